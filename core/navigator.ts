@@ -1,0 +1,238 @@
+import { markRaw, shallowReactive } from 'vue'
+import type { OpenOptions, Page, PageConstructor, PageContext, PageHooks, PageNavigator } from './page'
+import { findRoute, type RouteDef } from './routes'
+import { parseUrl, resolveRoute, type Query } from './url'
+
+export interface PageModule {
+  Controller: PageConstructor
+  /** The view component; opaque to the core. */
+  view: unknown
+}
+
+/** Loads a page by route; null when the page is not built yet. */
+export type PageLoader = (route: string) => Promise<PageModule | null>
+
+export type Transition = 'default' | 'zoom-fade-out' | 'none'
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  /** Route and query as opened, for the address bar. */
+  readonly url: string
+  readonly query: Query
+  readonly def: RouteDef
+  readonly page: Page<object>
+  readonly view: unknown
+  readonly transition: Transition
+  /** True when the route's page is not built yet and a notice page stands in. */
+  readonly unavailable: boolean
+}
+
+export type StackChange =
+  | { kind: 'open'; entry: PageEntry }
+  | { kind: 'redirect'; entry: PageEntry }
+  | { kind: 'relaunch'; entry: PageEntry }
+  | { kind: 'back'; delta: number; entry: PageEntry }
+  | { kind: 'exit' }
+
+/** Told of every change of the stack, e.g. to keep the browser history in step. */
+export interface NavigatorHost {
+  changed(change: StackChange): void | Promise<void>
+}
+
+export interface NavigatorDeps {
+  loader: PageLoader
+  /** Stands in for routes whose page is not built yet. */
+  unavailable: PageModule
+  context(route: string, nav: PageNavigator): PageContext
+  host?: NavigatorHost
+  /** Errors thrown by page hooks; they must not wedge navigation. */
+  onError?(error: unknown): void
+}
+
+type Hooks = Partial<PageHooks>
+
+/** The page stack. Operations run one at a time, in the order they were asked for. */
+export class Navigator {
+  readonly stack: PageEntry[] = shallowReactive([])
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+  private exitedFlag = false
+
+  constructor(private readonly deps: NavigatorDeps) {}
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get exited(): boolean {
+    return this.exitedFlag
+  }
+
+  /** A navigator bound to one page's folder. */
+  bind(fromRoute: string | undefined): PageNavigator {
+    return {
+      open: (url, options) => this.open(url, fromRoute, options),
+      redirect: (url) => this.redirect(url, fromRoute),
+      relaunch: (url, options) => this.relaunch(url, fromRoute, options),
+      back: (delta) => this.back(delta),
+    }
+  }
+
+  open(url: string, from?: string, options: OpenOptions = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.create(url, from, options.transition ?? 'default')
+      if (!entry) return
+      const below = this.top
+      this.stack.push(entry)
+      if (below) this.call(below.page, 'onHide')
+      this.call(entry.page, 'onShow')
+      await this.deps.host?.changed({ kind: 'open', entry })
+      this.run(options.complete)
+    })
+  }
+
+  redirect(url: string, from?: string): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.create(url, from, 'none')
+      if (!entry) return
+      const old = this.stack.pop()
+      if (old) old.page.close()
+      this.stack.push(entry)
+      this.call(entry.page, 'onShow')
+      await this.deps.host?.changed({ kind: 'redirect', entry })
+    })
+  }
+
+  relaunch(url: string, from?: string, options: OpenOptions = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.create(url, from, 'none')
+      if (!entry) return
+      this.closeAll()
+      this.exitedFlag = false
+      this.stack.push(entry)
+      this.call(entry.page, 'onShow')
+      await this.deps.host?.changed({ kind: 'relaunch', entry })
+      this.run(options.complete)
+    })
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.enqueue(() => this.pop(Math.max(1, Math.floor(delta) || 1)))
+  }
+
+  /**
+   * The phone's back action (browser back button). A page may handle it; on a quit page or
+   * the last page it leaves the app. Resolves to what happened.
+   */
+  systemBack(): Promise<'handled' | 'back' | 'exit' | 'none'> {
+    return this.enqueue(async () => {
+      const top = this.top
+      if (!top) return 'none' as const
+      if (this.call(top.page, 'onBackPress') === true) return 'handled' as const
+      if (top.def.window.quit || this.stack.length === 1) {
+        await this.exit()
+        return 'exit' as const
+      }
+      await this.pop(1)
+      return 'back' as const
+    })
+  }
+
+  /** First drawing of a page is done. */
+  ready(entry: PageEntry): void {
+    if (this.stack.includes(entry)) this.call(entry.page, 'onReady')
+  }
+
+  reachBottom(entry: PageEntry): void {
+    if (entry === this.top) this.call(entry.page, 'onReachBottom')
+  }
+
+  pullDownRefresh(entry: PageEntry): void {
+    if (entry === this.top) this.call(entry.page, 'onPullDownRefresh')
+  }
+
+  titleButtonTap(entry: PageEntry, index: number): void {
+    if (entry === this.top) this.call(entry.page, 'onNavigationBarButtonTap', index)
+  }
+
+  private async pop(delta: number): Promise<void> {
+    if (delta >= this.stack.length) {
+      await this.exit()
+      return
+    }
+    for (let i = 0; i < delta; i++) this.stack.pop()?.page.close()
+    const top = this.top
+    if (!top) return
+    this.call(top.page, 'onShow')
+    await this.deps.host?.changed({ kind: 'back', delta, entry: top })
+  }
+
+  private async exit(): Promise<void> {
+    this.closeAll()
+    this.exitedFlag = true
+    await this.deps.host?.changed({ kind: 'exit' })
+  }
+
+  private closeAll(): void {
+    while (this.stack.length) this.stack.pop()?.page.close()
+  }
+
+  private async create(url: string, from: string | undefined, transition: Transition): Promise<PageEntry | null> {
+    const { path, query } = parseUrl(url)
+    const route = resolveRoute(path, from)
+    const def = findRoute(route)
+    if (!def) {
+      this.deps.onError?.(new Error(`No page at "${url}"`))
+      return null
+    }
+    let module = await this.deps.loader(def.route)
+    const unavailable = !module
+    if (!module) module = this.deps.unavailable
+    const page = markRaw(new module.Controller(this.deps.context(def.route, this.bind(def.route))))
+    const qs = url.indexOf('?')
+    const entry: PageEntry = markRaw({
+      id: this.nextId++,
+      route: def.route,
+      url: qs < 0 ? def.route : def.route + url.slice(qs),
+      query,
+      def,
+      page,
+      view: markRaw(module.view as object),
+      transition,
+      unavailable,
+    })
+    this.call(page, 'onLoad', query)
+    return entry
+  }
+
+  private call<K extends keyof PageHooks>(page: Page<object>, hook: K, ...args: Parameters<PageHooks[K]>): unknown {
+    const fn = (page as Hooks)[hook] as ((...a: unknown[]) => unknown) | undefined
+    if (typeof fn !== 'function') return undefined
+    try {
+      return fn.apply(page, args)
+    } catch (error) {
+      this.deps.onError?.(error)
+      return undefined
+    }
+  }
+
+  private run(fn: (() => void) | undefined): void {
+    if (!fn) return
+    try {
+      fn()
+    } catch (error) {
+      this.deps.onError?.(error)
+    }
+  }
+
+  /** Never rejects: pages call navigation without awaiting it. */
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(task).catch((error: unknown) => {
+      this.deps.onError?.(error)
+      return undefined as T
+    })
+    this.queue = next
+    return next
+  }
+}

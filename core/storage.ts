@@ -1,0 +1,84 @@
+import type { StorageService } from './platform'
+import type { Json } from './api/envelope'
+
+/** Every key the app keeps across restarts, with the shape of its value. */
+export interface StorageSchema {
+  userId: string | number
+  userrole: 'ordinary'
+  '=newUser=': '11111'
+  userInfo: Json
+  siteData: Json
+  categoryId: string | number
+  preImgList: string[]
+  preVideoList: string
+  content: string
+  contentType: string | number
+}
+
+export type StorageKey = keyof StorageSchema
+
+export const GUIDE_SEEN_VALUE = '11111'
+export const USER_ROLE = 'ordinary'
+
+/**
+ * Typed local storage. A missing key reads as empty text, which every page treats as absent.
+ * The platform's writes are synchronous, so the "asynchronous" forms need no separate path.
+ */
+export class LocalStore {
+  constructor(private readonly storage: StorageService) {}
+
+  get<K extends StorageKey>(key: K): StorageSchema[K] | '' {
+    const value = this.storage.get(key)
+    return value === undefined || value === null ? '' : (value as StorageSchema[K])
+  }
+
+  set<K extends StorageKey>(key: K, value: StorageSchema[K]): void {
+    this.storage.set(key, value)
+  }
+
+  remove(key: StorageKey): void {
+    this.storage.remove(key)
+  }
+
+  /** Clear-cache: every key at once. */
+  clear(): void {
+    this.storage.clear()
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== '' && value !== undefined && value !== null
+}
+
+/** The signed-in state: a stored `userId`, and whether the first-run guide was seen. */
+export class Session {
+  constructor(private readonly store: LocalStore) {}
+
+  /** The id as text; empty when nobody is signed in. */
+  get userId(): string {
+    const id = this.store.get('userId')
+    return present(id) ? String(id) : ''
+  }
+
+  get signedIn(): boolean {
+    return this.userId !== ''
+  }
+
+  get guideSeen(): boolean {
+    return present(this.store.get('=newUser='))
+  }
+
+  signIn(userId: string | number): void {
+    this.store.set('userId', userId)
+    this.store.set('userrole', USER_ROLE)
+  }
+
+  /** Logout and password changes drop only the id; the guide flag and `userInfo` stay. */
+  signOut(): void {
+    this.store.remove('userId')
+  }
+
+  markGuideSeen(): void {
+    this.store.set('=newUser=', GUIDE_SEEN_VALUE)
+  }
+}

@@ -1,0 +1,95 @@
+import type { ModalOptions, ModalResult, PaymentService, Platform, StorageService, ToastOptions, UiService, WindowService } from '../platform'
+import { FakeClock } from './fake-clock'
+import { FakeServer } from './fake-server'
+
+export class MemoryStorage implements StorageService {
+  readonly data = new Map<string, unknown>()
+
+  get(key: string): unknown {
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : undefined
+  }
+
+  set(key: string, value: unknown): void {
+    this.data.set(key, structuredClone(value))
+  }
+
+  remove(key: string): void {
+    this.data.delete(key)
+  }
+
+  clear(): void {
+    this.data.clear()
+  }
+}
+
+export class FakeUi implements UiService {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly sheets: string[][] = []
+  loading = false
+  /** What the next modal answers. */
+  modalAnswer: ModalResult = { confirm: true, cancel: false }
+  sheetAnswer: number | null = null
+
+  toast(options: ToastOptions): void {
+    this.toasts.push(options)
+  }
+
+  hideToast(): void {}
+
+  modal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push(options)
+    return Promise.resolve(this.modalAnswer)
+  }
+
+  showLoading(): void {
+    this.loading = true
+  }
+
+  hideLoading(): void {
+    this.loading = false
+  }
+
+  actionSheet(items: string[]): Promise<number | null> {
+    this.sheets.push(items)
+    return Promise.resolve(this.sheetAnswer)
+  }
+}
+
+export class FakePayment implements PaymentService {
+  providerIds: string[] | null = ['wxpay', 'alipay']
+  outcome = true
+  readonly paid: Array<{ provider: string; orderString: string }> = []
+
+  providers(): Promise<string[] | null> {
+    return Promise.resolve(this.providerIds)
+  }
+
+  pay(provider: string, orderString: string): Promise<boolean> {
+    this.paid.push({ provider, orderString })
+    return Promise.resolve(this.outcome)
+  }
+}
+
+export const fakeWindow: WindowService = {
+  metrics: () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 44, safeAreaBottom: 34, pxPerUnit: 390 / 750 }),
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeServer
+  storage: MemoryStorage
+  ui: FakeUi
+  payment: FakePayment
+  clock: FakeClock
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    http: new FakeServer(),
+    storage: new MemoryStorage(),
+    ui: new FakeUi(),
+    payment: new FakePayment(),
+    clock: new FakeClock(),
+    window: fakeWindow,
+  }
+}

@@ -1,0 +1,120 @@
+import { ApiClient } from '../api/client'
+import { createAppState, type AppState } from '../app-state'
+import { makeAppConfig, type BuildSettings } from '../config'
+import type { OpenOptions, Page, PageContext, PageHooks, PageNavigator } from '../page'
+import { LocalStore, Session } from '../storage'
+import { resolveRoute } from '../url'
+import { createFakePlatform, type FakePlatform } from './fake-platform'
+
+export const TEST_SETTINGS: BuildSettings = {
+  api: 'http://api.test',
+  h5: 'http://app.test/#/',
+  vodApi: 'http://vod.test',
+  servicePhone: '400-000-0000',
+  legalNotice: 'legal',
+  fullTeamViewCode: '888888',
+}
+
+export interface NavCall {
+  op: 'open' | 'redirect' | 'relaunch' | 'back'
+  /** The url as the page gave it. */
+  url?: string
+  /** The route it resolves to, without leading slash. */
+  route?: string
+  delta?: number
+  options?: OpenOptions
+}
+
+/** Records navigation instead of performing it; completion actions run at once. */
+export class RecordingNavigator implements PageNavigator {
+  readonly calls: NavCall[] = []
+
+  constructor(private readonly from: string) {}
+
+  private record(op: NavCall['op'], url: string, options?: OpenOptions): Promise<void> {
+    this.calls.push({ op, url, route: resolveRoute(url.split('?')[0] ?? '', this.from), options })
+    options?.complete?.()
+    return Promise.resolve()
+  }
+
+  open(url: string, options?: OpenOptions): Promise<void> {
+    return this.record('open', url, options)
+  }
+
+  redirect(url: string): Promise<void> {
+    return this.record('redirect', url)
+  }
+
+  relaunch(url: string, options?: OpenOptions): Promise<void> {
+    return this.record('relaunch', url, options)
+  }
+
+  back(delta = 1): Promise<void> {
+    this.calls.push({ op: 'back', delta })
+    return Promise.resolve()
+  }
+
+  get last(): NavCall | undefined {
+    return this.calls.at(-1)
+  }
+}
+
+export interface Harness {
+  platform: FakePlatform
+  store: LocalStore
+  session: Session
+  app: AppState
+  context(route: string): PageContext & { nav: RecordingNavigator }
+}
+
+export function createHarness(settings: BuildSettings = TEST_SETTINGS): Harness {
+  const platform = createFakePlatform()
+  const config = makeAppConfig(settings)
+  const store = new LocalStore(platform.storage)
+  const session = new Session(store)
+  const app = createAppState(settings)
+  const api = new ApiClient({
+    http: platform.http,
+    baseUrl: settings.api,
+    requestTimeoutMs: config.requestTimeoutMs,
+    uploadTimeoutMs: config.uploadTimeoutMs,
+    downloadTimeoutMs: config.downloadTimeoutMs,
+  })
+  return {
+    platform,
+    store,
+    session,
+    app,
+    context: (route) => ({ platform, config, app, store, session, api, route, nav: new RecordingNavigator(route) }),
+  }
+}
+
+/** Lets pending answers and their continuations run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+export interface Mounted<P> {
+  page: P
+  nav: RecordingNavigator
+}
+
+/**
+ * Creates a page as the navigator would (load with the query, then show) and lets its
+ * first answers arrive.
+ */
+export async function mount<P extends Page<object>>(
+  harness: Harness,
+  Controller: new (ctx: PageContext) => P,
+  route: string,
+  query: Record<string, string | undefined> = {},
+): Promise<Mounted<P>> {
+  const ctx = harness.context(route)
+  const page = new Controller(ctx)
+  const hooks = page as unknown as Partial<PageHooks>
+  hooks.onLoad?.(query)
+  hooks.onShow?.()
+  await settle()
+  return { page, nav: ctx.nav }
+}

@@ -1,0 +1,4 @@
+export * from './fake-clock'
+export * from './fake-server'
+export * from './fake-platform'
+export * from './harness'

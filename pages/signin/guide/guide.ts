@@ -1,0 +1,40 @@
+import { Page, type PageContext } from '@/core/page'
+import { HOME, LOGIN } from '@/core/routes-named'
+
+export interface GuideState {
+  /** Index of the picture on screen, 0 to 3. */
+  current: number
+  pictures: readonly string[]
+  /** False while the page is passing straight on to home. */
+  showPictures: boolean
+}
+
+export const GUIDE_PICTURES = [1, 2, 3, 4].map((n) => `/static/image/guide${n}.png`)
+export const LAST = GUIDE_PICTURES.length - 1
+
+export default class GuidePage extends Page<GuideState> {
+  constructor(ctx: PageContext) {
+    super(ctx, { current: 0, pictures: GUIDE_PICTURES, showPictures: true })
+  }
+
+  onLoad(): void {
+    if (this.session.guideSeen && this.session.signedIn) {
+      this.state.showPictures = false
+      void this.nav.relaunch(HOME)
+    }
+  }
+
+  /** The pager moved to picture `index`. */
+  swiperChange(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index <= LAST) this.state.current = index
+  }
+
+  get dotsShown(): boolean {
+    return this.state.current !== LAST
+  }
+
+  /** "开始体验": the flag is stored once the login page is shown. */
+  launchApp(): void {
+    void this.nav.relaunch(LOGIN, { complete: () => this.session.markGuideSeen() })
+  }
+}

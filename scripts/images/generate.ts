@@ -1,0 +1,53 @@
+// Draws every picture the app and the demo seed name, and the title-bar icon
+// font, into static/. Run: npx tsx scripts/images/generate.ts [name-filter]
+// The output is committed, so everything here is deterministic: no clock, no
+// unseeded randomness, and only the fonts named in src/render.ts.
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { demoPictures } from './src/demo'
+import { guidePictures } from './src/guides'
+import { uiPictures } from './src/icons'
+import { iconFont } from './src/iconfont'
+import { toSvg, type Picture } from './src/kit'
+import { renderPng } from './src/render'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const staticDir = join(root, 'static')
+
+function write(rel: string, data: Buffer): void {
+  const out = join(staticDir, rel)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, data)
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name)
+    return e.isDirectory() ? listFiles(p) : [p]
+  })
+}
+
+function main(): void {
+  const filter = process.argv[2]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures()]
+  const seen = new Set<string>()
+  for (const p of pictures) {
+    if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)
+    seen.add(p.file)
+  }
+  for (const p of pictures) {
+    if (filter && !p.file.includes(filter)) continue
+    const { png, width, height } = renderPng(toSvg(p))
+    if (width !== p.width || height !== p.height) throw new Error(`${p.file}: rendered ${width}x${height}, wanted ${p.width}x${p.height}`)
+    write(p.file, png)
+  }
+  if (!filter || 'iconfont.ttf'.includes(filter)) write('iconfont.ttf', iconFont())
+
+  let total = 0
+  const files = listFiles(staticDir).sort()
+  for (const f of files) total += statSync(f).size
+  console.log(`${files.length} files in ${relative(root, staticDir)}/, ${(total / 1024).toFixed(1)} KiB`)
+}
+
+main()

@@ -1,0 +1,90 @@
+// Server settings, read once from the environment. Every setting has a documented default so that
+// `npm start` works on a fresh clone; the README prints SETTINGS_TABLE.
+
+export type DemoPaymentOutcome = 'success' | 'fail'
+
+export interface Settings {
+  port: number
+  host: string
+  dbPath: string
+  mediaDir: string
+  staticDir: string
+  distDir: string
+  demoSmsCode: string
+  demoPayment: DemoPaymentOutcome
+  seedSize: number
+  /** null: use the random secret kept in the database (created on first run). */
+  cookieSecret: string | null
+  uploadImageMaxMb: number
+  uploadVideoMaxMb: number
+}
+
+export interface SettingInfo {
+  name: string
+  default: string
+  meaning: string
+}
+
+export const SETTINGS_TABLE: readonly SettingInfo[] = [
+  { name: 'PORT', default: '8080', meaning: 'TCP port the server listens on' },
+  { name: 'HOST', default: '127.0.0.1', meaning: 'address the server binds to' },
+  { name: 'DB_PATH', default: 'var/morlint.db', meaning: 'SQLite database file; created and seeded on first run' },
+  { name: 'MEDIA_DIR', default: 'var/media', meaning: 'folder for uploaded and generated media, served at /media/' },
+  { name: 'STATIC_DIR', default: 'static', meaning: 'folder of the app pictures and fonts, served at /static/' },
+  { name: 'DIST_DIR', default: 'dist', meaning: 'built app (npm run build), served at /' },
+  { name: 'DEMO_SMS_CODE', default: '1234', meaning: 'the 4-digit code every demo SMS "sends"' },
+  { name: 'DEMO_PAYMENT', default: 'success', meaning: 'outcome of the demo payment confirm: success or fail' },
+  { name: 'SEED_SIZE', default: '1', meaning: 'multiplier (1-20) for the lengths of the seeded lists' },
+  {
+    name: 'COOKIE_SECRET',
+    default: '(random, kept in the database)',
+    meaning: 'secret that signs the session cookie; by default generated once per database',
+  },
+  { name: 'UPLOAD_IMAGE_MAX_MB', default: '10', meaning: 'largest accepted picture upload, in MB' },
+  { name: 'UPLOAD_VIDEO_MAX_MB', default: '100', meaning: 'largest accepted video upload, in MB' },
+]
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v.trim() === '' ? fallback : v.trim()
+}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback))
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`)
+  const n = Number(raw)
+  if (n < min || n > max) throw new SettingsError(`${name} must be between ${min} and ${max}, got ${n}`)
+  return n
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const demoPayment = text(env, 'DEMO_PAYMENT', 'success')
+  if (demoPayment !== 'success' && demoPayment !== 'fail') {
+    throw new SettingsError(`DEMO_PAYMENT must be "success" or "fail", got "${demoPayment}"`)
+  }
+  const demoSmsCode = text(env, 'DEMO_SMS_CODE', '1234')
+  // The code fields of the app take exactly four digits.
+  if (!/^\d{4}$/.test(demoSmsCode)) throw new SettingsError('DEMO_SMS_CODE must be four digits')
+  const cookieSecret = text(env, 'COOKIE_SECRET', '')
+  if (cookieSecret !== '' && cookieSecret.length < 32) {
+    throw new SettingsError('COOKIE_SECRET must be at least 32 characters')
+  }
+  return {
+    port: int(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbPath: text(env, 'DB_PATH', 'var/morlint.db'),
+    mediaDir: text(env, 'MEDIA_DIR', 'var/media'),
+    staticDir: text(env, 'STATIC_DIR', 'static'),
+    distDir: text(env, 'DIST_DIR', 'dist'),
+    demoSmsCode,
+    demoPayment,
+    seedSize: int(env, 'SEED_SIZE', 1, 1, 20),
+    cookieSecret: cookieSecret === '' ? null : cookieSecret,
+    uploadImageMaxMb: int(env, 'UPLOAD_IMAGE_MAX_MB', 10, 1, 100),
+    uploadVideoMaxMb: int(env, 'UPLOAD_VIDEO_MAX_MB', 100, 1, 2000),
+  }
+}

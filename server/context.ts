@@ -1,0 +1,12 @@
+import type { Settings } from './config'
+import type { Db } from './db/open'
+import type { Payments } from './services/payments'
+
+/** What every route registrar is handed. */
+export interface AppContext {
+  db: Db
+  settings: Settings
+  payments: Payments
+  /** absolute MEDIA_DIR */
+  mediaDir: string
+}

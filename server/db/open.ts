@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3'
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Settings } from '../config'
+
+export type Db = Database.Database
+
+/** A seed module's default export: fills its own tables on a database that has not seen it yet. */
+export type SeedFn = (db: Db, settings: Settings) => void
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const SCHEMA_DIR = join(here, 'schema')
+export const SEED_DIR = join(here, 'seed')
+
+/** Source files of a folder in name order; tests and type declarations are not modules to load. */
+export function moduleFiles(dir: string): string[] {
+  return readdirSync(dir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.(test|d)\.(ts|js)$/.test(f))
+    .sort()
+    .map((f) => join(dir, f))
+}
+
+export interface OpenOptions {
+  /** false leaves a new database empty (schema only). */
+  seed?: boolean
+}
+
+/**
+ * Opens the database, applies schema files and seed modules that this database has not seen yet
+ * (all of them on a new one), each once and in file-name order. Remembering what ran lets a later
+ * subsystem add its tables and demo rows to an existing demo database too.
+ */
+export async function openDatabase(settings: Settings, opts: OpenOptions = {}): Promise<Db> {
+  const file = resolve(settings.dbPath)
+  mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file)
+  try {
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    db.exec(`CREATE TABLE IF NOT EXISTS applied_step (
+      kind TEXT NOT NULL, name TEXT NOT NULL, appliedAt INTEGER NOT NULL, PRIMARY KEY (kind, name))`)
+    const seen = db.prepare<[string, string], { name: string }>('SELECT name FROM applied_step WHERE kind = ? AND name = ?')
+    const record = db.prepare('INSERT INTO applied_step (kind, name, appliedAt) VALUES (?, ?, ?)')
+
+    for (const name of readdirSync(SCHEMA_DIR).filter((f) => f.endsWith('.sql')).sort()) {
+      if (seen.get('schema', name)) continue
+      const sql = readFileSync(join(SCHEMA_DIR, name), 'utf8')
+      db.transaction(() => {
+        db.exec(sql)
+        record.run('schema', name, Date.now())
+      })()
+    }
+
+    if (opts.seed !== false) {
+      for (const path of moduleFiles(SEED_DIR)) {
+        const name = path.slice(SEED_DIR.length + 1)
+        if (seen.get('seed', name)) continue
+        const mod = (await import(pathToFileURL(path).href)) as { default?: unknown }
+        if (typeof mod.default !== 'function') throw new Error(`seed module ${name} has no default function`)
+        const seed = mod.default as SeedFn
+        db.transaction(() => {
+          seed(db, settings)
+          record.run('seed', name, Date.now())
+        })()
+      }
+    }
+    return db
+  } catch (err) {
+    db.close()
+    throw err
+  }
+}

@@ -1,0 +1,75 @@
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { existsSync } from 'node:fs'
+import type { ServerResponse } from 'node:http'
+import { basename, extname, join, resolve } from 'node:path'
+
+// Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
+
+const DOCUMENT_EXTENSIONS = new Set(['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt', '.zip'])
+
+const HOUR = 3600
+
+/** Documents download under their own name; everything under /media/ is user or demo content. */
+function mediaHeaders(res: ServerResponse, path: string): void {
+  res.setHeader('Cache-Control', `public, max-age=${24 * HOUR}`)
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  if (DOCUMENT_EXTENSIONS.has(extname(path).toLowerCase())) {
+    res.setHeader('Content-Disposition', contentDisposition(basename(path)))
+  }
+}
+
+export function contentDisposition(fileName: string): string {
+  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_')
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`
+}
+
+export interface StaticDirs {
+  staticDir: string
+  mediaDir: string
+  distDir: string
+}
+
+export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
+  const distDir = resolve(dirs.distDir)
+  const common = { dotfiles: 'deny' as const, index: false as const, cacheControl: false, list: false as const }
+
+  await app.register(fastifyStatic, {
+    ...common,
+    root: resolve(dirs.staticDir),
+    prefix: '/static/',
+    setHeaders: (res: ServerResponse) => res.setHeader('Cache-Control', `public, max-age=${HOUR}`),
+  })
+  await app.register(fastifyStatic, {
+    ...common,
+    root: resolve(dirs.mediaDir),
+    prefix: '/media/',
+    decorateReply: false,
+    setHeaders: mediaHeaders,
+  })
+  // Built files: hashed assets never change, index.html must always be asked for again.
+  await app.register(fastifyStatic, {
+    ...common,
+    root: distDir,
+    prefix: '/',
+    decorateReply: false,
+    setHeaders: (res: ServerResponse, path: string) => {
+      const rel = path.slice(distDir.length).replaceAll('\\', '/')
+      if (rel.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+      else if (rel === '/index.html') res.setHeader('Cache-Control', 'no-cache')
+      else res.setHeader('Cache-Control', `public, max-age=${HOUR}`)
+    },
+  })
+
+  app.get('/', async (_req, reply) => {
+    if (!existsSync(join(distDir, 'index.html'))) {
+      return reply
+        .code(200)
+        .header('Cache-Control', 'no-cache')
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run `npm run build`, then reload this page.\n')
+    }
+    reply.header('Cache-Control', 'no-cache')
+    return reply.sendFile('index.html', distDir, { cacheControl: false })
+  })
+}

@@ -1,0 +1,78 @@
+import type { Db } from '../db/open'
+import { fenToYuan } from '../util/time'
+
+// The user record as the app reads it (login answer, personal center, profile pages).
+
+export interface UserRow {
+  userId: number
+  phone: string
+  passwordHash: string | null
+  nickName: string
+  headLink: string
+  sex: number
+  birth: string
+  area: string
+  recommendCode: string
+  parentId: number | null
+  parentCode: string | null
+  distributor: number
+  manager: number
+  role: number
+  bestVip: number
+  balanceFen: number
+  allIncomeFen: number
+  createTime: string
+}
+
+export interface UserRecord {
+  userId: number
+  phone: string
+  nickName: string
+  headLink: string
+  sex: number
+  birth: string
+  area: string
+  recommendCode: string
+  parentId: number | null
+  /** the inviter's invitation code, '' when none */
+  parentCode: string
+  distributor: number
+  manager: number
+  role: number
+  bestVip: number
+  balance: number
+  allIncome: number
+  createTime: string
+}
+
+const SELECT_USER = `SELECT u.*, p.recommendCode AS parentCode FROM users u LEFT JOIN users p ON p.userId = u.parentId`
+
+export function userById(db: Db, userId: number): UserRow | null {
+  return db.prepare<[number], UserRow>(`${SELECT_USER} WHERE u.userId = ?`).get(userId) ?? null
+}
+
+export function userByPhone(db: Db, phone: string): UserRow | null {
+  return db.prepare<[string], UserRow>(`${SELECT_USER} WHERE u.phone = ?`).get(phone) ?? null
+}
+
+export function toUserRecord(row: UserRow): UserRecord {
+  return {
+    userId: row.userId,
+    phone: row.phone,
+    nickName: row.nickName,
+    headLink: row.headLink,
+    sex: row.sex,
+    birth: row.birth,
+    area: row.area,
+    recommendCode: row.recommendCode,
+    parentId: row.parentId,
+    parentCode: row.parentCode ?? '',
+    distributor: row.distributor,
+    manager: row.manager,
+    role: row.role,
+    bestVip: row.bestVip,
+    balance: fenToYuan(row.balanceFen),
+    allIncome: fenToYuan(row.allIncomeFen),
+    createTime: row.createTime,
+  }
+}

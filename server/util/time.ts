@@ -1,0 +1,17 @@
+// Times shown to users are China time (UTC+8, no daylight saving), whatever the host's zone.
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm" (or with ":ss") in China time. */
+export function chinaTime(ms: number, withSeconds = false): string {
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  const text =
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+  return withSeconds ? `${text}:${pad(d.getUTCSeconds())}` : text
+}
+
+/** Money is kept in fen (integers); the API speaks yuan. */
+export const fenToYuan = (fen: number): number => Math.round(fen) / 100
+export const yuanToFen = (yuan: number): number => Math.round(yuan * 100)
