@@ -198,7 +198,7 @@ export class Navigator {
       query,
       def,
       page,
-      view: markRaw(module.view as object),
+      view: module.view && typeof module.view === 'object' ? markRaw(module.view) : module.view,
       transition,
       unavailable,
     })

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest'
+import { readBuildSettings } from './config'
+import { Pager } from './paging'
+import { passwordDigest } from './password-digest'
+import { PaymentBridge, payTypeOf } from './payment-bridge'
+import { LocalStore, Session } from './storage'
+import { FakeClock, FakePayment, MemoryStorage } from './testing'
+import { showTip } from './tip-overlay'
+import { PageTimers } from './timers'
+import { buildUrl, parseUrl } from './url'
+
+describe('password digest', () => {
+  it.each([
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['123456', '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92'],
+    ['密码', 'a621ab606db2a11f63edc576a729843b8269250dc324206871d90635ac5e531c'],
+  ])('hashes %j as lower-case hex SHA-256', (text, hex) => {
+    expect(passwordDigest(text)).toBe(hex)
+    expect(passwordDigest(text)).toMatch(/^[0-9a-f]{64}$/)
+  })
+})
+
+describe('urls', () => {
+  it('survives a value holding "&" and "=" through build and parse', () => {
+    const url = buildUrl('pages/a/b/b', { q: 'x&y=z', empty: '', n: 5 })
+    expect(url).toBe('pages/a/b/b?q=x%26y%3Dz&empty=&n=5')
+    expect(parseUrl(url)).toEqual({ path: 'pages/a/b/b', query: { q: 'x&y=z', empty: '', n: '5' } })
+  })
+
+  it('keeps a malformed escape as typed', () => {
+    expect(parseUrl('p?a=100%&b').query).toEqual({ a: '100%', b: '' })
+  })
+})
+
+describe('build settings', () => {
+  it('defaults to the page origin and keeps h5 ending in "/#/"', () => {
+    const s = readBuildSettings({}, 'http://192.168.1.5:8080')
+    expect(s).toMatchObject({ api: 'http://192.168.1.5:8080', h5: 'http://192.168.1.5:8080/#/', vodApi: 'http://192.168.1.5:8080' })
+    expect(readBuildSettings({ VITE_API_BASE: 'https://api.x/', VITE_H5_BASE: 'https://m.x' }, 'o')).toMatchObject({
+      api: 'https://api.x',
+      h5: 'https://m.x/#/',
+    })
+  })
+})
+
+describe('session', () => {
+  it('signs in and out, keeping the guide flag and userInfo', () => {
+    const store = new LocalStore(new MemoryStorage())
+    const session = new Session(store)
+    expect([session.signedIn, session.guideSeen, store.get('userInfo')]).toEqual([false, false, ''])
+    session.markGuideSeen()
+    session.signIn(12)
+    store.set('userInfo', { nickName: 'a' })
+    expect([session.userId, store.get('userrole'), store.get('=newUser=')]).toEqual(['12', 'ordinary', '11111'])
+    session.signOut()
+    expect([session.signedIn, session.guideSeen, store.get('userInfo')]).toEqual([false, true, { nickName: 'a' }])
+    store.clear()
+    expect(session.guideSeen).toBe(false)
+  })
+})
+
+describe('tip overlay', () => {
+  it('ignores a second call while shown and hides after 2000 ms', () => {
+    const clock = new FakeClock()
+    const timers = new PageTimers(clock)
+    const state = { tipTrue: false, NodeName: '', tipImage: '' }
+    showTip(state, timers, 'first', 'wrongimage')
+    clock.advance(1000)
+    showTip(state, timers, 'second', 'successimage')
+    expect(state).toEqual({ tipTrue: true, NodeName: 'first', tipImage: 'wrongimage' })
+    clock.advance(999)
+    expect(state.tipTrue).toBe(true)
+    clock.advance(1)
+    expect(state.tipTrue).toBe(false)
+  })
+})
+
+describe('pager', () => {
+  type S = { list: number[]; page: number; end: boolean }
+  const setup = () => {
+    const state: S = { list: [], page: 1, end: false }
+    const answers = new Map<number, number[] | null>()
+    const resolvers: Array<() => void> = []
+    const fetched: number[] = []
+    const pager = new Pager<S, number>(state, { rows: 'list', page: 'page', done: 'end' }, (p) => {
+      fetched.push(p)
+      return new Promise((resolve) => resolvers.push(() => resolve(answers.get(p) ?? null)))
+    })
+    const answerAll = async () => {
+      while (resolvers.length) resolvers.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { state, answers, pager, fetched, answerAll }
+  }
+
+  it('appends pages, sets the hint on an empty page and keeps the rows', async () => {
+    const { state, answers, pager, answerAll } = setup()
+    answers.set(1, [1, 2]).set(2, [])
+    void pager.reset()
+    await answerAll()
+    void pager.next()
+    await answerAll()
+    expect(state).toEqual({ list: [1, 2], page: 2, end: true })
+  })
+
+  it('adds nothing on a failed page but keeps the page raised', async () => {
+    const { state, answers, pager, answerAll } = setup()
+    answers.set(1, [1])
+    void pager.reset()
+    await answerAll()
+    void pager.next()
+    await answerAll()
+    expect(state).toEqual({ list: [1], page: 2, end: false })
+  })
+
+  it('ignores an end-reach while a page loads and drops answers from before a reset', async () => {
+    const { state, answers, pager, fetched, answerAll } = setup()
+    answers.set(1, [9]).set(2, [8])
+    void pager.reset()
+    void pager.next()
+    expect(fetched).toEqual([1])
+    await answerAll()
+    void pager.next()
+    void pager.reset()
+    answers.set(1, [7])
+    await answerAll()
+    expect(state).toEqual({ list: [7], page: 1, end: false })
+  })
+})
+
+describe('payment bridge', () => {
+  it('offers "wxpay" alone, and nothing without it', async () => {
+    const service = new FakePayment()
+    const bridge = new PaymentBridge(service)
+    expect((await bridge.entries()).map((e) => [e.id, e.name, e.label])).toEqual([['wxpay', '微信', '微信支付']])
+    service.providerIds = ['alipay']
+    expect(await bridge.entries()).toEqual([])
+    service.providerIds = null
+    expect(await bridge.entries()).toEqual([])
+    expect([payTypeOf('alipay'), payTypeOf('wxpay'), payTypeOf('x')]).toEqual([1, 2, undefined])
+  })
+})

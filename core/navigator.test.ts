@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest'
+import { createAppCore, launchUrl } from './app'
+import type { StackChange } from './navigator'
+import { Page, type PageContext } from './page'
+import { ROUTES } from './routes'
+import { createFakePlatform, TEST_SETTINGS } from './testing'
+import { UnavailablePage } from './unavailable'
+
+const log: string[] = []
+
+class Probe extends Page<{ query: Record<string, string | undefined> }> {
+  static keepBack = false
+  constructor(ctx: PageContext) {
+    super(ctx, { query: {} })
+  }
+  onLoad(q: Record<string, string | undefined>): void {
+    this.state.query = q
+    log.push(`load ${short(this.route)}`)
+  }
+  onShow(): void {
+    log.push(`show ${short(this.route)}`)
+  }
+  onHide(): void {
+    log.push(`hide ${short(this.route)}`)
+  }
+  onUnload(): void {
+    log.push(`unload ${short(this.route)}`)
+  }
+  onBackPress(): boolean {
+    return Probe.keepBack
+  }
+}
+
+const short = (route: string) => route.split('/').at(-1)
+
+const BUILT = new Set([
+  'pages/signin/guide/guide',
+  'pages/signin/login/login',
+  'pages/home/homepage/homepage',
+  'pages/lihome/answer-my/answer-my',
+  'pages/lihome/answer-chat/answer-chat',
+  'pages/home/moments/moments',
+  'pages/home/moments/moments-publish',
+])
+
+function setup() {
+  log.length = 0
+  Probe.keepBack = false
+  const changes: StackChange['kind'][] = []
+  const errors: unknown[] = []
+  const core = createAppCore({
+    platform: createFakePlatform(),
+    settings: TEST_SETTINGS,
+    loader: async (route) => (BUILT.has(route) ? { Controller: Probe, view: null } : null),
+    unavailable: { Controller: UnavailablePage, view: null },
+    host: { changed: (c) => void changes.push(c.kind) },
+    onError: (e) => errors.push(e),
+  })
+  const nav = core.navigator
+  const routes = () => nav.stack.map((e) => e.route)
+  return { core, nav, routes, changes, errors }
+}
+
+describe('route table', () => {
+  it('has the 93 pages, each once', () => {
+    expect(ROUTES).toHaveLength(93)
+    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(93)
+  })
+
+  it('marks only the guide as quit page and only home with white status text', () => {
+    expect(ROUTES.filter((r) => r.window.quit).map((r) => r.route)).toEqual(['pages/signin/guide/guide'])
+    expect(ROUTES.filter((r) => r.window.statusBarText === 'white').map((r) => r.route)).toEqual([
+      'pages/home/homepage/homepage',
+    ])
+    expect(ROUTES.filter((r) => r.window.pullDownRefresh)).toHaveLength(3)
+    expect(ROUTES.filter((r) => r.window.titleBar)).toHaveLength(9)
+  })
+})
+
+describe('navigator', () => {
+  it('runs the page hooks in order on open and back', async () => {
+    const { nav, routes } = setup()
+    await nav.relaunch('pages/signin/login/login')
+    await nav.open('/pages/home/homepage/homepage?a=1')
+    expect(routes()).toEqual(['pages/signin/login/login', 'pages/home/homepage/homepage'])
+    await nav.back()
+    expect(log).toEqual(['load login', 'show login', 'load homepage', 'hide login', 'show homepage', 'unload homepage', 'show login'])
+  })
+
+  it.each([
+    ['pages/lihome/answer-my/answer-my', '../answer-chat/answer-chat', 'pages/lihome/answer-chat/answer-chat'],
+    ['pages/home/moments/moments-publish', 'moments', 'pages/home/moments/moments'],
+    ['pages/signin/login/login', 'pages/home/homepage/homepage', 'pages/home/homepage/homepage'],
+  ])('from %s, "%s" reaches %s', async (from, url, expected) => {
+    const { nav, routes } = setup()
+    await nav.relaunch(from)
+    await nav.top!.page['nav'].open(url)
+    expect(routes().at(-1)).toBe(expected)
+  })
+
+  it('hands the query over decoded, absent names reading as undefined', async () => {
+    const { nav } = setup()
+    await nav.relaunch('pages/home/homepage/homepage?name=a%26b%3Dc&empty=&plain=x')
+    const q = (nav.top!.page as Probe).state.query
+    expect(q).toEqual({ name: 'a&b=c', empty: '', plain: 'x' })
+    expect(q.missing).toBeUndefined()
+  })
+
+  it('redirect replaces the top page and relaunch empties the stack', async () => {
+    const { nav, routes, changes } = setup()
+    await nav.relaunch('pages/signin/guide/guide')
+    await nav.open('pages/signin/login/login')
+    await nav.redirect('/pages/home/homepage/homepage')
+    expect(routes()).toEqual(['pages/signin/guide/guide', 'pages/home/homepage/homepage'])
+    await nav.relaunch('/pages/signin/login/login')
+    expect(routes()).toEqual(['pages/signin/login/login'])
+    expect(changes).toEqual(['relaunch', 'open', 'redirect', 'relaunch'])
+    expect(log.filter((l) => l.startsWith('unload'))).toEqual(['unload login', 'unload homepage', 'unload guide'])
+  })
+
+  it('runs a completion action once the new page is shown', async () => {
+    const { nav } = setup()
+    await nav.relaunch('pages/signin/guide/guide')
+    await nav.relaunch('pages/signin/login/login', undefined, { complete: () => log.push('complete') })
+    expect(log.slice(-2)).toEqual(['show login', 'complete'])
+  })
+
+  it('leaves the app on back from the only page and on the quit page', async () => {
+    const { nav, changes } = setup()
+    await nav.relaunch('pages/home/homepage/homepage')
+    await nav.back()
+    expect(nav.exited).toBe(true)
+    expect(nav.stack).toHaveLength(0)
+
+    await nav.relaunch('pages/signin/guide/guide')
+    await nav.open('pages/signin/login/login')
+    await nav.back()
+    expect(await nav.systemBack()).toBe('exit')
+    expect(changes.at(-1)).toBe('exit')
+  })
+
+  it('lets a page keep the system back action', async () => {
+    const { nav, routes } = setup()
+    await nav.relaunch('pages/signin/login/login')
+    await nav.open('pages/home/homepage/homepage')
+    Probe.keepBack = true
+    expect(await nav.systemBack()).toBe('handled')
+    expect(routes()).toHaveLength(2)
+    Probe.keepBack = false
+    expect(await nav.systemBack()).toBe('back')
+    expect(routes()).toEqual(['pages/signin/login/login'])
+  })
+
+  it('opens a stand-in for a page that is not built yet, and nothing for an unknown route', async () => {
+    const { nav, errors } = setup()
+    await nav.relaunch('pages/home/homepage/homepage')
+    await nav.open('/pages/home/supermarket/supermarket')
+    expect(nav.top).toMatchObject({ route: 'pages/home/supermarket/supermarket', unavailable: true })
+    expect(nav.top!.page).toBeInstanceOf(UnavailablePage)
+    await nav.open('/pages/nowhere/nowhere')
+    expect(nav.stack).toHaveLength(2)
+    expect(errors).toHaveLength(1)
+  })
+
+  it('keeps order when navigation is asked twice without waiting', async () => {
+    const { nav, routes } = setup()
+    await nav.relaunch('pages/signin/login/login')
+    void nav.open('pages/home/homepage/homepage')
+    await nav.back()
+    expect(routes()).toEqual(['pages/signin/login/login'])
+  })
+
+  it('stops a closed page from hearing late answers and timers', async () => {
+    const { nav, core } = setup()
+    await nav.relaunch('pages/signin/login/login')
+    await nav.open('pages/home/homepage/homepage')
+    const page = nav.top!.page as Probe
+    let fired = false
+    page['timers'].setTimeout(() => (fired = true), 100)
+    await nav.back()
+    ;(core.platform.clock as unknown as { advance(ms: number): void }).advance(200)
+    expect(fired).toBe(false)
+    expect(page.unloaded).toBe(true)
+  })
+})
+
+describe('launch', () => {
+  it.each([
+    [undefined, 'pages/signin/guide/guide'],
+    ['pages/home/homepage/homepage', 'pages/signin/guide/guide'],
+    ['pages/signin/register/register', 'pages/signin/guide/guide'],
+    ['pages/signin/register/register?inviteCdoe=123456', 'pages/signin/register/register?inviteCdoe=123456'],
+    ['/pages/signin/register/register?inviteCdoe=12%2634', 'pages/signin/register/register?inviteCdoe=12%2634'],
+  ])('a start at %s opens %s', (requested, expected) => {
+    expect(launchUrl('pages/signin/guide/guide', requested)).toBe(expected)
+  })
+})
