@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const MEMBER = { phone: '13800000000', password: '123456' }
+export const ORDINARY = { phone: '13900000000', password: '123456' }
+export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '1234'
+
+/** Every flow fails on an uncaught page error or a console error. */
+export const test = base.extend<{ problems: string[] }>({
+  problems: [
+    async ({ page }, use) => {
+      const problems: string[] = []
+      page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+      })
+      await use(problems)
+      expect(problems, 'page errors and console errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The layer of the page on top of the stack. */
+export function top(page: Page, route: string) {
+  return page.locator(`section.page-layer[data-route="${route}"]`)
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
+/** Through the guide to the login page. */
+export async function passGuide(page: Page): Promise<void> {
+  await page.goto('/')
+  const guide = top(page, 'pages/signin/guide/guide')
+  await expect(guide.getByTestId('guide-dots')).toBeVisible()
+  for (let i = 0; i < 3; i++) await swipeLeft(page)
+  await guide.getByRole('button', { name: '开始体验' }).click()
+  await expect(top(page, 'pages/signin/login/login')).toBeVisible()
+}
+
+/** A finger swipe from right to left, sent as real touch events. */
+export async function swipeLeft(page: Page, from = 0.85, to = 0.1): Promise<void> {
+  const box = page.viewportSize()!
+  const y = Math.round(box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
+    })
+  await touch('touchStart', box.width * from)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.width * (from + ((to - from) * i) / 8))
+  await touch('touchEnd', box.width * to)
+  await cdp.detach()
+  await page.waitForTimeout(500)
+}
+
+export async function signIn(page: Page, who = MEMBER): Promise<void> {
+  const login = top(page, 'pages/signin/login/login')
+  await login.getByPlaceholder('请输入您的手机号').fill(who.phone)
+  await login.getByPlaceholder('请输入密码').fill(who.password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
+}

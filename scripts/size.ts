@@ -1,0 +1,61 @@
+// Size budget, read from the build output: the JavaScript the entry page loads at start,
+// and each page's own chunk, gzipped.
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const DIST = process.env.DIST_DIR ?? 'dist'
+const START_BUDGET = 60 * 1024
+const PAGE_BUDGET = 30 * 1024
+const ENTRY_PAGE = 'pages/signin/guide/guide.vue'
+
+interface Chunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+}
+
+const manifestPath = join(DIST, '.vite', 'manifest.json')
+if (!existsSync(manifestPath)) {
+  console.error(`No ${manifestPath}: run "npm run build" first.`)
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
+const gz = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`
+
+/** A chunk and everything it imports statically, as files. */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(chunk.file)) return seen
+  seen.add(chunk.file)
+  for (const dep of chunk.imports ?? []) closure(dep, seen)
+  return seen
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry)
+if (!entryKey || !manifest[ENTRY_PAGE]) {
+  console.error('The build has no entry or no guide page chunk.')
+  process.exit(1)
+}
+const startFiles = new Set([...closure(entryKey), ...closure(ENTRY_PAGE)])
+const startBytes = [...startFiles].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
+
+let failed = false
+console.log(`JavaScript loaded at start (guide page): ${kb(startBytes)} gzipped (budget ${kb(START_BUDGET)})`)
+if (startBytes > START_BUDGET) failed = true
+
+const pages = Object.keys(manifest).filter((k) => k.startsWith('pages/') && k.endsWith('.vue')).sort()
+let largest = 0
+for (const key of pages) {
+  const size = gz(manifest[key]!.file)
+  largest = Math.max(largest, size)
+  const over = size > PAGE_BUDGET
+  if (over) failed = true
+  console.log(`  ${over ? 'OVER ' : ''}${key.replace(/\.vue$/, '')}: ${kb(size)}`)
+}
+console.log(`${pages.length} page chunks, largest ${kb(largest)} gzipped (budget ${kb(PAGE_BUDGET)} each)`)
+if (failed) {
+  console.error('Size budget exceeded.')
+  process.exit(1)
+}
