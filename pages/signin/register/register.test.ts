@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import { passwordDigest } from '@/core/password-digest'
+import RegisterPage, { REGISTER_PATH } from './register'
+
+const ROUTE = 'pages/signin/register/register'
+let h: Harness
+
+beforeEach(() => {
+  h = createHarness()
+})
+
+function fill(page: RegisterPage, conpassword = 'abc123'): void {
+  page.inputTelephone('13800000000')
+  page.inputCode('1234')
+  page.inputPassword('abc123')
+  page.inputConpassword(conpassword)
+}
+
+describe('registration page', () => {
+  it('sends one registration with the empty fields on arrival and ignores its answer', async () => {
+    h.platform.http.reply(REGISTER_PATH, ok())
+    const { page, nav } = await mount(h, RegisterPage, ROUTE)
+    expect(h.platform.http.sent(REGISTER_PATH).map((r) => r.fields)).toEqual([
+      { phone: '', code: '', password: passwordDigest(''), recommendCoded: '' },
+    ])
+    expect(page.state.tipTrue).toBe(false)
+    h.platform.clock.advance(5000)
+    expect(nav.calls).toEqual([])
+  })
+
+  it('takes the invitation code from the link and locks the field', async () => {
+    const { page } = await mount(h, RegisterPage, ROUTE, { inviteCdoe: '20481' })
+    expect(page.state).toMatchObject({ recomcode: '20481', disabled: true })
+    expect(h.platform.http.last(REGISTER_PATH)?.fields.recommendCoded).toBe('20481')
+    page.inputRecomcode('999')
+    expect(page.state.recomcode).toBe('20481')
+  })
+
+  it.each([
+    ['no parameter', {}],
+    ['an empty parameter', { inviteCdoe: '' }],
+  ])('leaves the invitation field free with %s and keeps digits only', async (_n, query) => {
+    const { page } = await mount(h, RegisterPage, ROUTE, query)
+    expect(page.state.disabled).toBe(false)
+    page.inputRecomcode('12a 34-5678901234')
+    expect(page.state.recomcode).toBe('12345678901234')
+  })
+
+  it.each([
+    ['goes back', {}, { op: 'back', delta: 1 }],
+    ['opens login when opened from an invitation link', { inviteCdoe: '77' }, { op: 'open', route: 'pages/signin/login/login' }],
+  ])('on success shows "注册成功", then %s after a second', async (_n, query, leave) => {
+    const { page, nav } = await mount(h, RegisterPage, ROUTE, query)
+    h.platform.http.reply(REGISTER_PATH, ok())
+    fill(page)
+    if (!page.state.disabled) page.inputRecomcode('55')
+    await page.register()
+    expect(h.platform.http.last(REGISTER_PATH)?.fields).toEqual({
+      phone: '13800000000',
+      code: '1234',
+      password: passwordDigest('abc123'),
+      recommendCoded: page.state.recomcode,
+    })
+    expect(page.state).toMatchObject({ tipTrue: true, NodeName: '注册成功', tipImage: 'successimage' })
+    h.platform.clock.advance(999)
+    expect(nav.calls).toEqual([])
+    // A tap while the overlay shows must not register or leave twice.
+    await page.register()
+    h.platform.clock.advance(5000)
+    expect(nav.calls).toEqual([expect.objectContaining(leave)])
+    expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(2)
+    expect(h.store.get('userId')).toBe('')
+  })
+
+  it('can be sent again on return from the login page it opened', async () => {
+    const { page } = await mount(h, RegisterPage, ROUTE, { inviteCdoe: '77' })
+    h.platform.http.reply(REGISTER_PATH, ok())
+    fill(page)
+    await page.register()
+    h.platform.clock.advance(1000)
+    await page.register()
+    expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(3)
+  })
+
+  it('does not leave when the page closed during the success overlay', async () => {
+    const { page, nav } = await mount(h, RegisterPage, ROUTE)
+    h.platform.http.reply(REGISTER_PATH, ok())
+    fill(page)
+    await page.register()
+    page.close()
+    h.platform.clock.advance(5000)
+    expect(nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['"注册失败！" as the invitation-code text', { msg: '注册失败！' }, '推荐码填写错误'],
+    ['any other message as is', { msg: '该手机号已注册' }, '该手机号已注册'],
+    ['a message given as a number', { msg: 404 }, '404'],
+  ])('on refusal shows %s', async (_n, extend, text) => {
+    const { page, nav } = await mount(h, RegisterPage, ROUTE)
+    h.platform.http.reply(REGISTER_PATH, fail(500, { extend }))
+    fill(page)
+    await page.register()
+    expect(page.state).toMatchObject({ tipTrue: true, NodeName: text, tipImage: 'wrongimage', telephone: '13800000000' })
+    h.platform.clock.advance(5000)
+    expect(nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['without extend.msg', fail(500, { msg: '注册失败！' })],
+    ['with an object as extend.msg', fail(500, { extend: { msg: { text: 'x' } } })],
+    ['with extend not an object', { code: 500, msg: '', extend: 'oops' }],
+  ])('shows nothing for a refusal %s, and can be sent again', async (_n, answer) => {
+    const { page } = await mount(h, RegisterPage, ROUTE)
+    h.platform.http.reply(REGISTER_PATH, answer)
+    fill(page)
+    await page.register()
+    expect(page.state.tipTrue).toBe(false)
+    await page.register()
+    expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(3)
+  })
+
+  it('sends with an incomplete form: only the password match is checked here', async () => {
+    const { page } = await mount(h, RegisterPage, ROUTE)
+    page.inputPassword('1')
+    page.inputConpassword('1')
+    await page.register()
+    expect(page.state.ifCss2).toBe(false)
+    expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(2)
+  })
+
+  it.each([
+    ['goBack', { op: 'back', delta: 1 }],
+    ['JumpAgreement', { op: 'open', route: 'pages/personalpage/aboutwe/privacy' }],
+  ] as const)('%s navigates', async (action, call) => {
+    const { page, nav } = await mount(h, RegisterPage, ROUTE)
+    page[action]()
+    expect(nav.last).toMatchObject(call)
+  })
+})
