@@ -46,7 +46,7 @@ export async function swipeLeft(page: Page, from = 0.85, to = 0.1): Promise<void
   const box = page.viewportSize()!
   const y = Math.round(box.height / 2)
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],

@@ -1,0 +1,127 @@
+import { DEMO_SMS_CODE, MEMBER, expect, passGuide, shot, signIn, test, top } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/home/homepage/homepage'
+const NOTICES = 'pages/lihome/notice-page/notice-page'
+
+/** Scrolls the top page to its end until `text` shows, as a user paging through a list. */
+async function scrollUntil(page: Page, route: string, text: string): Promise<number> {
+  const layer = top(page, route)
+  for (let i = 0; i < 12; i++) {
+    if (await layer.getByText(text).isVisible()) return i
+    await layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(400)
+  }
+  await expect(layer.getByText(text)).toBeVisible()
+  return -1
+}
+
+test('first run: guide, a refused then an accepted login, home, notices', async ({ page }) => {
+  await passGuide(page)
+  await shot(page, 'login')
+  const login = top(page, 'pages/signin/login/login')
+
+  await login.getByPlaceholder('请输入您的手机号').fill(MEMBER.phone)
+  await login.getByPlaceholder('请输入密码').fill('wrong-password')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(login.getByTestId('tip')).toHaveText('手机号或密码错误')
+  await shot(page, 'login-refused')
+
+  await login.getByPlaceholder('请输入密码').fill(MEMBER.password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const home = top(page, HOME)
+  await expect(home).toBeVisible()
+  await expect(home.getByPlaceholder('搜索课程视频、近期活动等').or(home.getByText('搜索课程视频、近期活动等'))).toBeVisible()
+  await expect(home.getByText('去提问')).toBeVisible()
+  await expect(home.getByText('查看更多').first()).toBeVisible()
+  await expect(home.locator('img[src="/static/image/nonative_dot.png"]')).toBeVisible()
+  await page.waitForTimeout(600)
+  await shot(page, 'home')
+
+  // The sections stand below the fold; the tab bar stays.
+  await expect(home.getByText('人已学').first()).toBeAttached()
+  await expect(home.getByText('首页', { exact: true })).toBeVisible()
+
+  await home.locator('img[src="/static/image/nonative_dot.png"]').click()
+  const notices = top(page, NOTICES)
+  await expect(notices.getByText('公告消息')).toBeVisible()
+  await expect(notices.getByText('我的消息')).toBeVisible()
+  await scrollUntil(page, NOTICES, '已经浏览到底了哦！')
+  await shot(page, 'notices-mine-end')
+
+  await notices.getByText('系统消息', { exact: true }).click()
+  await expect(notices.getByText('已经浏览到底了哦！')).toBeHidden()
+  const steps = await scrollUntil(page, NOTICES, '已经浏览到底了哦！')
+  expect(steps).toBeGreaterThan(0)
+
+  const first = notices.locator('[data-testid="notice"]').first()
+  const title = (await first.locator('[data-testid="notice-title"]').innerText()).trim()
+  await first.click()
+  const detail = top(page, 'pages/lihome/notice-page/notice-detail')
+  await expect(detail.getByText(title, { exact: true })).toBeVisible()
+  await shot(page, 'notice-detail')
+
+  // The browser's back button is the phone's back action.
+  await page.goBack()
+  await expect(notices).toBeVisible()
+  await expect(detail).toHaveCount(0)
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(notices).toHaveCount(0)
+})
+
+test('an unbuilt tab opens the honest notice page and back returns home', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page)
+  const home = top(page, HOME)
+  await home.getByText('Velda超市', { exact: true }).click()
+  const shop = top(page, 'pages/home/supermarket/supermarket')
+  await expect(shop.getByTestId('unavailable')).toBeVisible()
+  await shot(page, 'unavailable')
+  // The tab bar redirects: there is nothing below the shop but the app's start.
+  await shop.getByRole('button', { name: '返回' }).last().click()
+  await expect(page.getByText('重新打开')).toBeVisible()
+})
+
+test('a new user registers with the SMS code and signs in; a forgotten password is reset', async ({ page }) => {
+  const phone = `137${String(Date.now()).slice(-8)}`
+  await passGuide(page)
+  const login = top(page, 'pages/signin/login/login')
+  await login.getByRole('button', { name: '注册' }).click()
+
+  const reg = top(page, 'pages/signin/register/register')
+  await reg.getByPlaceholder('请输入您的手机号').fill(phone)
+  await reg.getByText('获取验证码').click()
+  await expect(reg.getByTestId('tip')).toHaveText('发送验证码成功')
+  await expect(reg.getByText(/重新获取 \d+/)).toBeVisible()
+  await reg.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+  await reg.getByPlaceholder('请输入密码').fill('abc123')
+  await reg.getByPlaceholder('请确认新密码').fill('abc124')
+  await reg.getByRole('button', { name: '提交' }).click()
+  await expect(reg.getByTestId('tip')).toHaveText('两次密码不一致')
+  await page.waitForTimeout(2100)
+  await reg.getByPlaceholder('请确认新密码').fill('abc123')
+  await shot(page, 'register')
+  await reg.getByRole('button', { name: '提交' }).click()
+  await expect(reg.getByTestId('tip')).toHaveText('注册成功')
+  await expect(login).toBeVisible()
+  await expect(reg).toHaveCount(0)
+
+  await login.getByRole('button', { name: '忘记密码' }).click()
+  const forget = top(page, 'pages/signin/forget-pwd/forget-pwd')
+  await forget.getByPlaceholder('请输入您的手机号').fill(phone)
+  await forget.getByText('发送验证码').click()
+  await expect(forget.getByText(/重新获取 \d+/)).toBeVisible()
+  await forget.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+  await forget.getByPlaceholder('请输入密码').fill('new-pass-1')
+  await forget.getByPlaceholder('请确认新密码').fill('new-pass-1')
+  await forget.getByRole('button', { name: '重置密码' }).click()
+  await expect(forget.getByTestId('tip')).toHaveText('密码设置成功')
+  await expect(login).toBeVisible()
+
+  await login.getByPlaceholder('请输入您的手机号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill('abc123')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(login.getByTestId('tip')).toHaveText('手机号或密码错误')
+  await signIn(page, { phone, password: 'new-pass-1' })
+})
