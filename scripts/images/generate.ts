@@ -41,12 +41,19 @@ function main(): void {
     const { png, width, height } = renderPng(toSvg(p))
     if (width !== p.width || height !== p.height) throw new Error(`${p.file}: rendered ${width}x${height}, wanted ${p.width}x${p.height}`)
     write(p.file, png)
+    console.log(`${p.file.padEnd(44)} ${`${width}x${height}`.padStart(9)} ${(png.length / 1024).toFixed(1).padStart(7)} KiB`)
   }
   if (!filter || 'iconfont.ttf'.includes(filter)) write('iconfont.ttf', iconFont())
 
+  // Anything else under static/ was not drawn here; say so rather than delete it.
+  const ours = new Set([...seen, 'iconfont.ttf'])
   let total = 0
   const files = listFiles(staticDir).sort()
-  for (const f of files) total += statSync(f).size
+  for (const f of files) {
+    total += statSync(f).size
+    const rel = relative(staticDir, f)
+    if (!ours.has(rel)) console.warn(`not drawn by this script: static/${rel}`)
+  }
   console.log(`${files.length} files in ${relative(root, staticDir)}/, ${(total / 1024).toFixed(1)} KiB`)
 }
 
