@@ -52,6 +52,15 @@ async function registerRouteFolder(api: RouteApi): Promise<void> {
 
 export async function buildServer(settings: Settings, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const db = await openDatabase(settings, { seed: opts.seed ?? true })
+  try {
+    return await assemble(db, settings, opts)
+  } catch (err) {
+    if (db.open) db.close()
+    throw err
+  }
+}
+
+async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise<FastifyInstance> {
   const mediaDir = resolve(settings.mediaDir)
   mkdirSync(join(mediaDir, 'uploads'), { recursive: true })
 

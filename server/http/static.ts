@@ -1,7 +1,6 @@
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
-import type { ServerResponse } from 'node:http'
 import { basename, extname, join, resolve } from 'node:path'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
@@ -11,7 +10,7 @@ const DOCUMENT_EXTENSIONS = new Set(['.pdf', '.doc', '.docx', '.xls', '.xlsx', '
 const HOUR = 3600
 
 /** Documents download under their own name; everything under /media/ is user or demo content. */
-function mediaHeaders(res: ServerResponse, path: string): void {
+function mediaHeaders(res: SetHeadersResponse, path: string): void {
   res.setHeader('Cache-Control', `public, max-age=${24 * HOUR}`)
   res.setHeader('X-Content-Type-Options', 'nosniff')
   if (DOCUMENT_EXTENSIONS.has(extname(path).toLowerCase())) {
@@ -38,7 +37,9 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     ...common,
     root: resolve(dirs.staticDir),
     prefix: '/static/',
-    setHeaders: (res: ServerResponse) => res.setHeader('Cache-Control', `public, max-age=${HOUR}`),
+    setHeaders: (res: SetHeadersResponse) => {
+      res.setHeader('Cache-Control', `public, max-age=${HOUR}`)
+    },
   })
   await app.register(fastifyStatic, {
     ...common,
@@ -53,7 +54,7 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     root: distDir,
     prefix: '/',
     decorateReply: false,
-    setHeaders: (res: ServerResponse, path: string) => {
+    setHeaders: (res: SetHeadersResponse, path: string) => {
       const rel = path.slice(distDir.length).replaceAll('\\', '/')
       if (rel.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
       else if (rel === '/index.html') res.setHeader('Cache-Control', 'no-cache')

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { loadSettings, SETTINGS_TABLE } from './config'
+
+describe('loadSettings', () => {
+  it('has the documented defaults', () => {
+    expect(loadSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: 'var/morlint.db',
+      mediaDir: 'var/media',
+      staticDir: 'static',
+      distDir: 'dist',
+      demoSmsCode: '1234',
+      demoPayment: 'success',
+      seedSize: 1,
+      cookieSecret: null,
+      uploadImageMaxMb: 10,
+      uploadVideoMaxMb: 100,
+    })
+    const defaults = Object.fromEntries(SETTINGS_TABLE.map((s) => [s.name, s.default]))
+    expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', DEMO_SMS_CODE: '1234', SEED_SIZE: '1' })
+  })
+
+  it('reads every documented setting', () => {
+    const env = {
+      PORT: '9000', HOST: '0.0.0.0', DB_PATH: '/tmp/x.db', MEDIA_DIR: '/tmp/m', STATIC_DIR: 's', DIST_DIR: 'd',
+      DEMO_SMS_CODE: '5678', DEMO_PAYMENT: 'fail', SEED_SIZE: '3', COOKIE_SECRET: 'k'.repeat(32),
+      UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20',
+    }
+    expect(Object.keys(env).sort()).toEqual(SETTINGS_TABLE.map((s) => s.name).sort())
+    const defaults = loadSettings({})
+    const read = loadSettings(env)
+    for (const key of Object.keys(defaults) as Array<keyof typeof defaults>) expect(read[key], key).not.toEqual(defaults[key])
+  })
+
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '70000'],
+    ['DEMO_PAYMENT', 'maybe'],
+    ['DEMO_SMS_CODE', '12345'],
+    ['SEED_SIZE', '0'],
+    ['SEED_SIZE', '1.5'],
+    ['COOKIE_SECRET', 'short'],
+    ['UPLOAD_IMAGE_MAX_MB', '-1'],
+  ])('rejects %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+})

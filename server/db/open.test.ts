@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { loadSettings } from '../config'
+import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE } from './seedkit'
+import { openDatabase, type Db } from './open'
+import { MEMBER, post, signIn } from '../testing/harness'
+
+const dirs: string[] = []
+function settingsIn(env: Record<string, string> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'morlint-db-'))
+  dirs.push(dir)
+  return loadSettings({ DB_PATH: join(dir, 'm.db'), MEDIA_DIR: join(dir, 'media'), ...env })
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+const n = (db: Db, sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n
+
+describe('seeded database', () => {
+  it('gives every list more than one page and both demo accounts their states', async () => {
+    const db = await openDatabase(settingsIn())
+    try {
+      const member = n(db, 'SELECT userId AS n FROM users WHERE phone = ?', DEMO_MEMBER_PHONE)
+      const ordinary = n(db, 'SELECT userId AS n FROM users WHERE phone = ?', DEMO_ORDINARY_PHONE)
+      expect([member, ordinary]).toEqual([1, 2])
+      expect(n(db, 'SELECT bestVip AS n FROM users WHERE userId = 1')).toBeGreaterThan(0)
+      expect(n(db, 'SELECT bestVip AS n FROM users WHERE userId = 2')).toBe(0)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM video_course')).toBeGreaterThanOrEqual(25)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM video_course WHERE isFree = 1')).toBeGreaterThan(0)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM video_course WHERE isFree = 0')).toBeGreaterThan(0)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM happy_request WHERE status = 1')).toBeGreaterThanOrEqual(10)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM listen_everyday')).toBeGreaterThanOrEqual(10)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM system_information WHERE userId = 1')).toBeGreaterThanOrEqual(14)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM system_information WHERE userId = 2')).toBe(0)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM system_information WHERE userId IS NULL')).toBeGreaterThanOrEqual(13)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM users WHERE parentId = 1')).toBeGreaterThan(0)
+      // every course sits in a second-level directory of its own first-level one
+      expect(
+        n(db, `SELECT COUNT(*) AS n FROM video_course c JOIN second_directory d ON d.secondDirectoryId = c.secondId
+               WHERE d.firstDirectoryId <> c.firstId`),
+      ).toBe(0)
+    } finally {
+      db.close()
+    }
+  })
+
+  it('scales its lists with SEED_SIZE', async () => {
+    const one = await openDatabase(settingsIn())
+    const two = await openDatabase(settingsIn({ SEED_SIZE: '2' }))
+    try {
+      for (const table of ['video_course', 'happy_request', 'listen_everyday', 'system_information']) {
+        expect(n(two, `SELECT COUNT(*) AS n FROM ${table}`), table).toBe(2 * n(one, `SELECT COUNT(*) AS n FROM ${table}`))
+      }
+    } finally {
+      one.close()
+      two.close()
+    }
+  })
+})
+
+describe('reopening a database', () => {
+  it('seeds nothing twice and keeps sessions valid across restarts', async () => {
+    const settings = settingsIn()
+    const first = await buildServer(settings)
+    const users = n(first.morlint.db, 'SELECT COUNT(*) AS n FROM users')
+    const { cookie, userId } = await signIn(first, MEMBER)
+    await first.close()
+
+    const second = await buildServer(settings)
+    try {
+      expect(n(second.morlint.db, 'SELECT COUNT(*) AS n FROM users')).toBe(users)
+      const res = await post(second, 'systemInformation/selectCount', { userId, type: -1, infoStatus: 1 }, cookie)
+      expect(res.body.code).toBe(100)
+    } finally {
+      await second.close()
+    }
+
+    // a COOKIE_SECRET of the environment replaces the stored one: old cookies no longer verify
+    const third = await buildServer({ ...settings, cookieSecret: 'x'.repeat(40) })
+    try {
+      const res = await post(third, 'systemInformation/selectCount', { userId, type: -1, infoStatus: 1 }, cookie)
+      expect(res.body.code).toBe(401)
+    } finally {
+      await third.close()
+    }
+  })
+
+  it('generates a different cookie secret for each new database', async () => {
+    const secret = async () => {
+      const app = await buildServer(settingsIn(), { seed: false })
+      const row = app.morlint.db.prepare("SELECT value FROM meta WHERE key = 'cookie_secret'").get() as { value: string }
+      await app.close()
+      return row.value
+    }
+    const a = await secret()
+    const b = await secret()
+    expect(a.length).toBeGreaterThanOrEqual(32)
+    expect(a).not.toBe(b)
+  })
+})

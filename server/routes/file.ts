@@ -1,0 +1,110 @@
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import { rename, rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { AppContext } from '../context'
+import { refuseSignIn, type Registrar } from '../http/endpoint'
+import { ApiError, CODE, ok, type Envelope } from '../http/envelope'
+import { sniffImage, sniffVideo, type Sniffed } from '../services/fileKinds'
+
+// Uploads: one file part `file` (plus optional text fields such as `user`). The kind is decided by
+// the file's first bytes, never by its name or declared type; the stored name is generated.
+
+type Kind = 'image' | 'video'
+
+const UPLOAD_SUBDIR = 'uploads'
+const HEAD_BYTES = 16
+
+function tooLarge(): ApiError {
+  return new ApiError(413, CODE.tooLarge, '文件过大')
+}
+
+function badKind(kind: Kind): ApiError {
+  return new ApiError(415, CODE.badKind, kind === 'image' ? '仅支持 PNG、JPEG、GIF、WebP 图片' : '仅支持 MP4、WebM、MOV 视频')
+}
+
+/** Streams the part to a temporary file, keeping its first bytes for the kind check. */
+async function storeTemp(part: MultipartFile, dir: string): Promise<{ path: string; head: Buffer; size: number }> {
+  const path = join(dir, `.part-${randomBytes(12).toString('hex')}`)
+  const headChunks: Buffer[] = []
+  let headLength = 0
+  let size = 0
+  const tap = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      if (headLength < HEAD_BYTES) {
+        headChunks.push(chunk.subarray(0, HEAD_BYTES - headLength))
+        headLength += Math.min(chunk.length, HEAD_BYTES - headLength)
+      }
+      size += chunk.length
+      done(null, chunk)
+    },
+  })
+  try {
+    await pipeline(part.file, tap, createWriteStream(path, { flags: 'wx', mode: 0o644 }))
+  } catch (err) {
+    await rm(path, { force: true })
+    const code = (err as { code?: string }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+    throw err
+  }
+  if (part.file.truncated) {
+    await rm(path, { force: true })
+    throw tooLarge()
+  }
+  return { path, head: Buffer.concat(headChunks), size }
+}
+
+async function handleUpload(kind: Kind, uid: number, req: FastifyRequest, ctx: AppContext): Promise<Envelope> {
+  const maxBytes = (kind === 'image' ? ctx.settings.uploadImageMaxMb : ctx.settings.uploadVideoMaxMb) * 1024 * 1024
+  if (!req.isMultipart()) throw new ApiError(415, CODE.badKind, '请以文件形式上传')
+  const dir = join(ctx.mediaDir, UPLOAD_SUBDIR)
+  let stored: { path: string; head: Buffer; size: number } | null = null
+  const texts: Record<string, string> = {}
+  try {
+    for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 10, fieldSize: 4096 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || stored) {
+          part.file.resume()
+          continue
+        }
+        stored = await storeTemp(part, dir)
+      } else {
+        texts[part.fieldname] = typeof part.value === 'string' ? part.value : ''
+      }
+    }
+    if (!stored) throw new ApiError(400, CODE.badInput, '请选择要上传的文件')
+    // The same rule as for form fields: a userId that names someone else is refused.
+    if (texts.userId && texts.userId !== String(uid)) throw refuseSignIn()
+    const sniffed: Sniffed | null = kind === 'image' ? sniffImage(stored.head) : sniffVideo(stored.head)
+    if (!sniffed) throw badKind(kind)
+    const name = `${randomBytes(16).toString('hex')}.${sniffed.ext}`
+    const size = stored.size
+    await rename(stored.path, join(dir, name))
+    stored = null
+    const url = `/media/${UPLOAD_SUBDIR}/${name}`
+    ctx.db
+      .prepare('INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(uid, kind, sniffed.mime, url, size, Date.now())
+    return ok({ msg: '上传成功', object: [url] })
+  } catch (err) {
+    const code = (err as { code?: string }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      throw new ApiError(413, CODE.tooLarge, '上传内容过多')
+    }
+    throw err
+  } finally {
+    if (stored) await rm(stored.path, { force: true })
+  }
+}
+
+const registrar: Registrar = ({ qvd }) => {
+  qvd('file/uploadImage', { auth: 'session', multipart: true }, ({ uid, req, ctx }) => handleUpload('image', uid, req, ctx))
+  qvd('file/upload', { auth: 'session', multipart: true }, ({ uid, req, ctx }) => handleUpload('video', uid, req, ctx))
+}
+
+export default registrar

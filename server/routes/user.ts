@@ -1,0 +1,122 @@
+import type { Registrar } from '../http/endpoint'
+import { CODE, fail, ok } from '../http/envelope'
+import { toUserRecord, userById, userByPhone } from '../records/user'
+import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes'
+import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
+import { createSession, endOtherSessions, SESSION_COOKIE, sessionMaxAgeSeconds } from '../services/sessions'
+import { checkCode, consumeCode, isPhone, recordSentCode, SMS_TYPES, type SmsType } from '../services/sms'
+import { chinaTime } from '../util/time'
+
+// Sign-in: login, SMS codes, registration and password recovery.
+
+const LOGIN_FAILED = '手机号或密码错误'
+export const REGISTER_MSG = {
+  noPhone: '请输入手机号',
+  badPhone: '手机号格式不正确',
+  noPassword: '请输入密码',
+  badPassword: '密码格式不正确',
+  taken: '该手机号已注册',
+  badCode: '验证码错误或已过期',
+  /** the app shows "推荐码填写错误" for exactly this text */
+  badInvite: '注册失败！',
+} as const
+const RESET_FAILED = '手机号或验证码错误'
+
+const registrar: Registrar = ({ qvd }) => {
+  qvd('user/appLogin', { auth: 'none' }, async ({ fields, reply, ctx }) => {
+    const phone = fields.optText('phone', { max: 20 })
+    const password = fields.optText('password', { max: 128 })
+    // One answer for an unknown number, a wrong password and a malformed one.
+    const user = isPhone(phone) ? userByPhone(ctx.db, phone) : null
+    const digest = isDigest(password) ? password : EMPTY_DIGEST
+    const matches = await verifyDigest(user?.passwordHash ?? null, digest)
+    if (!user || !matches || !isDigest(password)) return fail(CODE.fail, LOGIN_FAILED)
+    const token = createSession(ctx.db, user.userId)
+    reply.setCookie(SESSION_COOKIE, token, {
+      signed: true,
+      httpOnly: true,
+      sameSite: 'lax',
+      path: '/',
+      maxAge: sessionMaxAgeSeconds,
+    })
+    return ok({ extend: { user: toUserRecord(user) }, msg: '登录成功' })
+  })
+
+  qvd('user/getCode', { auth: 'none' }, ({ fields, ctx }) => {
+    const phone = fields.optText('phone', { max: 20 })
+    const type = fields.optInt('type', null, { min: -1000, max: 1000 })
+    if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
+    if (type !== SMS_TYPES.register && type !== SMS_TYPES.resetPassword && type !== SMS_TYPES.bindPhone) {
+      return fail(CODE.badInput, '验证码类型不正确')
+    }
+    // Registration and binding need a free number; saying so is what those pages are for. A reset
+    // answers alike for every number.
+    if (type !== SMS_TYPES.resetPassword && userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
+    recordSentCode(ctx.db, phone, type as SmsType, ctx.settings.demoSmsCode)
+    return ok({ msg: '验证码已发送' })
+  })
+
+  qvd('user/register', { auth: 'none' }, async ({ fields, uid, ctx }) => {
+    const phone = fields.optText('phone', { max: 20 })
+    // The personal center's "邀请好友" row calls this with only its userId before showing the
+    // invitation page; it gets the user's own invitation code.
+    if (uid !== null && phone === '' && fields.optText('userId') !== '') {
+      const me = userById(ctx.db, uid)
+      return me ? ok({ extend: { recommendCode: me.recommendCode } }) : fail(CODE.signIn, '请先登录')
+    }
+    const code = fields.optText('code', { max: 10 })
+    const password = fields.optText('password', { max: 128 })
+    const invite = fields.optText('recommendCoded', { max: 20 })
+    if (phone === '') return fail(CODE.fail, REGISTER_MSG.noPhone)
+    if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
+    if (password === '' || password === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.noPassword)
+    if (!isDigest(password)) return fail(CODE.fail, REGISTER_MSG.badPassword)
+    if (userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
+    if (!/^\d{4}$/.test(code) || !checkCode(ctx.db, phone, SMS_TYPES.register, code)) {
+      return fail(CODE.fail, REGISTER_MSG.badCode)
+    }
+    const parentId = invite === '' ? null : userIdByRecommendCode(ctx.db, invite)
+    if (invite !== '' && parentId === null) return fail(CODE.fail, REGISTER_MSG.badInvite)
+
+    const passwordHash = await hashDigest(password)
+    // Checked again inside the transaction: another registration may have run during the hash.
+    const created = ctx.db.transaction((): number | null => {
+      if (userByPhone(ctx.db, phone)) return null
+      if (!checkCode(ctx.db, phone, SMS_TYPES.register, code)) return null
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO users (phone, passwordHash, nickName, recommendCode, parentId, createTime)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(phone, passwordHash, `用户${phone.slice(-4)}`, newRecommendCode(ctx.db), parentId, chinaTime(Date.now(), true))
+      consumeCode(ctx.db, phone, SMS_TYPES.register)
+      return Number(info.lastInsertRowid)
+    }).immediate()
+    if (created === null) return fail(CODE.fail, REGISTER_MSG.taken)
+    const user = userById(ctx.db, created)
+    return ok({ msg: '注册成功', extend: { userId: created, recommendCode: user?.recommendCode ?? '' } })
+  })
+
+  qvd('user/updatePassword', { auth: 'none' }, async ({ fields, session, ctx }) => {
+    const phone = fields.optText('phone', { max: 20 })
+    const code = fields.optText('code', { max: 10 })
+    const newPassword = fields.optText('newPassword', { max: 128 })
+    if (!isPhone(phone) || !/^\d{4}$/.test(code)) return fail(CODE.fail, RESET_FAILED)
+    if (!isDigest(newPassword) || newPassword === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.badPassword)
+    if (!checkCode(ctx.db, phone, SMS_TYPES.resetPassword, code)) return fail(CODE.fail, RESET_FAILED)
+    const user = userByPhone(ctx.db, phone)
+    if (!user) return fail(CODE.fail, RESET_FAILED)
+    const passwordHash = await hashDigest(newPassword)
+    const changed = ctx.db.transaction((): boolean => {
+      if (!checkCode(ctx.db, phone, SMS_TYPES.resetPassword, code)) return false
+      ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, user.userId)
+      consumeCode(ctx.db, phone, SMS_TYPES.resetPassword)
+      // A session of this same user that sent the change stays; every other one ends.
+      endOtherSessions(ctx.db, user.userId, session?.userId === user.userId ? session.tokenHash : null)
+      return true
+    }).immediate()
+    return changed ? ok({ msg: '密码设置成功' }) : fail(CODE.fail, RESET_FAILED)
+  })
+}
+
+export default registrar

@@ -1,0 +1,93 @@
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type BuildOptions } from '../app'
+import { loadSettings, type Settings } from '../config'
+import type { Envelope } from '../http/envelope'
+
+// Backend test harness: a server on a fresh temporary database, driven through inject.
+
+export interface TestServer {
+  app: FastifyInstance
+  settings: Settings
+  dir: string
+  close(): Promise<void>
+}
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  opts: BuildOptions = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'morlint-test-'))
+  const settings = loadSettings({
+    DB_PATH: join(dir, 'test.db'),
+    MEDIA_DIR: join(dir, 'media'),
+    STATIC_DIR: join(dir, 'static'),
+    DIST_DIR: join(dir, 'dist'),
+    ...env,
+  })
+  const app = await buildServer(settings, opts)
+  return {
+    app,
+    settings,
+    dir,
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export const digest = (password: string): string => createHash('sha256').update(password).digest('hex')
+
+export const form = (fields: Record<string, string | number>): string =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+
+export interface Answer {
+  status: number
+  body: Envelope
+  cookie: string | null
+}
+
+/** POSTs a form to `path` ("user/appLogin" for /qvd/user/appLogin.do, or a full path). */
+export async function post(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string | number> = {},
+  cookie?: string | null,
+): Promise<Answer> {
+  const res = await app.inject({
+    method: 'POST',
+    url: path.startsWith('/') ? path : `/qvd/${path}.do`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(cookie ? { cookie } : {}),
+    },
+    payload: form(fields),
+  })
+  const setCookie = res.cookies[0]
+  return {
+    status: res.statusCode,
+    body: res.json<Envelope>(),
+    cookie: setCookie ? `${setCookie.name}=${setCookie.value}` : null,
+  }
+}
+
+/** Signs in and returns the session cookie and the user id. */
+export async function signIn(
+  app: FastifyInstance,
+  phone: string,
+  password = '123456',
+): Promise<{ cookie: string; userId: number }> {
+  const res = await post(app, 'user/appLogin', { phone, password: digest(password) })
+  const user = res.body.extend.user as { userId?: number } | undefined
+  if (res.body.code !== 100 || !res.cookie || typeof user?.userId !== 'number') {
+    throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(res.body)}`)
+  }
+  return { cookie: res.cookie, userId: user.userId }
+}
+
+export const MEMBER = '13800000000'
+export const ORDINARY = '13900000000'
