@@ -11,7 +11,11 @@ export const test = base.extend<{ problems: string[] }>({
       const problems: string[] = []
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
       page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+        if (m.type() === 'error') problems.push(`console: ${m.text()} ${m.location().url}`)
+      })
+      // Names the address behind a "Failed to load resource" console error.
+      page.on('response', (r) => {
+        if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`)
       })
       await use(problems)
       expect(problems, 'page errors and console errors').toEqual([])

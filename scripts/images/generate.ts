@@ -28,7 +28,7 @@ function listFiles(dir: string): string[] {
   })
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const filter = process.argv[2]
   const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures()]
   const seen = new Set<string>()
@@ -43,7 +43,7 @@ function main(): void {
     write(p.file, png)
     console.log(`${p.file.padEnd(44)} ${`${width}x${height}`.padStart(9)} ${(png.length / 1024).toFixed(1).padStart(7)} KiB`)
   }
-  if (!filter || 'iconfont.ttf'.includes(filter)) write('iconfont.ttf', iconFont())
+  if (!filter || 'iconfont.ttf'.includes(filter)) write('iconfont.ttf', await iconFont())
 
   // Anything else under static/ was not drawn here; say so rather than delete it.
   const ours = new Set([...seen, 'iconfont.ttf'])
@@ -57,4 +57,4 @@ function main(): void {
   console.log(`${files.length} files in ${relative(root, staticDir)}/, ${(total / 1024).toFixed(1)} KiB`)
 }
 
-main()
+await main()

@@ -1,30 +1,29 @@
-import { buildTtf, type Glyph, type Pt } from './ttf'
+import { Readable } from 'node:stream'
+import svg2ttf from 'svg2ttf'
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 
-// Title-bar glyphs. Em of 1024 with ascent 896 / descent 128, so the visual
-// centre of the em box sits at y = 384.
+// Title-bar glyphs, drawn on a 1024 square. With a descent of 128 the square's
+// centre (512, 512) lands on the middle of the em box.
 const EM = 1024
-const CX = 512
-const CY = 384
+const DESCENT = 128
+const C = EM / 2
+const FAMILY = 'morlint-icons'
+// Fixed creation date so the committed font does not change between runs.
+const CREATED = Date.UTC(2024, 0, 1) / 1000
 
-/** Circle as 8 quadratic arcs; clockwise (an outer contour) unless `hole`. */
-function circle(cx: number, cy: number, r: number, hole = false): Pt[] {
-  const pts: Pt[] = []
-  const rc = r / Math.cos(Math.PI / 8)
-  for (let i = 0; i < 16; i++) {
-    const a = Math.PI / 2 + ((hole ? 1 : -1) * i * Math.PI) / 8
-    const rad = i % 2 === 0 ? r : rc
-    pts.push({ x: Math.round(cx + rad * Math.cos(a)), y: Math.round(cy + rad * Math.sin(a)), on: i % 2 === 0 })
-  }
-  return pts
+/** Full circle; `hole` runs the other way so it cuts out under the nonzero rule. */
+function circle(cx: number, cy: number, r: number, hole = false): string {
+  const sweep = hole ? 0 : 1
+  return `M${cx - r} ${cy}A${r} ${r} 0 1 ${sweep} ${cx + r} ${cy}A${r} ${r} 0 1 ${sweep} ${cx - r} ${cy}Z`
 }
 
-/** Plus sign centred at (cx, cy), arm reach a, half-thickness t; clockwise. */
-function plus(cx: number, cy: number, a: number, t: number): Pt[] {
+/** Plus sign centred at (cx, cy): arm reach a, half-thickness t, same turn as an outer circle. */
+function plus(cx: number, cy: number, a: number, t: number): string {
   const xy: [number, number][] = [
-    [-t, a], [t, a], [t, t], [a, t], [a, -t], [t, -t],
-    [t, -a], [-t, -a], [-t, -t], [-a, -t], [-a, t], [-t, t],
+    [-t, -a], [t, -a], [t, -t], [a, -t], [a, t], [t, t],
+    [t, a], [-t, a], [-t, t], [-a, t], [-a, -t], [-t, -t],
   ]
-  return xy.map(([x, y]) => ({ x: cx + x, y: cy + y, on: true }))
+  return `M${xy.map(([x, y]) => `${cx + x} ${cy + y}`).join('L')}Z`
 }
 
 export const GLYPHS = {
@@ -34,21 +33,34 @@ export const GLYPHS = {
   more: 0xe616,
 } as const
 
-export function iconFont(): Buffer {
-  const glyphs: Glyph[] = [
-    { name: '.notdef', advance: EM, contours: [] },
-    {
-      name: 'ask',
-      unicode: GLYPHS.ask,
-      advance: EM,
-      contours: [circle(CX, CY, 430), circle(CX, CY, 356, true), plus(CX, CY, 210, 38)],
-    },
-    {
-      name: 'more',
-      unicode: GLYPHS.more,
-      advance: EM,
-      contours: [circle(CX - 320, CY, 86), circle(CX, CY, 86), circle(CX + 320, CY, 86)],
-    },
-  ]
-  return buildTtf({ family: 'morlint-icons', unitsPerEm: EM, ascent: 896, descent: 128, version: '1.0' }, glyphs)
+const SHAPES: { name: keyof typeof GLYPHS; d: string }[] = [
+  { name: 'ask', d: circle(C, C, 430) + circle(C, C, 356, true) + plus(C, C, 210, 38) },
+  { name: 'more', d: circle(C - 320, C, 86) + circle(C, C, 86) + circle(C + 320, C, 86) },
+]
+
+function glyphSvg(d: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${EM}" height="${EM}" viewBox="0 0 ${EM} ${EM}"><path d="${d}"/></svg>`
+}
+
+/** The glyphs as an SVG font, the input svg2ttf reads. */
+function svgFont(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const font = new SVGIcons2SVGFontStream({ fontName: FAMILY, fontHeight: EM, descent: DESCENT, normalize: true })
+    let out = ''
+    font.on('data', (chunk: Buffer | string) => (out += chunk.toString()))
+    font.on('end', () => resolve(out))
+    font.on('error', reject)
+    for (const s of SHAPES) {
+      const glyph = Object.assign(Readable.from([glyphSvg(s.d)]), {
+        metadata: { unicode: [String.fromCodePoint(GLYPHS[s.name])], name: s.name },
+      })
+      font.write(glyph)
+    }
+    font.end()
+  })
+}
+
+export async function iconFont(): Promise<Buffer> {
+  const ttf = svg2ttf(await svgFont(), { ts: CREATED, version: '1.0', description: 'Morlint title-bar icons' })
+  return Buffer.from(ttf.buffer)
 }
