@@ -78,9 +78,9 @@ test('an unbuilt tab opens the honest notice page and back returns home', async 
   const shop = top(page, 'pages/home/supermarket/supermarket')
   await expect(shop.getByTestId('unavailable')).toBeVisible()
   await shot(page, 'unavailable')
-  // The tab bar redirects: there is nothing below the shop but the app's start.
+  // The tab bar replaced home, so back from the shop leaves the app.
   await shop.getByRole('button', { name: '返回' }).last().click()
-  await expect(page.getByText('重新打开')).toBeVisible()
+  await expect(page).toHaveURL('about:blank')
 })
 
 test('a new user registers with the SMS code and signs in; a forgotten password is reset', async ({ page }) => {
@@ -94,12 +94,14 @@ test('a new user registers with the SMS code and signs in; a forgotten password 
   await reg.getByText('获取验证码').click()
   await expect(reg.getByTestId('tip')).toHaveText('发送验证码成功')
   await expect(reg.getByText(/重新获取 \d+/)).toBeVisible()
+  // While a message shows, the page ignores the next one.
+  await expect(reg.getByTestId('tip')).toBeHidden()
   await reg.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
   await reg.getByPlaceholder('请输入密码').fill('abc123')
   await reg.getByPlaceholder('请确认新密码').fill('abc124')
   await reg.getByRole('button', { name: '提交' }).click()
   await expect(reg.getByTestId('tip')).toHaveText('两次密码不一致')
-  await page.waitForTimeout(2100)
+  await expect(reg.getByTestId('tip')).toBeHidden()
   await reg.getByPlaceholder('请确认新密码').fill('abc123')
   await shot(page, 'register')
   await reg.getByRole('button', { name: '提交' }).click()
@@ -112,6 +114,7 @@ test('a new user registers with the SMS code and signs in; a forgotten password 
   await forget.getByPlaceholder('请输入您的手机号').fill(phone)
   await forget.getByText('发送验证码').click()
   await expect(forget.getByText(/重新获取 \d+/)).toBeVisible()
+  await expect(forget.getByTestId('tip')).toBeHidden()
   await forget.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
   await forget.getByPlaceholder('请输入密码').fill('new-pass-1')
   await forget.getByPlaceholder('请确认新密码').fill('new-pass-1')
@@ -123,5 +126,6 @@ test('a new user registers with the SMS code and signs in; a forgotten password 
   await login.getByPlaceholder('请输入密码').fill('abc123')
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(login.getByTestId('tip')).toHaveText('手机号或密码错误')
+  await expect(login.getByTestId('tip')).toBeHidden()
   await signIn(page, { phone, password: 'new-pass-1' })
 })
