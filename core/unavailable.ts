@@ -1,9 +1,18 @@
 import { Page, type PageContext } from './page'
+import { TAB_ROUTES } from './routes'
+import { TabBar } from './widgets/tabbar/tabbar'
 
-/** Stands in for a page that is not built yet, so a link never leads to a fake. */
+/**
+ * Stands in for a page that is not built yet, so a link never leads to a fake. A tab page's
+ * stand-in keeps the tab bar, since the bar replaced the page the user came from.
+ */
 export class UnavailablePage extends Page<{ route: string }> {
+  readonly tabbar: TabBar | null
+
   constructor(ctx: PageContext) {
     super(ctx, { route: ctx.route })
+    const tab = (TAB_ROUTES as readonly string[]).indexOf(ctx.route)
+    this.tabbar = tab >= 0 ? new TabBar(this.nav, tab) : null
   }
 
   goBack(): void {

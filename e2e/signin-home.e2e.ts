@@ -70,16 +70,20 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
   await expect(notices).toHaveCount(0)
 })
 
-test('an unbuilt tab opens the honest notice page and back returns home', async ({ page }) => {
+test('an unbuilt tab opens the honest stand-in with the tab bar; back from a root page leaves the app', async ({ page }) => {
   await passGuide(page)
   await signIn(page)
   const home = top(page, HOME)
   await home.getByText('Velda超市', { exact: true }).click()
   const shop = top(page, 'pages/home/supermarket/supermarket')
   await expect(shop.getByTestId('unavailable')).toBeVisible()
+  await expect(shop.getByText('该页面暂未开放，敬请期待')).toBeVisible()
   await shot(page, 'unavailable')
-  // The tab bar replaced home, so back from the shop leaves the app.
-  await shop.getByRole('button', { name: '返回' }).last().click()
+  // The tab bar replaces pages: home comes back in the shop's place, with nothing below it.
+  await shop.getByText('首页', { exact: true }).click()
+  await expect(top(page, HOME)).toBeVisible()
+  await expect(page.locator('section.page-layer')).toHaveCount(1)
+  await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
 
