@@ -133,3 +133,12 @@ test('a new user registers with the SMS code and signs in; a forgotten password 
   await expect(login.getByTestId('tip')).toBeHidden()
   await signIn(page, { phone, password: 'new-pass-1' })
 })
+
+test('an invitation link opens registration with the code filled in and locked', async ({ page }) => {
+  await page.goto('/#/pages/signin/register/register?inviteCdoe=518001')
+  const reg = top(page, 'pages/signin/register/register')
+  const code = reg.getByPlaceholder('请输入推荐码 (选填)')
+  await expect(code).toHaveValue('518001')
+  await expect(code).not.toBeEditable()
+  await expect(page.locator('section.page-layer')).toHaveCount(1)
+})
