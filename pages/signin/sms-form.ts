@@ -1,6 +1,6 @@
 import { isSuccess, type ApiEnvelope } from '@/core/api/envelope'
 import type { Fields } from '@/core/api/client'
-import type { PageApi } from '@/core/page'
+import { Page, type PageApi, type PageContext } from '@/core/page'
 import type { TimerHandle } from '@/core/platform'
 import type { PageTimers } from '@/core/timers'
 import { showTip, type TipFields } from '@/core/tip-overlay'
@@ -161,5 +161,47 @@ export class SmsForm {
       this.submitting = false
       go()
     }, LEAVE_DELAY_MS)
+  }
+}
+
+/** Registration and recovery: one SMS form, the same field actions. */
+export abstract class SmsFormPage<S extends SmsFormState> extends Page<S> {
+  readonly form: SmsForm
+
+  constructor(ctx: PageContext, initial: S, purpose: CodePurpose, idleLabel: string) {
+    super(ctx, initial)
+    this.form = new SmsForm(this.state, this.timers, this.api, purpose, idleLabel)
+  }
+
+  inputTelephone(text: string): void {
+    this.form.inputTelephone(text)
+  }
+
+  inputCode(text: string): void {
+    this.form.inputCode(text)
+  }
+
+  inputPassword(text: string): void {
+    this.form.inputPassword(text)
+  }
+
+  inputConpassword(text: string): void {
+    this.form.inputConpassword(text)
+  }
+
+  get codeLabel(): string {
+    return this.form.codeLabel
+  }
+
+  getCode(): Promise<void> {
+    return this.form.requestCode()
+  }
+
+  tipMean(text: string, icon: string): void {
+    this.form.tip(text, icon)
+  }
+
+  goBack(): void {
+    void this.nav.back()
   }
 }

@@ -1,46 +1,15 @@
 import { isSuccess } from '@/core/api/envelope'
-import { Page, type PageContext } from '@/core/page'
+import type { PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
-import { initialSmsForm, SmsForm, type SmsFormState } from '../sms-form'
+import { initialSmsForm, SmsFormPage, type SmsFormState } from '../sms-form'
 
 export type ForgetPwdState = SmsFormState
 
 export const UPDATE_PASSWORD = '/qvd/user/updatePassword.do'
 
-export default class ForgetPwdPage extends Page<ForgetPwdState> {
-  readonly form: SmsForm
-
+export default class ForgetPwdPage extends SmsFormPage<ForgetPwdState> {
   constructor(ctx: PageContext) {
-    super(ctx, initialSmsForm())
-    this.form = new SmsForm(this.state, this.timers, this.api, 2, '发送验证码')
-  }
-
-  inputTelephone(text: string): void {
-    this.form.inputTelephone(text)
-  }
-
-  inputCode(text: string): void {
-    this.form.inputCode(text)
-  }
-
-  inputPassword(text: string): void {
-    this.form.inputPassword(text)
-  }
-
-  inputConpassword(text: string): void {
-    this.form.inputConpassword(text)
-  }
-
-  get codeLabel(): string {
-    return this.form.codeLabel
-  }
-
-  getCode(): Promise<void> {
-    return this.form.requestCode()
-  }
-
-  tipMean(text: string, icon: string): void {
-    this.form.tip(text, icon)
+    super(ctx, initialSmsForm(), 2, '发送验证码')
   }
 
   /** Works in either button style: only the two passwords are checked here. */
@@ -58,9 +27,5 @@ export default class ForgetPwdPage extends Page<ForgetPwdState> {
     this.tipMean('密码设置成功', 'successimage')
     // Back to login, where the user signs in with the new password.
     this.form.leaveSoon(() => void this.nav.back())
-  }
-
-  goBack(): void {
-    void this.nav.back()
   }
 }

@@ -1,11 +1,11 @@
 import { asText, isSuccess } from '@/core/api/envelope'
 import type { Fields } from '@/core/api/client'
-import { Page, type PageContext } from '@/core/page'
+import type { PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { LOGIN, PRIVACY } from '@/core/routes-named'
 import type { Query } from '@/core/url'
 import { digitsOnly } from '../login/login'
-import { initialSmsForm, SmsForm, type SmsFormState } from '../sms-form'
+import { initialSmsForm, SmsFormPage, type SmsFormState } from '../sms-form'
 
 export interface RegisterState extends SmsFormState {
   /** Invitation code, typed or taken from the invitation link. */
@@ -18,12 +18,9 @@ export const REGISTER_PATH = '/qvd/user/register.do'
 /** The server's refusal that means a wrong invitation code. */
 const BAD_INVITATION = '注册失败！'
 
-export default class RegisterPage extends Page<RegisterState> {
-  readonly form: SmsForm
-
+export default class RegisterPage extends SmsFormPage<RegisterState> {
   constructor(ctx: PageContext) {
-    super(ctx, { ...initialSmsForm(), recomcode: '', disabled: false })
-    this.form = new SmsForm(this.state, this.timers, this.api, 1, '获取验证码')
+    super(ctx, { ...initialSmsForm(), recomcode: '', disabled: false }, 1, '获取验证码')
   }
 
   onLoad(query: Query): void {
@@ -45,38 +42,10 @@ export default class RegisterPage extends Page<RegisterState> {
     }
   }
 
-  inputTelephone(text: string): void {
-    this.form.inputTelephone(text)
-  }
-
-  inputCode(text: string): void {
-    this.form.inputCode(text)
-  }
-
-  inputPassword(text: string): void {
-    this.form.inputPassword(text)
-  }
-
-  inputConpassword(text: string): void {
-    this.form.inputConpassword(text)
-  }
-
   inputRecomcode(text: string): void {
     if (this.state.disabled) return
     this.state.recomcode = digitsOnly(text, Number.POSITIVE_INFINITY)
     this.form.refresh()
-  }
-
-  get codeLabel(): string {
-    return this.form.codeLabel
-  }
-
-  getCode(): Promise<void> {
-    return this.form.requestCode()
-  }
-
-  tipMean(text: string, icon: string): void {
-    this.form.tip(text, icon)
   }
 
   /** Works in either button style: only the two passwords are checked here. */
@@ -93,10 +62,6 @@ export default class RegisterPage extends Page<RegisterState> {
     const msg = asText(envelope.extend.msg)
     if (!msg) return
     this.tipMean(msg === BAD_INVITATION ? '推荐码填写错误' : msg, 'wrongimage')
-  }
-
-  goBack(): void {
-    void this.nav.back()
   }
 
   JumpAgreement(): void {
