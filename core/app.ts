@@ -4,6 +4,7 @@ import { makeAppConfig, type BuildSettings } from './config'
 import { Navigator, type NavigatorHost, type PageLoader, type PageModule } from './navigator'
 import type { AppServices } from './page'
 import type { Platform } from './platform'
+import { PAGES } from './routes'
 import { LocalStore, Session } from './storage'
 import { parseUrl, resolveRoute } from './url'
 
@@ -20,23 +21,36 @@ export interface AppCoreOptions {
   onError?(error: unknown): void
 }
 
-export function createAppCore(opts: AppCoreOptions): AppCore {
-  const config = makeAppConfig(opts.settings)
-  const store = new LocalStore(opts.platform.storage)
-  const services: AppServices = {
-    platform: opts.platform,
+/**
+ * The services every page gets, built once. The app and the page-test harness both build them
+ * here. `onSignInRequired` runs when the server answers "not signed in".
+ */
+export function createServices(
+  platform: Platform,
+  settings: BuildSettings,
+  onSignInRequired?: () => void,
+): AppServices {
+  const config = makeAppConfig(settings)
+  const store = new LocalStore(platform.storage)
+  return {
+    platform,
     config,
-    app: createAppState(opts.settings),
+    app: createAppState(settings),
     store,
     session: new Session(store),
     api: new ApiClient({
-      http: opts.platform.http,
-      baseUrl: opts.settings.api,
+      http: platform.http,
+      baseUrl: settings.api,
       requestTimeoutMs: config.requestTimeoutMs,
       uploadTimeoutMs: config.uploadTimeoutMs,
       downloadTimeoutMs: config.downloadTimeoutMs,
+      onSignInRequired,
     }),
   }
+}
+
+export function createAppCore(opts: AppCoreOptions): AppCore {
+  const services = createServices(opts.platform, opts.settings, () => signInAgain())
   const navigator = new Navigator({
     loader: opts.loader,
     unavailable: opts.unavailable,
@@ -44,19 +58,25 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
     onError: opts.onError,
     context: (route, nav) => ({ ...services, route, nav }),
   })
+  // The session ended on the server (it expired, was signed out elsewhere, or the cookie is
+  // gone): the stored id is stale. Drop it and start again at login, once, instead of
+  // leaving every page empty. Later refusals find nobody signed in and change nothing.
+  function signInAgain(): void {
+    if (!services.session.signedIn) return
+    services.session.signOut()
+    void navigator.relaunch(PAGES.login.route)
+  }
   return { ...services, navigator }
 }
 
-const REGISTER = 'pages/signin/register/register'
-
 /**
  * The first page of a start. The app always starts on the entry page, except for an
- * invitation link, which opens registration with its code.
+ * invitation link (a registration address with a non-empty code), which opens registration.
  */
 export function launchUrl(entryPage: string, requested: string | undefined): string {
   if (requested) {
     const { path, query } = parseUrl(requested)
-    if (resolveRoute(path, undefined) === REGISTER && query.inviteCdoe !== undefined) {
+    if (resolveRoute(path, undefined) === PAGES.register.route && query.inviteCdoe) {
       return requested.replace(/^\/+/, '')
     }
   }

@@ -1,3 +1,5 @@
+import { PAGES } from './routes'
+
 /** Values fixed at build time. */
 export interface BuildSettings {
   /** API base URL, no trailing slash. */
@@ -19,11 +21,9 @@ export interface AppConfig {
   requestTimeoutMs: number
   uploadTimeoutMs: number
   downloadTimeoutMs: number
-  socketTimeoutMs: number
   settings: BuildSettings
 }
 
-export const ENTRY_PAGE = 'pages/signin/guide/guide'
 export const NETWORK_TIMEOUT_MS = 60000
 
 function trimSlash(url: string): string {
@@ -53,11 +53,10 @@ export function makeAppConfig(settings: BuildSettings): AppConfig {
     appName: 'Morlint',
     versionName: '1.0.0',
     versionCode: 100,
-    entryPage: ENTRY_PAGE,
+    entryPage: PAGES.guide.route,
     requestTimeoutMs: NETWORK_TIMEOUT_MS,
     uploadTimeoutMs: NETWORK_TIMEOUT_MS,
     downloadTimeoutMs: NETWORK_TIMEOUT_MS,
-    socketTimeoutMs: NETWORK_TIMEOUT_MS,
     settings,
   }
 }

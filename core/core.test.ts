@@ -5,7 +5,8 @@ import { passwordDigest } from './password-digest'
 import { PaymentBridge, payTypeOf } from './payment-bridge'
 import { LocalStore, Session } from './storage'
 import { FakeClock, FakePayment, MemoryStorage } from './testing'
-import { showTip } from './tip-overlay'
+import { sameId } from '@/contract/kit'
+import { Tip } from './tip-overlay'
 import { PageTimers } from './timers'
 import { buildUrl, parseUrl } from './url'
 
@@ -63,15 +64,17 @@ describe('tip overlay', () => {
   it('ignores a second call while shown and hides after 2000 ms', () => {
     const clock = new FakeClock()
     const timers = new PageTimers(clock)
-    const state = { tipTrue: false, NodeName: '', tipImage: '' }
-    showTip(state, timers, 'first', 'wrongimage')
+    const tip = new Tip(timers)
+    tip.show('first', 'wrong')
     clock.advance(1000)
-    showTip(state, timers, 'second', 'successimage')
-    expect(state).toEqual({ tipTrue: true, NodeName: 'first', tipImage: 'wrongimage' })
+    tip.show('second', 'success')
+    expect([tip.shown, tip.text, tip.icon]).toEqual([true, 'first', 'wrong'])
     clock.advance(999)
-    expect(state.tipTrue).toBe(true)
+    expect(tip.shown).toBe(true)
     clock.advance(1)
-    expect(state.tipTrue).toBe(false)
+    expect(tip.shown).toBe(false)
+    tip.show('text only')
+    expect([tip.shown, tip.text, tip.icon]).toEqual([true, 'text only', null])
   })
 })
 
@@ -97,10 +100,13 @@ describe('pager', () => {
     const { state, answers, pager, answerAll } = setup()
     answers.set(1, [1, 2]).set(2, [])
     void pager.reset()
+    expect([pager.status, pager.empty]).toEqual(['loading', false])
     await answerAll()
+    expect([pager.status, pager.ended]).toEqual(['idle', false])
     void pager.next()
     await answerAll()
     expect(state).toEqual({ list: [1, 2], page: 2, end: true })
+    expect([pager.status, pager.ended]).toEqual(['done', true])
   })
 
   it('adds nothing on a failed page but keeps the page raised', async () => {
@@ -111,6 +117,7 @@ describe('pager', () => {
     void pager.next()
     await answerAll()
     expect(state).toEqual({ list: [1], page: 2, end: false })
+    expect(pager.status).toBe('error')
   })
 
   it('ignores an end-reach while a page loads and drops answers from before a reset', async () => {
@@ -125,6 +132,20 @@ describe('pager', () => {
     answers.set(1, [7])
     await answerAll()
     expect(state).toEqual({ list: [7], page: 1, end: false })
+  })
+})
+
+describe('ids', () => {
+  it.each([
+    [7, '7', true],
+    [7, 7, true],
+    [' 7', 7, true],
+    [7, 8, false],
+    ['', '', false],
+    [undefined, undefined, false],
+    [null, 'null', false],
+  ])('%j and %j are the same id: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })
 

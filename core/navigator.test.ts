@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createAppCore, launchUrl } from './app'
 import type { StackChange } from './navigator'
-import { Page, type PageContext } from './page'
-import { ROUTES } from './routes'
+import { Page, type PageConstructor, type PageContext } from './page'
+import { selectCount } from '@/contract/systemInformation'
+import { PAGES, ROUTES, to, type Link } from './routes'
 import { createFakePlatform, TEST_SETTINGS } from './testing'
 import { UnavailablePage } from './unavailable'
 
@@ -13,20 +14,20 @@ class Probe extends Page<{ query: Record<string, string | undefined> }> {
   constructor(ctx: PageContext) {
     super(ctx, { query: {} })
   }
-  onLoad(q: Record<string, string | undefined>): void {
+  override onLoad(q: Record<string, string | undefined>): void {
     this.state.query = q
     log.push(`load ${short(this.route)}`)
   }
-  onShow(): void {
+  override onShow(): void {
     log.push(`show ${short(this.route)}`)
   }
-  onHide(): void {
+  override onHide(): void {
     log.push(`hide ${short(this.route)}`)
   }
-  onUnload(): void {
+  override onUnload(): void {
     log.push(`unload ${short(this.route)}`)
   }
-  onBackPress(): boolean {
+  override onBackPress(): boolean {
     return Probe.keepBack
   }
 }
@@ -43,7 +44,7 @@ const BUILT = new Set([
   'pages/home/moments/moments-publish',
 ])
 
-function setup() {
+function setup(special: Record<string, PageConstructor> = {}) {
   log.length = 0
   Probe.keepBack = false
   const changes: StackChange['kind'][] = []
@@ -51,7 +52,7 @@ function setup() {
   const core = createAppCore({
     platform: createFakePlatform(),
     settings: TEST_SETTINGS,
-    loader: async (route) => (BUILT.has(route) ? { Controller: Probe, view: null } : null),
+    loader: async (route) => (BUILT.has(route) ? { Controller: special[route] ?? Probe, view: null } : null),
     unavailable: { Controller: UnavailablePage, view: null },
     host: { changed: (c) => void changes.push(c.kind) },
     onError: (e) => errors.push(e),
@@ -77,6 +78,22 @@ describe('route table', () => {
   })
 })
 
+describe('typed links', () => {
+  it('build the route with its query, values encoded and absent ones empty', () => {
+    expect(to.noticeDetail({ infoId: 7 })).toBe('pages/lihome/notice-page/notice-detail?infoId=7')
+    expect(to.qualityRecom({ homeName: 'mjjt', famousFirstId: 3, secondId: undefined })).toBe(
+      'pages/lihome/quality-recom/quality-recom?homeName=mjjt&famousFirstId=3&secondId=',
+    )
+    expect(to.searchPage({ interPage: 'a&b' })).toBe('pages/search/search-page/search-page?interPage=a%26b')
+    expect(to.login()).toBe(PAGES.login.route)
+  })
+
+  it('name every route of the table', () => {
+    expect(Object.values(PAGES).map((p) => p.route)).toEqual(ROUTES.map((r) => r.route))
+    expect(PAGES.register.query).toEqual(['inviteCdoe'])
+  })
+})
+
 describe('navigator', () => {
   it('runs the page hooks in order on open and back', async () => {
     const { nav, routes } = setup()
@@ -94,7 +111,7 @@ describe('navigator', () => {
   ])('from %s, "%s" reaches %s', async (from, url, expected) => {
     const { nav, routes } = setup()
     await nav.relaunch(from)
-    await nav.top!.page['nav'].open(url)
+    await nav.top!.page['nav'].open(url as Link)
     expect(routes().at(-1)).toBe(expected)
   })
 
@@ -162,6 +179,24 @@ describe('navigator', () => {
     expect(errors).toHaveLength(1)
   })
 
+  it('reports a hook that throws or rejects, and the page stays', async () => {
+    const bad = new Error('hook failed')
+    class Failing extends Probe {
+      override async onShow(): Promise<void> {
+        throw bad
+      }
+      override onHide(): void {
+        throw bad
+      }
+    }
+    const { nav, errors, routes } = setup({ 'pages/signin/login/login': Failing })
+    await nav.relaunch('pages/signin/login/login')
+    await nav.open('pages/home/homepage/homepage')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(errors).toEqual([bad, bad])
+    expect(routes()).toEqual(['pages/signin/login/login', 'pages/home/homepage/homepage'])
+  })
+
   it('keeps order when navigation is asked twice without waiting', async () => {
     const { nav, routes } = setup()
     await nav.relaunch('pages/signin/login/login')
@@ -189,9 +224,30 @@ describe('launch', () => {
     [undefined, 'pages/signin/guide/guide'],
     ['pages/home/homepage/homepage', 'pages/signin/guide/guide'],
     ['pages/signin/register/register', 'pages/signin/guide/guide'],
+    ['pages/signin/register/register?inviteCdoe=', 'pages/signin/guide/guide'],
     ['pages/signin/register/register?inviteCdoe=123456', 'pages/signin/register/register?inviteCdoe=123456'],
     ['/pages/signin/register/register?inviteCdoe=12%2634', 'pages/signin/register/register?inviteCdoe=12%2634'],
   ])('a start at %s opens %s', (requested, expected) => {
     expect(launchUrl('pages/signin/guide/guide', requested)).toBe(expected)
+  })
+})
+
+describe('an ended session', () => {
+  it('clears the stored id and relaunches login once when the server says "not signed in"', async () => {
+    const { core, nav, routes } = setup()
+    const http = core.platform.http as unknown as { reply(path: string, answer: unknown): void }
+    http.reply(selectCount.path, { code: 401, msg: '请先登录' })
+    core.session.signIn(7)
+    await nav.relaunch('pages/home/homepage/homepage')
+    await nav.open('pages/lihome/answer-my/answer-my')
+    await Promise.all([core.api.call(selectCount, { userId: 7 }), core.api.call(selectCount, { userId: 7 })])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(core.session.signedIn).toBe(false)
+    expect(routes()).toEqual(['pages/signin/login/login'])
+    // Nobody is signed in now: another refusal changes nothing.
+    await nav.open('pages/home/homepage/homepage')
+    await core.api.call(selectCount, {})
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/signin/login/login', 'pages/home/homepage/homepage'])
   })
 })

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
-import type { OpenOptions, Page, PageConstructor, PageContext, PageHooks, PageNavigator } from './page'
+import type { HookName, OpenOptions, Page, PageConstructor, PageContext, PageNavigator } from './page'
 import { findRoute, type RouteDef } from './routes'
 import { parseUrl, resolveRoute, type Query } from './url'
 
@@ -46,11 +46,9 @@ export interface NavigatorDeps {
   unavailable: PageModule
   context(route: string, nav: PageNavigator): PageContext
   host?: NavigatorHost
-  /** Errors thrown by page hooks; they must not wedge navigation. */
+  /** Errors thrown by page hooks, or their rejected promises; they must not wedge navigation. */
   onError?(error: unknown): void
 }
-
-type Hooks = Partial<PageHooks>
 
 /** The page stack. Operations run one at a time, in the order they were asked for. */
 export class Navigator {
@@ -206,11 +204,15 @@ export class Navigator {
     return entry
   }
 
-  private call<K extends keyof PageHooks>(page: Page<object>, hook: K, ...args: Parameters<PageHooks[K]>): unknown {
-    const fn = (page as Hooks)[hook] as ((...a: unknown[]) => unknown) | undefined
-    if (typeof fn !== 'function') return undefined
+  /** Runs a hook; a throw or a rejected promise is reported and the page stays. */
+  private call<K extends HookName>(page: Page<object>, hook: K, ...args: Parameters<Page<object>[K]>): unknown {
     try {
-      return fn.apply(page, args)
+      const result = (page[hook] as (...a: unknown[]) => unknown).apply(page, args)
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => this.deps.onError?.(error))
+        return undefined
+      }
+      return result
     } catch (error) {
       this.deps.onError?.(error)
       return undefined

@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
-import type { ApiClient, ApiOutcome, Fields, UploadOutcome } from './api/client'
+import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
+import type { ApiClient, Fields, Reply } from './api/client'
 import type { AppConfig } from './config'
 import type { AppState } from './app-state'
 import type { Platform, DownloadResult, ToastOptions } from './platform'
+import type { Link } from './routes'
 import type { LocalStore, Session } from './storage'
 import { PageTimers } from './timers'
+import { Tip } from './tip-overlay'
 import type { Query } from './url'
 
 export interface OpenOptions {
@@ -14,11 +17,11 @@ export interface OpenOptions {
   complete?: () => void
 }
 
-/** Navigation as one page sees it: relative routes resolve against that page's folder. */
+/** Navigation as one page sees it: only to links of the route table (`to.…`). */
 export interface PageNavigator {
-  open(url: string, options?: OpenOptions): Promise<void>
-  redirect(url: string): Promise<void>
-  relaunch(url: string, options?: OpenOptions): Promise<void>
+  open(link: Link, options?: OpenOptions): Promise<void>
+  redirect(link: Link): Promise<void>
+  relaunch(link: Link, options?: OpenOptions): Promise<void>
   back(delta?: number): Promise<void>
 }
 
@@ -37,25 +40,25 @@ export interface PageContext extends AppServices {
   nav: PageNavigator
 }
 
-/** Hooks a page may implement; the navigator calls those that exist. */
-export interface PageHooks {
-  onLoad(query: Query): void
-  onShow(): void
-  onReady(): void
-  onHide(): void
-  onUnload(): void
-  onReachBottom(): void
-  onPullDownRefresh(): void
-  onNavigationBarButtonTap(index: number): void
-  /** Return true when the page handled the system back action itself. */
-  onBackPress(): boolean
-}
+/** The hooks the navigator calls; the base class declares each, so a page overrides them. */
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onReachBottom'
+  | 'onPullDownRefresh'
+  | 'onNavigationBarButtonTap'
+  | 'onBackPress'
 
-/** Page API: like ApiClient, but answers that arrive after the page closed are dropped. */
+/** The API as a page sees it: answers that arrive after the page closed are dropped. */
 export interface PageApi {
-  post(path: string, fields?: Fields): Promise<ApiOutcome>
-  get(path: string, fields?: Fields): Promise<ApiOutcome>
-  upload(path: string, filePath: string, fileField: string, fields?: Fields): Promise<UploadOutcome>
+  /** The decoded success, or null (no answer, another code, an answer that does not decode). */
+  call<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Decoded<E> | null>
+  /** For pages that read other codes (688, 200, the refusal's message). */
+  reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null>
+  upload<E extends Endpoint>(endpoint: E, filePath: string, fileField: string, fields?: Fields): Promise<Reply<E> | null>
   download(url: string): Promise<DownloadResult>
 }
 
@@ -68,6 +71,8 @@ const NEVER = new Promise<never>(() => {})
 export abstract class Page<S extends object = object> {
   readonly state: S
   readonly route: string
+  /** The page's message box; the view draws it with `<TipOverlay :tip="page.tip" />`. */
+  readonly tip: Tip
   protected readonly api: PageApi
   protected readonly nav: PageNavigator
   protected readonly timers: PageTimers
@@ -80,13 +85,34 @@ export abstract class Page<S extends object = object> {
     this.state = reactive(initial) as S
     this.nav = ctx.nav
     this.timers = new PageTimers(ctx.platform.clock)
+    this.tip = new Tip(this.timers)
     const client = ctx.api
     this.api = {
-      post: (path, fields) => this.guard(client.post(path, fields)),
-      get: (path, fields) => this.guard(client.get(path, fields)),
-      upload: (path, file, field, fields) => this.guard(client.upload(path, file, field, fields)),
+      call: (endpoint, fields) => this.guard(client.call(endpoint, fields)),
+      reply: (endpoint, fields) => this.guard(client.reply(endpoint, fields)),
+      upload: (endpoint, file, field, fields) => this.guard(client.upload(endpoint, file, field, fields)),
       download: (url) => this.guard(client.download(url)),
     }
+  }
+
+  // Hooks. A page overrides those it uses; the query names of `onLoad` are the route's
+  // (`override onLoad(query: QueryOf<'noticeDetail'>)`).
+
+  /** Once, with the page's query. */
+  onLoad(_query: Query): void | Promise<void> {}
+  /** Each time the page becomes the top page. */
+  onShow(): void | Promise<void> {}
+  /** The first drawing is done. */
+  onReady(): void | Promise<void> {}
+  onHide(): void | Promise<void> {}
+  onUnload(): void {}
+  /** Scrolled to the end: lists fetch their next page. */
+  onReachBottom(): void | Promise<void> {}
+  onPullDownRefresh(): void | Promise<void> {}
+  onNavigationBarButtonTap(_index: number): void | Promise<void> {}
+  /** The system back action; true when the page handled it itself. */
+  onBackPress(): boolean {
+    return false
   }
 
   get unloaded(): boolean {
@@ -109,6 +135,11 @@ export abstract class Page<S extends object = object> {
     return this.ctx.platform
   }
 
+  /** Back one page: every back arrow of a page's own header. */
+  goBack(): void {
+    void this.nav.back()
+  }
+
   /** Text-only toast; 1500 ms unless the page gives a duration. */
   protected toast(title: string, durationMs = 1500, icon: ToastOptions['icon'] = 'none'): void {
     this.ctx.platform.ui.toast({ title, icon, durationMs })
@@ -124,7 +155,7 @@ export abstract class Page<S extends object = object> {
     if (this.closed) return
     this.closed = true
     this.timers.stopAll()
-    ;(this as Partial<PageHooks>).onUnload?.()
+    this.onUnload()
   }
 }
 

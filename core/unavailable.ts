@@ -1,5 +1,5 @@
 import { Page, type PageContext } from './page'
-import { TAB_ROUTES } from './routes'
+import { PAGES, TAB_PAGES } from './routes'
 import { TabBar } from './widgets/tabbar/tabbar'
 
 /**
@@ -11,11 +11,7 @@ export class UnavailablePage extends Page<{ route: string }> {
 
   constructor(ctx: PageContext) {
     super(ctx, { route: ctx.route })
-    const tab = (TAB_ROUTES as readonly string[]).indexOf(ctx.route)
+    const tab = TAB_PAGES.findIndex((name) => PAGES[name].route === ctx.route)
     this.tabbar = tab >= 0 ? new TabBar(this.nav, tab) : null
-  }
-
-  goBack(): void {
-    void this.nav.back()
   }
 }

@@ -1,12 +1,28 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { answer, endpoint, field } from '@/contract/kit'
 import { FakeServer, ok } from '../testing'
 import { ApiClient, encodeFields } from './client'
-import { asNumber, asRecords, parseEnvelope, pick } from './envelope'
 
-function client(server = new FakeServer()) {
+const Item = answer.record({ id: answer.key(), name: answer.text(), count: answer.number(), on: answer.flag() })
+const listing = endpoint('test/listing', {
+  auth: 'none',
+  fields: { type: field.int(), note: field.text() },
+  extend: { data: answer.page(Item), label: answer.text() },
+})
+const creating = endpoint('test/creating', { auth: 'none', methods: ['GET'], fields: { goodsId: field.id(), note: field.text() } })
+const PATH = '/qvd/test/listing.do'
+
+function client(server = new FakeServer(), onSignInRequired = () => {}) {
   return {
     server,
-    api: new ApiClient({ http: server, baseUrl: 'http://api.test', requestTimeoutMs: 60000, uploadTimeoutMs: 60000, downloadTimeoutMs: 60000 }),
+    api: new ApiClient({
+      http: server,
+      baseUrl: 'http://api.test',
+      requestTimeoutMs: 60000,
+      uploadTimeoutMs: 60000,
+      downloadTimeoutMs: 60000,
+      onSignInRequired,
+    }),
   }
 }
 
@@ -22,39 +38,53 @@ describe('field encoding', () => {
 })
 
 describe('ApiClient', () => {
-  it('posts a form to base + path with the 60000 ms time-out', async () => {
+  it('posts the endpoint’s form to base + path with the 60000 ms time-out, GETs a GET endpoint', async () => {
     const { api, server } = client()
     const seen: string[] = []
-    const http = {
-      ...server,
-      request: (req: Parameters<FakeServer['request']>[0]) => {
-        seen.push(`${req.method} ${req.url} ${req.headers?.['content-type']} ${req.timeoutMs}`)
-        return server.request(req)
-      },
-    }
-    const withSpy = new ApiClient({ http: http as FakeServer, baseUrl: 'http://api.test', requestTimeoutMs: 60000, uploadTimeoutMs: 1, downloadTimeoutMs: 1 })
-    server.reply('/qvd/user/appLogin.do', ok())
-    await withSpy.post('/qvd/user/appLogin.do', { phone: '1' })
-    expect(seen).toEqual(['POST http://api.test/qvd/user/appLogin.do application/x-www-form-urlencoded 60000'])
-    void api
+    const spy = { ...server, request: (req: Parameters<FakeServer['request']>[0]) => (seen.push(`${req.method} ${req.url} ${req.headers?.['content-type']} ${req.timeoutMs}`), server.request(req)) }
+    const withSpy = new ApiClient({ http: spy as FakeServer, baseUrl: 'http://api.test', requestTimeoutMs: 60000, uploadTimeoutMs: 1, downloadTimeoutMs: 1 })
+    await withSpy.call(listing, { type: 1 })
+    expect(seen).toEqual([`POST http://api.test${PATH} application/x-www-form-urlencoded 60000`])
+    await api.call(creating, { goodsId: 5, note: 'a b' })
+    expect(server.last('/qvd/test/creating.do')).toMatchObject({ method: 'GET', fields: { goodsId: '5', note: 'a b' } })
   })
 
-  it('puts GET fields into the query', async () => {
+  it('decodes leniently: bad records dropped, absent or mistyped values take their defaults', async () => {
     const { api, server } = client()
-    server.reply('/qvd/order/createOrder.do', ok())
-    await api.get('/qvd/order/createOrder.do', { goodsId: 5, note: 'a b' })
-    expect(server.last('/qvd/order/createOrder.do')).toMatchObject({ method: 'GET', fields: { goodsId: '5', note: 'a b' } })
+    const rows = [{ id: 7, name: 'a', count: '3', on: 1 }, { name: 'no id' }, 'junk', { id: 'x9', count: 'many', on: 'yes' }]
+    server.reply(PATH, ok({ extend: { data: { rows, total: 4 } } }))
+    expect(await api.call(listing, { type: 1 })).toEqual({
+      extend: {
+        data: {
+          rows: [
+            { id: '7', name: 'a', count: 3, on: true },
+            { id: 'x9', name: '', count: 0, on: false },
+          ],
+          total: 4,
+          currentPage: 0,
+          pageSize: 0,
+        },
+        label: '',
+      },
+      object: null,
+    })
   })
 
   it.each([
-    ['code as number', { code: 100 }, 100],
-    ['code as text', { code: '100' }, 100],
-    ['another code', { code: 688, msg: 'vip' }, 688],
-  ])('reads an envelope with %s', async (_n, body, code) => {
+    ['a code as text', { code: '100', extend: { data: { rows: [] } } }, true],
+    ['rows that are not a list', ok({ extend: { data: { rows: 'x' } } }), false],
+    ['no page record', ok({ extend: {} }), false],
+  ])('reads a success with %s as %s', async (_n, body, decoded) => {
     const { api, server } = client()
-    server.reply('/x', body)
-    const out = await api.post('/x')
-    expect(out.ok && out.envelope.code).toBe(code)
+    server.reply(PATH, body)
+    expect((await api.call(listing, { type: 1 })) !== null).toBe(decoded)
+  })
+
+  it('hands other codes to `reply` with both messages, and to `call` as null', async () => {
+    const { api, server } = client()
+    server.reply(PATH, { code: 688, msg: 'vip', extend: { msg: '会员专享' } })
+    expect(await api.reply(listing, { type: 1 })).toEqual({ ok: false, code: 688, msg: 'vip', extendMsg: '会员专享' })
+    expect(await api.call(listing, { type: 1 })).toBeNull()
   })
 
   it.each([
@@ -63,20 +93,18 @@ describe('ApiClient', () => {
     ['a JSON list', { raw: '[1,2]' }],
     ['no code', { raw: '{"msg":"x"}' }],
     ['a code that is not a number', { raw: '{"code":"ok"}' }],
-  ])('treats %s as a failure without message', async (_n, answer) => {
+  ])('treats %s as no answer', async (_n, answer) => {
     const { api, server } = client()
-    server.reply('/x', answer)
-    expect(await api.post('/x')).toEqual({ ok: false })
+    server.reply(PATH, answer)
+    expect(await api.reply(listing, { type: 1 })).toBeNull()
   })
-})
 
-describe('envelope readers', () => {
-  it('fills missing parts with empty values and reads paths defensively', () => {
-    const env = parseEnvelope('{"code":100,"extend":{"data":{"rows":[{"a":1},2,null]}}}')!
-    expect(env.msg).toBe('')
-    expect(asRecords(pick(env.extend, 'data.rows'))).toEqual([{ a: 1 }])
-    expect(pick(env.extend, 'data.rows.length.x')).toBeUndefined()
-    expect(asRecords(pick(parseEnvelope('{"code":100,"extend":"oops"}')!.extend, 'data.rows'))).toBeUndefined()
-    expect([asNumber('3'), asNumber(''), asNumber('x'), asNumber(4)]).toEqual([3, undefined, undefined, 4])
+  it('reports a "not signed in" answer, and only that', async () => {
+    const seen = vi.fn()
+    const { api, server } = client(new FakeServer(), seen)
+    server.replyOnce(PATH, { code: 401, msg: '请先登录' }).replyOnce(PATH, { code: 101, msg: 'no' })
+    await api.call(listing, { type: 1 })
+    await api.call(listing, { type: 1 })
+    expect(seen).toHaveBeenCalledTimes(1)
   })
 })

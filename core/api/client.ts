@@ -1,12 +1,17 @@
+import { CODE, decodeAnswer, type Decoded, type Endpoint, type FieldsIn } from '@/contract/kit'
 import type { DownloadResult, HttpService } from '../platform'
 import { parseEnvelope, type ApiEnvelope } from './envelope'
 
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
 export type Fields = Record<string, FieldValue>
 
-/** An envelope, or `ok: false` when there was no answer or the body was not an envelope. */
-export type ApiOutcome = { ok: true; envelope: ApiEnvelope } | { ok: false }
-export type UploadOutcome = { ok: true; body: string } | { ok: false }
+/**
+ * An answer of an endpoint. A success carries its decoded parts; any other code its messages,
+ * for the pages that show them or read the code (688, 200, …).
+ */
+export type Reply<E extends Endpoint> =
+  | { ok: true; code: typeof CODE.ok; msg: string; answer: Decoded<E> }
+  | { ok: false; code: number; msg: string; /** `extend.msg` as text, '' when none */ extendMsg: string }
 
 /** Text form of a field: lists joined by commas, absent values as empty text. */
 export function fieldText(value: FieldValue): string {
@@ -28,8 +33,14 @@ export interface ApiClientOptions {
   requestTimeoutMs: number
   uploadTimeoutMs: number
   downloadTimeoutMs: number
+  /** The server answered "not signed in". */
+  onSignInRequired?(): void
 }
 
+/**
+ * Talks to the endpoints of the contract. Nothing here throws: no answer, a body that is not an
+ * envelope and a success whose parts do not decode all come back as null.
+ */
 export class ApiClient {
   constructor(private readonly opts: ApiClientOptions) {}
 
@@ -37,49 +48,72 @@ export class ApiClient {
     return this.opts.baseUrl + (path.startsWith('/') ? path : `/${path}`)
   }
 
-  async post(path: string, fields: Fields = {}): Promise<ApiOutcome> {
-    const result = await this.opts.http.request({
-      method: 'POST',
-      url: this.address(path),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: encodeFields(fields),
-      timeoutMs: this.opts.requestTimeoutMs,
-    })
-    return toOutcome(result)
+  /** The decoded success, or null for any other outcome. */
+  async call<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Decoded<E> | null> {
+    const reply = await this.reply(endpoint, fields)
+    return reply?.ok ? reply.answer : null
   }
 
-  async get(path: string, fields: Fields = {}): Promise<ApiOutcome> {
-    const query = encodeFields(fields)
-    const result = await this.opts.http.request({
-      method: 'GET',
-      url: query ? `${this.address(path)}?${query}` : this.address(path),
-      timeoutMs: this.opts.requestTimeoutMs,
-    })
-    return toOutcome(result)
+  /** The answer with its code; null when there was none that could be read. */
+  async reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null> {
+    const body = encodeFields(fields as Fields)
+    const get = endpoint.methods[0] === 'GET'
+    const result = await this.opts.http.request(
+      get
+        ? { method: 'GET', url: body ? `${this.address(endpoint.path)}?${body}` : this.address(endpoint.path), timeoutMs: this.opts.requestTimeoutMs }
+        : {
+            method: 'POST',
+            url: this.address(endpoint.path),
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body,
+            timeoutMs: this.opts.requestTimeoutMs,
+          },
+    )
+    // The HTTP status is not examined: only the body decides.
+    return result.ok ? this.read(endpoint, result.body) : null
   }
 
-  /** The body comes back as text; the caller decodes it (`parseEnvelope`). */
-  async upload(path: string, filePath: string, fileField: string, fields: Fields = {}): Promise<UploadOutcome> {
+  /** A multipart upload of one file and text fields; answered like `reply`. */
+  async upload<E extends Endpoint>(
+    endpoint: E,
+    filePath: string,
+    fileField: string,
+    fields: Fields = {},
+  ): Promise<Reply<E> | null> {
     const text: Record<string, string> = {}
     for (const [k, v] of Object.entries(fields)) text[k] = fieldText(v)
     const result = await this.opts.http.upload({
-      url: this.address(path),
+      url: this.address(endpoint.path),
       filePath,
       fileField,
       fields: text,
       timeoutMs: this.opts.uploadTimeoutMs,
     })
-    return result.ok ? { ok: true, body: result.body } : { ok: false }
+    return result.ok ? this.read(endpoint, result.body) : null
   }
 
   download(url: string): Promise<DownloadResult> {
     return this.opts.http.download({ url, timeoutMs: this.opts.downloadTimeoutMs })
   }
+
+  private read<E extends Endpoint>(endpoint: E, body: string): Reply<E> | null {
+    const envelope = parseEnvelope(body)
+    if (!envelope) return null
+    if (envelope.code === CODE.signIn) this.opts.onSignInRequired?.()
+    return toReply(endpoint, envelope)
+  }
 }
 
-function toOutcome(result: Awaited<ReturnType<HttpService['request']>>): ApiOutcome {
-  if (!result.ok) return { ok: false }
-  // The HTTP status is not examined: only the body decides.
-  const envelope = parseEnvelope(result.body)
-  return envelope ? { ok: true, envelope } : { ok: false }
+function toReply<E extends Endpoint>(endpoint: E, envelope: ApiEnvelope): Reply<E> | null {
+  if (envelope.code !== CODE.ok) {
+    const extendMsg = envelope.extend.msg
+    return {
+      ok: false,
+      code: envelope.code,
+      msg: envelope.msg,
+      extendMsg: typeof extendMsg === 'string' ? extendMsg : typeof extendMsg === 'number' ? String(extendMsg) : '',
+    }
+  }
+  const answer = decodeAnswer(endpoint, { extend: envelope.extend, object: envelope.object })
+  return answer ? { ok: true, code: CODE.ok, msg: envelope.msg, answer } : null
 }

@@ -1,8 +1,9 @@
-import { ApiClient } from '../api/client'
-import { createAppState, type AppState } from '../app-state'
-import { makeAppConfig, type BuildSettings } from '../config'
-import type { OpenOptions, Page, PageContext, PageHooks, PageNavigator } from '../page'
-import { LocalStore, Session } from '../storage'
+import { createServices } from '../app'
+import type { AppState } from '../app-state'
+import type { BuildSettings } from '../config'
+import type { OpenOptions, Page, PageContext, PageNavigator } from '../page'
+import type { Link } from '../routes'
+import type { LocalStore, Session } from '../storage'
 import { resolveRoute } from '../url'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
 
@@ -31,21 +32,21 @@ export class RecordingNavigator implements PageNavigator {
 
   constructor(private readonly from: string) {}
 
-  private record(op: NavCall['op'], url: string, options?: OpenOptions): Promise<void> {
+  private record(op: NavCall['op'], url: Link, options?: OpenOptions): Promise<void> {
     this.calls.push({ op, url, route: resolveRoute(url.split('?')[0] ?? '', this.from), options })
     options?.complete?.()
     return Promise.resolve()
   }
 
-  open(url: string, options?: OpenOptions): Promise<void> {
+  open(url: Link, options?: OpenOptions): Promise<void> {
     return this.record('open', url, options)
   }
 
-  redirect(url: string): Promise<void> {
+  redirect(url: Link): Promise<void> {
     return this.record('redirect', url)
   }
 
-  relaunch(url: string, options?: OpenOptions): Promise<void> {
+  relaunch(url: Link, options?: OpenOptions): Promise<void> {
     return this.record('relaunch', url, options)
   }
 
@@ -67,25 +68,16 @@ export interface Harness {
   context(route: string): PageContext & { nav: RecordingNavigator }
 }
 
+/** The services the app builds, over the fake platform; navigation is recorded. */
 export function createHarness(settings: BuildSettings = TEST_SETTINGS): Harness {
   const platform = createFakePlatform()
-  const config = makeAppConfig(settings)
-  const store = new LocalStore(platform.storage)
-  const session = new Session(store)
-  const app = createAppState(settings)
-  const api = new ApiClient({
-    http: platform.http,
-    baseUrl: settings.api,
-    requestTimeoutMs: config.requestTimeoutMs,
-    uploadTimeoutMs: config.uploadTimeoutMs,
-    downloadTimeoutMs: config.downloadTimeoutMs,
-  })
+  const services = createServices(platform, settings)
   return {
     platform,
-    store,
-    session,
-    app,
-    context: (route) => ({ platform, config, app, store, session, api, route, nav: new RecordingNavigator(route) }),
+    store: services.store,
+    session: services.session,
+    app: services.app,
+    context: (route) => ({ ...services, route, nav: new RecordingNavigator(route) }),
   }
 }
 
@@ -112,9 +104,8 @@ export async function mount<P extends Page<object>>(
 ): Promise<Mounted<P>> {
   const ctx = harness.context(route)
   const page = new Controller(ctx)
-  const hooks = page as unknown as Partial<PageHooks>
-  hooks.onLoad?.(query)
-  hooks.onShow?.()
+  void page.onLoad(query)
+  void page.onShow()
   await settle()
   return { page, nav: ctx.nav }
 }

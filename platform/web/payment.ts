@@ -1,5 +1,6 @@
+import * as demoPay from '@/contract/demoPay'
+import { ApiClient } from '@/core/api/client'
 import type { HttpService, PaymentService } from '@/core/platform'
-import { parseEnvelope, pick, asText } from '@/core/api/envelope'
 
 /**
  * A browser has no native payment sheet. This one is honest about being a demo: it shows the
@@ -7,28 +8,24 @@ import { parseEnvelope, pick, asText } from '@/core/api/envelope'
  * payment service to mark the order paid. Cancel or any refusal counts as a failed payment.
  */
 export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: number): PaymentService {
-  const post = async (path: string, orderString: string) => {
-    const res = await http.request({
-      method: 'POST',
-      url: `${apiBase}${path}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `orderString=${encodeURIComponent(orderString)}`,
-      timeoutMs,
-    })
-    return res.ok ? parseEnvelope(res.body) : null
-  }
+  const api = new ApiClient({
+    http,
+    baseUrl: apiBase,
+    requestTimeoutMs: timeoutMs,
+    uploadTimeoutMs: timeoutMs,
+    downloadTimeoutMs: timeoutMs,
+  })
   return {
     providers: () => Promise.resolve(['wxpay']),
     async pay(provider, orderString) {
       if (provider !== 'wxpay' || !orderString) return false
-      const info = await post('/demo/pay/info', orderString)
-      if (!info || info.code !== 100) return false
-      const amount = asText(pick(info.object, 'amount')) ?? ''
+      const info = await api.call(demoPay.info, { orderString })
+      if (!info) return false
       const { showConfirmDialog } = await import('./vant-services')
       try {
         await showConfirmDialog({
           title: '微信支付（演示）',
-          message: amount ? `支付金额 ¥${amount}` : '确认支付这笔订单',
+          message: info.object.amount ? `支付金额 ¥${info.object.amount}` : '确认支付这笔订单',
           confirmButtonText: '确认支付',
           cancelButtonText: '取消',
           confirmButtonColor: '#07c160',
@@ -36,8 +33,7 @@ export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: 
       } catch {
         return false
       }
-      const done = await post('/demo/pay/confirm', orderString)
-      return done?.code === 100
+      return (await api.call(demoPay.confirm, { orderString })) !== null
     },
   }
 }

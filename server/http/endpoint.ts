@@ -1,45 +1,32 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { readFields, type Auth, type Endpoint, type FieldsOut, type Wire } from '../../contract/kit'
 import type { AppContext } from '../context'
 import { findSession, SESSION_COOKIE, type SessionInfo } from '../services/sessions'
-import { ApiError, CODE, MSG, type Envelope } from './envelope'
-import { Fields } from './fields'
+import { ApiError, CODE, MSG, type Envelope, type Refusal } from './envelope'
 
-/**
- * Who may call an endpoint:
- * - 'none': anybody;
- * - 'session': a signed-in session (the `userId` field may be left out);
- * - 'user': a signed-in session whose user is named by a non-empty `userId` field.
- * For every kind, a non-empty `userId` that is not the session's user is refused.
- */
-export type Auth = 'none' | 'session' | 'user'
-export type Method = 'GET' | 'POST'
+export type { Auth }
 
-export interface Call<U extends number | null> {
-  fields: Fields
+export interface Call<E extends Endpoint> {
+  /** the fields as the contract reads them */
+  fields: FieldsOut<E>
   /** the session's user */
-  uid: U
+  uid: E['auth'] extends 'none' ? number | null : number
   session: SessionInfo | null
   req: FastifyRequest
   reply: FastifyReply
   ctx: AppContext
 }
 
-export interface EndpointOptions<A extends Auth> {
-  methods?: readonly Method[]
-  auth?: A
-  /** the body is a multipart stream that the handler reads itself; fields come from the query */
-  multipart?: boolean
-}
+/** A success as the contract shapes it, or a refusal made by `fail`. */
+export type Outcome<E extends Endpoint> = Wire<E> | Refusal
 
-export type Handler<A extends Auth> = (call: Call<A extends 'none' ? number | null : number>) => Envelope | Promise<Envelope>
+export type Handler<E extends Endpoint> = (call: Call<E>) => Outcome<E> | Promise<Outcome<E>>
 
 export interface RouteApi {
   app: FastifyInstance
   ctx: AppContext
-  /** Registers `/qvd/<controller>/<action>.do`; `name` is "controller/action". */
-  qvd<A extends Auth = 'none'>(name: string, opts: EndpointOptions<A>, handler: Handler<A>): void
-  /** Same rules at a path of its own (the demo outside services). */
-  route<A extends Auth = 'none'>(path: string, opts: EndpointOptions<A>, handler: Handler<A>): void
+  /** Serves the contract's endpoint at its path, with its methods, auth and fields. */
+  qvd<E extends Endpoint>(endpoint: E, handler: Handler<E>): void
 }
 
 /** A routes module's default export. */
@@ -47,6 +34,10 @@ export type Registrar = (api: RouteApi) => void | Promise<void>
 
 export function refuseSignIn(): ApiError {
   return new ApiError(401, CODE.signIn, MSG.signIn)
+}
+
+export function badField(field: string): ApiError {
+  return new ApiError(400, CODE.badInput, MSG.badInput, { field })
 }
 
 export function sessionOf(req: FastifyRequest, ctx: AppContext): SessionInfo | null {
@@ -57,46 +48,55 @@ export function sessionOf(req: FastifyRequest, ctx: AppContext): SessionInfo | n
   return findSession(ctx.db, unsigned.value)
 }
 
+/** The `userId` a request names, '' when none. A repeated or over-long one is refused. */
+function namedUser(raw: Record<string, unknown>): string {
+  const v = raw.userId
+  if (v === undefined) return ''
+  if (typeof v !== 'string' || v.length > 20) throw badField('userId')
+  return v.trim()
+}
+
 /** Checks the `userId` rule; returns the session's user or null for 'none'. */
-export function authorize(auth: Auth, fields: Fields, session: SessionInfo | null): number | null {
-  const named = fields.optText('userId', { max: 20 })
+export function authorize(auth: Auth, raw: Record<string, unknown>, session: SessionInfo | null): number | null {
+  const named = namedUser(raw)
   if (named !== '' && (session === null || named !== String(session.userId))) throw refuseSignIn()
   if (auth === 'user' && named === '') throw refuseSignIn()
   if (auth !== 'none' && session === null) throw refuseSignIn()
   return session?.userId ?? null
 }
 
+/** A success's parts in the envelope; a refusal is already one. */
+function envelopeOf(outcome: Wire<Endpoint> | Refusal): Envelope {
+  if ('code' in outcome) return outcome
+  return { code: CODE.ok, msg: outcome.msg ?? '操作成功', extend: outcome.extend ?? {}, object: outcome.object ?? null }
+}
+
 export function createRouteApi(app: FastifyInstance, ctx: AppContext): RouteApi {
-  function route<A extends Auth>(path: string, opts: EndpointOptions<A>, handler: Handler<A>): void {
-    const auth: Auth = opts.auth ?? 'none'
-    app.route({
-      method: [...(opts.methods ?? ['POST'])],
-      url: path,
-      handler: async (req, reply) => {
-        try {
-          const query = (req.query ?? {}) as Record<string, unknown>
-          const body = opts.multipart || req.method === 'GET' ? {} : (req.body ?? {})
-          const raw = body !== null && typeof body === 'object' ? { ...query, ...(body as object) } : query
-          const fields = new Fields(raw)
-          const session = sessionOf(req, ctx)
-          const uid = authorize(auth, fields, session)
-          const call = { fields, uid, session, req, reply, ctx } as Call<A extends 'none' ? number | null : number>
-          const envelope = await handler(call)
-          return reply.code(200).send(envelope)
-        } catch (err) {
-          if (err instanceof ApiError) return reply.code(err.httpStatus).send(err.envelope())
-          throw err
-        }
-      },
-    })
-  }
   return {
     app,
     ctx,
-    route,
-    qvd(name, opts, handler) {
-      if (!/^[A-Za-z]+\/[A-Za-z]+$/.test(name)) throw new Error(`bad endpoint name ${name}`)
-      route(`/qvd/${name}.do`, opts, handler)
+    qvd(endpoint, handler) {
+      app.route({
+        method: [...endpoint.methods],
+        url: endpoint.path,
+        handler: async (req, reply) => {
+          try {
+            const query = (req.query ?? {}) as Record<string, unknown>
+            const body = endpoint.multipart || req.method === 'GET' ? {} : (req.body ?? {})
+            const raw = body !== null && typeof body === 'object' ? { ...query, ...(body as object) } : query
+            const session = sessionOf(req, ctx)
+            const uid = authorize(endpoint.auth, raw, session)
+            const read = readFields(endpoint, raw)
+            if (!read.ok) throw badField(read.field)
+            const call = { fields: read.fields, uid, session, req, reply, ctx } as Call<typeof endpoint>
+            const outcome = await handler(call)
+            return reply.code(200).send(envelopeOf(outcome as Wire<Endpoint> | Refusal))
+          } catch (err) {
+            if (err instanceof ApiError) return reply.code(err.httpStatus).send(err.envelope())
+            throw err
+          }
+        },
+      })
     },
   }
 }

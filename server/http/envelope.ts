@@ -1,5 +1,10 @@
+import { CODE, type PageRecord, type PageRequest } from '../../contract/kit'
+
 // The one answer shape of the API. The app reads `code` first (100 = success), then `extend` or
 // `object`; pages that show a refusal read `msg` or `extend.msg`, so failures carry both.
+// Successes are built from the contract's answer parts (see `qvd`); refusals here.
+
+export { CODE }
 
 export interface Envelope {
   code: number
@@ -8,26 +13,17 @@ export interface Envelope {
   object: unknown
 }
 
-export const CODE = {
-  ok: 100,
-  /** a refusal of the request's content (wrong code, unknown number, …) */
-  fail: 101,
-  /** 688 is what the app knows as "membership does not cover this content" */
-  noVip: 688,
-  badInput: 400,
-  signIn: 401,
-  notFound: 404,
-  tooLarge: 413,
-  badKind: 415,
-  server: 500,
-} as const
+declare const refused: unique symbol
+/** A failure envelope; only `fail` makes one, so a handler cannot hand-build a success. */
+export type Refusal = Envelope & { readonly [refused]: true }
 
-export function ok(parts: { extend?: Record<string, unknown>; object?: unknown; msg?: string } = {}): Envelope {
-  return { code: CODE.ok, msg: parts.msg ?? '操作成功', extend: parts.extend ?? {}, object: parts.object ?? null }
+export function fail(code: number, msg: string, extend: Record<string, unknown> = {}): Refusal {
+  return { code, msg, extend: { msg, ...extend }, object: null } as Envelope as Refusal
 }
 
-export function fail(code: number, msg: string, extend: Record<string, unknown> = {}): Envelope {
-  return { code, msg, extend: { msg, ...extend }, object: null }
+/** The one page record of a paged answer; the contract says where it goes (`extend.data`, …). */
+export function okPage<T>(rows: T[], total: number, page: PageRequest): PageRecord<T> {
+  return { rows, total, currentPage: page.currentPage, pageSize: page.pageSize }
 }
 
 /** Thrown by handlers and readers for a refusal that also has an HTTP status of its own. */

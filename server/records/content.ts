@@ -1,4 +1,4 @@
-import { fenToYuan } from '../util/time'
+import { fenToYuan } from '../../contract/money'
 
 // Learning-content records shared by the home page, the course lists, search and collections.
 

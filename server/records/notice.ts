@@ -1,11 +1,10 @@
+import type { NoticeWire } from '../../contract/systemInformation'
+
 // Notices. `infoStatus` is per user: 0 unread, 1 read.
 
-export interface Notice {
+/** A notice row: the contract's record and its kind. */
+export interface NoticeRow extends NoticeWire {
   systemInformationId: number
-  title: string
-  informationContent: string
-  sentTime: string
-  infoStatus: number
   /** 1 the user's own message, 2 a system message */
   type: number
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
-import { fenToYuan } from '../util/time'
+import { fenToYuan } from '../../contract/money'
+import type { UserWire } from '../../contract/user'
 
 // The user record as the app reads it (login answer, personal center, profile pages).
 
@@ -24,26 +25,8 @@ export interface UserRow {
   createTime: string
 }
 
-export interface UserRecord {
-  userId: number
-  phone: string
-  nickName: string
-  headLink: string
-  sex: number
-  birth: string
-  area: string
-  recommendCode: string
-  parentId: number | null
-  /** the inviter's invitation code, '' when none */
-  parentCode: string
-  distributor: number
-  manager: number
-  role: number
-  bestVip: number
-  balance: number
-  allIncome: number
-  createTime: string
-}
+/** The record the app reads, as the contract has it. */
+export type UserRecord = UserWire
 
 const SELECT_USER = `SELECT u.*, p.recommendCode AS parentCode FROM users u LEFT JOIN users p ON p.userId = u.parentId`
 

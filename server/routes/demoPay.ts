@@ -1,30 +1,29 @@
+import { confirm, info } from '../../contract/demoPay'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail, ok } from '../http/envelope'
+import { CODE, fail } from '../http/envelope'
 
 // The demo payment service as the app's payment sheet sees it: look at an order string, confirm it.
 // Only the payer may do either; the outcome of a confirm is the DEMO_PAYMENT setting.
 
-const ORDER_STRING = { max: 200, pattern: /^demopay:[A-Za-z0-9_-]+$/ }
-
-const registrar: Registrar = ({ route }) => {
-  route('/demo/pay/info', { auth: 'session' }, ({ fields, uid, ctx }) => {
-    const payment = ctx.payments.find(fields.text('orderString', ORDER_STRING), uid)
+const registrar: Registrar = ({ qvd }) => {
+  qvd(info, ({ fields, uid, ctx }) => {
+    const payment = ctx.payments.find(fields.orderString, uid)
     if (!payment) return fail(CODE.notFound, '订单不存在')
-    return ok({ object: { amount: payment.amount, kind: payment.kind, status: payment.status } })
+    return { object: { amount: payment.amount, kind: payment.kind, status: payment.status } }
   })
 
-  route('/demo/pay/confirm', { auth: 'session' }, ({ fields, uid, ctx }) => {
-    const outcome = ctx.payments.confirm(fields.text('orderString', ORDER_STRING), uid)
+  qvd(confirm, ({ fields, uid, ctx }) => {
+    const outcome = ctx.payments.confirm(fields.orderString, uid)
     if (!outcome.ok) {
       if (outcome.reason === 'not_found') return fail(CODE.notFound, '订单不存在')
       if (outcome.reason === 'declined') return fail(CODE.fail, '支付失败')
       return fail(CODE.fail, '暂不支持该订单的支付')
     }
     const { payment, alreadyPaid } = outcome
-    return ok({
+    return {
       msg: alreadyPaid ? '订单已支付' : '支付成功',
       object: { amount: payment.amount, kind: payment.kind, status: payment.status, alreadyPaid },
-    })
+    }
   })
 }
 

@@ -8,7 +8,8 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { AppContext } from '../context'
 import { refuseSignIn, type Registrar } from '../http/endpoint'
-import { ApiError, CODE, ok, type Envelope } from '../http/envelope'
+import { upload, uploadImage } from '../../contract/file'
+import { ApiError, CODE, type Refusal } from '../http/envelope'
 import { sniffImage, sniffVideo, type Sniffed } from '../services/fileKinds'
 
 // Uploads: one file part `file` (plus optional text fields such as `user`). The kind is decided by
@@ -58,7 +59,12 @@ async function storeTemp(part: MultipartFile, dir: string): Promise<{ path: stri
   return { path, head: Buffer.concat(headChunks), size }
 }
 
-async function handleUpload(kind: Kind, uid: number, req: FastifyRequest, ctx: AppContext): Promise<Envelope> {
+async function handleUpload(
+  kind: Kind,
+  uid: number,
+  req: FastifyRequest,
+  ctx: AppContext,
+): Promise<{ msg: string; object: string[] } | Refusal> {
   const maxBytes = (kind === 'image' ? ctx.settings.uploadImageMaxMb : ctx.settings.uploadVideoMaxMb) * 1024 * 1024
   if (!req.isMultipart()) throw new ApiError(415, CODE.badKind, '请以文件形式上传')
   const dir = join(ctx.mediaDir, UPLOAD_SUBDIR)
@@ -89,7 +95,7 @@ async function handleUpload(kind: Kind, uid: number, req: FastifyRequest, ctx: A
     ctx.db
       .prepare('INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, ?, ?)')
       .run(uid, kind, sniffed.mime, url, size, Date.now())
-    return ok({ msg: '上传成功', object: [url] })
+    return { msg: '上传成功', object: [url] }
   } catch (err) {
     const code = (err as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
@@ -103,8 +109,8 @@ async function handleUpload(kind: Kind, uid: number, req: FastifyRequest, ctx: A
 }
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd('file/uploadImage', { auth: 'session', multipart: true }, ({ uid, req, ctx }) => handleUpload('image', uid, req, ctx))
-  qvd('file/upload', { auth: 'session', multipart: true }, ({ uid, req, ctx }) => handleUpload('video', uid, req, ctx))
+  qvd(uploadImage, ({ uid, req, ctx }) => handleUpload('image', uid, req, ctx))
+  qvd(upload, ({ uid, req, ctx }) => handleUpload('video', uid, req, ctx))
 }
 
 export default registrar

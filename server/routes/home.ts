@@ -1,6 +1,6 @@
+import { category, HOME_SECTION, homeMember, type HomeSectionWire } from '../../contract/home'
 import type { Db } from '../db/open'
 import type { Registrar } from '../http/endpoint'
-import { ok } from '../http/envelope'
 import {
   LISTEN_ROW_COLUMNS,
   QUESTION_ITEM_SELECT,
@@ -22,64 +22,86 @@ interface SectionRow {
   size: number
 }
 
-interface Section {
-  name: string
-  asName: string
-  list: unknown[]
-  firstId?: number
-}
-
-function sectionItems(db: Db, s: SectionRow): unknown[] {
+function section(db: Db, s: SectionRow): HomeSectionWire | null {
+  const base = { asName: s.asName }
   switch (s.name) {
-    case 'xfwd':
-      return db
-        .prepare<[number], QuestionItem>(`${QUESTION_ITEM_SELECT} WHERE r.status = 1 ORDER BY r.createTime DESC, r.requestId DESC LIMIT ?`)
-        .all(s.size)
-    case 'mfty':
+    case HOME_SECTION.xfwd:
+      return {
+        name: HOME_SECTION.xfwd,
+        ...base,
+        list: db
+          .prepare<[number], QuestionItem>(
+            `${QUESTION_ITEM_SELECT} WHERE r.status = 1 ORDER BY r.createTime DESC, r.requestId DESC LIMIT ?`,
+          )
+          .all(s.size),
+      }
+    case HOME_SECTION.mfty:
       // The free trial courses are those of the entry icon that its "查看更多" opens.
-      return db
-        .prepare<[number | null, number], VideoCourseRow>('SELECT * FROM video_course WHERE iconId = ? AND isFree = 1 ORDER BY sort LIMIT ?')
-        .all(s.iconId, s.size)
-        .map(toVideoCourse)
-    case 'jptj':
-      return db
-        .prepare<[number], VideoCourseRow>('SELECT * FROM video_course WHERE isRecommend = 1 ORDER BY sort LIMIT ?')
-        .all(s.size)
-        .map(toVideoCourse)
-    case 'mjjt':
-      return db
-        .prepare<[number | null, number], SecondDirectory>(
-          `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort LIMIT ?`,
-        )
-        .all(s.firstId, s.size)
-    case 'mryt':
-      return db
-        .prepare<[number], ListenRow>(`SELECT ${LISTEN_ROW_COLUMNS} FROM listen_everyday ORDER BY sort LIMIT ?`)
-        .all(s.size)
+      return {
+        name: HOME_SECTION.mfty,
+        ...base,
+        list: db
+          .prepare<[number | null, number], VideoCourseRow>(
+            'SELECT * FROM video_course WHERE iconId = ? AND isFree = 1 ORDER BY sort LIMIT ?',
+          )
+          .all(s.iconId, s.size)
+          .map(toVideoCourse),
+      }
+    case HOME_SECTION.jptj:
+      return {
+        name: HOME_SECTION.jptj,
+        ...base,
+        list: db
+          .prepare<[number], VideoCourseRow>('SELECT * FROM video_course WHERE isRecommend = 1 ORDER BY sort LIMIT ?')
+          .all(s.size)
+          .map(toVideoCourse),
+      }
+    case HOME_SECTION.mjjt:
+      return {
+        name: HOME_SECTION.mjjt,
+        ...base,
+        ...(s.firstId !== null ? { firstId: s.firstId } : {}),
+        list: db
+          .prepare<[number | null, number], SecondDirectory>(
+            `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort LIMIT ?`,
+          )
+          .all(s.firstId, s.size),
+      }
+    case HOME_SECTION.mryt:
+      return {
+        name: HOME_SECTION.mryt,
+        ...base,
+        list: db
+          .prepare<[number], ListenRow>(`SELECT ${LISTEN_ROW_COLUMNS} FROM listen_everyday ORDER BY sort LIMIT ?`)
+          .all(s.size),
+      }
     default:
-      return []
+      return null
   }
 }
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd('home/category', { auth: 'none' }, ({ ctx }) => {
+  qvd(category, ({ ctx }) => {
     const banner = ctx.db
-      .prepare("SELECT bannerId, bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId")
+      .prepare<[], { bannerId: number; bannerUrl: string }>(
+        "SELECT bannerId, bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId",
+      )
       .all()
-    const homeIcons = ctx.db.prepare('SELECT id, firstId, url, iconName FROM home_icon ORDER BY sort, id').all()
-    return ok({ extend: { banner, homeIcons } })
+    const homeIcons = ctx.db
+      .prepare<[], { id: number; firstId: number | null; url: string; iconName: string }>(
+        'SELECT id, firstId, url, iconName FROM home_icon ORDER BY sort, id',
+      )
+      .all()
+      // A directory-less icon leaves `firstId` out rather than sending null.
+      .map(({ firstId, ...icon }) => (firstId === null ? icon : { ...icon, firstId }))
+    return { extend: { banner, homeIcons } }
   })
 
-  qvd('home/homeMember', { auth: 'none' }, ({ ctx }) => {
+  qvd(homeMember, ({ ctx }) => {
     const rows = ctx.db
       .prepare<[], SectionRow>('SELECT name, asName, firstId, iconId, size FROM home_section ORDER BY sort, name')
       .all()
-    const sections: Section[] = rows.map((s) => {
-      const section: Section = { name: s.name, asName: s.asName, list: sectionItems(ctx.db, s) }
-      if (s.firstId !== null) section.firstId = s.firstId
-      return section
-    })
-    return ok({ object: sections })
+    return { object: rows.map((s) => section(ctx.db, s)).filter((s) => s !== null) }
   })
 }
 

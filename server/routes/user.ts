@@ -1,5 +1,6 @@
+import { appLogin, getCode, register, updatePassword } from '../../contract/user'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail, ok } from '../http/envelope'
+import { CODE, fail } from '../http/envelope'
 import { toUserRecord, userById, userByPhone } from '../records/user'
 import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes'
 import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
@@ -23,9 +24,7 @@ export const REGISTER_MSG = {
 const RESET_FAILED = '手机号或验证码错误'
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd('user/appLogin', { auth: 'none' }, async ({ fields, reply, ctx }) => {
-    const phone = fields.optText('phone', { max: 20 })
-    const password = fields.optText('password', { max: 128 })
+  qvd(appLogin, async ({ fields: { phone, password }, reply, ctx }) => {
     // One answer for an unknown number, a wrong password and a malformed one.
     const user = isPhone(phone) ? userByPhone(ctx.db, phone) : null
     const digest = isDigest(password) ? password : EMPTY_DIGEST
@@ -39,12 +38,10 @@ const registrar: Registrar = ({ qvd }) => {
       path: '/',
       maxAge: sessionMaxAgeSeconds,
     })
-    return ok({ extend: { user: toUserRecord(user) }, msg: '登录成功' })
+    return { extend: { user: toUserRecord(user) }, msg: '登录成功' }
   })
 
-  qvd('user/getCode', { auth: 'none' }, ({ fields, ctx }) => {
-    const phone = fields.optText('phone', { max: 20 })
-    const type = fields.optInt('type', null, { min: -1000, max: 1000 })
+  qvd(getCode, ({ fields: { phone, type }, ctx }) => {
     if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
     if (type !== SMS_TYPES.register && type !== SMS_TYPES.resetPassword && type !== SMS_TYPES.bindPhone) {
       return fail(CODE.badInput, '验证码类型不正确')
@@ -53,20 +50,17 @@ const registrar: Registrar = ({ qvd }) => {
     // answers alike for every number.
     if (type !== SMS_TYPES.resetPassword && userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
     recordSentCode(ctx.db, phone, type as SmsType, ctx.settings.demoSmsCode)
-    return ok({ msg: '验证码已发送' })
+    return { msg: '验证码已发送' }
   })
 
-  qvd('user/register', { auth: 'none' }, async ({ fields, uid, ctx }) => {
-    const phone = fields.optText('phone', { max: 20 })
+  qvd(register, async ({ fields, uid, ctx }) => {
+    const { phone, code, password, recommendCoded: invite } = fields
     // The personal center's "邀请好友" row calls this with only its userId before showing the
     // invitation page; it gets the user's own invitation code.
-    if (uid !== null && phone === '' && fields.optText('userId') !== '') {
+    if (uid !== null && phone === '' && fields.userId !== '') {
       const me = userById(ctx.db, uid)
-      return me ? ok({ extend: { recommendCode: me.recommendCode } }) : fail(CODE.signIn, '请先登录')
+      return me ? { extend: { recommendCode: me.recommendCode } } : fail(CODE.signIn, '请先登录')
     }
-    const code = fields.optText('code', { max: 10 })
-    const password = fields.optText('password', { max: 128 })
-    const invite = fields.optText('recommendCoded', { max: 20 })
     if (phone === '') return fail(CODE.fail, REGISTER_MSG.noPhone)
     if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
     if (password === '' || password === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.noPassword)
@@ -94,13 +88,10 @@ const registrar: Registrar = ({ qvd }) => {
     }).immediate()
     if (created === null) return fail(CODE.fail, REGISTER_MSG.taken)
     const user = userById(ctx.db, created)
-    return ok({ msg: '注册成功', extend: { userId: created, recommendCode: user?.recommendCode ?? '' } })
+    return { msg: '注册成功', extend: { userId: created, recommendCode: user?.recommendCode ?? '' } }
   })
 
-  qvd('user/updatePassword', { auth: 'none' }, async ({ fields, session, ctx }) => {
-    const phone = fields.optText('phone', { max: 20 })
-    const code = fields.optText('code', { max: 10 })
-    const newPassword = fields.optText('newPassword', { max: 128 })
+  qvd(updatePassword, async ({ fields: { phone, code, newPassword }, session, ctx }) => {
     if (!isPhone(phone) || !/^\d{4}$/.test(code)) return fail(CODE.fail, RESET_FAILED)
     if (!isDigest(newPassword) || newPassword === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.badPassword)
     if (!checkCode(ctx.db, phone, SMS_TYPES.resetPassword, code)) return fail(CODE.fail, RESET_FAILED)
@@ -115,7 +106,7 @@ const registrar: Registrar = ({ qvd }) => {
       endOtherSessions(ctx.db, user.userId, session?.userId === user.userId ? session.tokenHash : null)
       return true
     }).immediate()
-    return changed ? ok({ msg: '密码设置成功' }) : fail(CODE.fail, RESET_FAILED)
+    return changed ? { msg: '密码设置成功' } : fail(CODE.fail, RESET_FAILED)
   })
 }
 

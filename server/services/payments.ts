@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Settings } from '../config'
 import type { Db } from '../db/open'
-import { fenToYuan, yuanToFen } from '../util/time'
+import { fenToYuan, yuanToFen } from '../../contract/money'
 
 // Demo payment service. A subsystem that sells something creates a payment with the amount it
 // computed itself and hands the order string to the app; the app's demo payment sheet confirms it

@@ -1,8 +1,9 @@
 import type { Db } from '../db/open'
 
 // Demo SMS: no message leaves the machine; the code that was "sent" is DEMO_SMS_CODE.
-export const SMS_TYPES = { register: 1, resetPassword: 2, bindPhone: 3 } as const
-export type SmsType = (typeof SMS_TYPES)[keyof typeof SMS_TYPES]
+import { SMS_TYPE, type SmsType } from '../../contract/user'
+
+export { SMS_TYPE as SMS_TYPES, type SmsType }
 
 const VALID_MS = 10 * 60 * 1000
 /** A code dies after this many wrong guesses (four digits are otherwise quick to try). */

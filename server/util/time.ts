@@ -11,7 +11,3 @@ export function chinaTime(ms: number, withSeconds = false): string {
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
   return withSeconds ? `${text}:${pad(d.getUTCSeconds())}` : text
 }
-
-/** Money is kept in fen (integers); the API speaks yuan. */
-export const fenToYuan = (fen: number): number => Math.round(fen) / 100
-export const yuanToFen = (yuan: number): number => Math.round(yuan * 100)

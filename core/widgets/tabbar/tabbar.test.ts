@@ -43,6 +43,6 @@ describe('tab bar', () => {
     const { bar, nav } = barOn(ids)
     bar.tap(tapped)
     if (route === null) expect(nav.calls).toEqual([])
-    else expect(nav.calls).toEqual([{ op: 'redirect', url: `/${route}`, route, options: undefined }])
+    else expect(nav.calls).toEqual([{ op: 'redirect', url: route, route, options: undefined }])
   })
 })

@@ -1,36 +1,30 @@
 import type { PageNavigator } from '@/core/page'
+import { PAGES, TAB_PAGES, to, type Link } from '@/core/routes'
 
 export interface TabEntry {
   label: string
   route: string
+  link: Link
   icon: string
   iconOn: string
   selected: boolean
 }
 
-const ENTRIES: ReadonlyArray<Omit<TabEntry, 'selected'>> = [
-  { label: '首页', route: '/pages/home/homepage/homepage', icon: '/static/image/home.png', iconOn: '/static/image/homeon.png' },
-  {
-    label: 'Morlint学堂',
-    route: '/pages/home/champion-school/champion-school',
-    icon: '/static/image/school.png',
-    iconOn: '/static/image/schoolon.png',
-  },
-  { label: '动态圈', route: '/pages/home/moments/moments', icon: '/static/image/moments.png', iconOn: '/static/image/momentson.png' },
-  {
-    label: 'Velda超市',
-    route: '/pages/home/supermarket/supermarket',
-    icon: '/static/image/market.png',
-    iconOn: '/static/image/marketon.png',
-  },
-  {
-    label: '我的',
-    route: '/pages/home/personal-center/personal-center',
-    icon: '/static/image/personal.png',
-    iconOn: '/static/image/personalon.png',
-  },
+const LOOK: ReadonlyArray<{ label: string; icon: string }> = [
+  { label: '首页', icon: 'home' },
+  { label: 'Morlint学堂', icon: 'school' },
+  { label: '动态圈', icon: 'moments' },
+  { label: 'Velda超市', icon: 'market' },
+  { label: '我的', icon: 'personal' },
 ]
 
+const ENTRIES: ReadonlyArray<Omit<TabEntry, 'selected'>> = TAB_PAGES.map((name, i) => ({
+  label: LOOK[i]!.label,
+  route: PAGES[name].route,
+  link: to[name](),
+  icon: `/static/image/${LOOK[i]!.icon}.png`,
+  iconOn: `/static/image/${LOOK[i]!.icon}on.png`,
+}))
 /**
  * The bottom bar of the five main pages. Each host creates its own with its tab index;
  * switching replaces the host page so that tab pages never pile up on the stack.
@@ -50,6 +44,6 @@ export class TabBar {
     if (!target) return
     // Compared by label, so a host with an unknown index still reaches every tab.
     if (target.label === this.entries[this.ids]?.label) return
-    void this.nav.redirect(target.route)
+    void this.nav.redirect(target.link)
   }
 }

@@ -97,7 +97,7 @@ describe('home page content', () => {
       forumName: '名家讲堂', mjjtName: 'mjjt', famousFirstId: '41', dayasName: '每日一听',
     })
     expect(s.conwrapOne).toEqual(XFWD.list)
-    expect(s.experienceList[0]).toMatchObject({ courseName: '感官课', learnNumber: '120', videoCourseId: '11' })
+    expect(s.experienceList[0]).toMatchObject({ courseName: '感官课', learnNumber: 120, videoCourseId: '11' })
     expect(s.forumList).toEqual([{ cover: '/static/demo/t1.jpg', alias: '李静 · 儿童心理', secondDirectoryId: '7' }])
     expect(s.hearList).toEqual([{ homePic: '/static/demo/d1.jpg', title: '睡前故事', introduce: '小熊', listenId: '3' }])
     expect(JSON.stringify(s)).not.toContain('广告')

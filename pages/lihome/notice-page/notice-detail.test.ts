@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import NoticeDetail, { DETAIL } from './notice-detail'
+import { selectOne } from '@/contract/systemInformation'
+import NoticeDetail from './notice-detail'
+
+const DETAIL = selectOne.path
 
 const ROUTE = 'pages/lihome/notice-page/notice-detail'
 let h: Harness

@@ -1,9 +1,6 @@
-import { isSuccess } from '@/core/api/envelope'
+import { selectOne, type Notice } from '@/contract/systemInformation'
 import { Page, type PageContext } from '@/core/page'
-import type { Query } from '@/core/url'
-import { noticeOf, type Notice } from './notice-page'
-
-export const DETAIL = '/qvd/systemInformation/selectOne.do'
+import type { QueryOf } from '@/core/routes'
 
 export interface NoticeDetailState {
   /** null until the notice arrives: the card stays empty. */
@@ -15,14 +12,8 @@ export default class NoticeDetail extends Page<NoticeDetailState> {
     super(ctx, { objData: null })
   }
 
-  async onLoad(query: Query): Promise<void> {
-    const outcome = await this.api.post(DETAIL, { id: query.infoId ?? '' })
-    if (!outcome.ok || !isSuccess(outcome.envelope)) return
-    const notice = noticeOf(outcome.envelope.object)
-    if (notice) this.state.objData = notice
-  }
-
-  goBack(): void {
-    void this.nav.back()
+  override async onLoad(query: QueryOf<'noticeDetail'>): Promise<void> {
+    const answer = await this.api.call(selectOne, { id: query.infoId ?? '' })
+    if (answer) this.state.objData = answer.object
   }
 }

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import NoticePage, { LIST, showsDot, toNotice } from './notice-page'
+import * as v from 'valibot'
+import { list, Notice, showsDot } from '@/contract/systemInformation'
+import NoticePage from './notice-page'
+
+const LIST = list.path
 
 const ROUTE = 'pages/lihome/notice-page/notice-page'
 let h: Harness
@@ -49,7 +53,7 @@ describe('notice list', () => {
     page.onReachBottom()
     await settle()
     expect(page.state).toMatchObject({ currentPage: 3, showHint: true })
-    expect([page.emptyShown, page.endTextShown]).toEqual([false, true])
+    expect([page.pager.empty, page.pager.ended]).toEqual([false, true])
     page.onReachBottom()
     await settle()
     expect(h.platform.http.last(LIST)?.fields).toMatchObject({ type: '2', currentPage: '4' })
@@ -61,7 +65,7 @@ describe('notice list', () => {
     const { page } = await mount(h, NoticePage, ROUTE)
     page.onReachBottom()
     await settle()
-    expect(page.endTextShown).toBe(true)
+    expect(page.pager.ended).toBe(true)
 
     h.platform.http.hold(LIST)
     page.tabTap(1)
@@ -70,7 +74,7 @@ describe('notice list', () => {
     h.platform.http.release(LIST, rowsOf(21))
     await settle()
     expect(page.state).toMatchObject({ currentPage: 1, showHint: false })
-    expect(page.endTextShown).toBe(false)
+    expect(page.pager.ended).toBe(false)
     expect(shownIds(page)).toEqual(['21'])
   })
 
@@ -78,7 +82,7 @@ describe('notice list', () => {
     h.platform.http.reply(LIST, rowsOf())
     const { page } = await mount(h, NoticePage, ROUTE)
     expect(page.state.showHint).toBe(true)
-    expect([page.emptyShown, page.endTextShown]).toEqual([true, false])
+    expect([page.pager.empty, page.pager.ended]).toEqual([true, false])
   })
 
   it.each([
@@ -103,7 +107,7 @@ describe('notice list', () => {
   })
 
   it('treats code "100" as text as success and skips rows that are not records', async () => {
-    h.platform.http.reply(LIST, { code: '100', extend: { data: { rows: [notice(5), null, 'x', 7] } } })
+    h.platform.http.reply(LIST, { code: '100', extend: { data: { rows: [notice(5), null, 'x', 7, { title: 'no id' }] } } })
     const { page } = await mount(h, NoticePage, ROUTE)
     expect(shownIds(page)).toEqual(['5'])
   })
@@ -148,13 +152,13 @@ describe('notice list', () => {
   })
 
   it('a tap on a notice opens its detail with the id encoded', async () => {
-    h.platform.http.reply(LIST, ok({ extend: { data: { rows: [notice(7), notice(0, { systemInformationId: 'a&b=1' })] } } }))
+    h.platform.http.reply(LIST, ok({ extend: { data: { rows: [notice(7), notice(8, { systemInformationId: 'a&b=1' })] } } }))
     const { page, nav } = await mount(h, NoticePage, ROUTE)
     const [first, second] = page.state.swipeList
     page.openNotice(first!)
-    expect(nav.last).toMatchObject({ op: 'open', url: 'notice-detail?infoId=7', route: 'pages/lihome/notice-page/notice-detail' })
+    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/notice-page/notice-detail?infoId=7', route: 'pages/lihome/notice-page/notice-detail' })
     page.openNotice(second!)
-    expect(nav.last?.url).toBe('notice-detail?infoId=a%26b%3D1')
+    expect(nav.last?.url).toBe('pages/lihome/notice-page/notice-detail?infoId=a%26b%3D1')
   })
 
   it('the back arrow goes back one page', async () => {
@@ -172,16 +176,17 @@ describe('notice record', () => {
     [null, false],
     [undefined, false],
   ])('infoStatus %j shows a dot: %s', (infoStatus, dot) => {
-    expect(showsDot(toNotice({ ...notice(1), infoStatus }))).toBe(dot)
+    expect(showsDot(v.parse(Notice, { ...notice(1), infoStatus }))).toBe(dot)
   })
 
-  it('reads mistyped fields as empty text', () => {
-    expect(toNotice({ systemInformationId: { x: 1 }, title: ['t'], sentTime: 20240501 })).toEqual({
-      systemInformationId: '',
+  it('reads mistyped fields as empty text, and drops a notice without an id', () => {
+    expect(v.parse(Notice, { systemInformationId: 3, title: ['t'], sentTime: 20240501 })).toEqual({
+      systemInformationId: '3',
       title: '',
       informationContent: '',
       sentTime: '20240501',
       infoStatus: undefined,
     })
+    expect(v.safeParse(Notice, { systemInformationId: { x: 1 }, title: 't' }).success).toBe(false)
   })
 })

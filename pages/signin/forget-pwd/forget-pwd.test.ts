@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import { passwordDigest } from '@/core/password-digest'
-import ForgetPwdPage, { UPDATE_PASSWORD } from './forget-pwd'
+import { updatePassword } from '@/contract/user'
+import ForgetPwdPage from './forget-pwd'
+
+const UPDATE_PASSWORD = updatePassword.path
 
 const ROUTE = 'pages/signin/forget-pwd/forget-pwd'
 let h: Harness
@@ -11,10 +14,10 @@ beforeEach(() => {
 })
 
 function fill(page: ForgetPwdPage): void {
-  page.inputTelephone('13900000000')
-  page.inputCode('8888')
-  page.inputPassword('new-pass')
-  page.inputConpassword('new-pass')
+  page.form.inputTelephone('13900000000')
+  page.form.inputCode('8888')
+  page.form.inputPassword('new-pass')
+  page.form.inputConpassword('new-pass')
 }
 
 describe('password recovery page', () => {
@@ -31,7 +34,7 @@ describe('password recovery page', () => {
     expect(h.platform.http.sent(UPDATE_PASSWORD).map((r) => r.fields)).toEqual([
       { phone: '13900000000', code: '8888', newPassword: passwordDigest('new-pass') },
     ])
-    expect(page.state).toMatchObject({ tipTrue: true, NodeName: '密码设置成功', tipImage: 'successimage' })
+    expect(page.tip).toMatchObject({ shown: true, text: '密码设置成功', icon: 'success' })
     h.platform.clock.advance(999)
     expect(nav.calls).toEqual([])
     await page.resetPassword()
@@ -50,7 +53,8 @@ describe('password recovery page', () => {
     const { page, nav } = await mount(h, ForgetPwdPage, ROUTE)
     fill(page)
     await page.resetPassword()
-    expect(page.state).toMatchObject({ tipTrue: true, NodeName: '手机号或验证码错误', tipImage: 'wrongimage', password: 'new-pass' })
+    expect(page.state).toMatchObject({ password: 'new-pass' })
+    expect(page.tip).toMatchObject({ shown: true, text: '手机号或验证码错误', icon: 'wrong' })
     h.platform.clock.advance(5000)
     expect(nav.calls).toEqual([])
   })
@@ -60,7 +64,7 @@ describe('password recovery page', () => {
     const { page } = await mount(h, ForgetPwdPage, ROUTE)
     fill(page)
     await page.resetPassword()
-    expect(page.state.NodeName).toBe('密码设置成功')
+    expect(page.tip.text).toBe('密码设置成功')
   })
 
   it('shows two quick refusals once, for 2000 ms from the first', async () => {
@@ -69,9 +73,9 @@ describe('password recovery page', () => {
     await page.resetPassword()
     h.platform.clock.advance(1500)
     await page.resetPassword()
-    expect(page.state.NodeName).toBe('手机号或验证码错误')
+    expect(page.tip.text).toBe('手机号或验证码错误')
     h.platform.clock.advance(500)
-    expect(page.state.tipTrue).toBe(false)
+    expect(page.tip.shown).toBe(false)
   })
 
   it('goBack goes back one page', async () => {

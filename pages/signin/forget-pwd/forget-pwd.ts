@@ -1,30 +1,38 @@
-import { isSuccess } from '@/core/api/envelope'
-import type { PageContext } from '@/core/page'
+import { SMS_TYPE, updatePassword } from '@/contract/user'
+import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
-import { initialSmsForm, SmsFormPage, type SmsFormState } from '../sms-form'
+import { initialSmsForm, SmsForm, type SmsFormState } from '../_parts/sms-form'
 
 export type ForgetPwdState = SmsFormState
 
-export const UPDATE_PASSWORD = '/qvd/user/updatePassword.do'
+export default class ForgetPwdPage extends Page<ForgetPwdState> {
+  readonly form: SmsForm
 
-export default class ForgetPwdPage extends SmsFormPage<ForgetPwdState> {
   constructor(ctx: PageContext) {
-    super(ctx, initialSmsForm(), 2, '发送验证码')
+    super(ctx, initialSmsForm())
+    this.form = new SmsForm({
+      state: this.state,
+      timers: this.timers,
+      api: this.api,
+      tip: this.tip,
+      purpose: SMS_TYPE.resetPassword,
+      idleLabel: '发送验证码',
+    })
   }
 
   /** Works in either button style: only the two passwords are checked here. */
   async resetPassword(): Promise<void> {
-    const envelope = await this.form.submit(UPDATE_PASSWORD, () => ({
+    const reply = await this.form.submit(updatePassword, () => ({
       phone: this.state.telephone,
       code: this.state.code,
       newPassword: passwordDigest(this.state.password),
     }))
-    if (!envelope) return
-    if (!isSuccess(envelope)) {
-      this.tipMean('手机号或验证码错误', 'wrongimage')
+    if (!reply) return
+    if (!reply.ok) {
+      this.tip.show('手机号或验证码错误', 'wrong')
       return
     }
-    this.tipMean('密码设置成功', 'successimage')
+    this.tip.show('密码设置成功', 'success')
     // Back to login, where the user signs in with the new password.
     this.form.leaveSoon(() => void this.nav.back())
   }

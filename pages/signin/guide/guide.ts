@@ -1,5 +1,5 @@
 import { Page, type PageContext } from '@/core/page'
-import { HOME, LOGIN } from '@/core/routes-named'
+import { to } from '@/core/routes'
 
 export interface GuideState {
   /** Index of the picture on screen, 0 to 3. */
@@ -17,10 +17,10 @@ export default class GuidePage extends Page<GuideState> {
     super(ctx, { current: 0, pictures: GUIDE_PICTURES, showPictures: true })
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     if (this.session.guideSeen && this.session.signedIn) {
       this.state.showPictures = false
-      void this.nav.relaunch(HOME)
+      void this.nav.relaunch(to.homepage())
     }
   }
 
@@ -35,6 +35,6 @@ export default class GuidePage extends Page<GuideState> {
 
   /** "开始体验": the flag is stored once the login page is shown. */
   launchApp(): void {
-    void this.nav.relaunch(LOGIN, { complete: () => this.session.markGuideSeen() })
+    void this.nav.relaunch(to.login(), { complete: () => this.session.markGuideSeen() })
   }
 }

@@ -21,13 +21,13 @@ describe('login page', () => {
   it('highlights the button while a number is typed and caps it at 11 digits', async () => {
     const { page } = await mount(h, LoginPage, ROUTE)
     page.inputTelephone('1')
-    expect(page.state.ifCss).toBe(2)
+    expect(page.ifCss).toBe(2)
     page.inputTelephone('')
-    expect(page.state.ifCss).toBe(1)
+    expect(page.ifCss).toBe(1)
     page.inputTelephone('138-0000-00001')
     expect(page.state.telephone).toBe('13800000000')
     page.inputPassword('')
-    expect(page.state.ifCss).toBe(2)
+    expect(page.ifCss).toBe(2)
   })
 
   it('sends the digest of the password and signs in on success', async () => {
@@ -37,7 +37,8 @@ describe('login page', () => {
     page.inputPassword('123456')
     await page.login()
     expect(h.platform.http.last(LOGIN)?.fields).toEqual({ phone: '13800000000', password: passwordDigest('123456') })
-    expect(h.store.get('userId')).toBe('42')
+    // Stored as the answer gives it: a number stays a number.
+    expect(h.store.get('userId')).toBe(42)
     expect(h.store.get('userrole')).toBe('ordinary')
     expect(nav.last).toMatchObject({ op: 'relaunch', route: 'pages/home/homepage/homepage' })
   })
@@ -50,7 +51,7 @@ describe('login page', () => {
     const { page, nav } = await mount(h, LoginPage, ROUTE)
     await page.login()
     expect(h.platform.http.sent(LOGIN)).toHaveLength(1)
-    expect(page.state).toMatchObject({ tipTrue: true, NodeName: '手机号或密码错误', tipImage: 'wrongimage' })
+    expect(page.tip).toMatchObject({ shown: true, text: '手机号或密码错误', icon: 'wrong' })
     expect(nav.calls).toEqual([])
     expect(h.store.get('userId')).toBe('')
   })
@@ -83,7 +84,7 @@ describe('login page', () => {
     h.platform.clock.advance(1500)
     await page.login()
     h.platform.clock.advance(500)
-    expect(page.state.tipTrue).toBe(false)
+    expect(page.tip.shown).toBe(false)
   })
 
   it('drops an answer that arrives after the page closed', async () => {

@@ -1,73 +1,63 @@
-import { isSuccess, pick, asText } from '@/core/api/envelope'
+import { appLogin } from '@/contract/user'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
-import { FORGET_PWD, HOME, PRIVACY, REGISTER } from '@/core/routes-named'
-import { showTip, type TipFields } from '@/core/tip-overlay'
+import { to } from '@/core/routes'
+import { digitsOnly, PHONE_MAX } from '../_parts/fields'
 
-export interface LoginState extends TipFields {
+export interface LoginState {
   telephone: string
   password: string
-  /** 1 while the number field is empty, 2 otherwise. */
-  ifCss: 1 | 2
-  tipImage: string
-}
-
-export const PHONE_MAX = 11
-
-/** Digits only, at most `max` of them, as the number field accepts them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max)
 }
 
 export default class LoginPage extends Page<LoginState> {
   constructor(ctx: PageContext) {
-    super(ctx, { telephone: '', password: '', ifCss: 1, tipTrue: false, NodeName: '', tipImage: '' })
+    super(ctx, { telephone: '', password: '' })
   }
 
-  onLoad(): void {
-    if (this.session.signedIn) void this.nav.relaunch(HOME)
+  /** 1 while the number field is empty, 2 otherwise (the button's highlight). */
+  get ifCss(): 1 | 2 {
+    return this.state.telephone === '' ? 1 : 2
+  }
+
+  override onLoad(): void {
+    if (this.session.signedIn) void this.nav.relaunch(to.homepage())
   }
 
   inputTelephone(text: string): void {
     this.state.telephone = digitsOnly(text, PHONE_MAX)
-    this.state.ifCss = this.state.telephone === '' ? 1 : 2
   }
 
   inputPassword(text: string): void {
     this.state.password = text
   }
 
-  tipMean(text: string, icon: string): void {
-    showTip(this.state, this.timers, text, icon)
-  }
-
   /** No check before sending: the server decides. */
   async login(): Promise<void> {
-    const outcome = await this.api.post('/qvd/user/appLogin.do', {
+    const reply = await this.api.reply(appLogin, {
       phone: this.state.telephone,
       password: passwordDigest(this.state.password),
     })
-    if (!outcome.ok) return
-    if (!isSuccess(outcome.envelope)) {
-      this.tipMean('手机号或密码错误', 'wrongimage')
+    if (!reply) return
+    if (!reply.ok) {
+      this.tip.show('手机号或密码错误', 'wrong')
       return
     }
     // A success without an id is a broken answer: stay as we were.
-    const userId = asText(pick(outcome.envelope.extend, 'user.userId'))
-    if (!userId) return
+    const { userId } = reply.answer.extend.user
+    if (userId === undefined || userId === '') return
     this.session.signIn(userId)
-    void this.nav.relaunch(HOME)
+    void this.nav.relaunch(to.homepage())
   }
 
   JumpRegister(): void {
-    void this.nav.open(REGISTER)
+    void this.nav.open(to.register())
   }
 
   JumpForget(): void {
-    void this.nav.open(FORGET_PWD)
+    void this.nav.open(to.forgetPwd())
   }
 
   JumpAgreement(): void {
-    void this.nav.open(PRIVACY)
+    void this.nav.open(to.privacy())
   }
 }

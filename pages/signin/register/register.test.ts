@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import { passwordDigest } from '@/core/password-digest'
-import RegisterPage, { REGISTER_PATH } from './register'
+import { register } from '@/contract/user'
+import RegisterPage from './register'
+
+const REGISTER_PATH = register.path
 
 const ROUTE = 'pages/signin/register/register'
 let h: Harness
@@ -11,10 +14,10 @@ beforeEach(() => {
 })
 
 function fill(page: RegisterPage, conpassword = 'abc123'): void {
-  page.inputTelephone('13800000000')
-  page.inputCode('1234')
-  page.inputPassword('abc123')
-  page.inputConpassword(conpassword)
+  page.form.inputTelephone('13800000000')
+  page.form.inputCode('1234')
+  page.form.inputPassword('abc123')
+  page.form.inputConpassword(conpassword)
 }
 
 describe('registration page', () => {
@@ -24,7 +27,7 @@ describe('registration page', () => {
     expect(h.platform.http.sent(REGISTER_PATH).map((r) => r.fields)).toEqual([
       { phone: '', code: '', password: passwordDigest(''), recommendCoded: '' },
     ])
-    expect(page.state.tipTrue).toBe(false)
+    expect(page.tip.shown).toBe(false)
     h.platform.clock.advance(5000)
     expect(nav.calls).toEqual([])
   })
@@ -62,7 +65,7 @@ describe('registration page', () => {
       password: passwordDigest('abc123'),
       recommendCoded: page.state.recomcode,
     })
-    expect(page.state).toMatchObject({ tipTrue: true, NodeName: '注册成功', tipImage: 'successimage' })
+    expect(page.tip).toMatchObject({ shown: true, text: '注册成功', icon: 'success' })
     h.platform.clock.advance(999)
     expect(nav.calls).toEqual([])
     // A tap while the overlay shows must not register or leave twice.
@@ -102,7 +105,8 @@ describe('registration page', () => {
     h.platform.http.reply(REGISTER_PATH, fail(500, { extend }))
     fill(page)
     await page.register()
-    expect(page.state).toMatchObject({ tipTrue: true, NodeName: text, tipImage: 'wrongimage', telephone: '13800000000' })
+    expect(page.state).toMatchObject({ telephone: '13800000000' })
+    expect(page.tip).toMatchObject({ shown: true, text: text, icon: 'wrong' })
     h.platform.clock.advance(5000)
     expect(nav.calls).toEqual([])
   })
@@ -116,17 +120,17 @@ describe('registration page', () => {
     h.platform.http.reply(REGISTER_PATH, answer)
     fill(page)
     await page.register()
-    expect(page.state.tipTrue).toBe(false)
+    expect(page.tip.shown).toBe(false)
     await page.register()
     expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(3)
   })
 
   it('sends with an incomplete form: only the password match is checked here', async () => {
     const { page } = await mount(h, RegisterPage, ROUTE)
-    page.inputPassword('1')
-    page.inputConpassword('1')
+    page.form.inputPassword('1')
+    page.form.inputConpassword('1')
     await page.register()
-    expect(page.state.ifCss2).toBe(false)
+    expect(page.form.ifCss2).toBe(false)
     expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(2)
   })
 

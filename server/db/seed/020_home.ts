@@ -1,3 +1,4 @@
+import { HOME_SECTION } from '../../../contract/home'
 import type { Settings } from '../../config'
 import type { Db } from '../open'
 import { cycle, hoursAgo, intBetween, pic, rng, roundSuffix } from '../seedkit'
@@ -75,11 +76,11 @@ const ENTRY_ICONS = [
 ]
 
 const SECTIONS = [
-  { name: 'xfwd', asName: '幸福问答', firstId: null, iconId: null, size: 5 },
-  { name: 'mfty', asName: '免费体验', firstId: null, iconId: 1, size: 4 },
-  { name: 'jptj', asName: '精品推荐', firstId: null, iconId: null, size: 4 },
-  { name: 'mjjt', asName: '名家讲堂', firstId: LECTURER_FIRST_ID, iconId: null, size: 6 },
-  { name: 'mryt', asName: '每日一听', firstId: null, iconId: null, size: 3 },
+  { name: HOME_SECTION.xfwd, asName: '幸福问答', firstId: null, iconId: null, size: 5 },
+  { name: HOME_SECTION.mfty, asName: '免费体验', firstId: null, iconId: 1, size: 4 },
+  { name: HOME_SECTION.jptj, asName: '精品推荐', firstId: null, iconId: null, size: 4 },
+  { name: HOME_SECTION.mjjt, asName: '名家讲堂', firstId: LECTURER_FIRST_ID, iconId: null, size: 6 },
+  { name: HOME_SECTION.mryt, asName: '每日一听', firstId: null, iconId: null, size: 3 },
 ]
 
 function hex(next: () => number, length: number): string {

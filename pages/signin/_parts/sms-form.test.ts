@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness, type RecordingNavigator } from '@/core/testing'
 import type { PageContext } from '@/core/page'
-import RegisterPage, { REGISTER_PATH } from './register/register'
-import ForgetPwdPage, { UPDATE_PASSWORD } from './forget-pwd/forget-pwd'
-import { formComplete, GET_CODE } from './sms-form'
+import { getCode, register, updatePassword } from '@/contract/user'
+import RegisterPage from '../register/register'
+import ForgetPwdPage from '../forget-pwd/forget-pwd'
+import { formComplete } from './sms-form'
+
+const GET_CODE = getCode.path
+const REGISTER_PATH = register.path
+const UPDATE_PASSWORD = updatePassword.path
 
 const GOOD = { telephone: '13800000000', code: '1234', password: '123456', conpassword: '123456' }
 
@@ -29,10 +34,10 @@ const PAGES = [
 type FormPage = RegisterPage | ForgetPwdPage
 
 function fill(page: FormPage, fields: Partial<typeof GOOD> = GOOD): void {
-  if (fields.telephone !== undefined) page.inputTelephone(fields.telephone)
-  if (fields.code !== undefined) page.inputCode(fields.code)
-  if (fields.password !== undefined) page.inputPassword(fields.password)
-  if (fields.conpassword !== undefined) page.inputConpassword(fields.conpassword)
+  if (fields.telephone !== undefined) page.form.inputTelephone(fields.telephone)
+  if (fields.code !== undefined) page.form.inputCode(fields.code)
+  if (fields.password !== undefined) page.form.inputPassword(fields.password)
+  if (fields.conpassword !== undefined) page.form.inputConpassword(fields.conpassword)
 }
 
 describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath, submit }) => {
@@ -47,47 +52,51 @@ describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath,
   })
 
   it('starts with the code button idle and the overlay defaults', () => {
-    expect(page.state).toMatchObject({ ifCss: 1, ifCss2: false, codetap: true, times: 60, tipTrue: false, NodeName: '手机号或密码错误', tipImage: 'wrongimage' })
-    expect(page.codeLabel).toBe(idle)
+    expect(page.state).toMatchObject({ codetap: true, times: 60 })
+    expect(page.tip).toMatchObject({ shown: false })
+    expect({ ifCss: page.form.ifCss, ifCss2: page.form.ifCss2 }).toEqual({ ifCss: 1, ifCss2: false })
+    expect(page.form.codeLabel).toBe(idle)
   })
 
   it('keeps digits only, caps number and code, and follows the highlights as fields change', () => {
-    page.inputTelephone('138 0000-00001')
-    expect(page.state).toMatchObject({ telephone: '13800000000', ifCss: 2 })
-    page.inputCode('12a345')
+    page.form.inputTelephone('138 0000-00001')
+    expect(page.state).toMatchObject({ telephone: '13800000000' })
+    expect({ ifCss: page.form.ifCss }).toEqual({ ifCss: 2 })
+    page.form.inputCode('12a345')
     expect(page.state.code).toBe('1234')
-    page.inputPassword('123456')
-    expect(page.state.ifCss2).toBe(false)
-    page.inputConpassword('123456')
-    expect(page.state.ifCss2).toBe(true)
-    page.inputPassword('12345')
-    expect(page.state.ifCss2).toBe(false)
-    page.inputPassword('123456')
-    page.inputTelephone('')
-    expect(page.state).toMatchObject({ ifCss: 1, ifCss2: false })
+    page.form.inputPassword('123456')
+    expect(page.form.ifCss2).toBe(false)
+    page.form.inputConpassword('123456')
+    expect(page.form.ifCss2).toBe(true)
+    page.form.inputPassword('12345')
+    expect(page.form.ifCss2).toBe(false)
+    page.form.inputPassword('123456')
+    page.form.inputTelephone('')
+    expect({ ifCss: page.form.ifCss, ifCss2: page.form.ifCss2 }).toEqual({ ifCss: 1, ifCss2: false })
   })
 
   it('sends the code request even with an empty number', async () => {
-    await page.getCode()
+    await page.form.getCode()
     expect(h.platform.http.sent(GET_CODE).map((r) => r.fields)).toEqual([{ phone: '', type }])
   })
 
   it('counts down from 60 once a second and gives the button back one second after 1', async () => {
     h.platform.http.reply(GET_CODE, ok())
-    page.inputTelephone('13800000000')
-    await page.getCode()
+    page.form.inputTelephone('13800000000')
+    await page.form.getCode()
     expect(h.platform.http.last(GET_CODE)?.fields).toEqual({ phone: '13800000000', type })
-    expect(page.state).toMatchObject({ codetap: false, times: 60, tipTrue: true, NodeName: '发送验证码成功', tipImage: 'successimage' })
-    expect(page.codeLabel).toBe('重新获取 60')
+    expect(page.state).toMatchObject({ codetap: false, times: 60 })
+    expect(page.tip).toMatchObject({ shown: true, text: '发送验证码成功', icon: 'success' })
+    expect(page.form.codeLabel).toBe('重新获取 60')
     h.platform.clock.advance(999)
     expect(page.state.times).toBe(60)
     h.platform.clock.advance(1)
-    expect(page.codeLabel).toBe('重新获取 59')
+    expect(page.form.codeLabel).toBe('重新获取 59')
     h.platform.clock.advance(58_000)
     expect(page.state).toMatchObject({ codetap: false, times: 1 })
     h.platform.clock.advance(1000)
     expect(page.state.codetap).toBe(true)
-    expect(page.codeLabel).toBe(idle)
+    expect(page.form.codeLabel).toBe(idle)
     // The ticker stopped with the countdown.
     expect(h.platform.clock.pending).toBe(0)
     h.platform.clock.advance(5000)
@@ -96,11 +105,11 @@ describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath,
 
   it('ignores taps while the countdown runs and a second tap while the request is out', async () => {
     h.platform.http.hold(GET_CODE)
-    const first = page.getCode()
-    await page.getCode()
+    const first = page.form.getCode()
+    await page.form.getCode()
     h.platform.http.release(GET_CODE, ok())
     await first
-    await page.getCode()
+    await page.form.getCode()
     expect(h.platform.http.sent(GET_CODE)).toHaveLength(1)
     h.platform.clock.advance(10_000)
     expect(page.state.times).toBe(50)
@@ -112,15 +121,16 @@ describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath,
     ['a body that is not an envelope', { raw: '<html>' }],
   ])('keeps the button tappable and shows nothing on %s', async (_n, answer) => {
     h.platform.http.reply(GET_CODE, answer)
-    await page.getCode()
-    expect(page.state).toMatchObject({ codetap: true, times: 60, tipTrue: false })
-    await page.getCode()
+    await page.form.getCode()
+    expect(page.state).toMatchObject({ codetap: true, times: 60 })
+    expect(page.tip).toMatchObject({ shown: false })
+    await page.form.getCode()
     expect(h.platform.http.sent(GET_CODE)).toHaveLength(2)
   })
 
   it('ends the countdown with the page', async () => {
     h.platform.http.reply(GET_CODE, ok())
-    await page.getCode()
+    await page.form.getCode()
     h.platform.clock.advance(3000)
     page.close()
     expect(h.platform.clock.pending).toBe(0)
@@ -134,7 +144,7 @@ describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath,
     fill(page, { ...GOOD, conpassword: '1234567' })
     await doSubmit()
     expect(h.platform.http.sent(submitPath)).toHaveLength(before)
-    expect(page.state).toMatchObject({ tipTrue: true, NodeName: '两次密码不一致', tipImage: 'wrongimage' })
+    expect(page.tip).toMatchObject({ shown: true, text: '两次密码不一致', icon: 'wrong' })
   })
 
   it.each([
@@ -164,7 +174,7 @@ describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath,
     h.platform.http.release(submitPath, ok())
     await settle()
     h.platform.clock.advance(5000)
-    expect(page.state.tipTrue).toBe(false)
+    expect(page.tip.shown).toBe(false)
     expect(nav.calls).toEqual([])
     void first
   })

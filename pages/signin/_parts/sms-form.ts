@@ -1,0 +1,146 @@
+import { getCode, type SmsType } from '@/contract/user'
+import type { Endpoint, FieldsIn } from '@/contract/kit'
+import type { Reply } from '@/core/api/client'
+import type { PageApi } from '@/core/page'
+import type { TimerHandle } from '@/core/platform'
+import type { PageTimers } from '@/core/timers'
+import type { Tip } from '@/core/tip-overlay'
+import { CODE_MAX, digitsOnly, PASSWORD_MIN, PHONE_MAX } from './fields'
+
+/** Fields shared by the registration and password recovery forms. */
+export interface SmsFormState {
+  telephone: string
+  code: string
+  password: string
+  conpassword: string
+  /** False while the countdown runs. */
+  codetap: boolean
+  times: number
+}
+
+export const COUNTDOWN_TICKS = 60
+export const TICK_MS = 1000
+/** Long enough to read the success overlay before the page leaves. */
+export const LEAVE_DELAY_MS = 1000
+
+export function initialSmsForm(): SmsFormState {
+  return { telephone: '', code: '', password: '', conpassword: '', codetap: true, times: COUNTDOWN_TICKS }
+}
+
+export function formComplete(s: Pick<SmsFormState, 'telephone' | 'code' | 'password' | 'conpassword'>): boolean {
+  return (
+    s.telephone.length === PHONE_MAX &&
+    s.code.length === CODE_MAX &&
+    s.password.length >= PASSWORD_MIN &&
+    s.conpassword.length >= PASSWORD_MIN
+  )
+}
+
+export interface SmsFormDeps {
+  state: SmsFormState
+  timers: PageTimers
+  api: PageApi
+  tip: Tip
+  /** `type` of the code request */
+  purpose: SmsType
+  /** What the code button reads while it can be tapped. */
+  idleLabel: string
+}
+
+/**
+ * Number, SMS code and the two password fields, the code request with its countdown, and the
+ * one check made on the phone (the two passwords agree). A page owns one and its view binds it;
+ * its timers are the page's, so the countdown ends with the page.
+ */
+export class SmsForm {
+  private ticker: TimerHandle | null = null
+  private requesting = false
+  private submitting = false
+
+  constructor(private readonly d: SmsFormDeps) {}
+
+  get state(): SmsFormState {
+    return this.d.state
+  }
+
+  /** 1 while the number field is empty, 2 otherwise (highlights the code button). */
+  get ifCss(): 1 | 2 {
+    return this.d.state.telephone === '' ? 1 : 2
+  }
+
+  /** The form is complete (highlights the submit button). */
+  get ifCss2(): boolean {
+    return formComplete(this.d.state)
+  }
+
+  get codeLabel(): string {
+    return this.d.state.codetap ? this.d.idleLabel : `重新获取 ${this.d.state.times}`
+  }
+
+  inputTelephone(text: string): void {
+    this.d.state.telephone = digitsOnly(text, PHONE_MAX)
+  }
+
+  inputCode(text: string): void {
+    this.d.state.code = digitsOnly(text, CODE_MAX)
+  }
+
+  inputPassword(text: string): void {
+    this.d.state.password = text
+  }
+
+  inputConpassword(text: string): void {
+    this.d.state.conpassword = text
+  }
+
+  /** The number is not checked: the server decides. One request at a time, so a double tap sends one SMS. */
+  async getCode(): Promise<void> {
+    if (!this.d.state.codetap || this.requesting) return
+    this.requesting = true
+    const answer = await this.d.api.call(getCode, { phone: this.d.state.telephone, type: this.d.purpose })
+    this.requesting = false
+    if (!answer) return
+    this.startCountdown()
+    this.d.tip.show('发送验证码成功', 'success')
+  }
+
+  private startCountdown(): void {
+    this.d.state.times = COUNTDOWN_TICKS
+    this.d.state.codetap = false
+    this.ticker = this.d.timers.setInterval(() => this.tick(), TICK_MS)
+  }
+
+  private tick(): void {
+    this.d.state.times -= 1
+    if (this.d.state.times > 0) return
+    this.d.state.codetap = true
+    if (this.ticker !== null) this.d.timers.clearInterval(this.ticker)
+    this.ticker = null
+  }
+
+  /**
+   * Checks the two passwords, then sends. Returns the reply, or null when nothing was sent or
+   * nothing usable came back. Further taps are ignored while a submission is under way and after
+   * a success until the page has left, so one success never navigates twice.
+   */
+  async submit<E extends Endpoint>(endpoint: E, fields: () => FieldsIn<E>): Promise<Reply<E> | null> {
+    if (this.submitting) return null
+    if (this.d.state.password !== this.d.state.conpassword) {
+      this.d.tip.show('两次密码不一致', 'wrong')
+      return null
+    }
+    this.submitting = true
+    const reply = await this.d.api.reply(endpoint, fields())
+    if (!reply?.ok) this.submitting = false
+    return reply
+  }
+
+  /** Leaves after the success overlay had a moment on screen. */
+  leaveSoon(go: () => void): void {
+    this.d.timers.setTimeout(() => {
+      // The page may stay below a page it opened; let it be used again on return.
+      this.submitting = false
+      go()
+    }, LEAVE_DELAY_MS)
+  }
+}
