@@ -4,23 +4,7 @@ import * as v from 'valibot'
 // with it and types its answer; the app types its request and decodes the answer with it.
 // Free of the DOM and of Node.
 
-/** Result codes both sides name. */
-export const CODE = {
-  ok: 100,
-  /** a refusal of the request's content (wrong code, unknown number, …) */
-  fail: 101,
-  /** the answer lookup of a question: no answer yet */
-  noAnswer: 200,
-  /** the user's membership does not cover this content */
-  noVip: 688,
-  badInput: 400,
-  /** not signed in, or the session has ended */
-  signIn: 401,
-  notFound: 404,
-  tooLarge: 413,
-  badKind: 415,
-  server: 500,
-} as const
+export { CODE } from './codes'
 
 /**
  * Who may call an endpoint:
@@ -277,33 +261,11 @@ type ExtendOf<E extends Endpoint> = v.InferInput<E['answer']>['extend']
 type ObjectOf<E extends Endpoint> = v.InferInput<E['answer']>['object']
 
 /** What the server's handler returns for a success: `extend` and `object` as the contract says. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an extend without required parts may be left out
 export type Wire<E extends Endpoint> = ({} extends ExtendOf<E> ? { extend?: ExtendOf<E> } : { extend: ExtendOf<E> }) &
   (unknown extends ObjectOf<E> ? { object?: unknown } : { object: ObjectOf<E> }) & { msg?: string }
 
 /** What the app reads from a success. */
 export type Decoded<E extends Endpoint> = v.InferOutput<E['answer']>
 
-/** Decodes the parts of a success answer; null when a strict part does not decode. */
-export function decodeAnswer<E extends Endpoint>(e: E, parts: { extend: unknown; object: unknown }): Decoded<E> | null {
-  const r = v.safeParse(e.answer, parts)
-  return r.success ? r.output : null
-}
-
-/** Reads a request's fields; the name of the first refused field, or the fields. */
-export function readFields<E extends Endpoint>(
-  e: E,
-  raw: Record<string, unknown>,
-): { ok: true; fields: FieldsOut<E> } | { ok: false; field: string } {
-  const r = v.safeParse(e.fields, raw)
-  if (r.success) return { ok: true, fields: r.output }
-  const issue = r.issues[0]
-  const at = issue.path?.[0]?.key
-  return { ok: false, field: typeof at === 'string' ? at : '' }
-}
-
-/** Ids compared as ids: 7 and "7" are the same user; empty is nobody. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const text = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? String(x) : typeof x === 'string' ? x.trim() : '')
-  const ta = text(a)
-  return ta !== '' && ta === text(b)
-}
+export { decodeAnswer, readFields, sameId } from './decode'

@@ -1,4 +1,6 @@
-import { CODE, decodeAnswer, type Decoded, type Endpoint, type FieldsIn } from '@/contract/kit'
+import { CODE } from '@/contract/codes'
+import { decodeAnswer } from '@/contract/decode'
+import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
 import type { DownloadResult, HttpService } from '../platform'
 import { parseEnvelope, type ApiEnvelope } from './envelope'
 

@@ -20,6 +20,10 @@ export class BrowserHistory implements NavigatorHost {
 
   attach(navigator: Navigator): void {
     this.navigator = navigator
+    // After a reload the browser still holds this tab's entries of the app, and stands on one
+    // of them: count from there, so the start's relaunch goes back to the first of them and
+    // back from the first page leaves the app instead of landing on a stale entry.
+    if (isMarker(history.state)) this.index = history.state.morlint
     window.addEventListener('popstate', (e) => this.popped(e.state))
   }
 

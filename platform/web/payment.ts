@@ -1,4 +1,3 @@
-import * as demoPay from '@/contract/demoPay'
 import { ApiClient } from '@/core/api/client'
 import type { HttpService, PaymentService } from '@/core/platform'
 
@@ -19,6 +18,8 @@ export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: 
     providers: () => Promise.resolve(['wxpay']),
     async pay(provider, orderString) {
       if (provider !== 'wxpay' || !orderString) return false
+      // Loaded with the first payment: the start of the app does without it.
+      const demoPay = await import('@/contract/demoPay')
       const info = await api.call(demoPay.info, { orderString })
       if (!info) return false
       const { showConfirmDialog } = await import('./vant-services')

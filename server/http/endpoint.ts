@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { readFields, type Auth, type Endpoint, type FieldsOut, type Wire } from '../../contract/kit'
+import { readFields } from '../../contract/decode'
+import type { Auth, Endpoint, FieldsOut, Wire } from '../../contract/kit'
 import type { AppContext } from '../context'
 import { findSession, SESSION_COOKIE, type SessionInfo } from '../services/sessions'
 import { ApiError, CODE, MSG, type Envelope, type Refusal } from './envelope'

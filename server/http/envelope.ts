@@ -1,4 +1,5 @@
-import { CODE, type PageRecord, type PageRequest } from '../../contract/kit'
+import { CODE } from '../../contract/codes'
+import type { PageRecord, PageRequest } from '../../contract/kit'
 
 // The one answer shape of the API. The app reads `code` first (100 = success), then `extend` or
 // `object`; pages that show a refusal read `msg` or `extend.msg`, so failures carry both.

@@ -31,7 +31,11 @@ export function followPointerDrags(root: HTMLElement): () => void {
     startX = e.clientX
     startY = e.clientY
     moved = false
-    root.setPointerCapture?.(e.pointerId)
+    // Followed on the window rather than by pointer capture, which would retarget the
+    // click that a tap on a button inside the part must still get.
+    window.addEventListener('pointermove', move)
+    window.addEventListener('pointerup', up)
+    window.addEventListener('pointercancel', up)
     target?.dispatchEvent(touchEvent('touchstart', target, e))
   }
   const move = (e: PointerEvent): void => {
@@ -43,6 +47,9 @@ export function followPointerDrags(root: HTMLElement): () => void {
     if (!target || e.pointerType === 'touch') return
     const at = target
     target = null
+    window.removeEventListener('pointermove', move)
+    window.removeEventListener('pointerup', up)
+    window.removeEventListener('pointercancel', up)
     at.dispatchEvent(touchEvent('touchend', at, e))
     if (moved) root.addEventListener('click', swallow, { capture: true, once: true })
     // A drag that ends without a click (outside the part) must not eat the next tap.
@@ -54,13 +61,10 @@ export function followPointerDrags(root: HTMLElement): () => void {
   }
 
   root.addEventListener('pointerdown', down)
-  root.addEventListener('pointermove', move)
-  root.addEventListener('pointerup', up)
-  root.addEventListener('pointercancel', up)
   return () => {
     root.removeEventListener('pointerdown', down)
-    root.removeEventListener('pointermove', move)
-    root.removeEventListener('pointerup', up)
-    root.removeEventListener('pointercancel', up)
+    window.removeEventListener('pointermove', move)
+    window.removeEventListener('pointerup', up)
+    window.removeEventListener('pointercancel', up)
   }
 }
