@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { loadSettings, SETTINGS_TABLE } from './config'
 
@@ -19,6 +20,16 @@ describe('loadSettings', () => {
     })
     const defaults = Object.fromEntries(SETTINGS_TABLE.map((s) => [s.name, s.default]))
     expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', DEMO_SMS_CODE: '1234', SEED_SIZE: '1' })
+  })
+
+  it('is listed in the README with each default', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    for (const s of SETTINGS_TABLE) {
+      const row = readme.split('\n').find((line) => line.startsWith(`| \`${s.name}\` |`))
+      expect(row, s.name).toBeDefined()
+      if (s.default.startsWith('(')) continue
+      expect(row, s.name).toContain(`\`${s.default}\``)
+    }
   })
 
   it('reads every documented setting', () => {

@@ -1,5 +1,5 @@
 // Server settings, read once from the environment. Every setting has a documented default so that
-// `npm start` works on a fresh clone; the README prints SETTINGS_TABLE.
+// `npm start` works on a fresh clone; the README's table lists SETTINGS_TABLE (a test keeps them alike).
 
 export type DemoPaymentOutcome = 'success' | 'fail'
 
