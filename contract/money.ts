@@ -2,6 +2,3 @@
 
 export const fenToYuan = (fen: number): number => Math.round(fen) / 100
 export const yuanToFen = (yuan: number): number => Math.round(yuan * 100)
-
-/** A price as the pages show it: "¥" and the yuan amount as the server sent it. */
-export const priceText = (yuan: number | string): string => `¥${yuan}`

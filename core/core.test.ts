@@ -53,7 +53,11 @@ describe('session', () => {
     session.signIn(12)
     store.set('userInfo', { nickName: 'a' })
     expect([session.userId, store.get('userrole'), store.get('=newUser=')]).toEqual(['12', 'ordinary', '11111'])
+    // Kept as given, compared as an id.
+    expect(store.get('userId')).toBe(12)
+    expect([session.is(12), session.is('12'), session.is(13)]).toEqual([true, true, false])
     session.signOut()
+    expect(session.is('')).toBe(false)
     expect([session.signedIn, session.guideSeen, store.get('userInfo')]).toEqual([false, true, { nickName: 'a' }])
     store.clear()
     expect(session.guideSeen).toBe(false)

@@ -1,4 +1,5 @@
 import type { StorageService } from './platform'
+import { sameId } from '@/contract/decode'
 import type { Json } from './api/envelope'
 
 /** Every key the app keeps across restarts, with the shape of its value. */
@@ -64,10 +65,16 @@ export class Session {
     return this.userId !== ''
   }
 
+  /** Whether `id` (an author, a commenter) is the signed-in user; 7 and "7" are the same id. */
+  is(id: unknown): boolean {
+    return sameId(this.store.get('userId'), id)
+  }
+
   get guideSeen(): boolean {
     return present(this.store.get('=newUser='))
   }
 
+  /** Stores the id as the login answer gives it, a number or text. */
   signIn(userId: string | number): void {
     this.store.set('userId', userId)
     this.store.set('userrole', USER_ROLE)

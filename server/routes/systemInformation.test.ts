@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { list as noticeList, selectCount, type NoticeWire } from '../../contract/systemInformation'
 import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
-interface Notice {
-  systemInformationId: number
-  title: string
-  informationContent: string
-  sentTime: string
-  infoStatus: number
-}
+type Notice = NoticeWire & { systemInformationId: number }
 
 let s: TestServer
 let member: { cookie: string; userId: number }
@@ -23,12 +18,12 @@ afterAll(async () => {
 })
 
 const list = async (who: { cookie: string; userId: number }, type: number, currentPage: number) => {
-  const { body } = await post(s.app, 'systemInformation/list', { userId: who.userId, type, currentPage, pageSize: 10 }, who.cookie)
+  const { body } = await post(s.app, noticeList, { userId: who.userId, type, currentPage, pageSize: 10 }, who.cookie)
   expect(body.code).toBe(100)
   return (body.extend.data as { rows: Notice[] }).rows
 }
 const count = async (who: { cookie: string; userId: number }) => {
-  const { body } = await post(s.app, 'systemInformation/selectCount', { userId: who.userId, type: -1, infoStatus: 1 }, who.cookie)
+  const { body } = await post(s.app, selectCount, { userId: who.userId, type: -1, infoStatus: 1 }, who.cookie)
   expect(body.code).toBe(100)
   return body.extend.count as number
 }

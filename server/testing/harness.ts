@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type BuildOptions } from '../app'
 import { loadSettings, type Settings } from '../config'
+import type { Endpoint } from '../../contract/kit'
 import type { Envelope } from '../http/envelope'
 
 // Backend test harness: a server on a fresh temporary database, driven through inject.
@@ -51,16 +52,16 @@ export interface Answer {
   cookie: string | null
 }
 
-/** POSTs a form to `path` ("user/appLogin" for /qvd/user/appLogin.do, or a full path). */
+/** POSTs a form to a contract's endpoint, or to `path` ("user/appLogin" for /qvd/user/appLogin.do, or a full path). */
 export async function post(
   app: FastifyInstance,
-  path: string,
+  path: string | Endpoint,
   fields: Record<string, string | number> = {},
   cookie?: string | null,
 ): Promise<Answer> {
   const res = await app.inject({
     method: 'POST',
-    url: path.startsWith('/') ? path : `/qvd/${path}.do`,
+    url: typeof path !== 'string' ? path.path : path.startsWith('/') ? path : `/qvd/${path}.do`,
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
       ...(cookie ? { cookie } : {}),
