@@ -213,6 +213,11 @@ export interface Endpoint<
   readonly fields: v.ObjectSchema<F, undefined>
   /** The parts of a success (code 100) answer: `extend` and `object`. */
   readonly answer: v.ObjectSchema<{ extend: v.ObjectSchema<X, undefined>; object: O }, undefined>
+  /**
+   * Decodes the parts of a success; null when a strict part does not decode. A method of the
+   * entry, so that the app's start, which decodes nothing, does not carry the schema library.
+   */
+  decode(parts: { extend: unknown; object: unknown }): v.InferOutput<this['answer']> | null
 }
 
 export interface EndpointSpec<F extends FieldEntries, X extends v.ObjectEntries, O extends Schema<unknown, unknown>, A extends Auth> {
@@ -238,6 +243,10 @@ export function endpoint<
   O extends Schema<unknown, unknown> = NoObject,
 >(name: string, spec: EndpointSpec<F, X, O, A>): Endpoint<F, X, O, A> {
   if (!NAME.test(name)) throw new Error(`bad endpoint name ${name}`)
+  const answer = v.object({
+    extend: v.object(spec.extend ?? ({} as X)),
+    object: spec.object ?? (v.optional(v.unknown()) as unknown as O),
+  })
   return {
     name,
     path: spec.path ?? `/qvd/${name}.do`,
@@ -245,10 +254,11 @@ export function endpoint<
     auth: spec.auth,
     multipart: spec.multipart ?? false,
     fields: v.object(spec.fields ?? ({} as F)),
-    answer: v.object({
-      extend: v.object(spec.extend ?? ({} as X)),
-      object: spec.object ?? (v.optional(v.unknown()) as unknown as O),
-    }),
+    answer,
+    decode(parts) {
+      const r = v.safeParse(answer, parts)
+      return r.success ? (r.output as v.InferOutput<typeof answer>) : null
+    },
   }
 }
 
@@ -268,4 +278,16 @@ export type Wire<E extends Endpoint> = ({} extends ExtendOf<E> ? { extend?: Exte
 /** What the app reads from a success. */
 export type Decoded<E extends Endpoint> = v.InferOutput<E['answer']>
 
-export { decodeAnswer, readFields, sameId } from './decode'
+/** Reads a request's fields; the name of the first refused field, or the fields. */
+export function readFields<E extends Endpoint>(
+  e: E,
+  raw: Record<string, unknown>,
+): { ok: true; fields: FieldsOut<E> } | { ok: false; field: string } {
+  const r = v.safeParse(e.fields, raw)
+  if (r.success) return { ok: true, fields: r.output }
+  const issue = r.issues[0]
+  const at = issue.path?.[0]?.key
+  return { ok: false, field: typeof at === 'string' ? at : '' }
+}
+
+export { sameId } from './ids'

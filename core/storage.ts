@@ -1,5 +1,5 @@
 import type { StorageService } from './platform'
-import { sameId } from '@/contract/decode'
+import { sameId } from '@/contract/ids'
 import type { Json } from './api/envelope'
 
 /** Every key the app keeps across restarts, with the shape of its value. */

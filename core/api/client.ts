@@ -1,5 +1,4 @@
 import { CODE } from '@/contract/codes'
-import { decodeAnswer } from '@/contract/decode'
 import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
 import type { DownloadResult, HttpService } from '../platform'
 import { parseEnvelope, type ApiEnvelope } from './envelope'
@@ -116,6 +115,6 @@ function toReply<E extends Endpoint>(endpoint: E, envelope: ApiEnvelope): Reply<
       extendMsg: typeof extendMsg === 'string' ? extendMsg : typeof extendMsg === 'number' ? String(extendMsg) : '',
     }
   }
-  const answer = decodeAnswer(endpoint, { extend: envelope.extend, object: envelope.object })
+  const answer = endpoint.decode({ extend: envelope.extend, object: envelope.object }) as Decoded<E> | null
   return answer ? { ok: true, code: CODE.ok, msg: envelope.msg, answer } : null
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { readFields } from '../../contract/decode'
-import type { Auth, Endpoint, FieldsOut, Wire } from '../../contract/kit'
+import { readFields, type Auth, type Endpoint, type FieldsOut, type Wire } from '../../contract/kit'
 import type { AppContext } from '../context'
 import { findSession, SESSION_COOKIE, type SessionInfo } from '../services/sessions'
 import { ApiError, CODE, MSG, type Envelope, type Refusal } from './envelope'
