@@ -4,10 +4,14 @@ export const MEMBER = { phone: '13800000000', password: '123456' }
 export const ORDINARY = { phone: '13900000000', password: '123456' }
 export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '1234'
 
-/** Every flow fails on an uncaught page error or a console error. */
-export const test = base.extend<{ problems: string[] }>({
+/**
+ * Every flow fails on an uncaught page error or a console error. A flow that provokes a refusal
+ * on purpose names it in `expectedProblems` (e.g. the 401 of an ended session).
+ */
+export const test = base.extend<{ problems: string[]; expectedProblems: RegExp[] }>({
+  expectedProblems: [[], { option: true }],
   problems: [
-    async ({ page }, use) => {
+    async ({ page, expectedProblems }, use) => {
       const problems: string[] = []
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
       page.on('console', (m) => {
@@ -18,7 +22,8 @@ export const test = base.extend<{ problems: string[] }>({
         if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`)
       })
       await use(problems)
-      expect(problems, 'page errors and console errors').toEqual([])
+      const unexpected = problems.filter((p) => !expectedProblems.some((e) => e.test(p)))
+      expect(unexpected, 'page errors and console errors').toEqual([])
     },
     { auto: true },
   ],
