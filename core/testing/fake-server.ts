@@ -15,6 +15,10 @@ export interface RecordedRequest {
 export type Answer = Record<string, unknown> | { raw: string } | { noAnswer: true }
 type Handler = (fields: Record<string, string>) => Answer
 
+/** An endpoint path, or a contract's endpoint. */
+export type Target = string | { readonly path: string }
+const pathOf = (t: Target): string => (typeof t === 'string' ? t : t.path)
+
 interface Held {
   path: string
   resolve(answer: Answer): void
@@ -48,12 +52,13 @@ export class FakeServer implements HttpService {
   private readonly held: Held[] = []
   downloadResult: DownloadResult = { ok: false }
 
-  reply(path: string, answer: Answer | Handler): this {
-    this.persistent.set(path, typeof answer === 'function' ? answer : () => answer)
+  reply(target: Target, answer: Answer | Handler): this {
+    this.persistent.set(pathOf(target), typeof answer === 'function' ? answer : () => answer)
     return this
   }
 
-  replyOnce(path: string, answer: Answer | Handler): this {
+  replyOnce(target: Target, answer: Answer | Handler): this {
+    const path = pathOf(target)
     const list = this.once.get(path) ?? []
     list.push(typeof answer === 'function' ? answer : () => answer)
     this.once.set(path, list)
@@ -61,13 +66,15 @@ export class FakeServer implements HttpService {
   }
 
   /** The next request to `path` waits until `release` is called. */
-  hold(path: string): this {
+  hold(target: Target): this {
+    const path = pathOf(target)
     this.holds.set(path, (this.holds.get(path) ?? 0) + 1)
     return this
   }
 
   /** Answers the oldest held request of `path`. */
-  release(path: string, answer: Answer): void {
+  release(target: Target, answer: Answer): void {
+    const path = pathOf(target)
     const at = this.held.findIndex((h) => h.path === path)
     if (at < 0) throw new Error(`nothing held for ${path}`)
     const [h] = this.held.splice(at, 1)
@@ -75,12 +82,13 @@ export class FakeServer implements HttpService {
   }
 
   /** Requests sent to one endpoint, oldest first. */
-  sent(path: string): RecordedRequest[] {
+  sent(target: Target): RecordedRequest[] {
+    const path = pathOf(target)
     return this.requests.filter((r) => r.path === path)
   }
 
-  last(path: string): RecordedRequest | undefined {
-    return this.sent(path).at(-1)
+  last(target: Target): RecordedRequest | undefined {
+    return this.sent(target).at(-1)
   }
 
   private answer(path: string, fields: Record<string, string>): Promise<HttpResult> {

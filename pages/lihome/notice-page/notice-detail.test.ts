@@ -3,7 +3,7 @@ import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/tes
 import { selectOne } from '@/contract/systemInformation'
 import NoticeDetail from './notice-detail'
 
-const DETAIL = selectOne.path
+const DETAIL = selectOne
 
 const ROUTE = 'pages/lihome/notice-page/notice-detail'
 let h: Harness

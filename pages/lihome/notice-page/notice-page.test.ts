@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import { list, Notice, showsDot } from '@/contract/systemInformation'
 import NoticePage from './notice-page'
 
-const LIST = list.path
+const LIST = list
 
 const ROUTE = 'pages/lihome/notice-page/notice-page'
 let h: Harness
