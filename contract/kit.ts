@@ -220,7 +220,7 @@ export interface Endpoint<
   decode(parts: { extend: unknown; object: unknown }): v.InferOutput<this['answer']> | null
 }
 
-export interface EndpointSpec<F extends FieldEntries, X extends v.ObjectEntries, O extends Schema<unknown, unknown>, A extends Auth> {
+export interface EndpointDef<F extends FieldEntries, X extends v.ObjectEntries, O extends Schema<unknown, unknown>, A extends Auth> {
   auth: A
   /** default POST */
   methods?: readonly Method[]
@@ -241,19 +241,19 @@ export function endpoint<
   F extends FieldEntries = Record<never, never>,
   X extends v.ObjectEntries = Record<never, never>,
   O extends Schema<unknown, unknown> = NoObject,
->(name: string, spec: EndpointSpec<F, X, O, A>): Endpoint<F, X, O, A> {
+>(name: string, def: EndpointDef<F, X, O, A>): Endpoint<F, X, O, A> {
   if (!NAME.test(name)) throw new Error(`bad endpoint name ${name}`)
   const answer = v.object({
-    extend: v.object(spec.extend ?? ({} as X)),
-    object: spec.object ?? (v.optional(v.unknown()) as unknown as O),
+    extend: v.object(def.extend ?? ({} as X)),
+    object: def.object ?? (v.optional(v.unknown()) as unknown as O),
   })
   return {
     name,
-    path: spec.path ?? `/qvd/${name}.do`,
-    methods: spec.methods ?? ['POST'],
-    auth: spec.auth,
-    multipart: spec.multipart ?? false,
-    fields: v.object(spec.fields ?? ({} as F)),
+    path: def.path ?? `/qvd/${name}.do`,
+    methods: def.methods ?? ['POST'],
+    auth: def.auth,
+    multipart: def.multipart ?? false,
+    fields: v.object(def.fields ?? ({} as F)),
     answer,
     decode(parts) {
       const r = v.safeParse(answer, parts)

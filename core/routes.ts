@@ -33,15 +33,15 @@ function bar(title: string, background: string, extra: Partial<TitleBar> = {}): 
 
 const glyph = (codePoint: number): TitleButton => ({ kind: 'glyph', codePoint, fontSizeUnits: 45, color: '#000' })
 
-interface PageSpec<Q extends readonly string[]> {
+interface PageDef<Q extends readonly string[]> {
   /** the names of the query values the page reads */
   query?: Q
   /** where the page differs from the default: own header, no pull-down, hidden scroll indicator */
   window?: Partial<WindowSettings>
 }
 
-function page<const Q extends readonly string[] = readonly []>(route: string, spec: PageSpec<Q> = {}) {
-  return { route, query: (spec.query ?? []) as unknown as Q, window: spec.window ?? {} }
+function page<const Q extends readonly string[] = readonly []>(route: string, def: PageDef<Q> = {}) {
+  return { route, query: (def.query ?? []) as unknown as Q, window: def.window ?? {} }
 }
 
 /**
