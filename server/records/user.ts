@@ -1,6 +1,7 @@
 import type { Db } from '../db/open'
 import { fenToYuan } from '../../contract/money'
 import type { UserWire } from '../../contract/user'
+import { stmt } from '../db/stmt'
 
 // The user record as the app reads it (login answer, personal center, profile pages).
 
@@ -31,11 +32,11 @@ export type UserRecord = UserWire
 const SELECT_USER = `SELECT u.*, p.recommendCode AS parentCode FROM users u LEFT JOIN users p ON p.userId = u.parentId`
 
 export function userById(db: Db, userId: number): UserRow | null {
-  return db.prepare<[number], UserRow>(`${SELECT_USER} WHERE u.userId = ?`).get(userId) ?? null
+  return stmt<[number], UserRow>(db, `${SELECT_USER} WHERE u.userId = ?`).get(userId) ?? null
 }
 
 export function userByPhone(db: Db, phone: string): UserRow | null {
-  return db.prepare<[string], UserRow>(`${SELECT_USER} WHERE u.phone = ?`).get(phone) ?? null
+  return stmt<[string], UserRow>(db, `${SELECT_USER} WHERE u.phone = ?`).get(phone) ?? null
 }
 
 export function toUserRecord(row: UserRow): UserRecord {

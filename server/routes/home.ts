@@ -1,6 +1,7 @@
 import { category, HOME_SECTION, homeMember, type HomeSectionWire } from '../../contract/home'
 import type { Db } from '../db/open'
-import type { Registrar } from '../http/endpoint'
+import { cached } from '../db/readCache'
+import { encoded, type Registrar } from '../http/endpoint'
 import {
   LISTEN_ROW_COLUMNS,
   QUESTION_ITEM_SELECT,
@@ -11,6 +12,7 @@ import {
   type SecondDirectory,
   type VideoCourseRow,
 } from '../records/content'
+import { stmt } from '../db/stmt'
 
 // The home page: banners and entry icons, and the five content sections.
 
@@ -29,8 +31,8 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
       return {
         name: HOME_SECTION.xfwd,
         ...base,
-        list: db
-          .prepare<[number], QuestionItem>(
+        list: stmt<[number], QuestionItem>(
+      db,
             `${QUESTION_ITEM_SELECT} WHERE r.status = 1 ORDER BY r.createTime DESC, r.requestId DESC LIMIT ?`,
           )
           .all(s.size),
@@ -40,8 +42,8 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
       return {
         name: HOME_SECTION.mfty,
         ...base,
-        list: db
-          .prepare<[number | null, number], VideoCourseRow>(
+        list: stmt<[number | null, number], VideoCourseRow>(
+      db,
             'SELECT * FROM video_course WHERE iconId = ? AND isFree = 1 ORDER BY sort LIMIT ?',
           )
           .all(s.iconId, s.size)
@@ -51,8 +53,7 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
       return {
         name: HOME_SECTION.jptj,
         ...base,
-        list: db
-          .prepare<[number], VideoCourseRow>('SELECT * FROM video_course WHERE isRecommend = 1 ORDER BY sort LIMIT ?')
+        list: stmt<[number], VideoCourseRow>(db, 'SELECT * FROM video_course WHERE isRecommend = 1 ORDER BY sort LIMIT ?')
           .all(s.size)
           .map(toVideoCourse),
       }
@@ -61,8 +62,8 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
         name: HOME_SECTION.mjjt,
         ...base,
         ...(s.firstId !== null ? { firstId: s.firstId } : {}),
-        list: db
-          .prepare<[number | null, number], SecondDirectory>(
+        list: stmt<[number | null, number], SecondDirectory>(
+      db,
             `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort LIMIT ?`,
           )
           .all(s.firstId, s.size),
@@ -71,8 +72,7 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
       return {
         name: HOME_SECTION.mryt,
         ...base,
-        list: db
-          .prepare<[number], ListenRow>(`SELECT ${LISTEN_ROW_COLUMNS} FROM listen_everyday ORDER BY sort LIMIT ?`)
+        list: stmt<[number], ListenRow>(db, `SELECT ${LISTEN_ROW_COLUMNS} FROM listen_everyday ORDER BY sort LIMIT ?`)
           .all(s.size),
       }
     default:
@@ -82,13 +82,13 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
 
 const registrar: Registrar = ({ qvd }) => {
   qvd(category, ({ ctx }) => {
-    const banner = ctx.db
-      .prepare<[], { bannerId: number; bannerUrl: string }>(
+    const banner = stmt<[], { bannerId: number; bannerUrl: string }>(
+      ctx.db,
         "SELECT bannerId, bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId",
       )
       .all()
-    const homeIcons = ctx.db
-      .prepare<[], { id: number; firstId: number | null; url: string; iconName: string }>(
+    const homeIcons = stmt<[], { id: number; firstId: number | null; url: string; iconName: string }>(
+      ctx.db,
         'SELECT id, firstId, url, iconName FROM home_icon ORDER BY sort, id',
       )
       .all()
@@ -97,12 +97,14 @@ const registrar: Registrar = ({ qvd }) => {
     return { extend: { banner, homeIcons } }
   })
 
-  qvd(homeMember, ({ ctx }) => {
-    const rows = ctx.db
-      .prepare<[], SectionRow>('SELECT name, asName, firstId, iconId, size FROM home_section ORDER BY sort, name')
-      .all()
-    return { object: rows.map((s) => section(ctx.db, s)).filter((s) => s !== null) }
-  })
+  qvd(homeMember, ({ ctx }) =>
+    // The same for everybody and read on every start of the app.
+    cached(ctx.db, 'home/homeMember', () => {
+      const rows = stmt<[], SectionRow>(ctx.db, 'SELECT name, asName, firstId, iconId, size FROM home_section ORDER BY sort, name')
+        .all()
+      return encoded(homeMember, { object: rows.map((s) => section(ctx.db, s)).filter((s) => s !== null) })
+    }),
+  )
 }
 
 export default registrar

@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
 
 // Invitation codes are digits only: the app's invitation field takes digits.
 export function newRecommendCode(db: Db): string {
-  const taken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM users WHERE recommendCode = ?')
+  const taken = stmt<[string], { one: number }>(db, 'SELECT 1 AS one FROM users WHERE recommendCode = ?')
   for (let digits = 6; digits <= 10; digits++) {
     for (let attempt = 0; attempt < 20; attempt++) {
       const code = String(randomInt(10 ** (digits - 1), 10 ** digits))
@@ -14,8 +15,7 @@ export function newRecommendCode(db: Db): string {
 }
 
 export function userIdByRecommendCode(db: Db, code: string): number | null {
-  const row = db
-    .prepare<[string], { userId: number }>('SELECT userId FROM users WHERE recommendCode = ?')
+  const row = stmt<[string], { userId: number }>(db, 'SELECT userId FROM users WHERE recommendCode = ?')
     .get(code)
   return row ? row.userId : null
 }

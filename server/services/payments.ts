@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Settings } from '../config'
 import type { Db } from '../db/open'
 import { fenToYuan, yuanToFen } from '../../contract/money'
+import { stmt } from '../db/stmt'
 
 // Demo payment service. A subsystem that sells something creates a payment with the amount it
 // computed itself and hands the order string to the app; the app's demo payment sheet confirms it
@@ -58,15 +59,16 @@ export function createPayment(db: Db, p: NewPayment): string {
   const amountFen = yuanToFen(p.amount)
   if (!Number.isFinite(p.amount) || amountFen <= 0 || amountFen > 100_000_000) throw new Error('bad payment amount')
   const orderString = ORDER_PREFIX + randomBytes(24).toString('base64url')
-  db.prepare(
+  stmt(
+      db,
     'INSERT INTO payment (orderString, userId, kind, ref, amountFen, status, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(orderString, p.userId, p.kind, p.ref.slice(0, 200), amountFen, 'pending', Date.now())
   return orderString
 }
 
 export function findPayment(db: Db, orderString: string): PaymentRecord | null {
-  const row = db
-    .prepare<[string], PaymentRow>(
+  const row = stmt<[string], PaymentRow>(
+      db,
       'SELECT paymentId, orderString, userId, kind, ref, amountFen, status FROM payment WHERE orderString = ?',
     )
     .get(orderString)
@@ -108,8 +110,7 @@ export class Payments {
       if (this.settings.demoPayment !== 'success') return { ok: false, reason: 'declined' }
       const handler = this.handlers.get(payment.kind)
       if (!handler) return { ok: false, reason: 'no_handler' }
-      const changed = this.db
-        .prepare("UPDATE payment SET status = 'paid', paidAt = ? WHERE paymentId = ? AND status = 'pending'")
+      const changed = stmt(this.db, "UPDATE payment SET status = 'paid', paidAt = ? WHERE paymentId = ? AND status = 'pending'")
         .run(Date.now(), payment.paymentId).changes
       if (changed !== 1) return { ok: true, payment: { ...payment, status: 'paid' }, alreadyPaid: true }
       const paid: PaymentRecord = { ...payment, status: 'paid' }

@@ -1,0 +1,108 @@
+// `npm run bench`: the demo server and a bare Fastify hello-world, each in a process of its own,
+// loaded in turn by autocannon at 10 connections on a fresh database. Timings on a shared machine
+// mean little alone, so the figures printed are ratios against the baseline measured in the same run.
+import autocannon from 'autocannon'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createHash } from 'node:crypto'
+
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8820)
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2)
+const CONNECTIONS = 10
+
+interface Target {
+  name: string
+  goal: number
+  method: 'POST'
+  path: string
+  body: (userId: number) => string
+}
+
+const TARGETS: Target[] = [
+  {
+    name: 'systemInformation/list',
+    goal: 0.5,
+    method: 'POST',
+    path: '/qvd/systemInformation/list.do',
+    body: (userId) => `userId=${userId}&type=2&currentPage=1&pageSize=10`,
+  },
+  { name: 'home/homeMember', goal: 0.3, method: 'POST', path: '/qvd/home/homeMember.do', body: () => '' },
+]
+
+function start(script: string, port: number, env: Record<string, string>): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let out = ''
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      if (/ready|http:\/\//.test(out)) resolve(child)
+    })
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)))
+  })
+}
+
+async function run(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string): Promise<number> {
+  const result = await autocannon({ url, method, headers, body, connections: CONNECTIONS, duration: SECONDS })
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`)
+  return result.requests.average
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'morlint-bench-'))
+  const children: ChildProcess[] = []
+  try {
+    children.push(await start('scripts/bench/hello.ts', BASE_PORT, {}))
+    children.push(
+      await start('server/main.ts', BASE_PORT + 1, {
+        DB_PATH: join(dir, 'bench.db'),
+        MEDIA_DIR: join(dir, 'media'),
+        DIST_DIR: join(dir, 'dist'),
+      }),
+    )
+    const api = `http://127.0.0.1:${BASE_PORT + 1}`
+    const login = await fetch(`${api}/qvd/user/appLogin.do`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `phone=13800000000&password=${createHash('sha256').update('123456').digest('hex')}`,
+    })
+    const answer = (await login.json()) as { code: number; extend: { user?: { userId: number } } }
+    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? ''
+    if (answer.code !== 100 || !answer.extend.user || !cookie) throw new Error('bench sign-in failed')
+    const userId = answer.extend.user.userId
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', cookie }
+
+    const baseline: number[] = []
+    const measured = new Map<string, number[]>(TARGETS.map((t) => [t.name, []]))
+    for (let round = 1; round <= ROUNDS; round++) {
+      baseline.push(await run(`http://127.0.0.1:${BASE_PORT}/`, 'GET', {}))
+      for (const t of TARGETS) measured.get(t.name)!.push(await run(api + t.path, t.method, headers, t.body(userId)))
+      console.log(`round ${round}/${ROUNDS} done`)
+    }
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+    const base = sum(baseline) / baseline.length
+    console.log(`\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, interleaved`)
+    console.log(`hello-world baseline          ${base.toFixed(0).padStart(7)} req/s`)
+    let allMet = true
+    for (const t of TARGETS) {
+      const rps = sum(measured.get(t.name)!) / ROUNDS
+      const ratio = rps / base
+      const met = ratio >= t.goal
+      allMet &&= met
+      console.log(
+        `${t.name.padEnd(30)}${rps.toFixed(0).padStart(7)} req/s   ratio ${ratio.toFixed(2)}   goal >= ${t.goal}   ${met ? 'met' : 'NOT MET'}`,
+      )
+    }
+    process.exitCode = allMet ? 0 : 1
+  } finally {
+    for (const c of children) c.kill('SIGTERM')
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+await main()
