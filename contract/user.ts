@@ -68,3 +68,6 @@ export const updatePassword = endpoint('user/updatePassword', {
   auth: 'none',
   fields: { phone, code: field.text({ max: 10 }), newPassword: digest },
 })
+
+/** Ours, beside the app's endpoints: ends this device's session on the server and drops its cookie. */
+export const logout = endpoint('user/logout', { auth: 'none' })

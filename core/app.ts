@@ -32,20 +32,21 @@ export function createServices(
 ): AppServices {
   const config = makeAppConfig(settings)
   const store = new LocalStore(platform.storage)
+  const api = new ApiClient({
+    http: platform.http,
+    baseUrl: settings.api,
+    requestTimeoutMs: config.requestTimeoutMs,
+    uploadTimeoutMs: config.uploadTimeoutMs,
+    downloadTimeoutMs: config.downloadTimeoutMs,
+    onSignInRequired,
+  })
   return {
     platform,
     config,
     app: createAppState(settings),
     store,
-    session: new Session(store),
-    api: new ApiClient({
-      http: platform.http,
-      baseUrl: settings.api,
-      requestTimeoutMs: config.requestTimeoutMs,
-      uploadTimeoutMs: config.uploadTimeoutMs,
-      downloadTimeoutMs: config.downloadTimeoutMs,
-      onSignInRequired,
-    }),
+    session: new Session(store, api),
+    api,
   }
 }
 

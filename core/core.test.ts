@@ -3,8 +3,10 @@ import { readBuildSettings } from './config'
 import { Pager } from './paging'
 import { passwordDigest } from './password-digest'
 import { PaymentBridge, payTypeOf } from './payment-bridge'
+import { ApiClient } from './api/client'
+import { logout } from '@/contract/user'
 import { LocalStore, Session } from './storage'
-import { FakeClock, FakePayment, MemoryStorage } from './testing'
+import { FakeClock, FakePayment, FakeServer, MemoryStorage } from './testing'
 import { sameId } from '@/contract/kit'
 import { Tip } from './tip-overlay'
 import { PageTimers } from './timers'
@@ -61,6 +63,17 @@ describe('session', () => {
     expect([session.signedIn, session.guideSeen, store.get('userInfo')]).toEqual([false, true, { nickName: 'a' }])
     store.clear()
     expect(session.guideSeen).toBe(false)
+  })
+
+  it('tells the server on sign-out, and is signed out on the phone whatever it answers', async () => {
+    const server = new FakeServer()
+    const store = new LocalStore(new MemoryStorage())
+    const session = new Session(store, new ApiClient({ http: server, baseUrl: 'https://api.x', requestTimeoutMs: 1, uploadTimeoutMs: 1, downloadTimeoutMs: 1 }))
+    session.signIn(7)
+    session.signOut()
+    expect(session.signedIn).toBe(false)
+    await Promise.resolve()
+    expect(server.requests.map((r) => [r.method, r.path, r.fields])).toEqual([['POST', logout.path, {}]])
   })
 })
 

@@ -1,5 +1,7 @@
 import type { StorageService } from './platform'
 import { sameId } from '@/contract/ids'
+import { logout } from '@/contract/user'
+import type { ApiClient } from './api/client'
 import type { Json } from './api/envelope'
 
 /** Every key the app keeps across restarts, with the shape of its value. */
@@ -53,7 +55,11 @@ function present(value: unknown): boolean {
 
 /** The signed-in state: a stored `userId`, and whether the first-run guide was seen. */
 export class Session {
-  constructor(private readonly store: LocalStore) {}
+  constructor(
+    private readonly store: LocalStore,
+    /** tells the server when the user signs out */
+    private readonly api?: Pick<ApiClient, 'call'>,
+  ) {}
 
   /** The id as text; empty when nobody is signed in. */
   get userId(): string {
@@ -80,9 +86,13 @@ export class Session {
     this.store.set('userrole', USER_ROLE)
   }
 
-  /** Logout and password changes drop only the id; the guide flag and `userInfo` stay. */
+  /**
+   * Logout and password changes drop only the id; the guide flag and `userInfo` stay. The server
+   * ends its session too; its answer is not waited for, the phone is signed out either way.
+   */
   signOut(): void {
     this.store.remove('userId')
+    void this.api?.call(logout, {})
   }
 
   markGuideSeen(): void {

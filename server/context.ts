@@ -9,4 +9,6 @@ export interface AppContext {
   payments: Payments
   /** absolute MEDIA_DIR */
   mediaDir: string
+  /** Where a "sent" SMS code goes: the console, for the person trying the demo. */
+  smsOutbox(phone: string, code: string): void
 }

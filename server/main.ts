@@ -14,7 +14,10 @@ async function main(): Promise<void> {
     }
     throw err
   }
-  const app = await buildServer(settings, { logger: { level: 'warn' } })
+  const app = await buildServer(settings, {
+    logger: { level: 'warn' },
+    onLeftovers: (names) => console.log(`Removed ${names.length} leftover upload file(s) from an earlier run.`),
+  })
   await app.listen({ port: settings.port, host: settings.host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port
@@ -22,7 +25,14 @@ async function main(): Promise<void> {
   console.log(`Morlint demo server: http://${host}:${port}/`)
   console.log(`  member account:   ${DEMO_MEMBER_PHONE} / ${DEMO_PASSWORD}`)
   console.log(`  ordinary account: ${DEMO_ORDINARY_PHONE} / ${DEMO_PASSWORD}`)
-  console.log(`  demo SMS code:    ${settings.demoSmsCode}   demo payments: ${settings.demoPayment}`)
+  console.log(`  demo payments:    ${settings.demoPayment}`)
+  if (settings.demoSmsCode === null) {
+    console.log('  SMS codes:        random per send, printed here as "[demo SMS] …" lines')
+  } else {
+    const warning = `DEMO_SMS_CODE is set: every SMS code is ${settings.demoSmsCode}, so anyone can reset any password. For tests and closed demos only.`
+    const bar = '!'.repeat(warning.length + 4)
+    console.log(`\n${bar}\n! ${warning} !\n${bar}\n`)
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

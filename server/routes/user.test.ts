@@ -1,16 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBER_CODE } from '../db/seedkit'
 import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer
 const countUsers = () => (s.app.morlint.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
 
+const CODE = '1234'
 beforeAll(async () => {
-  s = await startTestServer()
+  // Only the clock's date moves (past the one-minute resend wait); timers stay real.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+  s = await startTestServer({ DEMO_SMS_CODE: CODE })
 })
 afterAll(async () => {
   await s.close()
+  vi.useRealTimers()
 })
+const aMinuteLater = () => vi.setSystemTime(Date.now() + 61_000)
 
 describe('user/appLogin', () => {
   it('signs the member in with an HttpOnly, SameSite=Lax, signed, persistent session cookie', async () => {
@@ -86,19 +91,19 @@ describe('user/register', () => {
     await post(s.app, 'user/getCode', { phone, type: 2 })
     const base = { phone, password: digest('abcdef'), recommendCoded: '' }
     // only a reset code was sent so far
-    expect((await post(s.app, 'user/register', { ...base, code: s.settings.demoSmsCode })).body.extend.msg).toBe(
+    expect((await post(s.app, 'user/register', { ...base, code: CODE })).body.extend.msg).toBe(
       '验证码错误或已过期',
     )
     await post(s.app, 'user/getCode', { phone, type: 1 })
     expect((await post(s.app, 'user/register', { ...base, code: '0000' })).body.extend.msg).toBe('验证码错误或已过期')
-    expect((await post(s.app, 'user/register', { ...base, code: s.settings.demoSmsCode, password: 'abcdef' })).body.code).not.toBe(100)
+    expect((await post(s.app, 'user/register', { ...base, code: CODE, password: 'abcdef' })).body.code).not.toBe(100)
     expect(countUsers()).toBe(before)
   })
 
   it('answers exactly "注册失败！" for an invitation code of nobody, and keeps the SMS code usable', async () => {
     const phone = '13822220002'
     await post(s.app, 'user/getCode', { phone, type: 1 })
-    const fields = { phone, code: s.settings.demoSmsCode, password: digest('abcdef') }
+    const fields = { phone, code: CODE, password: digest('abcdef') }
     const bad = await post(s.app, 'user/register', { ...fields, recommendCoded: '999999999' })
     expect(bad.body.code).not.toBe(100)
     expect(bad.body.extend.msg).toBe('注册失败！')
@@ -111,7 +116,7 @@ describe('user/register', () => {
     await post(s.app, 'user/getCode', { phone, type: 1 })
     const res = await post(s.app, 'user/register', {
       phone,
-      code: s.settings.demoSmsCode,
+      code: CODE,
       password: digest('secret1'),
       recommendCoded: DEMO_MEMBER_CODE,
     })
@@ -129,7 +134,7 @@ describe('user/register', () => {
     const login = await post(s.app, 'user/appLogin', { phone, password: digest('secret1') })
     expect(login.body.extend.user).toMatchObject({ phone, parentCode: DEMO_MEMBER_CODE })
     // the SMS code was used up
-    const again = await post(s.app, 'user/register', { phone, code: s.settings.demoSmsCode, password: digest('x') })
+    const again = await post(s.app, 'user/register', { phone, code: CODE, password: digest('x') })
     expect(again.body.code).not.toBe(100)
   })
 
@@ -145,7 +150,7 @@ describe('user/register', () => {
     await post(s.app, 'user/getCode', { phone, type: 1 })
     const fields = { phone, password: digest('abcdef') }
     for (let i = 0; i < 5; i++) await post(s.app, 'user/register', { ...fields, code: '0000' })
-    const res = await post(s.app, 'user/register', { ...fields, code: s.settings.demoSmsCode })
+    const res = await post(s.app, 'user/register', { ...fields, code: CODE })
     expect(res.body.extend.msg).toBe('验证码错误或已过期')
   })
 })
@@ -154,15 +159,16 @@ describe('user/updatePassword', () => {
   it('sets a new password with a reset code and ends the other sessions', async () => {
     const phone = '13822220005'
     await post(s.app, 'user/getCode', { phone, type: 1 })
-    await post(s.app, 'user/register', { phone, code: s.settings.demoSmsCode, password: digest('first1') })
+    await post(s.app, 'user/register', { phone, code: CODE, password: digest('first1') })
     const older = await signIn(s.app, phone, 'first1')
     const probe = () => post(s.app, 'systemInformation/selectCount', { userId: older.userId, type: -1, infoStatus: 1 }, older.cookie)
     expect((await probe()).body.code).toBe(100)
 
-    expect((await post(s.app, 'user/updatePassword', { phone, code: s.settings.demoSmsCode, newPassword: digest('second2') })).body.code).not.toBe(100)
+    aMinuteLater()
+    expect((await post(s.app, 'user/updatePassword', { phone, code: CODE, newPassword: digest('second2') })).body.code).not.toBe(100)
     await post(s.app, 'user/getCode', { phone, type: 2 })
     expect((await post(s.app, 'user/updatePassword', { phone, code: '9999', newPassword: digest('second2') })).body.code).not.toBe(100)
-    const res = await post(s.app, 'user/updatePassword', { phone, code: s.settings.demoSmsCode, newPassword: digest('second2') })
+    const res = await post(s.app, 'user/updatePassword', { phone, code: CODE, newPassword: digest('second2') })
     expect(res.body.code).toBe(100)
 
     expect((await post(s.app, 'user/appLogin', { phone, password: digest('first1') })).body.code).not.toBe(100)

@@ -1,14 +1,17 @@
-import { appLogin, getCode, register, updatePassword } from '../../contract/user'
+import { appLogin, getCode, logout, register, updatePassword } from '../../contract/user'
 import type { Registrar } from '../http/endpoint'
 import { CODE, fail } from '../http/envelope'
 import { toUserRecord, userById, userByPhone } from '../records/user'
 import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes'
 import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
-import { createSession, endOtherSessions, SESSION_COOKIE, sessionMaxAgeSeconds } from '../services/sessions'
-import { checkCode, consumeCode, isPhone, recordSentCode, SMS_TYPES, type SmsType } from '../services/sms'
+import { createSession, endOtherSessions, endSession } from '../services/sessions'
+import { checkCode, consumeCode, isPhone, sendCode, SMS_TYPES, type SmsType } from '../services/sms'
+import { WindowCounter } from '../services/throttle'
+import { clearSessionCookie, setSessionCookie } from '../http/sessionCookie'
 import { chinaTime } from '../util/time'
+import { stmt } from '../db/stmt'
 
-// Sign-in: login, SMS codes, registration and password recovery.
+// Sign-in: login, sign-out, SMS codes, registration and password recovery.
 
 const LOGIN_FAILED = '手机号或密码错误'
 export const REGISTER_MSG = {
@@ -22,34 +25,59 @@ export const REGISTER_MSG = {
   badInvite: '注册失败！',
 } as const
 const RESET_FAILED = '手机号或验证码错误'
+const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
+const TOO_MANY_SENDS = '验证码发送过于频繁，请稍后再试'
+
+const LOGIN_WINDOW_MS = 15 * 60 * 1000
+const LOGIN_FAILS_PER_PHONE = 5
+const LOGIN_FAILS_PER_ADDRESS = 20
+const CODE_SENDS_WINDOW_MS = 10 * 60 * 1000
+const CODE_SENDS_PER_ADDRESS = 10
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd(appLogin, async ({ fields: { phone, password }, reply, ctx }) => {
+  // Login failures count per number (known or not, so the answer tells nothing) and per address.
+  const loginFailsByPhone = new WindowCounter(LOGIN_FAILS_PER_PHONE, LOGIN_WINDOW_MS)
+  const loginFailsByAddress = new WindowCounter(LOGIN_FAILS_PER_ADDRESS, LOGIN_WINDOW_MS)
+  const sendsByAddress = new WindowCounter(CODE_SENDS_PER_ADDRESS, CODE_SENDS_WINDOW_MS)
+
+  qvd(appLogin, async ({ fields: { phone, password }, req, reply, ctx }) => {
+    if (loginFailsByPhone.waitMs(phone) > 0 || loginFailsByAddress.waitMs(req.ip) > 0) {
+      return fail(CODE.fail, TOO_MANY_TRIES)
+    }
     // One answer for an unknown number, a wrong password and a malformed one.
     const user = isPhone(phone) ? userByPhone(ctx.db, phone) : null
     const digest = isDigest(password) ? password : EMPTY_DIGEST
     const matches = await verifyDigest(user?.passwordHash ?? null, digest)
-    if (!user || !matches || !isDigest(password)) return fail(CODE.fail, LOGIN_FAILED)
+    if (!user || !matches || !isDigest(password)) {
+      loginFailsByPhone.hit(phone)
+      loginFailsByAddress.hit(req.ip)
+      return fail(CODE.fail, LOGIN_FAILED)
+    }
+    loginFailsByPhone.reset(phone)
     const token = createSession(ctx.db, user.userId)
-    reply.setCookie(SESSION_COOKIE, token, {
-      signed: true,
-      httpOnly: true,
-      sameSite: 'lax',
-      path: '/',
-      maxAge: sessionMaxAgeSeconds,
-    })
+    setSessionCookie(req, reply, ctx.settings, token)
     return { extend: { user: toUserRecord(user) }, msg: '登录成功' }
   })
 
-  qvd(getCode, ({ fields: { phone, type }, ctx }) => {
+  qvd(logout, ({ session, req, reply, ctx }) => {
+    if (session) endSession(ctx.db, session.tokenHash)
+    clearSessionCookie(req, reply, ctx.settings)
+    return { msg: '已退出登录' }
+  })
+
+  qvd(getCode, ({ fields: { phone, type }, req, ctx }) => {
     if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
     if (type !== SMS_TYPES.register && type !== SMS_TYPES.resetPassword && type !== SMS_TYPES.bindPhone) {
       return fail(CODE.badInput, '验证码类型不正确')
     }
+    if (sendsByAddress.waitMs(req.ip) > 0) return fail(CODE.fail, TOO_MANY_SENDS)
     // Registration and binding need a free number; saying so is what those pages are for. A reset
     // answers alike for every number.
     if (type !== SMS_TYPES.resetPassword && userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
-    recordSentCode(ctx.db, phone, type as SmsType, ctx.settings.demoSmsCode)
+    const sent = sendCode(ctx.db, phone, type as SmsType, ctx.settings.demoSmsCode)
+    if (!sent.ok) return fail(CODE.fail, TOO_MANY_SENDS, { waitSeconds: Math.ceil(sent.waitMs / 1000) })
+    sendsByAddress.hit(req.ip)
+    ctx.smsOutbox(phone, sent.code)
     return { msg: '验证码已发送' }
   })
 
@@ -77,8 +105,8 @@ const registrar: Registrar = ({ qvd }) => {
     const created = ctx.db.transaction((): number | null => {
       if (userByPhone(ctx.db, phone)) return null
       if (!checkCode(ctx.db, phone, SMS_TYPES.register, code)) return null
-      const info = ctx.db
-        .prepare(
+      const info = stmt(
+      ctx.db,
           `INSERT INTO users (phone, passwordHash, nickName, recommendCode, parentId, createTime)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
@@ -100,7 +128,7 @@ const registrar: Registrar = ({ qvd }) => {
     const passwordHash = await hashDigest(newPassword)
     const changed = ctx.db.transaction((): boolean => {
       if (!checkCode(ctx.db, phone, SMS_TYPES.resetPassword, code)) return false
-      ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, user.userId)
+      stmt(ctx.db, 'UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, user.userId)
       consumeCode(ctx.db, phone, SMS_TYPES.resetPassword)
       // A session of this same user that sent the change stays; every other one ends.
       endOtherSessions(ctx.db, user.userId, session?.userId === user.userId ? session.tokenHash : null)

@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { ApiError, CODE, MSG } from '../http/envelope'
+import { Gate } from './throttle'
 
 // The app never sends a typed password: it sends PasswordDigest, the lower-case hex SHA-256 of it.
 // The server stores a salted scrypt of that digest.
@@ -7,6 +9,23 @@ const DIGEST = /^[0-9a-f]{64}$/
 export const EMPTY_DIGEST = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const
+
+// scrypt runs on libuv's pool (4 threads), which file reads share: a login flood must not take all
+// of them, nor queue without end.
+const hashing = new Gate(2, 64)
+
+/** Too many hashings in flight: answered as "busy" (HTTP 503). */
+export class HashingBusy extends ApiError {
+  constructor() {
+    super(503, CODE.server, MSG.server)
+  }
+}
+
+async function gated<T>(task: () => Promise<T>): Promise<T> {
+  const result = await hashing.run(async () => ({ value: await task() }))
+  if (result === null) throw new HashingBusy()
+  return result.value
+}
 const KEY_LEN = 32
 
 export const isDigest = (value: string): boolean => DIGEST.test(value)
@@ -23,7 +42,7 @@ function encode(salt: Buffer, key: Buffer): string {
 
 export async function hashDigest(digest: string): Promise<string> {
   const salt = randomBytes(16)
-  return encode(salt, await scryptAsync(digest, salt, KEY_LEN, PARAMS))
+  return encode(salt, await gated(() => scryptAsync(digest, salt, KEY_LEN, PARAMS)))
 }
 
 /** For seeding, where the database work runs inside a synchronous transaction. */
@@ -43,10 +62,8 @@ export async function verifyDigest(stored: string | null, digest: string): Promi
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false
   const [, n, r, p, saltB64, keyB64] = parts as [string, string, string, string, string, string]
   const expected = Buffer.from(keyB64, 'base64')
-  const actual = await scryptAsync(digest, Buffer.from(saltB64, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  })
+  const actual = await gated(() =>
+    scryptAsync(digest, Buffer.from(saltB64, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) }),
+  )
   return stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
 }

@@ -10,10 +10,17 @@ import type { Envelope } from '../http/envelope'
 
 // Backend test harness: a server on a fresh temporary database, driven through inject.
 
+export interface SentSms {
+  phone: string
+  code: string
+}
+
 export interface TestServer {
   app: FastifyInstance
   settings: Settings
   dir: string
+  /** SMS codes "sent", in order */
+  sms: SentSms[]
   close(): Promise<void>
 }
 
@@ -21,6 +28,7 @@ export async function startTestServer(
   env: Record<string, string> = {},
   opts: BuildOptions = {},
 ): Promise<TestServer> {
+  const sms: SentSms[] = []
   const dir = mkdtempSync(join(tmpdir(), 'morlint-test-'))
   const settings = loadSettings({
     DB_PATH: join(dir, 'test.db'),
@@ -29,11 +37,12 @@ export async function startTestServer(
     DIST_DIR: join(dir, 'dist'),
     ...env,
   })
-  const app = await buildServer(settings, opts)
+  const app = await buildServer(settings, { smsOutbox: (phone, code) => sms.push({ phone, code }), ...opts })
   return {
     app,
     settings,
     dir,
+    sms,
     async close() {
       await app.close()
       rmSync(dir, { recursive: true, force: true })
@@ -52,12 +61,19 @@ export interface Answer {
   cookie: string | null
 }
 
+export interface SendOptions {
+  headers?: Record<string, string>
+  /** the client's address (default 127.0.0.1) */
+  from?: string
+}
+
 /** POSTs a form to a contract's endpoint, or to `path` ("user/appLogin" for /qvd/user/appLogin.do, or a full path). */
 export async function post(
   app: FastifyInstance,
   path: string | Endpoint,
   fields: Record<string, string | number> = {},
   cookie?: string | null,
+  opts: SendOptions = {},
 ): Promise<Answer> {
   const res = await app.inject({
     method: 'POST',
@@ -65,7 +81,9 @@ export async function post(
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
       ...(cookie ? { cookie } : {}),
+      ...opts.headers,
     },
+    remoteAddress: opts.from,
     payload: form(fields),
   })
   const setCookie = res.cookies[0]

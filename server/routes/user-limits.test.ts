@@ -1,0 +1,208 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { maskPhone } from '../services/sms'
+
+// Sign-in on a network: codes nobody can guess, limits on guessing and sending, a real sign-out.
+// The server runs without DEMO_SMS_CODE: every code is random and read from the outbox.
+
+let s: TestServer
+const MINUTE = 60_000
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+let address = 0
+/** A fresh client address per test, so that per-address limits of one test do not reach the next. */
+const nextAddress = () => `10.0.0.${++address}`
+
+beforeAll(async () => {
+  s = await startTestServer()
+})
+afterAll(async () => {
+  await s.close()
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const lastCode = (phone: string) => [...s.sms].reverse().find((m) => m.phone === phone)?.code ?? ''
+const sendCode = (phone: string, type: number, from = '127.0.0.1') => post(s.app, 'user/getCode', { phone, type }, null, { from })
+const reset = (phone: string, code: string, password = 'taken1') =>
+  post(s.app, 'user/updatePassword', { phone, code, newPassword: digest(password) })
+const login = (phone: string, password: string, from = '127.0.0.1') =>
+  post(s.app, 'user/appLogin', { phone, password: digest(password) }, null, { from })
+
+describe('SMS codes', () => {
+  it('are random per send, four digits, printed with the number masked', async () => {
+    const phones = ['13520000001', '13520000002', '13520000003', '13520000004', '13520000005', '13520000006']
+    for (const phone of phones) expect((await sendCode(phone, 1, nextAddress())).body.code).toBe(100)
+    const codes = phones.map(lastCode)
+    for (const code of codes) expect(code).toMatch(/^\d{4}$/)
+    expect(new Set(codes).size).toBeGreaterThan(1)
+    expect(maskPhone('13800001234')).toBe('*******1234')
+  })
+
+  it('are printed on the console when no outbox is given', async () => {
+    const lines: string[] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+    const own = await startTestServer({}, { smsOutbox: undefined })
+    try {
+      await own.app.inject({ method: 'POST', url: '/qvd/user/getCode.do', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'phone=13520000098&type=1' })
+      const code = own.app.morlint.db.prepare("SELECT code FROM sms_codes WHERE phone = '13520000098'").pluck().get()
+      expect(lines).toEqual([`[demo SMS] to *******0098: code ${String(code)}, valid 10 minutes`])
+    } finally {
+      spy.mockRestore()
+      await own.close()
+    }
+  })
+
+  it('refuses the takeover: a reset code nobody read cannot be guessed, and counts tries across resends', async () => {
+    const from = nextAddress()
+    await sendCode(MEMBER, 2, from)
+    // the old fixed code, and other guesses
+    for (const guess of ['1234', '0000', '9999']) {
+      if (guess === lastCode(MEMBER)) continue
+      expect((await reset(MEMBER, guess)).body.code).not.toBe(100)
+    }
+    later(MINUTE + 1000)
+    expect((await sendCode(MEMBER, 2, from)).body.code).toBe(100)
+    const wrong = lastCode(MEMBER) === '0000' ? '0001' : '0000'
+    // 3 wrong so far (fewer if a guess hit the code by chance and was skipped), 2 more reach 5
+    for (let i = 0; i < 2; i++) await reset(MEMBER, wrong)
+    const left = s.app.morlint.db.prepare('SELECT attempts FROM sms_codes WHERE phone = ? AND type = 2').get(MEMBER) as {
+      attempts: number
+    }
+    expect(left.attempts).toBeGreaterThanOrEqual(4)
+    if (left.attempts < 5) await reset(MEMBER, wrong)
+    // the right code of the resend is spent too: the resend gave no fresh tries
+    expect((await reset(MEMBER, lastCode(MEMBER))).body.code).not.toBe(100)
+    expect((await login(MEMBER, '123456', from)).body.code).toBe(100)
+    expect((await login(MEMBER, 'taken1', from)).body.code).not.toBe(100)
+  })
+
+  it('without DEMO_SMS_CODE two sends give independent codes: only the latest one works, once', async () => {
+    const phone = '13520000010'
+    const from = nextAddress()
+    await sendCode(phone, 1, from)
+    const first = lastCode(phone)
+    later(MINUTE + 1000)
+    await sendCode(phone, 1, from)
+    const second = lastCode(phone)
+    const register = (code: string) => post(s.app, 'user/register', { phone, code, password: digest('abcdef'), recommendCoded: '' })
+    if (first !== second) expect((await register(first)).body.code).not.toBe(100)
+    expect((await register(second)).body.code).toBe(100)
+    expect((await register(second)).body.code).not.toBe(100)
+  })
+
+  it('expire after ten minutes', async () => {
+    const phone = '13520000011'
+    await sendCode(phone, 1, nextAddress())
+    later(10 * MINUTE + 1000)
+    const res = await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    expect(res.body.extend.msg).toBe('验证码错误或已过期')
+  })
+
+  it('are sent at most once a minute per number and purpose, and ten times in ten minutes per address', async () => {
+    const phone = '13520000020'
+    const from = nextAddress()
+    expect((await sendCode(phone, 1, from)).body.code).toBe(100)
+    const again = await sendCode(phone, 1, from)
+    expect(again.body.code).not.toBe(100)
+    expect(again.body.extend.waitSeconds).toBeGreaterThan(0)
+    // another purpose of the same number has its own countdown
+    expect((await sendCode(phone, 2, from)).body.code).toBe(100)
+    later(MINUTE + 1000)
+    expect((await sendCode(phone, 1, from)).body.code).toBe(100)
+
+    for (let i = 0; i < 7; i++) expect((await sendCode(`1352000003${i}`, 1, from)).body.code).toBe(100)
+    const sent = s.sms.length
+    expect((await sendCode('13520000040', 1, from)).body.code).not.toBe(100)
+    expect((await sendCode('13520000040', 1, nextAddress())).body.code).toBe(100)
+    expect(s.sms.length).toBe(sent + 1)
+  })
+
+  it('purges rows whose code and tries are both over', async () => {
+    const phone = '13520000050'
+    await sendCode(phone, 1, nextAddress())
+    later(61 * MINUTE)
+    await sendCode('13520000051', 1, nextAddress())
+    expect(s.app.morlint.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?').get(phone)).toEqual({ n: 0 })
+  })
+})
+
+describe('login back-off', () => {
+  it.each([
+    ['a registered number', ORDINARY],
+    ['a number nobody has', '13520009999'],
+  ])('after five failures refuses %s with one text, then accepts again after 15 minutes', async (_label, phone) => {
+    const from = nextAddress()
+    for (let i = 0; i < 5; i++) expect((await login(phone, 'wrong-1', from)).body.msg).toBe('手机号或密码错误')
+    const refused = await login(phone, '123456', from)
+    expect(refused.body).toMatchObject({ code: 101, msg: '尝试次数过多，请稍后再试' })
+    expect(refused.cookie).toBeNull()
+    // from another address too: the number itself backs off
+    expect((await login(phone, '123456', nextAddress())).body.msg).toBe('尝试次数过多，请稍后再试')
+    later(15 * MINUTE + 1000)
+    if (phone === ORDINARY) expect((await login(phone, '123456', from)).body.code).toBe(100)
+    else expect((await login(phone, '123456', from)).body.msg).toBe('手机号或密码错误')
+  })
+
+  it('backs off an address that tries many numbers', async () => {
+    const from = nextAddress()
+    for (let i = 0; i < 20; i++) await login(`1353000${String(i).padStart(4, '0')}`, 'wrong-1', from)
+    expect((await login(MEMBER, '123456', from)).body.msg).toBe('尝试次数过多，请稍后再试')
+    expect((await login(MEMBER, '123456', nextAddress())).body.code).toBe(100)
+  })
+})
+
+describe('sessions', () => {
+  const probe = (who: { cookie: string; userId: number }) =>
+    post(s.app, 'systemInformation/selectCount', { userId: who.userId, type: -1, infoStatus: 1 }, who.cookie)
+
+  it('sign-out ends the session on the server and clears the cookie', async () => {
+    const who = await signIn(s.app, MEMBER)
+    const other = await signIn(s.app, MEMBER)
+    const res = await s.app.inject({ method: 'POST', url: '/qvd/user/logout.do', headers: { cookie: who.cookie } })
+    expect(res.json()).toMatchObject({ code: 100 })
+    expect(String(res.headers['set-cookie'])).toMatch(/morlint_sid=;.*Expires=Thu, 01 Jan 1970/)
+    expect((await probe(who)).body.code).toBe(401)
+    expect((await probe(other)).body.code).toBe(100)
+    // signing out twice, or without a session, still answers success
+    expect((await post(s.app, 'user/logout', {}, who.cookie)).body.code).toBe(100)
+  })
+
+  it('slide: each use moves the end on, an unused one ends after 30 days', async () => {
+    const who = await signIn(s.app, ORDINARY)
+    for (let i = 0; i < 3; i++) {
+      later(20 * 24 * 60 * MINUTE)
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/qvd/systemInformation/selectCount.do',
+        headers: { cookie: who.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `userId=${who.userId}&type=-1&infoStatus=1`,
+      })
+      expect(res.json().code).toBe(100)
+      // the renewed end goes to the phone too
+      expect(String(res.headers['set-cookie'])).toMatch(/Max-Age=2592000/)
+    }
+    later(31 * 24 * 60 * MINUTE)
+    expect((await probe(who)).body.code).toBe(401)
+  })
+
+  it('keep at most ten per user, dropping the least recently used', async () => {
+    const phone = '13520000060'
+    await sendCode(phone, 1, nextAddress())
+    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    const first = await signIn(s.app, phone, 'abcdef')
+    later(1000)
+    const rest = []
+    for (let i = 0; i < 10; i++) {
+      later(1000)
+      rest.push(await signIn(s.app, phone, 'abcdef'))
+    }
+    expect((await probe(first)).body.code).toBe(401)
+    for (const who of rest) expect((await probe(who)).body.code).toBe(100)
+    const n = s.app.morlint.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE userId = ?').get(first.userId)
+    expect(n).toEqual({ n: 10 })
+  })
+})
