@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
+import { E2E_SMS_CODE } from './e2e/server-settings'
 
 /** Debian's Chromium: CHROMIUM_PATH, or the one on PATH. Playwright never downloads one here. */
 function chromium(): string {
@@ -48,7 +49,7 @@ export default defineConfig({
   },
   webServer: {
     // A fresh database per run, so flows see the seed as written.
-    command: `rm -rf var/e2e && DB_PATH=var/e2e/morlint.db MEDIA_DIR=var/e2e/media PORT=${PORT} npx tsx server/main.ts`,
+    command: `rm -rf var/e2e && DB_PATH=var/e2e/morlint.db MEDIA_DIR=var/e2e/media PORT=${PORT} DEMO_SMS_CODE=${E2E_SMS_CODE} npx tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

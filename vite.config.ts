@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,6 +6,19 @@ import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+// `npm run dev`: the dev server stands in for the backend's origin, so the backend refusing
+// state changes from other origins sees its own origin in requests passed on.
+const DEV_API = process.env.DEV_API ?? 'http://127.0.0.1:8080'
+const devProxy: ProxyOptions = {
+  target: DEV_API,
+  changeOrigin: true,
+  configure: (proxy) => {
+    proxy.on('proxyReq', (req) => {
+      if (req.getHeader('origin') !== undefined) req.setHeader('origin', new URL(DEV_API).origin)
+    })
+  },
+}
 
 export default defineConfig({
   root,
@@ -21,7 +34,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   server: {
     host: '127.0.0.1',
-    proxy: { '/qvd': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080' },
+    proxy: Object.fromEntries(['/qvd', '/static', '/media'].map((path) => [path, devProxy])),
   },
   build: {
     outDir: 'dist',

@@ -12,7 +12,11 @@ export const CODE = {
   badInput: 400,
   /** not signed in, or the session has ended */
   signIn: 401,
+  /** a state change asked by another site's page */
+  forbidden: 403,
   notFound: 404,
+  /** a request body that did not arrive in time */
+  timeout: 408,
   tooLarge: 413,
   badKind: 415,
   server: 500,

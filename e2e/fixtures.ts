@@ -2,11 +2,11 @@ import { test as base, expect, type Page } from '@playwright/test'
 
 export const MEMBER = { phone: '13800000000', password: '123456' }
 export const ORDINARY = { phone: '13900000000', password: '123456' }
-export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE ?? '1234'
+export { E2E_SMS_CODE as DEMO_SMS_CODE } from './server-settings'
 
 /**
- * Every flow fails on an uncaught page error or a console error. A flow that provokes a refusal
- * on purpose names it in `expectedProblems` (e.g. the 401 of an ended session).
+ * Every flow fails on an uncaught page error, a console error or a blocked resource (CSP). A flow
+ * that provokes a refusal on purpose names it in `expectedProblems` (e.g. the 401 of an ended session).
  */
 export const test = base.extend<{ problems: string[]; expectedProblems: RegExp[] }>({
   expectedProblems: [[], { option: true }],
@@ -14,6 +14,14 @@ export const test = base.extend<{ problems: string[]; expectedProblems: RegExp[]
     async ({ page, expectedProblems }, use) => {
       const problems: string[] = []
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
+      // Chromium also logs a violation to the console; the event names the directive and address.
+      await page.exposeFunction('__reportCspViolation', (text: string) => problems.push(`csp: ${text}`))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation
+          report(`${e.violatedDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`)
+        })
+      })
       page.on('console', (m) => {
         if (m.type() === 'error') problems.push(`console: ${m.text()} ${m.location().url}`)
       })

@@ -11,8 +11,11 @@ import type { AppContext } from './context'
 import { moduleFiles, openDatabase, type Db, type OpenOptions } from './db/open'
 import { createRouteApi, type Registrar, type RouteApi } from './http/endpoint'
 import { envelopeForStatus } from './http/envelope'
+import { registerEdge, limitSockets } from './http/security'
 import { registerStatic } from './http/static'
 import { Payments } from './services/payments'
+import { maskPhone } from './services/sms'
+import { removeLeftoverUploads, UPLOAD_SUBDIR } from './services/uploadStore'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,6 +29,14 @@ export interface BuildOptions {
   seed?: OpenOptions['seed']
   /** extra registrars run after the route folder (tests add endpoints or payment kinds here) */
   extraRoutes?: Registrar[]
+  /** told the names of leftover upload files removed at start */
+  onLeftovers?: (names: string[]) => void
+  /** replaces printing "sent" SMS codes on the console (tests read them here) */
+  smsOutbox?: AppContext['smsOutbox']
+}
+
+function printSms(phone: string, code: string): void {
+  console.log(`[demo SMS] to ${maskPhone(phone)}: code ${code}, valid 10 minutes`)
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -35,11 +46,11 @@ const FORM_BODY_LIMIT = 1024 * 1024
 
 function cookieSecretOf(db: Db, settings: Settings): string {
   if (settings.cookieSecret) return settings.cookieSecret
+  // Two servers starting on a new database at once agree on the first secret written.
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('cookie_secret', ?)").run(randomBytes(32).toString('base64url'))
   const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'cookie_secret'").get()
-  if (row) return row.value
-  const secret = randomBytes(32).toString('base64url')
-  db.prepare("INSERT INTO meta (key, value) VALUES ('cookie_secret', ?)").run(secret)
-  return secret
+  if (!row) throw new Error('cookie secret missing')
+  return row.value
 }
 
 async function registerRouteFolder(api: RouteApi): Promise<void> {
@@ -62,23 +73,33 @@ export async function buildServer(settings: Settings, opts: BuildOptions = {}): 
 
 async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise<FastifyInstance> {
   const mediaDir = resolve(settings.mediaDir)
-  mkdirSync(join(mediaDir, 'uploads'), { recursive: true })
+  mkdirSync(join(mediaDir, UPLOAD_SUBDIR), { recursive: true })
+  const removed = removeLeftoverUploads(db, mediaDir, settings.uploadTimeoutS * 1000)
+  if (removed.length > 0) opts.onLeftovers?.(removed)
 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: FORM_BODY_LIMIT,
-    // a proxy in front would need trustProxy; the demo is reached directly
-    trustProxy: false,
+    // TRUST_PROXY: behind a reverse proxy, its X-Forwarded-* name the client and the scheme
+    trustProxy: settings.trustProxy,
   })
+  limitSockets(app, settings)
   app.addHook('onClose', async () => {
     db.close()
   })
 
-  const ctx: AppContext = { db, settings, payments: new Payments(db, settings), mediaDir }
+  const ctx: AppContext = {
+    db,
+    settings,
+    payments: new Payments(db, settings),
+    mediaDir,
+    smsOutbox: opts.smsOutbox ?? printSms,
+  }
   app.decorate('morlint', ctx)
 
   // Only form and multipart bodies are spoken here.
   app.removeAllContentTypeParsers()
+  await registerEdge(app, settings)
   await app.register(fastifyCookie, { secret: cookieSecretOf(db, settings) })
   await app.register(fastifyFormbody, { bodyLimit: FORM_BODY_LIMIT })
   await app.register(fastifyMultipart, {

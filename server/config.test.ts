@@ -11,15 +11,22 @@ describe('loadSettings', () => {
       mediaDir: 'var/media',
       staticDir: 'static',
       distDir: 'dist',
-      demoSmsCode: '1234',
+      demoSmsCode: null,
       demoPayment: 'success',
       seedSize: 1,
       cookieSecret: null,
       uploadImageMaxMb: 10,
       uploadVideoMaxMb: 100,
+      bodyTimeoutS: 10,
+      uploadTimeoutS: 300,
+      uploadsPerDay: 100,
+      uploadQuotaMb: 1024,
+      cookieSecure: false,
+      trustProxy: false,
+      allowedOrigins: [],
     })
     const defaults = Object.fromEntries(SETTINGS_TABLE.map((s) => [s.name, s.default]))
-    expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', DEMO_SMS_CODE: '1234', SEED_SIZE: '1' })
+    expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', SEED_SIZE: '1' })
   })
 
   it('is listed in the README with each default', () => {
@@ -36,12 +43,14 @@ describe('loadSettings', () => {
     const env = {
       PORT: '9000', HOST: '0.0.0.0', DB_PATH: '/tmp/x.db', MEDIA_DIR: '/tmp/m', STATIC_DIR: 's', DIST_DIR: 'd',
       DEMO_SMS_CODE: '5678', DEMO_PAYMENT: 'fail', SEED_SIZE: '3', COOKIE_SECRET: 'k'.repeat(32),
-      UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20',
+      UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20', UPLOADS_PER_DAY: '5', BODY_TIMEOUT_S: '3', UPLOAD_TIMEOUT_S: '60', UPLOAD_QUOTA_MB: '50',
+      COOKIE_SECURE: 'true', TRUST_PROXY: '1', ALLOWED_ORIGINS: 'https://m.example.com, http://10.0.0.2:8080',
     }
     expect(Object.keys(env).sort()).toEqual(SETTINGS_TABLE.map((s) => s.name).sort())
     const defaults = loadSettings({})
     const read = loadSettings(env)
     for (const key of Object.keys(defaults) as Array<keyof typeof defaults>) expect(read[key], key).not.toEqual(defaults[key])
+    expect(read.allowedOrigins).toEqual(['https://m.example.com', 'http://10.0.0.2:8080'])
   })
 
   it.each([
@@ -53,6 +62,9 @@ describe('loadSettings', () => {
     ['SEED_SIZE', '1.5'],
     ['COOKIE_SECRET', 'short'],
     ['UPLOAD_IMAGE_MAX_MB', '-1'],
+    ['COOKIE_SECURE', 'yes'],
+    ['ALLOWED_ORIGINS', 'example.com'],
+    ['ALLOWED_ORIGINS', 'https://example.com/app'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

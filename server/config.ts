@@ -10,13 +10,26 @@ export interface Settings {
   mediaDir: string
   staticDir: string
   distDir: string
-  demoSmsCode: string
+  /** null: every SMS code is random (the default); a fixed code is for tests and demos only. */
+  demoSmsCode: string | null
   demoPayment: DemoPaymentOutcome
   seedSize: number
   /** null: use the random secret kept in the database (created on first run). */
   cookieSecret: string | null
   uploadImageMaxMb: number
   uploadVideoMaxMb: number
+  /** Secure flag on the session cookie (the server is reached over https). */
+  cookieSecure: boolean
+  /** Behind a reverse proxy: believe its X-Forwarded-For / X-Forwarded-Proto. */
+  trustProxy: boolean
+  /** Origins besides the server's own whose pages may change state (e.g. the public https origin). */
+  allowedOrigins: string[]
+  /** Seconds a form body, and an upload, may take to arrive. */
+  bodyTimeoutS: number
+  uploadTimeoutS: number
+  /** Stored uploads per user per day, and their total size (MB). */
+  uploadsPerDay: number
+  uploadQuotaMb: number
 }
 
 export interface SettingInfo {
@@ -32,7 +45,11 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
   { name: 'MEDIA_DIR', default: 'var/media', meaning: 'folder for uploaded and generated media, served at /media/' },
   { name: 'STATIC_DIR', default: 'static', meaning: 'folder of the app pictures and fonts, served at /static/' },
   { name: 'DIST_DIR', default: 'dist', meaning: 'built app (npm run build), served at /' },
-  { name: 'DEMO_SMS_CODE', default: '1234', meaning: 'the 4-digit code every demo SMS "sends"' },
+  {
+    name: 'DEMO_SMS_CODE',
+    default: '(off: random codes)',
+    meaning: 'a fixed 4-digit code for every demo SMS, for tests and demos only; by default each send draws a random code',
+  },
   { name: 'DEMO_PAYMENT', default: 'success', meaning: 'outcome of the demo payment confirm: success or fail' },
   { name: 'SEED_SIZE', default: '1', meaning: 'multiplier (1-20) for the lengths of the seeded lists' },
   {
@@ -42,6 +59,21 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
   },
   { name: 'UPLOAD_IMAGE_MAX_MB', default: '10', meaning: 'largest accepted picture upload, in MB' },
   { name: 'UPLOAD_VIDEO_MAX_MB', default: '100', meaning: 'largest accepted video upload, in MB' },
+  { name: 'BODY_TIMEOUT_S', default: '10', meaning: 'seconds a request body (a form) may take to arrive' },
+  { name: 'UPLOAD_TIMEOUT_S', default: '300', meaning: 'seconds an upload may take to arrive' },
+  { name: 'UPLOADS_PER_DAY', default: '100', meaning: 'uploads one user may store per 24 hours' },
+  { name: 'UPLOAD_QUOTA_MB', default: '1024', meaning: 'total size of the uploads one user may keep, in MB' },
+  { name: 'COOKIE_SECURE', default: 'false', meaning: 'true: the session cookie is sent over https only' },
+  {
+    name: 'TRUST_PROXY',
+    default: 'false',
+    meaning: 'true behind a reverse proxy: client address and https are taken from X-Forwarded-For / -Proto',
+  },
+  {
+    name: 'ALLOWED_ORIGINS',
+    default: '(none)',
+    meaning: 'comma-separated origins, besides the server\'s own, whose pages may send state-changing requests',
+  },
 ]
 
 export class SettingsError extends Error {}
@@ -61,14 +93,40 @@ function int(env: Env, name: string, fallback: number, min: number, max: number)
   return n
 }
 
+function bool(env: Env, name: string): boolean {
+  const raw = text(env, name, 'false').toLowerCase()
+  if (raw === 'true' || raw === '1') return true
+  if (raw === 'false' || raw === '0') return false
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`)
+}
+
+/** "https://host:port" as browsers send it in Origin. */
+function originOf(raw: string, name: string): string {
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new SettingsError(`${name}: "${raw}" is not an origin such as https://example.com`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== raw.replace(/\/$/, '')) {
+    throw new SettingsError(`${name}: "${raw}" is not an origin such as https://example.com`)
+  }
+  return url.origin
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const demoPayment = text(env, 'DEMO_PAYMENT', 'success')
   if (demoPayment !== 'success' && demoPayment !== 'fail') {
     throw new SettingsError(`DEMO_PAYMENT must be "success" or "fail", got "${demoPayment}"`)
   }
-  const demoSmsCode = text(env, 'DEMO_SMS_CODE', '1234')
+  const demoSmsCode = text(env, 'DEMO_SMS_CODE', '')
   // The code fields of the app take exactly four digits.
-  if (!/^\d{4}$/.test(demoSmsCode)) throw new SettingsError('DEMO_SMS_CODE must be four digits')
+  if (demoSmsCode !== '' && !/^\d{4}$/.test(demoSmsCode)) throw new SettingsError('DEMO_SMS_CODE must be four digits')
+  const allowedOrigins = text(env, 'ALLOWED_ORIGINS', '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+    .map((o) => originOf(o, 'ALLOWED_ORIGINS'))
   const cookieSecret = text(env, 'COOKIE_SECRET', '')
   if (cookieSecret !== '' && cookieSecret.length < 32) {
     throw new SettingsError('COOKIE_SECRET must be at least 32 characters')
@@ -80,11 +138,18 @@ export function loadSettings(env: Env = process.env): Settings {
     mediaDir: text(env, 'MEDIA_DIR', 'var/media'),
     staticDir: text(env, 'STATIC_DIR', 'static'),
     distDir: text(env, 'DIST_DIR', 'dist'),
-    demoSmsCode,
+    demoSmsCode: demoSmsCode === '' ? null : demoSmsCode,
     demoPayment,
     seedSize: int(env, 'SEED_SIZE', 1, 1, 20),
     cookieSecret: cookieSecret === '' ? null : cookieSecret,
     uploadImageMaxMb: int(env, 'UPLOAD_IMAGE_MAX_MB', 10, 1, 100),
     uploadVideoMaxMb: int(env, 'UPLOAD_VIDEO_MAX_MB', 100, 1, 2000),
+    bodyTimeoutS: int(env, 'BODY_TIMEOUT_S', 10, 1, 600),
+    uploadTimeoutS: int(env, 'UPLOAD_TIMEOUT_S', 300, 1, 3600),
+    uploadsPerDay: int(env, 'UPLOADS_PER_DAY', 100, 1, 100_000),
+    uploadQuotaMb: int(env, 'UPLOAD_QUOTA_MB', 1024, 1, 1_000_000),
+    cookieSecure: bool(env, 'COOKIE_SECURE'),
+    trustProxy: bool(env, 'TRUST_PROXY'),
+    allowedOrigins,
   }
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFields, type Auth, type Endpoint, type FieldsOut, type Wire } from '../../contract/kit'
 import type { AppContext } from '../context'
-import { findSession, SESSION_COOKIE, type SessionInfo } from '../services/sessions'
-import { ApiError, CODE, MSG, type Envelope, type Refusal } from './envelope'
+import { findSession, type SessionInfo } from '../services/sessions'
+import { ApiError, CODE, EncodedEnvelope, MSG, type Envelope, type Refusal } from './envelope'
+import { sessionToken, setSessionCookie } from './sessionCookie'
 
 export type { Auth }
 
@@ -20,7 +21,15 @@ export interface Call<E extends Endpoint> {
 /** A success as the contract shapes it, or a refusal made by `fail`. */
 export type Outcome<E extends Endpoint> = Wire<E> | Refusal
 
-export type Handler<E extends Endpoint> = (call: Call<E>) => Outcome<E> | Promise<Outcome<E>>
+/** A handler may also answer with an envelope encoded beforehand (see `encoded`). */
+export type Handler<E extends Endpoint> = (
+  call: Call<E>,
+) => Outcome<E> | EncodedEnvelope | Promise<Outcome<E> | EncodedEnvelope>
+
+/** The answer of `endpoint` as JSON bytes, for a handler that keeps it (a cached read). */
+export function encoded<E extends Endpoint>(_endpoint: E, outcome: Outcome<E>): EncodedEnvelope {
+  return EncodedEnvelope.of(envelopeOf(outcome as Wire<Endpoint> | Refusal))
+}
 
 export interface RouteApi {
   app: FastifyInstance
@@ -40,12 +49,13 @@ export function badField(field: string): ApiError {
   return new ApiError(400, CODE.badInput, MSG.badInput, { field })
 }
 
-export function sessionOf(req: FastifyRequest, ctx: AppContext): SessionInfo | null {
-  const cookie = req.cookies[SESSION_COOKIE]
-  if (!cookie) return null
-  const unsigned = req.unsignCookie(cookie)
-  if (!unsigned.valid || !unsigned.value) return null
-  return findSession(ctx.db, unsigned.value)
+/** The request's session; a renewed one gets its cookie again, with the end moved on. */
+export function sessionOf(req: FastifyRequest, ctx: AppContext, reply?: FastifyReply): SessionInfo | null {
+  const token = sessionToken(req)
+  if (token === null) return null
+  const session = findSession(ctx.db, token)
+  if (session?.renewed && reply) setSessionCookie(req, reply, ctx.settings, token)
+  return session
 }
 
 /** The `userId` a request names, '' when none. A repeated or over-long one is refused. */
@@ -84,12 +94,15 @@ export function createRouteApi(app: FastifyInstance, ctx: AppContext): RouteApi 
             const query = (req.query ?? {}) as Record<string, unknown>
             const body = endpoint.multipart || req.method === 'GET' ? {} : (req.body ?? {})
             const raw = body !== null && typeof body === 'object' ? { ...query, ...(body as object) } : query
-            const session = sessionOf(req, ctx)
+            const session = sessionOf(req, ctx, reply)
             const uid = authorize(endpoint.auth, raw, session)
             const read = readFields(endpoint, raw)
             if (!read.ok) throw badField(read.field)
             const call = { fields: read.fields, uid, session, req, reply, ctx } as Call<typeof endpoint>
             const outcome = await handler(call)
+            if (outcome instanceof EncodedEnvelope) {
+              return reply.code(200).type('application/json; charset=utf-8').send(outcome.json)
+            }
             return reply.code(200).send(envelopeOf(outcome as Wire<Endpoint> | Refusal))
           } catch (err) {
             if (err instanceof ApiError) return reply.code(err.httpStatus).send(err.envelope())

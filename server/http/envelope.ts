@@ -27,6 +27,15 @@ export function okPage<T>(rows: T[], total: number, page: PageRequest): PageReco
   return { rows, total, currentPage: page.currentPage, pageSize: page.pageSize }
 }
 
+/** An answer already turned into JSON bytes, sent as it is (a cached answer is encoded once). */
+export class EncodedEnvelope {
+  constructor(readonly json: Buffer) {}
+
+  static of(envelope: Envelope): EncodedEnvelope {
+    return new EncodedEnvelope(Buffer.from(JSON.stringify(envelope)))
+  }
+}
+
 /** Thrown by handlers and readers for a refusal that also has an HTTP status of its own. */
 export class ApiError extends Error {
   constructor(
@@ -46,6 +55,8 @@ export const MSG = {
   signIn: '请先登录',
   badInput: '参数错误',
   notFound: '接口不存在',
+  forbidden: '请求来源不被允许',
+  timeout: '请求超时',
   tooLarge: '请求内容过大',
   badKind: '不支持的请求格式',
   server: '服务器繁忙，请稍后再试',
@@ -57,6 +68,7 @@ export function envelopeForStatus(status: number): Envelope {
   if (status === 413) return fail(CODE.tooLarge, MSG.tooLarge)
   if (status === 415 || status === 406) return fail(CODE.badKind, MSG.badKind)
   if (status === 401) return fail(CODE.signIn, MSG.signIn)
+  if (status === 408) return fail(CODE.timeout, MSG.timeout)
   if (status >= 400 && status < 500) return fail(CODE.badInput, MSG.badInput)
   return fail(CODE.server, MSG.server)
 }

@@ -1,0 +1,139 @@
+import fastifyHelmet from '@fastify/helmet'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Settings } from '../config'
+import { CODE, fail, MSG } from './envelope'
+
+// The edge of the server when it faces a network: security headers on every answer, no state
+// change from another origin's page, and time limits on what a client can hold open.
+
+/** What the built app loads: its own files, pictures and media also as data: and blob: (picked files). */
+export const CSP_DIRECTIVES: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  // the launch screen's style block, and the inline styles Vue and Vant set on elements
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'media-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  // uploads read the picked file back from its blob: address
+  'connect-src': ["'self'", 'blob:'],
+  'object-src': ["'none'"],
+  'frame-ancestors': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+}
+
+export interface EdgeLimits {
+  /** a request's headers must arrive within this */
+  headersMs: number
+  /** a form body must arrive within this */
+  bodyMs: number
+  /** an upload (multipart body) must arrive within this */
+  uploadMs: number
+  /** an idle kept-alive connection closes after this */
+  keepAliveMs: number
+  /** open connections per client address (not applied behind a trusted proxy) */
+  connectionsPerAddress: number
+  /** open connections in all */
+  connections: number
+}
+
+export function edgeLimits(settings: Pick<Settings, 'bodyTimeoutS' | 'uploadTimeoutS'>): EdgeLimits {
+  return {
+    headersMs: 10_000,
+    bodyMs: settings.bodyTimeoutS * 1000,
+    uploadMs: settings.uploadTimeoutS * 1000,
+    keepAliveMs: 10_000,
+    connectionsPerAddress: 64,
+    connections: 1024,
+  }
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
+const API_PREFIXES = ['/qvd/', '/demo/']
+
+/**
+ * True when the request may come from a page of another origin. Browsers name the page's origin
+ * (Origin) or at least whether it is the target's own (Sec-Fetch-Site); a request with neither,
+ * like curl's, is no browser's and cannot carry a victim's cookie unasked.
+ */
+export function fromForeignPage(req: FastifyRequest, settings: Pick<Settings, 'allowedOrigins'>): boolean {
+  const origin = req.headers.origin
+  if (origin !== undefined) {
+    // behind a trusted proxy, protocol and host are the ones the proxy was asked for
+    const own = `${req.protocol}://${req.host}`
+    return origin !== own && !settings.allowedOrigins.includes(origin)
+  }
+  const site = req.headers['sec-fetch-site']
+  return site !== undefined && site !== 'same-origin' && site !== 'none'
+}
+
+export async function registerEdge(app: FastifyInstance, settings: Settings): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+    // pictures and media of the app are its own; other sites may not embed them
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // the app loads nothing that would need cross-origin isolation
+    crossOriginEmbedderPolicy: false,
+    referrerPolicy: { policy: 'same-origin' },
+    xFrameOptions: { action: 'deny' },
+    // pinning https only makes sense where the server is reached over https
+    strictTransportSecurity: settings.cookieSecure ? { maxAge: 15552000 } : false,
+  })
+
+  // State changes only from the app's own pages. A few API reads change state too (order creation
+  // is a GET), so every API request is checked, and every non-GET elsewhere.
+  app.addHook('onRequest', async (req, reply) => {
+    const api = API_PREFIXES.some((p) => req.url.startsWith(p))
+    if (!api && SAFE_METHODS.has(req.method)) return
+    if (fromForeignPage(req, settings)) {
+      return reply.code(403).send(fail(CODE.forbidden, MSG.forbidden))
+    }
+  })
+
+  const limits = edgeLimits(settings)
+  // A body that trickles in is cut off; uploads get the longer allowance. The answer is already
+  // sent when the timer fires late, so it only ever ends a request still being received.
+  app.addHook('onRequest', async (req, reply) => {
+    const hasBody = req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined
+    if (!hasBody) return
+    const upload = (req.headers['content-type'] ?? '').startsWith('multipart/')
+    const timer = setTimeout(() => {
+      if (!reply.raw.headersSent) {
+        reply.raw.writeHead(408, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+        reply.raw.end(JSON.stringify(fail(CODE.timeout, MSG.timeout)))
+      }
+      req.raw.socket.destroySoon()
+    }, upload ? limits.uploadMs : limits.bodyMs)
+    timer.unref()
+    const clear = () => clearTimeout(timer)
+    req.raw.once('end', clear)
+    req.raw.once('close', clear)
+  })
+}
+
+/** Node's own limits on the server's sockets (applied before listening). */
+export function limitSockets(app: FastifyInstance, settings: Settings): void {
+  const limits = edgeLimits(settings)
+  const server = app.server
+  server.headersTimeout = limits.headersMs
+  server.requestTimeout = limits.uploadMs
+  server.keepAliveTimeout = limits.keepAliveMs
+  server.maxConnections = limits.connections
+  if (settings.trustProxy) return
+  const open = new Map<string, number>()
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = (open.get(address) ?? 0) + 1
+    if (count > limits.connectionsPerAddress) {
+      socket.destroy()
+      return
+    }
+    open.set(address, count)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left <= 0) open.delete(address)
+      else open.set(address, left)
+    })
+  })
+}
