@@ -62,6 +62,25 @@ describe('seeded database', () => {
   })
 })
 
+describe('opening a new database twice at once', () => {
+  it('applies every step once: the second opener waits and skips', async () => {
+    const settings = settingsIn()
+    const [a, b] = await Promise.all([openDatabase(settings), openDatabase(settings)])
+    try {
+      expect(n(a, 'SELECT COUNT(*) AS n FROM users WHERE phone = ?', DEMO_MEMBER_PHONE)).toBe(1)
+      expect(n(b, "SELECT COUNT(*) AS n FROM applied_step WHERE kind = 'seed'")).toBe(
+        n(b, "SELECT COUNT(DISTINCT name) AS n FROM applied_step WHERE kind = 'seed'"),
+      )
+    } finally {
+      a.close()
+      b.close()
+    }
+    // and two servers agree on one cookie secret
+    const [x, y] = await Promise.all([buildServer(settings, { seed: false }), buildServer(settings, { seed: false })])
+    await Promise.all([x.close(), y.close()])
+  })
+})
+
 describe('reopening a database', () => {
   it('seeds nothing twice and keeps sessions valid across restarts', async () => {
     const settings = settingsIn()

@@ -21,6 +21,10 @@ export function moduleFiles(dir: string): string[] {
     .map((f) => join(dir, f))
 }
 
+/** Seeding a large demo database takes a while; a second server waits that long at start. */
+const OPEN_WAIT_MS = 120_000
+const BUSY_WAIT_MS = 5000
+
 export interface OpenOptions {
   /** false leaves a new database empty (schema only). */
   seed?: boolean
@@ -36,21 +40,28 @@ export async function openDatabase(settings: Settings, opts: OpenOptions = {}): 
   mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   try {
+    // Another server may be creating this database right now: wait for its steps rather than fail.
+    db.pragma(`busy_timeout = ${OPEN_WAIT_MS}`)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
-    db.pragma('busy_timeout = 5000')
     db.exec(`CREATE TABLE IF NOT EXISTS applied_step (
       kind TEXT NOT NULL, name TEXT NOT NULL, appliedAt INTEGER NOT NULL, PRIMARY KEY (kind, name))`)
     const seen = db.prepare<[string, string], { name: string }>('SELECT name FROM applied_step WHERE kind = ? AND name = ?')
     const record = db.prepare('INSERT INTO applied_step (kind, name, appliedAt) VALUES (?, ?, ?)')
 
+    // Each step is one write transaction that checks inside it whether the step already ran, so a
+    // second server opening the database at the same time waits, then skips it.
+    const step = (kind: string, name: string, apply: () => void) =>
+      db.transaction(() => {
+        if (seen.get(kind, name)) return
+        apply()
+        record.run(kind, name, Date.now())
+      }).immediate()
+
     for (const name of readdirSync(SCHEMA_DIR).filter((f) => f.endsWith('.sql')).sort()) {
       if (seen.get('schema', name)) continue
       const sql = readFileSync(join(SCHEMA_DIR, name), 'utf8')
-      db.transaction(() => {
-        db.exec(sql)
-        record.run('schema', name, Date.now())
-      })()
+      step('schema', name, () => db.exec(sql))
     }
 
     if (opts.seed !== false) {
@@ -60,12 +71,10 @@ export async function openDatabase(settings: Settings, opts: OpenOptions = {}): 
         const mod = (await import(pathToFileURL(path).href)) as { default?: unknown }
         if (typeof mod.default !== 'function') throw new Error(`seed module ${name} has no default function`)
         const seed = mod.default as SeedFn
-        db.transaction(() => {
-          seed(db, settings)
-          record.run('seed', name, Date.now())
-        })()
+        step('seed', name, () => seed(db, settings))
       }
     }
+    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
     return db
   } catch (err) {
     db.close()

@@ -1,6 +1,7 @@
-import { readdirSync } from 'node:fs'
+import { readdirSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
 import { MEMBER, signIn, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer
@@ -113,5 +114,84 @@ describe('file/uploadImage and file/upload', () => {
     })
     expect(asForm.json().code).toBe(415)
     expect(storedFiles()).toHaveLength(before)
+  })
+})
+
+describe('upload limits', () => {
+  it('answers a malformed multipart body with 400 and keeps no file', async () => {
+    const before = storedFiles().length
+    const broken = [
+      // the closing boundary never comes
+      '------morlint-test-boundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+      // a part without its header block
+      '------morlint-test-boundary\r\ngarbage\r\n------morlint-test-boundary--\r\n',
+    ]
+    for (const payload of broken) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/qvd/file/uploadImage.do',
+        headers: { 'content-type': 'multipart/form-data; boundary=----morlint-test-boundary', cookie },
+        payload,
+      })
+      expect(res.statusCode).toBe(400)
+      expect(res.json()).toMatchObject({ code: 400 })
+      expect(res.payload).not.toMatch(/at .*\.(ts|js)/)
+    }
+    expect(storedFiles()).toHaveLength(before)
+  })
+
+  it('holds each user to the uploads per day and the stored size', async () => {
+    const own = await startTestServer({ UPLOADS_PER_DAY: '2', UPLOAD_QUOTA_MB: '1' })
+    try {
+      const who = await signIn(own.app, MEMBER)
+      const send = async (bytes: Buffer) => {
+        const { payload, contentType } = multipart([{ name: 'file', filename: 'a.png', content: bytes }])
+        const res = await own.app.inject({
+          method: 'POST',
+          url: '/qvd/file/uploadImage.do',
+          headers: { 'content-type': contentType, cookie: who.cookie },
+          payload,
+        })
+        return res.json() as { code: number }
+      }
+      expect((await send(Buffer.concat([PNG, Buffer.alloc(MB * 0.7)]))).code).toBe(100)
+      // would pass the 1 MB quota
+      expect((await send(Buffer.concat([PNG, Buffer.alloc(MB * 0.4)]))).code).toBe(413)
+      expect((await send(PNG)).code).toBe(100)
+      expect((await send(PNG)).code).toBe(101)
+      expect(readdirSync(join(own.dir, 'media', 'uploads'))).toHaveLength(2)
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('removes leftover partial files and files without a row at start, and nothing else', async () => {
+    const own = await startTestServer()
+    const dir = join(own.dir, 'media', 'uploads')
+    const who = await signIn(own.app, MEMBER)
+    const { payload, contentType } = multipart([{ name: 'file', filename: 'a.png', content: PNG }])
+    const res = await own.app.inject({
+      method: 'POST',
+      url: '/qvd/file/uploadImage.do',
+      headers: { 'content-type': contentType, cookie: who.cookie },
+      payload,
+    })
+    const kept = ((res.json() as { object: string[] }).object[0] ?? '').split('/').pop()
+    await own.app.close()
+    const old = new Date(Date.now() - 2 * 3600 * 1000)
+    for (const name of ['.part-0123abcd', 'ffffffffffffffffffffffffffffffff.png', '.part-fresh']) {
+      writeFileSync(join(dir, name), 'x')
+      if (name !== '.part-fresh') utimesSync(join(dir, name), old, old)
+    }
+    // a file being received by another server right now is young: it stays
+    const removed: string[] = []
+    const again = await buildServer(own.settings, { onLeftovers: (names) => removed.push(...names) })
+    try {
+      expect(removed.sort()).toEqual(['.part-0123abcd', 'ffffffffffffffffffffffffffffffff.png'])
+      expect(readdirSync(dir).sort()).toEqual(['.part-fresh', kept].sort())
+    } finally {
+      await again.close()
+      await own.close().catch(() => undefined)
+    }
   })
 })

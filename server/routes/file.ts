@@ -11,14 +11,29 @@ import { refuseSignIn, type Registrar } from '../http/endpoint'
 import { upload, uploadImage } from '../../contract/file'
 import { ApiError, CODE, type Refusal } from '../http/envelope'
 import { sniffImage, sniffVideo, type Sniffed } from '../services/fileKinds'
+import { PART_PREFIX, UPLOAD_SUBDIR, uploadUse } from '../services/uploadStore'
+import { stmt } from '../db/stmt'
 
 // Uploads: one file part `file` (plus optional text fields such as `user`). The kind is decided by
 // the file's first bytes, never by its name or declared type; the stored name is generated.
 
 type Kind = 'image' | 'video'
 
-const UPLOAD_SUBDIR = 'uploads'
 const HEAD_BYTES = 16
+
+function tooMany(): ApiError {
+  return new ApiError(429, CODE.fail, '今日上传次数已达上限')
+}
+
+function overQuota(): ApiError {
+  return new ApiError(413, CODE.tooLarge, '上传空间已用完')
+}
+
+/** Errors of the file system (ENOSPC, EACCES…) are the server's, not the client's. */
+function isSystemError(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code
+  return typeof code === 'string' && /^E[A-Z]+$/.test(code)
+}
 
 function tooLarge(): ApiError {
   return new ApiError(413, CODE.tooLarge, '文件过大')
@@ -30,7 +45,7 @@ function badKind(kind: Kind): ApiError {
 
 /** Streams the part to a temporary file, keeping its first bytes for the kind check. */
 async function storeTemp(part: MultipartFile, dir: string): Promise<{ path: string; head: Buffer; size: number }> {
-  const path = join(dir, `.part-${randomBytes(12).toString('hex')}`)
+  const path = join(dir, `${PART_PREFIX}${randomBytes(12).toString('hex')}`)
   const headChunks: Buffer[] = []
   let headLength = 0
   let size = 0
@@ -67,6 +82,10 @@ async function handleUpload(
 ): Promise<{ msg: string; object: string[] } | Refusal> {
   const maxBytes = (kind === 'image' ? ctx.settings.uploadImageMaxMb : ctx.settings.uploadVideoMaxMb) * 1024 * 1024
   if (!req.isMultipart()) throw new ApiError(415, CODE.badKind, '请以文件形式上传')
+  const quota = ctx.settings.uploadQuotaMb * 1024 * 1024
+  const use = uploadUse(ctx.db, uid)
+  if (use.today >= ctx.settings.uploadsPerDay) throw tooMany()
+  if (use.bytes >= quota) throw overQuota()
   const dir = join(ctx.mediaDir, UPLOAD_SUBDIR)
   let stored: { path: string; head: Buffer; size: number } | null = null
   const texts: Record<string, string> = {}
@@ -89,12 +108,31 @@ async function handleUpload(
     if (!sniffed) throw badKind(kind)
     const name = `${randomBytes(16).toString('hex')}.${sniffed.ext}`
     const size = stored.size
-    await rename(stored.path, join(dir, name))
-    stored = null
     const url = `/media/${UPLOAD_SUBDIR}/${name}`
-    ctx.db
-      .prepare('INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(uid, kind, sniffed.mime, url, size, Date.now())
+    // Checked again with the size known, in one transaction with the row: uploads of one user
+    // running side by side cannot pass the quota together.
+    const refusal = ctx.db.transaction((): ApiError | null => {
+      const now = uploadUse(ctx.db, uid)
+      if (now.today >= ctx.settings.uploadsPerDay) return tooMany()
+      if (now.bytes + size > quota) return overQuota()
+      stmt(ctx.db, 'INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(
+        uid,
+        kind,
+        sniffed.mime,
+        url,
+        size,
+        Date.now(),
+      )
+      return null
+    }).immediate()
+    if (refusal) throw refusal
+    try {
+      await rename(stored.path, join(dir, name))
+    } catch (err) {
+      stmt(ctx.db, 'DELETE FROM upload WHERE url = ?').run(url)
+      throw err
+    }
+    stored = null
     return { msg: '上传成功', object: [url] }
   } catch (err) {
     const code = (err as { code?: string }).code
@@ -102,7 +140,9 @@ async function handleUpload(
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new ApiError(413, CODE.tooLarge, '上传内容过多')
     }
-    throw err
+    if (err instanceof ApiError || isSystemError(err)) throw err
+    // Anything else came from reading the body: a malformed multipart stream.
+    throw new ApiError(400, CODE.badInput, '上传内容格式不正确')
   } finally {
     if (stored) await rm(stored.path, { force: true })
   }

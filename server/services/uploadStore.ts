@@ -1,0 +1,51 @@
+import { readdirSync, rmSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
+
+// Uploaded files live in MEDIA_DIR/uploads under generated names, one `upload` row each; a file
+// being received is a ".part-" file beside them.
+
+export const UPLOAD_SUBDIR = 'uploads'
+export const PART_PREFIX = '.part-'
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * Removes partial files and files without a row, left by a crash or a kill. Only files older than
+ * `minAgeMs` go: another server on the same folder may be receiving one right now.
+ */
+export function removeLeftoverUploads(db: Db, mediaDir: string, minAgeMs: number, now = Date.now()): string[] {
+  const dir = join(mediaDir, UPLOAD_SUBDIR)
+  const known = new Set(
+    db
+      .prepare<[], string>('SELECT url FROM upload')
+      .pluck()
+      .all()
+      .map((url) => url.slice(url.lastIndexOf('/') + 1)),
+  )
+  const removed: string[] = []
+  for (const name of readdirSync(dir)) {
+    if (known.has(name)) continue
+    const path = join(dir, name)
+    const st = statSync(path, { throwIfNoEntry: false })
+    if (!st?.isFile() || now - st.mtimeMs < minAgeMs) continue
+    rmSync(path, { force: true })
+    removed.push(name)
+  }
+  return removed
+}
+
+export interface UploadUse {
+  /** uploads in the last 24 hours */
+  today: number
+  /** bytes of all the user's uploads */
+  bytes: number
+}
+
+export function uploadUse(db: Db, userId: number, now = Date.now()): UploadUse {
+  const use = stmt<[number, number], UploadUse>(
+    db,
+    'SELECT COALESCE(SUM(createdAt > ?), 0) AS today, COALESCE(SUM(size), 0) AS bytes FROM upload WHERE userId = ?',
+  ).get(now - DAY_MS, userId)
+  return use ?? { today: 0, bytes: 0 }
+}
