@@ -42,8 +42,22 @@ export function createSession(db: Db, userId: number, now = Date.now()): string 
 }
 
 /** The live session of `token`; a use more than a day after the last renewal renews it. */
+/** The hash of a token seen before (a bounded memory: every request of a device repeats its token). */
+const knownHashes = new Map<string, string>()
+const KNOWN_MAX = 10_000
+
+function hashOfSeen(token: string): string {
+  let hash = knownHashes.get(token)
+  if (hash === undefined) {
+    hash = hashToken(token)
+    if (knownHashes.size >= KNOWN_MAX) knownHashes.clear()
+    knownHashes.set(token, hash)
+  }
+  return hash
+}
+
 export function findSession(db: Db, token: string, now = Date.now()): SessionInfo | null {
-  const tokenHash = hashToken(token)
+  const tokenHash = hashOfSeen(token)
   // Every request looks its session up; the row is read from memory until something is written.
   const row = cached(db, `session:${tokenHash}`, () =>
     stmt<[string], { userId: number; expiresAt: number }>(db, 'SELECT userId, expiresAt FROM sessions WHERE tokenHash = ?').get(
