@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { precompress } from './scripts/build/compress.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -30,6 +31,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are imported per use in templates.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Compressed once at build time, not per request.
+    precompress(),
   ],
   css: { postcss: { plugins: [rpx()] } },
   server: {
@@ -40,6 +43,8 @@ export default defineConfig({
     outDir: 'dist',
     manifest: true,
     target: 'es2020',
+    // Every browser we support has module preload: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
   },
 })

@@ -8,6 +8,7 @@ const DIST = process.env.DIST_DIR ?? 'dist'
 const START_BUDGET = 60 * 1024
 const PAGE_BUDGET = 30 * 1024
 const ENTRY_PAGE = 'pages/signin/guide/guide.vue'
+const HOME_PAGE = 'pages/home/homepage/homepage.vue'
 
 interface Chunk {
   file: string
@@ -38,12 +39,19 @@ if (!entryKey || !manifest[ENTRY_PAGE]) {
   console.error('The build has no entry or no guide page chunk.')
   process.exit(1)
 }
-const startFiles = new Set([...closure(entryKey), ...closure(ENTRY_PAGE)])
-const startBytes = [...startFiles].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
+const jsBytes = (files: Iterable<string>): number => [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
 
 let failed = false
-console.log(`JavaScript loaded at start (guide page): ${kb(startBytes)} gzipped (budget ${kb(START_BUDGET)})`)
-if (startBytes > START_BUDGET) failed = true
+const starts: [string, string][] = [
+  ['first run (guide page)', ENTRY_PAGE],
+  ['signed in (home page)', HOME_PAGE],
+]
+for (const [name, page] of starts) {
+  if (!manifest[page]) continue
+  const bytes = jsBytes(new Set([...closure(entryKey), ...closure(page)]))
+  console.log(`JavaScript loaded at start, ${name}: ${kb(bytes)} gzipped (budget ${kb(START_BUDGET)})`)
+  if (bytes > START_BUDGET) failed = true
+}
 
 const pages = Object.keys(manifest).filter((k) => k.startsWith('pages/') && k.endsWith('.vue')).sort()
 let largest = 0

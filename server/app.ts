@@ -11,6 +11,7 @@ import type { AppContext } from './context'
 import { moduleFiles, openDatabase, type Db, type OpenOptions } from './db/open'
 import { createRouteApi, type Registrar, type RouteApi } from './http/endpoint'
 import { envelopeForStatus } from './http/envelope'
+import { registerCompression } from './http/compression'
 import { registerEdge, limitSockets } from './http/security'
 import { registerStatic } from './http/static'
 import { Payments } from './services/payments'
@@ -118,6 +119,7 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n')
   })
 
+  await registerCompression(app)
   await registerStatic(app, { staticDir: settings.staticDir, mediaDir, distDir: settings.distDir })
 
   const api = createRouteApi(app, ctx)

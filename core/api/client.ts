@@ -1,6 +1,6 @@
 import { CODE } from '@/contract/codes'
-import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
-import type { DownloadResult, HttpService } from '../platform'
+import type { Decoded, Endpoint, FieldsIn, Method } from '@/contract/kit'
+import type { DownloadResult, HttpRequest, HttpService } from '../platform'
 import { parseEnvelope, type ApiEnvelope } from './envelope'
 
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
@@ -57,21 +57,29 @@ export class ApiClient {
 
   /** The answer with its code; null when there was none that could be read. */
   async reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null> {
-    const body = encodeFields(fields as Fields)
-    const get = endpoint.methods[0] === 'GET'
-    const result = await this.opts.http.request(
-      get
-        ? { method: 'GET', url: body ? `${this.address(endpoint.path)}?${body}` : this.address(endpoint.path), timeoutMs: this.opts.requestTimeoutMs }
-        : {
-            method: 'POST',
-            url: this.address(endpoint.path),
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body,
-            timeoutMs: this.opts.requestTimeoutMs,
-          },
-    )
+    const result = await this.opts.http.request(this.requestOf(endpoint.path, endpoint.methods[0], fields as Fields))
     // The HTTP status is not examined: only the body decides.
     return result.ok ? this.read(endpoint, result.body) : null
+  }
+
+  /**
+   * Sends the request `reply` would send to the POST endpoint at `path`, reading nothing: for an
+   * http service that hands the answer to the page asking next (the start, platform/web).
+   */
+  send(path: string, fields: Fields = {}): void {
+    void this.opts.http.request(this.requestOf(path, 'POST', fields))
+  }
+
+  private requestOf(path: string, method: Method | undefined, fields: Fields): HttpRequest {
+    const body = encodeFields(fields)
+    if (method === 'GET') return { method: 'GET', url: body ? `${this.address(path)}?${body}` : this.address(path), timeoutMs: this.opts.requestTimeoutMs }
+    return {
+      method: 'POST',
+      url: this.address(path),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+      timeoutMs: this.opts.requestTimeoutMs,
+    }
   }
 
   /** A multipart upload of one file and text fields; answered like `reply`. */

@@ -1,8 +1,12 @@
 import { createApp, h, ref } from 'vue'
-import { createAppCore, launchUrl } from '@/core/app'
+import { createAppCore } from '@/core/app'
 import { readBuildSettings } from '@/core/config'
+import { to } from '@/core/routes'
 import { UnavailablePage } from '@/core/unavailable'
+import { FIRST_ANSWERS } from '@/pages/home/homepage/first-answers'
 import { webClock } from './clock'
+import { HandOverHttp } from './early-http'
+import { firstPage } from './first-page'
 import { BrowserHistory } from './history'
 import { webHttp } from './http'
 import { loadPage } from './pages'
@@ -18,13 +22,14 @@ const column = (): HTMLElement => document.getElementById('app') ?? document.bod
 const settings = readBuildSettings(import.meta.env, window.location.origin)
 const history = new BrowserHistory()
 const exited = ref(false)
+const http = new HandOverHttp(webHttp)
 
 const core = createAppCore({
   platform: {
-    http: webHttp,
+    http,
     storage: createWebStorage(),
     ui: createWebUi(column),
-    payment: createWebPayment(settings.api, webHttp, 60000),
+    payment: createWebPayment(settings.api, http, 60000),
     clock: webClock,
     window: createWebWindow(column),
   },
@@ -37,8 +42,13 @@ const core = createAppCore({
 history.attach(core.navigator)
 history.onExit = () => (exited.value = true)
 
-// The launch screen closes once the first page has drawn.
-window.addEventListener('morlint:page-ready', () => document.getElementById('launch')?.remove(), { once: true })
+// The launch screen closes once the first page has drawn: two frames, so that the page has
+// been painted beneath it before it goes.
+window.addEventListener(
+  'morlint:page-ready',
+  () => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
+  { once: true },
+)
 
 const start = (url: string): void => {
   exited.value = false
@@ -55,5 +65,7 @@ createApp({
     }),
 }).mount(column())
 
-// Whatever the address bar held, a start opens the entry page, except an invitation link.
-start(launchUrl(core.config.entryPage, window.location.hash.replace(/^#\/?/, '') || undefined))
+const first = firstPage(core.config.entryPage, window.location.hash, core.session)
+// A start on home sends home's first requests beside the download of its code.
+if (first === to.homepage()) http.sendEarly(() => FIRST_ANSWERS.forEach((path) => core.api.send(path)))
+start(first)

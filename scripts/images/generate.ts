@@ -5,6 +5,7 @@
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
 import { demoPictures } from './src/demo'
 import { guidePictures } from './src/guides'
 import { uiPictures } from './src/icons'
@@ -14,6 +15,16 @@ import { renderPng } from './src/render'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const staticDir = join(root, 'static')
+
+/**
+ * Content pictures (paths of our own choosing) go out as WebP; pictures at the paths the app
+ * names stay PNG, reduced to a palette, which flat drawings survive unchanged to the eye.
+ */
+async function encode(file: string, png: Buffer): Promise<Buffer> {
+  if (file.endsWith('.webp')) return sharp(png).webp({ quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
+  if (file.endsWith('.png')) return sharp(png).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer()
+  throw new Error(`${file}: no encoder for this kind of file`)
+}
 
 function write(rel: string, data: Buffer): void {
   const out = join(staticDir, rel)
@@ -40,8 +51,9 @@ async function main(): Promise<void> {
     if (filter && !p.file.includes(filter)) continue
     const { png, width, height } = renderPng(toSvg(p))
     if (width !== p.width || height !== p.height) throw new Error(`${p.file}: rendered ${width}x${height}, wanted ${p.width}x${p.height}`)
-    write(p.file, png)
-    console.log(`${p.file.padEnd(44)} ${`${width}x${height}`.padStart(9)} ${(png.length / 1024).toFixed(1).padStart(7)} KiB`)
+    const data = await encode(p.file, png)
+    write(p.file, data)
+    console.log(`${p.file.padEnd(44)} ${`${width}x${height}`.padStart(9)} ${(data.length / 1024).toFixed(1).padStart(7)} KiB`)
   }
   if (!filter || 'iconfont.ttf'.includes(filter)) write('iconfont.ttf', await iconFont())
 

@@ -12,12 +12,12 @@ export const DEMO_MEMBER_CODE = '518001'
 
 /** Picture paths drawn for the demo (root-relative, under STATIC_DIR). */
 export const pic = {
-  banner: (n: number) => `/static/demo/banner${cycle(n, 4)}.png`,
-  icon: (n: number) => `/static/demo/icon${cycle(n, 8)}.png`,
-  course: (n: number) => `/static/demo/course${cycle(n, 12)}.png`,
-  lecturer: (n: number) => `/static/demo/lecturer${cycle(n, 6)}.png`,
-  listen: (n: number) => `/static/demo/listen${cycle(n, 6)}.png`,
-  avatar: (n: number) => `/static/demo/avatar${cycle(n, 8)}.png`,
+  banner: (n: number) => `/static/demo/banner${cycle(n, 4)}.webp`,
+  icon: (n: number) => `/static/demo/icon${cycle(n, 8)}.webp`,
+  course: (n: number) => `/static/demo/course${cycle(n, 12)}.webp`,
+  lecturer: (n: number) => `/static/demo/lecturer${cycle(n, 6)}.webp`,
+  listen: (n: number) => `/static/demo/listen${cycle(n, 6)}.webp`,
+  avatar: (n: number) => `/static/demo/avatar${cycle(n, 8)}.webp`,
 }
 
 /** 1-based cyclic index: cycle(13, 12) = 1. */

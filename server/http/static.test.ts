@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 
@@ -16,7 +17,7 @@ afterAll(async () => {
   await s.close()
 })
 
-const get = (url: string) => s.app.inject({ method: 'GET', url })
+const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers })
 
 describe('files', () => {
   it('tells to build the app while the build folder has no index.html, then serves it', async () => {
@@ -56,4 +57,48 @@ describe('files', () => {
       expect(res.body).not.toContain('secret')
     },
   )
+})
+
+describe('compression and validators', () => {
+  const script = `export const words = ${JSON.stringify('早教'.repeat(2000))}\n`
+
+  beforeAll(() => {
+    mkdirSync(join(s.dir, 'dist', 'assets'), { recursive: true })
+    writeFileSync(join(s.dir, 'dist', 'assets', 'big-9a8b7c.js'), script)
+    writeFileSync(join(s.dir, 'dist', 'assets', 'big-9a8b7c.js.br'), brotliCompressSync(script))
+    writeFileSync(join(s.dir, 'dist', 'assets', 'big-9a8b7c.js.gz'), gzipSync(script))
+  })
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends the built file compressed for Accept-Encoding %s', async (accept, encoding, decode) => {
+    const res = await get('/assets/big-9a8b7c.js', { 'accept-encoding': accept })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode(res.rawPayload).toString()).toBe(script)
+  })
+
+  it('lets a browser revalidate a picture by its ETag', async () => {
+    const first = await get('/static/demo/banner1.png')
+    expect(first.headers['cache-control']).toMatch(/max-age=86400/)
+    const etag = first.headers.etag
+    expect(etag).toBeTruthy()
+    const again = await get('/static/demo/banner1.png', { 'if-none-match': String(etag) })
+    expect(again.statusCode).toBe(304)
+    expect(again.rawPayload.length).toBe(0)
+  })
+
+  it('compresses API answers above a small size only', async () => {
+    const big = await s.app.inject({ method: 'POST', url: '/qvd/home/homeMember.do', headers: { 'accept-encoding': 'br' } })
+    expect(big.headers['content-encoding']).toBe('br')
+    const body = JSON.parse(brotliDecompressSync(big.rawPayload).toString()) as { code: unknown }
+    expect(body.code).toBe(100)
+    const small = await s.app.inject({ method: 'POST', url: '/qvd/nothing/here.do', headers: { 'accept-encoding': 'br' } })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(small.body)).toHaveProperty('code')
+  })
 })

@@ -8,10 +8,11 @@ import { basename, extname, join, resolve } from 'node:path'
 const DOCUMENT_EXTENSIONS = new Set(['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt', '.zip'])
 
 const HOUR = 3600
+const DAY = 24 * HOUR
 
 /** Documents download under their own name; everything under /media/ is user or demo content. */
 function mediaHeaders(res: SetHeadersResponse, path: string): void {
-  res.setHeader('Cache-Control', `public, max-age=${24 * HOUR}`)
+  res.setHeader('Cache-Control', `public, max-age=${DAY}`)
   res.setHeader('X-Content-Type-Options', 'nosniff')
   if (DOCUMENT_EXTENSIONS.has(extname(path).toLowerCase())) {
     res.setHeader('Content-Disposition', contentDisposition(basename(path)))
@@ -31,14 +32,20 @@ export interface StaticDirs {
 
 export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
   const distDir = resolve(dirs.distDir)
+  // ETag and Last-Modified (on by default) let a browser revalidate an unhashed name cheaply.
   const common = { dotfiles: 'deny' as const, index: false as const, cacheControl: false, list: false as const }
 
   await app.register(fastifyStatic, {
     ...common,
     root: resolve(dirs.staticDir),
     prefix: '/static/',
+    // Also the options of reply.sendFile, which sends the built index.html below.
+    preCompressed: true,
+    // The pictures keep their names from build to build and change only when redrawn:
+    // a day fresh, then revalidated by ETag while the old copy is shown.
     setHeaders: (res: SetHeadersResponse) => {
-      res.setHeader('Cache-Control', `public, max-age=${HOUR}`)
+      res.setHeader('Cache-Control', `public, max-age=${DAY}, stale-while-revalidate=${7 * DAY}`)
+      res.setHeader('Vary', 'Accept-Encoding')
     },
   })
   await app.register(fastifyStatic, {
@@ -49,13 +56,16 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     setHeaders: mediaHeaders,
   })
   // Built files: hashed assets never change, index.html must always be asked for again.
+  // The build writes .br and .gz beside each file; the one the browser accepts is sent.
   await app.register(fastifyStatic, {
     ...common,
     root: distDir,
+    preCompressed: true,
     prefix: '/',
     decorateReply: false,
     setHeaders: (res: SetHeadersResponse, path: string) => {
       const rel = path.slice(distDir.length).replaceAll('\\', '/')
+      res.setHeader('Vary', 'Accept-Encoding')
       if (rel.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
       else if (rel === '/index.html') res.setHeader('Cache-Control', 'no-cache')
       else res.setHeader('Cache-Control', `public, max-age=${HOUR}`)

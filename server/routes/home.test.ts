@@ -23,12 +23,12 @@ describe('home/category', () => {
     const banner = body.extend.banner as Array<Record<string, unknown>>
     expect(banner.length).toBeGreaterThanOrEqual(3)
     for (const b of banner) {
-      expect(b).toEqual({ bannerId: expect.any(Number), bannerUrl: expect.stringMatching(/^\/static\/demo\/banner[1-4]\.png$/) })
+      expect(b).toEqual({ bannerId: expect.any(Number), bannerUrl: expect.stringMatching(/^\/static\/demo\/banner[1-4]\.webp$/) })
     }
     const icons = body.extend.homeIcons as Array<{ id: number; firstId: number | null; url: string; iconName: string }>
     expect(icons.map((i) => i.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     for (const i of icons) {
-      expect(i.url).toBe(`/static/demo/icon${i.id}.png`)
+      expect(i.url).toBe(`/static/demo/icon${i.id}.webp`)
       expect(i.iconName).not.toBe('')
     }
     // the category icons open a real first-level directory whose id is not the icon's
@@ -69,7 +69,7 @@ describe('home/homeMember', () => {
     }>
     for (const q of items) {
       expect(q).toMatchObject({ title: expect.any(String), content: expect.any(String) })
-      expect(q.ext1).toMatch(/^\/static\/demo\/avatar\d\.png$/)
+      expect(q.ext1).toMatch(/^\/static\/demo\/avatar\d\.webp$/)
       expect(q.ext2).toEqual(expect.any(String))
       expect(published.map((p) => p.requestId)).toContain(q.requestId)
     }
@@ -91,7 +91,7 @@ describe('home/homeMember', () => {
     for (const d of mjjt.list) {
       expect(d).toMatchObject({
         secondDirectoryId: expect.any(Number),
-        cover: expect.stringMatching(/^\/static\/demo\/lecturer\d\.png$/),
+        cover: expect.stringMatching(/^\/static\/demo\/lecturer\d\.webp$/),
         alias: expect.any(String),
         firstDirectoryId: mjjt.firstId,
       })
@@ -104,7 +104,7 @@ describe('home/homeMember', () => {
         listenId: expect.any(Number),
         title: expect.any(String),
         introduce: expect.any(String),
-        homePic: expect.stringMatching(/^\/static\/demo\/listen\d\.png$/),
+        homePic: expect.stringMatching(/^\/static\/demo\/listen\d\.webp$/),
       })
     }
   })

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Answer, type Harness } from '@/core/testing'
+import { category, homeMember } from '@/contract/home'
+import { FIRST_ANSWERS } from './first-answers'
 import HomePage, { freeTag, type HomeState } from './homepage'
 
 const ROUTE = 'pages/home/homepage/homepage'
@@ -48,8 +50,10 @@ const SECTIONS_ALL = [
   { name: 'ads', asName: '广告', list: [{ title: 'x' }] },
 ]
 
+/** The state once every answer has ended without filling anything. */
 function initial(): HomeState {
   return {
+    categoryDone: true, sectionsDone: true,
     bannerList: [], current: 0, wrapList: [], noticeShow: false, conwrapOne: [], conwName: '', swiperCurrent: 0,
     experienceList: [], experienceName: '', recommenList: [], recommenName: '', jptjName: '', forumList: [],
     forumName: '', mjjtName: '', famousFirstId: '', hearList: [], dayasName: '',
@@ -74,9 +78,15 @@ describe('home page requests', () => {
     expect(h.platform.http.last(CATEGORY)?.fields).toEqual({})
     expect(h.platform.http.last(SECTIONS)?.fields).toEqual({})
     expect(h.platform.http.last(COUNT)?.fields).toEqual({ userId: '7', type: '-1', infoStatus: '1' })
+    // The view keeps the icon rows reserved while their answer is out.
+    expect([page.state.categoryDone, page.state.sectionsDone]).toEqual([false, true])
     page.onShow()
     await settle()
     expect(h.platform.http.requests.map((r) => r.path)).toEqual([CATEGORY, SECTIONS, COUNT, COUNT])
+  })
+
+  it('names for the start the two requests the page sends first', () => {
+    expect(FIRST_ANSWERS).toEqual([category.path, homeMember.path])
   })
 
   it('sends an empty userId when nobody is signed in', async () => {
@@ -126,6 +136,7 @@ describe('home page content', () => {
     expect([s.experienceName, s.recommenName, s.jptjName, s.dayasName]).toEqual(['', '', '', ''])
     expect(s.conwName).toBe(filled ? '幸福问答' : '')
     expect(s.forumName).toBe(filled ? '名家讲堂' : '')
+    expect(s.sectionsDone).toBe(true)
     expect(h.platform.ui.toasts).toEqual([])
   })
 

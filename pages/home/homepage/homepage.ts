@@ -35,6 +35,10 @@ export interface HomeState {
   famousFirstId: string
   hearList: HearItem[]
   dayasName: string
+  /** The banner-and-icon request has ended (answer or none); until then the view holds its place. */
+  categoryDone: boolean
+  /** Likewise for the section request. */
+  sectionsDone: boolean
 }
 
 /** The price tag of a recommended course. */
@@ -62,6 +66,8 @@ function initialState(): HomeState {
     famousFirstId: '',
     hearList: [],
     dayasName: '',
+    categoryDone: false,
+    sectionsDone: false,
   }
 }
 
@@ -85,6 +91,7 @@ export default class HomePage extends Page<HomeState> {
 
   private async loadCategory(): Promise<void> {
     const reply = await this.api.reply(category, {})
+    this.state.categoryDone = true
     if (!reply) return
     if (!reply.ok) {
       if (reply.msg) this.toast(reply.msg, 2000)
@@ -96,6 +103,7 @@ export default class HomePage extends Page<HomeState> {
 
   private async loadSections(): Promise<void> {
     const answer = await this.api.call(homeMember, {})
+    this.state.sectionsDone = true
     for (const section of answer?.object ?? []) this.applySection(section)
   }
 

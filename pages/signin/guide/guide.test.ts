@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, mount, type Harness } from '@/core/testing'
-import GuidePage from './guide'
+import GuidePage, { guidePassesTo } from './guide'
 
 const ROUTE = 'pages/signin/guide/guide'
 let h: Harness
@@ -20,6 +20,8 @@ describe('guide page', () => {
     const { page, nav } = await mount(h, GuidePage, ROUTE)
     expect(page.state.showPictures).toBe(shows)
     expect(nav.calls.map((c) => `${c.op} ${c.route}`)).toEqual(shows ? [] : ['relaunch pages/home/homepage/homepage'])
+    // The start asks the same rule to skip the guide's own chunk.
+    expect(guidePassesTo(h.session)).toBe(shows ? null : 'pages/home/homepage/homepage')
   })
 
   it('draws the dots on the first three pictures only', async () => {

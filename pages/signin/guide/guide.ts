@@ -1,5 +1,8 @@
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
+import { guidePassesTo } from './passes-to'
+
+export { guidePassesTo }
 
 export interface GuideState {
   /** Index of the picture on screen, 0 to 3. */
@@ -18,9 +21,10 @@ export default class GuidePage extends Page<GuideState> {
   }
 
   override onLoad(): void {
-    if (this.session.guideSeen && this.session.signedIn) {
+    const next = guidePassesTo(this.session)
+    if (next) {
       this.state.showPictures = false
-      void this.nav.relaunch(to.homepage())
+      void this.nav.relaunch(next)
     }
   }
 

@@ -1,12 +1,13 @@
-import { book, bust, C, circle, cloud, ellipse, face, group, heart, kid, line, moon, musicNote, n, openBook, path, rect, sparkle, star, stroke, text, type Face, type Picture } from './kit'
+import { book, bust, C, px, circle, cloud, ellipse, face, group, heart, kid, line, moon, musicNote, n, openBook, path, rect, sparkle, star, stroke, text, type Face, type Picture } from './kit'
 
 // Pictures the demo backend's seed points at (static/demo/...). Content, not
-// interface: each is a small flat illustration. Entry icons follow the seed's
+// interface: each is a small flat illustration, written as WebP at twice the
+// size the home page draws it (px() of layout units). Entry icons follow the seed's
 // entry order: free trial, required courses, parents' class, columns, resource
 // cloud, early education, sleep, nutrition.
 
 function pic(file: string, w: number, h: number, vw: number, vh: number, bg: string, body: string): Picture {
-  return { file: `demo/${file}`, width: w, height: h, viewBox: [vw, vh], background: bg, body }
+  return { file: `demo/${file}.webp`, width: w, height: h, viewBox: [vw, vh], background: bg, body }
 }
 
 /* ---------- home banners (690 x 300 layout units) ---------- */
@@ -32,7 +33,7 @@ function bannerDots(seed: number, fill: string): string {
 }
 
 function banners(): Picture[] {
-  const b = (i: number, bg: string, body: string) => pic(`banner${i}.png`, 1380, 600, 690, 300, bg, body)
+  const b = (i: number, bg: string, body: string) => pic(`banner${i}`, px(690), px(300), 690, 300, bg, body)
   const b1 =
     circle(560, 170, 150, '#FFC27F') +
     circle(690, 40, 90, '#FFCF96') +
@@ -129,7 +130,7 @@ const Z = (x: number, y: number, s: number, fill: string) => stroke(`M${n(x)} ${
 /* ---------- course covers (4:3) ---------- */
 
 function courses(): Picture[] {
-  const cover = (i: number, bg: string, body: string) => pic(`course${i}.png`, 640, 480, 320, 240, bg, body)
+  const cover = (i: number, bg: string, body: string) => pic(`course${i}`, px(320), px(240), 320, 240, bg, body)
   const floor = (color: string) => path('M0 196Q160 176 320 196V240H0Z', color)
   const out: Picture[] = []
 
@@ -341,7 +342,7 @@ function courses(): Picture[] {
 
 function entryIcons(): Picture[] {
   const ic = (i: number, color: string, glyph: string) =>
-    pic(`icon${i}.png`, 192, 192, 96, 96, 'none', circle(48, 48, 44, color) + glyph)
+    pic(`icon${i}`, px(88), px(88), 96, 96, 'none', circle(48, 48, 44, color) + glyph)
   const W = C.white
   return [
     ic(1, C.orange, rect(26, 44, 44, 28, 4, W) + rect(22, 34, 52, 12, 4, W) + rect(45, 34, 6, 38, 0, C.orange) + stroke('M48 34C44 24 34 24 35 30S44 34 48 34C52 34 61 34 61 30S52 24 48 34Z', W, 4)),
@@ -367,14 +368,14 @@ function lecturers(): Picture[] {
     { bg: '#FFF0C7', ring: '#FFE39A', f: { skin: C.skinDeep, hair: '#2E211B', style: 'curly', shirt: C.amber, collar: C.white } },
   ]
   return people.map((p, i) =>
-    pic(`lecturer${i + 1}.png`, 300, 300, 300, 300, p.bg, circle(150, 160, 120, p.ring) + sparkle(250, 60, 12, C.white) + circle(50, 80, 8, C.white, 'opacity="0.7"') + bust(150, 132, 62, { ...p.f, mouth: 'smile' })),
+    pic(`lecturer${i + 1}`, px(220), px(220), 300, 300, p.bg, circle(150, 160, 120, p.ring) + sparkle(250, 60, 12, C.white) + circle(50, 80, 8, C.white, 'opacity="0.7"') + bust(150, 132, 62, { ...p.f, mouth: 'smile' })),
   )
 }
 
 /* ---------- daily-listening covers (200 x 200) ---------- */
 
 function listens(): Picture[] {
-  const L = (i: number, bg: string, body: string) => pic(`listen${i}.png`, 200, 200, 200, 200, bg, body)
+  const L = (i: number, bg: string, body: string) => pic(`listen${i}`, px(160), px(160), 200, 200, bg, body)
   const night = '#5C63A8'
   return [
     L(1, C.amber, circle(100, 104, 70, '#FFC98C') + stroke('M52 112C52 52 148 52 148 112', C.white, 12) + rect(38, 100, 30, 52, 14, C.white) + rect(132, 100, 30, 52, 14, C.white) + rect(45, 110, 16, 32, 8, C.orange) + rect(139, 110, 16, 32, 8, C.orange) + musicNote(100, 130, 0.7, C.white)),
@@ -411,7 +412,7 @@ function animal(kind: 'bear' | 'cat' | 'rabbit' | 'chick', x: number, y: number,
 }
 
 function avatars(): Picture[] {
-  const A = (i: number, bg: string, body: string) => pic(`avatar${i}.png`, 120, 120, 120, 120, bg, body)
+  const A = (i: number, bg: string, body: string) => pic(`avatar${i}`, px(80), px(80), 120, 120, bg, body)
   const shoulders = (color: string) => path('M18 124C18 98 36 86 60 86S102 98 102 124Z', color)
   const person = (f: Face, shirt: string) => shoulders(shirt) + face(60, 56, 28, f)
   return [

@@ -1,7 +1,7 @@
-import { book, bust, C, circle, cloud, ellipse, face, group, heart, kid, line, moon, musicNote, n, openBook, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
+import { px, book, bust, C, circle, cloud, ellipse, face, group, heart, kid, line, moon, musicNote, n, openBook, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
-// First-run guide pictures, drawn at 1x in layout units (750 wide, a tall
-// phone). Pictures 1-3 keep their bottom calm for the pager dots; picture 4
+// First-run guide pictures, drawn in layout units (750 wide, a tall phone)
+// and written at twice the size they fill on a 390 px phone. Pictures 1-3 keep their bottom calm for the pager dots; picture 4
 // keeps its bottom quarter calm for the "start" button laid over it.
 const W = 750
 const H = 1624
@@ -14,7 +14,7 @@ function slogan(y: number, title: string, sub: string): string {
 }
 
 function picture(file: string, bg: string, body: string): Picture {
-  return { file: `image/${file}`, width: W, height: H, background: bg, body }
+  return { file: `image/${file}`, width: px(W), height: px(H), viewBox: [W, H], background: bg, body }
 }
 
 /** Guide 1: video courses. A tablet playing a lesson, a child waving, books. */

@@ -1,11 +1,11 @@
-import { C, circle, ellipse, heart, line, n, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
+import { C, circle, px, ellipse, heart, line, n, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
-// Small interface icons are drawn on a 48-unit grid and rendered at twice
-// their drawn size in layout units.
+// Small interface icons are drawn on a 48-unit grid and written at twice
+// their drawn size (px() of their size in layout units).
 const G = 48
 
 function icon(file: string, units: number, body: string): Picture {
-  return { file: `image/${file}`, width: units * 2, height: units * 2, viewBox: [G, G], body }
+  return { file: `image/${file}`, width: px(units), height: px(units), viewBox: [G, G], body }
 }
 
 const GREY = C.grey
@@ -326,8 +326,8 @@ function badgeIcons(): Picture[] {
 function defaultAvatar(): Picture {
   return {
     file: 'image/327e0bad986e1cfa8f4807e27e17bef.png',
-    width: 240,
-    height: 240,
+    width: px(120),
+    height: px(120),
     viewBox: [120, 120],
     body:
       circle(60, 60, 60, C.peach) +
@@ -346,8 +346,8 @@ function stamp(file: string, label: string, color: string): Picture {
   const w = 2.2
   return {
     file: `image/${file}`,
-    width: 280,
-    height: 280,
+    width: px(140),
+    height: px(140),
     viewBox: [140, 140],
     body:
       `<g transform="rotate(-18 70 70)" opacity="0.9">` +
@@ -376,8 +376,8 @@ function paySuccess(): Picture {
     circle(82, 22, 3.5, C.amber)
   return {
     file: 'image/fkcg_img_fkcgct@2x.png',
-    width: 520,
-    height: 400,
+    width: px(260),
+    height: px(200),
     viewBox: [260, 200],
     body:
       ellipse(130, 186, 86, 9, C.peach) +
@@ -399,8 +399,8 @@ function paySuccess(): Picture {
 function emptyList(): Picture {
   return {
     file: 'image/empty.png',
-    width: 600,
-    height: 600,
+    width: px(300),
+    height: px(300),
     viewBox: [300, 300],
     body:
       ellipse(150, 250, 104, 14, C.greyLight) +

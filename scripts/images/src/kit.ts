@@ -38,6 +38,15 @@ export const C = {
   payBlue: '#3D8FEF',
 } as const
 
+/**
+ * Pictures are drawn in layout units (750 = column width) and written at twice their drawn
+ * size on a 390 px wide phone: one layout unit is 1.04 output pixels.
+ */
+export const PX_PER_UNIT = (2 * 390) / 750
+
+/** Output pixels for a length drawn in layout units. */
+export const px = (units: number): number => Math.round(units * PX_PER_UNIT)
+
 /** Rounds to two decimals so the SVG text (and so the PNG) never depends on float noise. */
 export const n = (v: number): string => String(Math.round(v * 100) / 100)
 

@@ -1,0 +1,4 @@
+// The two answers the home page is drawn from (contract/home: category, homeMember). The start
+// sends them while the page's code is still loading (platform/web/main.ts), and the page's own
+// requests take their answers; named here by path so that the start carries no schema code.
+export const FIRST_ANSWERS = ['/qvd/home/category.do', '/qvd/home/homeMember.do'] as const

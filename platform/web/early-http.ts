@@ -1,0 +1,50 @@
+import type { DownloadRequest, DownloadResult, HttpRequest, HttpResult, HttpService, UploadRequest } from '@/core/platform'
+
+const keyOf = (req: HttpRequest): string => JSON.stringify([req.method, req.url, req.body ?? '', req.headers ?? {}])
+
+/**
+ * Lets the start send a page's first requests while that page's code is still loading. A
+ * request sent inside `sendEarly` is kept; the next identical request takes its answer,
+ * once. A kept answer nobody asks for within the request's time-out is let go.
+ */
+export class HandOverHttp implements HttpService {
+  private readonly kept = new Map<string, Promise<HttpResult>>()
+  private keeping = false
+
+  constructor(private readonly inner: HttpService) {}
+
+  sendEarly(send: () => void): void {
+    this.keeping = true
+    try {
+      send()
+    } finally {
+      this.keeping = false
+    }
+  }
+
+  request(req: HttpRequest): Promise<HttpResult> {
+    const key = keyOf(req)
+    if (this.keeping) {
+      const answer = this.inner.request(req)
+      this.kept.set(key, answer)
+      setTimeout(() => {
+        if (this.kept.get(key) === answer) this.kept.delete(key)
+      }, req.timeoutMs)
+      return answer
+    }
+    const early = this.kept.get(key)
+    if (early) {
+      this.kept.delete(key)
+      return early
+    }
+    return this.inner.request(req)
+  }
+
+  upload(req: UploadRequest): Promise<HttpResult> {
+    return this.inner.upload(req)
+  }
+
+  download(req: DownloadRequest): Promise<DownloadResult> {
+    return this.inner.download(req)
+  }
+}

@@ -1,0 +1,247 @@
+// `npm run bench:web`: Lighthouse (mobile, default throttling) on a blank Vite + Vue page, the
+// guide and the signed-in home, in interleaved rounds, each served by the demo backend on a
+// fresh database. Prints medians and the ratios to the blank page. A benchmark, not a test.
+//
+//   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build]
+import vue from '@vitejs/plugin-vue'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import puppeteer, { type Browser } from 'puppeteer-core'
+import { build } from 'vite'
+import { precompress } from '../build/compress'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const work = join(root, 'var', 'bench')
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`)
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} wants a positive whole number`)
+  return value
+}
+const ROUNDS = option('rounds', 10)
+const PORT = option('port', 8830)
+const SKIP_BUILD = process.argv.includes('--no-build')
+const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const FLAGS = [
+  '--headless',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+const MEMBER = { phone: '13800000000', password: '123456' }
+const HOME_ROUTE = 'pages/home/homepage/homepage'
+
+interface Run {
+  /** The whole report, kept for the last round only. */
+  lhr?: unknown
+  score: number | null
+  fcp: number | null
+  lcp: number | null
+  cls: number | null
+  tbt: number | null
+}
+type PageName = 'blank' | 'guide' | 'home'
+
+const children: ChildProcess[] = []
+
+function startServer(name: string, port: number, distDir: string): Promise<string> {
+  const dir = join(work, name)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: join(dir, 'morlint.db'),
+      MEDIA_DIR: join(dir, 'media'),
+      DIST_DIR: distDir,
+      STATIC_DIR: join(root, 'static'),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  children.push(child)
+  const url = `http://127.0.0.1:${port}`
+  return (async () => {
+    for (let i = 0; i < 200; i++) {
+      if (child.exitCode !== null) throw new Error(`${name} server exited (${child.exitCode})`)
+      try {
+        if ((await fetch(`${url}/`)).ok) return url
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    throw new Error(`${name} server did not start on ${url}`)
+  })()
+}
+
+async function buildPages(): Promise<string> {
+  if (!SKIP_BUILD) await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' })
+  const blankDist = join(work, 'blank-dist')
+  await build({
+    configFile: false,
+    root: join(root, 'scripts', 'bench', 'blank'),
+    logLevel: 'warn',
+    plugins: [vue(), precompress()],
+    build: { outDir: blankDist, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+  })
+  return blankDist
+}
+
+/** Through the guide's button and the login form, as a user does; storage stays in this profile. */
+async function signIn(browser: Browser, appUrl: string): Promise<void> {
+  const page = await browser.newPage()
+  await page.emulate({
+    viewport: { width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+  })
+  await page.goto(`${appUrl}/`)
+  const tapButton = (text: string) =>
+    page.waitForFunction((t) => {
+      const b = [...document.querySelectorAll('button')].find((el) => el.textContent?.trim() === t)
+      b?.click()
+      return Boolean(b)
+    }, {}, text)
+  await tapButton('开始体验')
+  await page.waitForSelector('input[placeholder="请输入您的手机号"]')
+  await page.type('input[placeholder="请输入您的手机号"]', MEMBER.phone)
+  await page.type('input[placeholder="请输入密码"]', MEMBER.password)
+  await tapButton('登录')
+  await page.waitForSelector(`section.page-layer[data-route="${HOME_ROUTE}"]`)
+  await page.close()
+}
+
+async function audit(port: number, url: string, keepStorage: boolean): Promise<Run> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  })
+  if (!result) throw new Error(`no Lighthouse result for ${url}`)
+  const { lhr } = result
+  const value = (id: string): number | null => {
+    const v = lhr.audits[id]?.numericValue
+    return typeof v === 'number' && Number.isFinite(v) ? v : null
+  }
+  const score = lhr.categories.performance?.score
+  return {
+    lhr,
+    score: typeof score === 'number' ? Math.round(score * 100) : null,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    cls: value('cumulative-layout-shift'),
+    tbt: value('total-blocking-time'),
+  }
+}
+
+function median(values: (number | null)[]): number | null {
+  const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b)
+  if (xs.length === 0) return null
+  const mid = xs.length >> 1
+  return xs.length % 2 ? xs[mid]! : (xs[mid - 1]! + xs[mid]!) / 2
+}
+
+const ms = (v: number | null): string => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`)
+const num = (v: number | null, digits = 0): string => (v === null ? '—' : v.toFixed(digits))
+
+async function main(): Promise<void> {
+  rmSync(work, { recursive: true, force: true })
+  mkdirSync(work, { recursive: true })
+  const blankDist = await buildPages()
+  const [appUrl, blankUrl] = await Promise.all([
+    startServer('app', PORT, join(root, 'dist')),
+    startServer('blank', PORT + 1, blankDist),
+  ])
+
+  // One browser whose storage Lighthouse resets (blank, guide), one that keeps the sign-in.
+  const fresh = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: FLAGS })
+  const signed = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: FLAGS })
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${signed.port}`, defaultViewport: null })
+    await signIn(browser, appUrl)
+    // Lighthouse keeps the cache when it keeps storage: empty it by hand so each home run is cold.
+    const keeper = await browser.newPage()
+    const cdp = await keeper.createCDPSession()
+
+    const runs: Record<PageName, Run[]> = { blank: [], guide: [], home: [] }
+    for (let round = 1; round <= ROUNDS; round++) {
+      runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
+      runs.guide.push(await audit(fresh.port, `${appUrl}/`, false))
+      await cdp.send('Network.clearBrowserCache')
+      runs.home.push(await audit(signed.port, `${appUrl}/`, true))
+      const line = (['blank', 'guide', 'home'] as const)
+        .map((p) => `${p} ${num(runs[p].at(-1)!.score)} ${ms(runs[p].at(-1)!.lcp)}`)
+        .join('   ')
+      console.log(`round ${String(round).padStart(2)}/${ROUNDS}: ${line}`)
+      if (round < ROUNDS) for (const p of ['blank', 'guide', 'home'] as const) delete runs[p].at(-1)!.lhr
+    }
+    await browser.disconnect()
+    report(runs)
+  } finally {
+    await Promise.allSettled([fresh.kill(), signed.kill()])
+  }
+}
+
+function report(runs: Record<PageName, Run[]>): void {
+  const blankLcp = median(runs.blank.map((r) => r.lcp))
+  console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds`)
+  console.log('page    score   FCP      LCP      CLS     TBT     LCP ×blank  runs with LCP')
+  const summary: Record<string, unknown> = {}
+  for (const name of ['blank', 'guide', 'home'] as const) {
+    const rs = runs[name]
+    const m = {
+      score: median(rs.map((r) => r.score)),
+      fcp: median(rs.map((r) => r.fcp)),
+      lcp: median(rs.map((r) => r.lcp)),
+      cls: median(rs.map((r) => r.cls)),
+      maxCls: Math.max(...rs.map((r) => r.cls ?? 0)),
+      tbt: median(rs.map((r) => r.tbt)),
+      withLcp: rs.filter((r) => r.lcp !== null).length,
+    }
+    // Per round, side by side with that round's blank page; the median of those ratios.
+    const ratios = rs.map((r, i) => (r.lcp !== null && runs.blank[i]?.lcp ? r.lcp / runs.blank[i].lcp : null))
+    const ratio = median(ratios)
+    summary[name] = { ...m, lcpRatio: ratio, runs: rs.map(({ lhr: _lhr, ...r }) => r) }
+    console.log(
+      `${name.padEnd(7)} ${num(m.score).padStart(5)}   ${ms(m.fcp).padEnd(8)} ${ms(m.lcp).padEnd(8)} ${num(m.cls, 3).padEnd(7)} ` +
+        `${(num(m.tbt) + ' ms').padEnd(7)} ${(ratio === null ? '—' : ratio.toFixed(2) + '×').padEnd(11)} ${m.withLcp}/${rs.length}`,
+    )
+  }
+  const home = summary.home as { score: number; lcpRatio: number }
+  const guide = summary.guide as { score: number; withLcp: number }
+  const maxCls = Math.max(...(['blank', 'guide', 'home'] as const).map((p) => (summary[p] as { maxCls: number }).maxCls))
+  const goals: [string, boolean][] = [
+    [`home score ≥ 95 (${num(home.score)})`, home.score >= 95],
+    [`home LCP ≤ 1.3× blank (${num(home.lcpRatio, 2)}×, blank ${ms(blankLcp)})`, home.lcpRatio <= 1.3],
+    [`CLS ≤ 0.02 in every run (worst ${maxCls.toFixed(3)})`, maxCls <= 0.02],
+    [`guide score ≥ 98 (${num(guide.score)})`, guide.score >= 98],
+    [`guide LCP in every run (${guide.withLcp}/${ROUNDS})`, guide.withLcp === ROUNDS],
+  ]
+  console.log('')
+  for (const [text, met] of goals) console.log(`${met ? 'met    ' : 'MISSED '} ${text}`)
+  const results = join(root, 'var', 'bench-results')
+  mkdirSync(results, { recursive: true })
+  const out = join(results, `web-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
+  writeFileSync(out, JSON.stringify(summary, null, 2))
+  for (const name of ['blank', 'guide', 'home'] as const) {
+    writeFileSync(out.replace(/\.json$/, `.${name}.lhr.json`), JSON.stringify(runs[name].at(-1)?.lhr))
+  }
+  console.log(`\nAll runs: ${out} (and the last round's reports beside it)`)
+}
+
+try {
+  await main()
+} finally {
+  for (const c of children) c.kill('SIGTERM')
+}
