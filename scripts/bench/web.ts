@@ -43,6 +43,8 @@ const HOME_ROUTE = 'pages/home/homepage/homepage'
 interface Run {
   /** The whole report, kept for the last round only. */
   lhr?: unknown
+  /** Lighthouse's code when the run failed as a whole (no figures then). */
+  error?: string
   score: number | null
   fcp: number | null
   lcp: number | null
@@ -137,6 +139,7 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<R
   const score = lhr.categories.performance?.score
   return {
     lhr,
+    error: lhr.runtimeError?.code,
     score: typeof score === 'number' ? Math.round(score * 100) : null,
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
@@ -181,7 +184,10 @@ async function main(): Promise<void> {
       await cdp.send('Network.clearBrowserCache')
       runs.home.push(await audit(signed.port, `${appUrl}/`, true))
       const line = (['blank', 'guide', 'home'] as const)
-        .map((p) => `${p} ${num(runs[p].at(-1)!.score)} ${ms(runs[p].at(-1)!.lcp)}`)
+        .map((p) => {
+          const r = runs[p].at(-1)!
+          return `${p} ${num(r.score)} ${ms(r.lcp)}${r.error ? ` (${r.error})` : ''}`
+        })
         .join('   ')
       console.log(`round ${String(round).padStart(2)}/${ROUNDS}: ${line}`)
       if (round < ROUNDS) for (const p of ['blank', 'guide', 'home'] as const) delete runs[p].at(-1)!.lhr
