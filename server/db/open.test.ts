@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -58,6 +58,44 @@ describe('seeded database', () => {
     } finally {
       one.close()
       two.close()
+    }
+  })
+})
+
+describe('seeded pictures', () => {
+  const staticRoot = join(import.meta.dirname, '..', '..')
+
+  /** Every root-relative /static/ path in the database's text columns. */
+  function staticPaths(db: Db): string[] {
+    const paths = new Set<string>()
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
+    for (const { name } of tables) {
+      for (const row of db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]) {
+        for (const value of Object.values(row)) {
+          if (typeof value === 'string') for (const m of value.matchAll(/\/static\/[\w./-]+/g)) paths.add(m[0])
+        }
+      }
+    }
+    return [...paths]
+  }
+
+  it('names only files that exist, also in a database seeded before the pictures moved to WebP', async () => {
+    const settings = settingsIn()
+    const db = await openDatabase(settings)
+    expect(staticPaths(db).filter((p) => !existsSync(join(staticRoot, p)))).toEqual([])
+
+    // as an older seed wrote them
+    db.prepare("UPDATE banner SET bannerUrl = replace(bannerUrl, '.webp', '.png')").run()
+    db.prepare("UPDATE users SET headLink = replace(headLink, '.webp', '.png')").run()
+    db.prepare("DELETE FROM applied_step WHERE kind = 'seed' AND name = '060_demo_pictures_webp.ts'").run()
+    db.close()
+    const reopened = await openDatabase(settings)
+    try {
+      const missing = staticPaths(reopened).filter((p) => !existsSync(join(staticRoot, p)))
+      expect(missing).toEqual([])
+      expect(n(reopened, "SELECT COUNT(*) AS n FROM banner WHERE bannerUrl LIKE '%.webp'")).toBeGreaterThan(0)
+    } finally {
+      reopened.close()
     }
   })
 })
