@@ -1,5 +1,6 @@
-import fastifyHelmet from '@fastify/helmet'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Settings } from '../config'
 import { CODE, fail, MSG } from './envelope'
 
@@ -68,8 +69,8 @@ export function fromForeignPage(req: FastifyRequest, settings: Pick<Settings, 'a
   return site !== undefined && site !== 'same-origin' && site !== 'none'
 }
 
-export async function registerEdge(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(fastifyHelmet, {
+function helmetOptions(settings: Settings): HelmetOptions {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
     // pictures and media of the app are its own; other sites may not embed them
     crossOriginResourcePolicy: { policy: 'same-site' },
@@ -79,28 +80,45 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
     xFrameOptions: { action: 'deny' },
     // pinning https only makes sense where the server is reached over https
     strictTransportSecurity: settings.cookieSecure ? { maxAge: 15552000 } : false,
-  })
+  }
+}
 
-  // State changes only from the app's own pages. A few API reads change state too (order creation
-  // is a GET), so every API request is checked, and every non-GET elsewhere.
-  app.addHook('onRequest', async (req, reply) => {
-    const api = API_PREFIXES.some((p) => req.url.startsWith(p))
-    if (!api && SAFE_METHODS.has(req.method)) return
-    if (fromForeignPage(req, settings)) {
-      return reply.code(403).send(fail(CODE.forbidden, MSG.forbidden))
-    }
+/**
+ * The headers helmet sets for these options. With no per-request directive (no nonce, no function)
+ * they are the same on every answer, so helmet runs once at start and each answer gets the result.
+ */
+export function securityHeaders(settings: Settings): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const res = {
+    setHeader(name: string, value: unknown) {
+      headers[name.toLowerCase()] = String(value)
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()]
+    },
+  }
+  let ran = false
+  helmet(helmetOptions(settings))({} as IncomingMessage, res as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err
+    ran = true
   })
+  if (!ran || !headers['content-security-policy']) throw new Error('security headers could not be built')
+  return headers
+}
 
+export async function registerEdge(app: FastifyInstance, settings: Settings): Promise<void> {
+  const headers = securityHeaders(settings)
   const limits = edgeLimits(settings)
-  // A body that trickles in is cut off; uploads get the longer allowance. The answer is already
-  // sent when the timer fires late, so it only ever ends a request still being received.
-  app.addHook('onRequest', async (req, reply) => {
-    const hasBody = req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined
-    if (!hasBody) return
+
+  /**
+   * A body that trickles in is cut off; uploads get the longer allowance. The answer is already
+   * sent when the timer fires late, so it only ever ends a request still being received.
+   */
+  function limitBody(req: FastifyRequest, reply: FastifyReply): void {
     const upload = (req.headers['content-type'] ?? '').startsWith('multipart/')
     const timer = setTimeout(() => {
       if (!reply.raw.headersSent) {
-        reply.raw.writeHead(408, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+        reply.raw.writeHead(408, { ...headers, 'content-type': 'application/json; charset=utf-8', connection: 'close' })
         reply.raw.end(JSON.stringify(fail(CODE.timeout, MSG.timeout)))
       }
       req.raw.socket.destroySoon()
@@ -109,6 +127,21 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
     const clear = () => clearTimeout(timer)
     req.raw.once('end', clear)
     req.raw.once('close', clear)
+  }
+
+  // One plain hook for the whole edge: it runs on every request, so no promise and no extra step.
+  app.addHook('onRequest', (req, reply, done) => {
+    // set first, so that refusals carry the headers too
+    reply.headers(headers)
+    // State changes only from the app's own pages. A few API reads change state too (order
+    // creation is a GET), so every API request is checked, and every non-GET elsewhere.
+    const api = API_PREFIXES.some((p) => req.url.startsWith(p))
+    if ((api || !SAFE_METHODS.has(req.method)) && fromForeignPage(req, settings)) {
+      reply.code(403).send(fail(CODE.forbidden, MSG.forbidden))
+      return
+    }
+    if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) limitBody(req, reply)
+    done()
   })
 }
 
