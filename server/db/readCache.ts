@@ -1,5 +1,5 @@
+import type Database from 'better-sqlite3'
 import type { Db } from './open'
-import { stmt } from './stmt'
 
 // Answers of pure reads, kept in memory until the database changes. A read qualifies when its
 // result depends on nothing but the rows and the key (never on the clock: compare times after
@@ -8,42 +8,64 @@ import { stmt } from './stmt'
 
 const MAX_ENTRIES = 2000
 
-interface Cache {
-  version: string
-  entries: Map<string, unknown>
-}
-
-const caches = new WeakMap<Db, Cache>()
-
 /**
  * Asking for other processes' commits reads the journal's shared memory (a few µs); once a
  * millisecond is enough, as such a commit is seen at most a millisecond late.
  */
 const OTHERS_CHECK_MS = 1
-const othersSeen = new WeakMap<Db, { at: number; version: number }>()
 
-function versionOf(db: Db): string {
-  // total_changes: rows written by this connection, exact and cheap to ask.
-  const own = stmt<[], number>(db, 'SELECT total_changes()').pluck().get() ?? 0
-  const now = performance.now()
-  let others = othersSeen.get(db)
-  if (!others || now - others.at >= OTHERS_CHECK_MS) {
-    others = { at: now, version: stmt<[], number>(db, 'PRAGMA data_version').pluck().get() ?? 0 }
-    othersSeen.set(db, others)
+/** One per database: the two version probes prepared once, and the entries of the current version. */
+interface Cache {
+  /** total_changes: rows written by this connection, exact and cheap to ask */
+  own: Database.Statement<[], number>
+  others: Database.Statement<[], number>
+  othersAt: number
+  ownVersion: number
+  othersVersion: number
+  entries: Map<string, unknown>
+}
+
+const caches = new WeakMap<Db, Cache>()
+
+function cacheOf(db: Db): Cache {
+  let cache = caches.get(db)
+  if (!cache) {
+    cache = {
+      own: db.prepare<[], number>('SELECT total_changes()').pluck(),
+      others: db.prepare<[], number>('PRAGMA data_version').pluck(),
+      othersAt: -Infinity,
+      ownVersion: -1,
+      othersVersion: -1,
+      entries: new Map(),
+    }
+    caches.set(db, cache)
   }
-  return `${own}:${others.version}`
+  return cache
+}
+
+/** Drops the entries when this connection or (checked once a millisecond) another one wrote. */
+function refresh(cache: Cache): void {
+  const own = cache.own.get() ?? 0
+  let others = cache.othersVersion
+  const now = performance.now()
+  if (now - cache.othersAt >= OTHERS_CHECK_MS) {
+    others = cache.others.get() ?? 0
+    cache.othersAt = now
+  }
+  if (own !== cache.ownVersion || others !== cache.othersVersion) {
+    cache.ownVersion = own
+    cache.othersVersion = others
+    cache.entries = new Map()
+  }
 }
 
 export function cached<T>(db: Db, key: string, compute: () => T): T {
   // Inside a transaction a read may see rows that are later rolled back.
   if (db.inTransaction) return compute()
-  const version = versionOf(db)
-  let cache = caches.get(db)
-  if (!cache || cache.version !== version) {
-    cache = { version, entries: new Map() }
-    caches.set(db, cache)
-  }
-  if (cache.entries.has(key)) return cache.entries.get(key) as T
+  const cache = cacheOf(db)
+  refresh(cache)
+  const hit = cache.entries.get(key)
+  if (hit !== undefined || cache.entries.has(key)) return hit as T
   const value = deepFreeze(compute())
   if (cache.entries.size >= MAX_ENTRIES) cache.entries.clear()
   cache.entries.set(key, value)

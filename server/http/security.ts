@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Settings } from '../config'
@@ -51,7 +51,35 @@ export function edgeLimits(settings: Pick<Settings, 'bodyTimeoutS' | 'uploadTime
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
-const API_PREFIXES = ['/qvd/', '/demo/']
+const isApi = (url: string): boolean => url.startsWith('/qvd/') || url.startsWith('/demo/')
+
+const bodyTimer = Symbol('bodyTimer')
+type Timed = IncomingMessage & { [bodyTimer]?: NodeJS.Timeout }
+
+/**
+ * A body that trickles in is cut off; uploads get the longer allowance. The answer is already
+ * sent when the timer fires late, so it only ever ends a request still being received.
+ * No closure per request: the timer and its clearing are shared functions given the request.
+ */
+function limitBody(req: Timed, res: ServerResponse, ms: number, headers: Record<string, string>): void {
+  const timer = setTimeout(bodyTooSlow, ms, req, res, headers)
+  timer.unref()
+  req[bodyTimer] = timer
+  req.on('end', clearBodyTimer)
+  req.on('close', clearBodyTimer)
+}
+
+function clearBodyTimer(this: Timed): void {
+  clearTimeout(this[bodyTimer])
+}
+
+function bodyTooSlow(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): void {
+  if (!res.headersSent) {
+    res.writeHead(408, { ...headers, 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+    res.end(JSON.stringify(fail(CODE.timeout, MSG.timeout)))
+  }
+  req.socket.destroySoon()
+}
 
 /**
  * True when the request may come from a page of another origin. Browsers name the page's origin
@@ -110,37 +138,20 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
   const headers = securityHeaders(settings)
   const limits = edgeLimits(settings)
 
-  /**
-   * A body that trickles in is cut off; uploads get the longer allowance. The answer is already
-   * sent when the timer fires late, so it only ever ends a request still being received.
-   */
-  function limitBody(req: FastifyRequest, reply: FastifyReply): void {
-    const upload = (req.headers['content-type'] ?? '').startsWith('multipart/')
-    const timer = setTimeout(() => {
-      if (!reply.raw.headersSent) {
-        reply.raw.writeHead(408, { ...headers, 'content-type': 'application/json; charset=utf-8', connection: 'close' })
-        reply.raw.end(JSON.stringify(fail(CODE.timeout, MSG.timeout)))
-      }
-      req.raw.socket.destroySoon()
-    }, upload ? limits.uploadMs : limits.bodyMs)
-    timer.unref()
-    const clear = () => clearTimeout(timer)
-    req.raw.once('end', clear)
-    req.raw.once('close', clear)
-  }
-
   // One plain hook for the whole edge: it runs on every request, so no promise and no extra step.
   app.addHook('onRequest', (req, reply, done) => {
     // set first, so that refusals carry the headers too
     reply.headers(headers)
     // State changes only from the app's own pages. A few API reads change state too (order
     // creation is a GET), so every API request is checked, and every non-GET elsewhere.
-    const api = API_PREFIXES.some((p) => req.url.startsWith(p))
-    if ((api || !SAFE_METHODS.has(req.method)) && fromForeignPage(req, settings)) {
+    if ((isApi(req.url) || !SAFE_METHODS.has(req.method)) && fromForeignPage(req, settings)) {
       reply.code(403).send(fail(CODE.forbidden, MSG.forbidden))
       return
     }
-    if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) limitBody(req, reply)
+    if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) {
+      const upload = (req.headers['content-type'] ?? '').startsWith('multipart/')
+      limitBody(req.raw, reply.raw, upload ? limits.uploadMs : limits.bodyMs, headers)
+    }
     done()
   })
 }
