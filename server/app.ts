@@ -103,9 +103,6 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
   await registerEdge(app, settings)
   await app.register(fastifyCookie, { secret: cookieSecretOf(db, settings) })
   await app.register(fastifyFormbody, { bodyLimit: FORM_BODY_LIMIT })
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: settings.uploadVideoMaxMb * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
-  })
 
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500
@@ -120,9 +117,22 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
   })
 
   await registerCompression(app)
+
+  // The multipart plugin hooks every request of its scope (open and clean up saved parts), so
+  // only the upload endpoints live in that scope; made after the hooks and handlers above, which
+  // it inherits. Elsewhere a multipart body is refused like any other unknown kind.
+  let uploads: FastifyInstance | undefined
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: settings.uploadVideoMaxMb * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    })
+    uploads = scope
+  })
+  if (!uploads) throw new Error('upload scope missing')
+
   await registerStatic(app, { staticDir: settings.staticDir, mediaDir, distDir: settings.distDir })
 
-  const api = createRouteApi(app, ctx)
+  const api = createRouteApi(app, uploads, ctx)
   await registerRouteFolder(api)
   for (const extra of opts.extraRoutes ?? []) await extra(api)
 

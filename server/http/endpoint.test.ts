@@ -66,6 +66,7 @@ describe('malformed requests', () => {
     ['JSON', 'application/json', JSON.stringify({ phone: MEMBER, password: digest('123456') })],
     ['plain text', 'text/plain', 'phone=13800000000'],
     ['an unknown type', 'application/x-morlint', 'x'],
+    ['a multipart body where no upload is taken', 'multipart/form-data; boundary=x', `--x\r\nContent-Disposition: form-data; name="phone"\r\n\r\n${MEMBER}\r\n--x--\r\n`],
   ])('refuses a %s body with 415', async (_label, type, payload) => {
     const res = await raw('/qvd/user/appLogin.do', payload, type)
     expect(res.status).toBe(415)

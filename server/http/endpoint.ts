@@ -81,12 +81,14 @@ function envelopeOf(outcome: Wire<Endpoint> | Refusal): Envelope {
   return { code: CODE.ok, msg: outcome.msg ?? '操作成功', extend: outcome.extend ?? {}, object: outcome.object ?? null }
 }
 
-export function createRouteApi(app: FastifyInstance, ctx: AppContext): RouteApi {
+/** `uploads`: the scope where multipart bodies are read, for the endpoints that take an upload. */
+export function createRouteApi(app: FastifyInstance, uploads: FastifyInstance, ctx: AppContext): RouteApi {
   return {
     app,
     ctx,
     qvd(endpoint, handler) {
-      app.route({
+      const scope = endpoint.multipart ? uploads : app
+      scope.route({
         method: [...endpoint.methods],
         url: endpoint.path,
         handler: async (req, reply) => {
