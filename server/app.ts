@@ -13,6 +13,7 @@ import { createRouteApi, type Registrar, type RouteApi } from './http/endpoint'
 import { envelopeForStatus } from './http/envelope'
 import { registerCompression } from './http/compression'
 import { registerEdge, limitSockets } from './http/security'
+import { requestLogger } from './http/requestLog'
 import { registerStatic } from './http/static'
 import { Payments } from './services/payments'
 import { maskPhone } from './services/sms'
@@ -83,6 +84,7 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
     bodyLimit: FORM_BODY_LIMIT,
     // TRUST_PROXY: behind a reverse proxy, its X-Forwarded-* name the client and the scheme
     trustProxy: settings.trustProxy,
+    childLoggerFactory: requestLogger,
   })
   limitSockets(app, settings)
   app.addHook('onClose', async () => {
