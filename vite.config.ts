@@ -46,5 +46,7 @@ export default defineConfig({
     // Every browser we support has module preload: no polyfill in the entry.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
+    // The local player page is a page of its own beside the app.
+    rollupOptions: { input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html` } },
   },
 })
