@@ -1,45 +1,40 @@
-import type { Registrar } from '../http/endpoint'
-import { ok } from '../http/envelope'
-import { badField, type Fields } from '../http/fields'
-import { coursesOfDirectory, coursesOfIcon, coursesOfSection, secondDirectories, type SecondFilter } from '../services/courses'
+import { ALL_SECOND, getByDirectory, getNotDirectory, LOOK_MORE_NAMES, lookMore, selectSecondCategory } from '../../contract/home.courses'
+import type { PageRequest } from '../../contract/kit'
+import { badField, type Registrar } from '../http/endpoint'
+import { okPage } from '../http/envelope'
+import { coursesOfDirectory, coursesOfIcon, coursesOfSection, secondDirectories, type SecondFilter, type SectionName } from '../services/courses'
 
 // The course lists opened from the home page, and the second-level categories of a directory.
 
-/** "All categories" arrives as an empty field or as -1. */
-function secondFilter(fields: Fields, name: string): SecondFilter {
-  const v = fields.optInt(name, null, { min: -1 })
-  if (v === 0) throw badField(name)
-  return v === -1 ? null : v
+/** "All categories" arrives as an empty field or as -1; 0 names nothing. */
+function secondFilter(secondId: number | null): SecondFilter {
+  if (secondId === 0) throw badField('secondId')
+  return secondId === ALL_SECOND ? null : secondId
 }
 
+const slice = (p: PageRequest) => ({ offset: (p.currentPage - 1) * p.pageSize, pageSize: p.pageSize })
+
+const isSectionName = (name: string): name is SectionName => (LOOK_MORE_NAMES as readonly string[]).includes(name)
+
 const registrar: Registrar = ({ qvd }) => {
-  qvd('home/selectSecondCategory', { auth: 'none' }, ({ fields, ctx }) => {
-    const firstId = fields.id('firstDirectoryId')
-    return ok({ extend: { secondDirectorys: secondDirectories(ctx.db, firstId) } })
+  qvd(selectSecondCategory, ({ fields, ctx }) => ({
+    extend: { secondDirectorys: secondDirectories(ctx.db, fields.firstDirectoryId) },
+  }))
+
+  qvd(getNotDirectory, ({ fields, ctx }) => {
+    const { rows, total } = coursesOfIcon(ctx.db, fields.iconId, slice(fields))
+    return { extend: { videoCourses: okPage(rows, total, fields) } }
   })
 
-  qvd('home/getNotDirectory', { auth: 'none' }, ({ fields, ctx }) => {
-    const iconId = fields.id('iconId')
-    const page = fields.page()
-    const { rows, total } = coursesOfIcon(ctx.db, iconId, page)
-    return ok({ extend: { videoCourses: { rows, total, currentPage: page.currentPage, pageSize: page.pageSize } } })
+  qvd(lookMore, ({ fields, ctx }) => {
+    if (!isSectionName(fields.name)) throw badField('name')
+    const { rows, total } = coursesOfSection(ctx.db, fields.name, secondFilter(fields.secondId), slice(fields))
+    return { object: okPage(rows, total, fields) }
   })
 
-  qvd('home/lookMore', { auth: 'none' }, ({ fields, ctx }) => {
-    const name = fields.text('name', { max: 8 })
-    if (name !== 'jptj' && name !== 'mjjt') throw badField('name')
-    const secondId = secondFilter(fields, 'secondId')
-    const page = fields.page()
-    const { rows, total } = coursesOfSection(ctx.db, name, secondId, page)
-    return ok({ object: { rows, total, currentPage: page.currentPage, pageSize: page.pageSize } })
-  })
-
-  qvd('home/getByDirectory', { auth: 'none' }, ({ fields, ctx }) => {
-    const firstId = fields.id('firstId')
-    const secondId = secondFilter(fields, 'secondId')
-    const page = fields.page()
-    const { rows, total } = coursesOfDirectory(ctx.db, firstId, secondId, page)
-    return ok({ object: { rows, total, currentPage: page.currentPage, pageSize: page.pageSize } })
+  qvd(getByDirectory, ({ fields, ctx }) => {
+    const { rows, total } = coursesOfDirectory(ctx.db, fields.firstId, secondFilter(fields.secondId), slice(fields))
+    return { object: okPage(rows, total, fields) }
   })
 }
 

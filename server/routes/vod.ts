@@ -1,14 +1,14 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { getPlayAuth, VIDEO_ID } from '../../contract/vod'
 import { sessionOf, type Registrar } from '../http/endpoint'
-import { ApiError, CODE, ok } from '../http/envelope'
+import { ApiError, CODE } from '../http/envelope'
 import { mediaFile, playAuth } from '../services/courses'
 
 // The demo VOD service: play authorisations and the media they name. Both ask for the right to
 // watch again; the media answer ranges so that a phone browser can seek.
 
 export const VOD_ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'vod')
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 function refused(kind: 'notFound' | 'noRight'): ApiError {
   return kind === 'notFound' ? new ApiError(404, CODE.notFound, '视频不存在') : new ApiError(403, CODE.noVip, '您没有此视频播放权限')
@@ -16,11 +16,10 @@ function refused(kind: 'notFound' | 'noRight'): ApiError {
 
 const registrar: Registrar = ({ app, qvd, ctx }) => {
   // The player page reads the body only on status 200, so a refusal carries its own status.
-  qvd('vod/getPlayAuth', { methods: ['GET'], auth: 'none' }, ({ fields, uid }) => {
-    const videoId = fields.text('videoId', { max: 64, pattern: VIDEO_ID })
-    const out = playAuth(ctx.db, uid, videoId)
+  qvd(getPlayAuth, ({ fields, uid }) => {
+    const out = playAuth(ctx.db, uid, fields.videoId)
     if (out.kind !== 'ok') throw refused(out.kind)
-    return ok({ object: out.value })
+    return { object: out.value }
   })
 
   app.route<{ Params: { videoId: string } }>({

@@ -114,7 +114,7 @@ export default function seed(db: Db, settings: Settings): void {
       const picture = pic.course(k + 3)
       course.run(
         form(topic) + roundSuffix(round),
-        `${s.name}系列第${rank}讲：围绕"${topic}"讲清背后的道理，再给出在家就能做的方法。`,
+        `${s.name}系列第${rank}讲：围绕“${topic}”讲清背后的道理，再给出在家就能做的方法。`,
         `${topic},${s.name}`,
         picture,
         picture,
