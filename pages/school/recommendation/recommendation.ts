@@ -1,30 +1,18 @@
-import { asRecords, asText, isRecord, pick, type Json } from '@/core/api/envelope'
+import { addCollect, cancelCollect, COLLECT_TYPE } from '@/contract/collect'
+import { CODE } from '@/contract/kit'
+import { selectOne, selectTopSchoolOne, type Lesson } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
-import type { Query } from '@/core/url'
+import { to, type QueryOf } from '@/core/routes'
 
-export const SELECT_ONE = '/qvd/video/selectOne.do'
-export const SELECT_TOP_SCHOOL_ONE = '/qvd/video/selectTopSchoolOne.do'
-export const ADD_COLLECT = '/qvd/collect/addCollect.do'
-export const CANCEL_COLLECT = '/qvd/collect/cancelCollect.do'
-export const OPENING_VIP = 'pages/personalpage/openingVIP/openingVIP'
+export type { Lesson }
 
-/** The id the view gives its <video> element. */
 export const PLAYER_ID = 'courseVideo'
-export const NO_RIGHT_CODE = 688
-const COURSE_TYPE = 1
 
 export const COLLECT_ICON = '/static/image/school/collect.png'
 export const COLLECTED_ICON = '/static/image/school/collect-on.png'
 
-export interface Lesson {
-  videoCourseId: string
-  rank: string
-  courseName: string
-}
-
+/** The last course answer: the catalog and its heading. */
 export interface CourseAnswer {
-  videoCourse: Json
-  count: unknown
   categoryName: string
   classMates: Lesson[]
 }
@@ -51,8 +39,6 @@ export interface CourseState {
   navigationBarTitle: string
   sheetShown: boolean
 }
-
-const text = (v: unknown): string => asText(v) ?? ''
 
 export default class CoursePage extends Page<CourseState> {
   /** Answers of an older load (a lesson tapped before) are dropped. */
@@ -81,17 +67,17 @@ export default class CoursePage extends Page<CourseState> {
     return this.state.objlist?.classMates ?? []
   }
 
-  onLoad(query: Query): void {
+  override onLoad(query: QueryOf<'recommendation'>): void {
     this.state.videoId = query.videoid ?? ''
     this.state.ifhome = query.ifhome ?? ''
     this.state.aliVideoId = query.aliVideoId ?? ''
   }
 
-  onShow(): void {
+  override onShow(): void {
     void this.load(this.state.videoId)
   }
 
-  onNavigationBarButtonTap(): void {
+  override onNavigationBarButtonTap(_index: number): void {
     this.state.sheetShown = true
   }
 
@@ -121,12 +107,12 @@ export default class CoursePage extends Page<CourseState> {
   /** The sheet's item; the state flips at once and the answer is not looked at. */
   sheetTap(item: SheetItem): void {
     if (item.text !== '收藏') return
-    const fields = { userId: this.session.userId, collectType: COURSE_TYPE, courseGoodsId: this.state.videoId }
+    const fields = { userId: this.session.userId, collectType: COLLECT_TYPE.course, courseGoodsId: this.state.videoId }
     if (this.state.collected === 1) {
-      void this.api.post(CANCEL_COLLECT, fields)
+      void this.api.reply(cancelCollect, fields)
       this.setCollected(-1)
     } else {
-      void this.api.post(ADD_COLLECT, fields)
+      void this.api.reply(addCollect, fields)
       this.setCollected(1)
     }
   }
@@ -138,28 +124,32 @@ export default class CoursePage extends Page<CourseState> {
 
   private async load(videoId: string): Promise<void> {
     const ifhome = this.state.ifhome
-    if (ifhome !== '1' && ifhome !== '2') return
     const generation = ++this.generation
-    const path = ifhome === '1' ? SELECT_ONE : SELECT_TOP_SCHOOL_ONE
-    const outcome = await this.api.post(path, { userId: this.session.userId, videoId })
-    if (!outcome.ok || generation !== this.generation) return
-    const { envelope } = outcome
-    const code = Number(envelope.code)
-    if (ifhome === '1' && code === NO_RIGHT_CODE) return this.offerMembership()
-    if (code !== 100) return
-    const answer = readAnswer(envelope.extend)
-    if (!answer) return
-    const course = answer.videoCourse
-    const media = ifhome === '2' && isRecord(course.courseContent) ? course.courseContent : course
+    const fields = { userId: this.session.userId, videoId }
+    if (ifhome === '1') {
+      const reply = await this.api.reply(selectOne, fields)
+      if (!reply || generation !== this.generation) return
+      if (reply.code === CODE.noVip) return this.offerMembership()
+      if (!reply.ok) return
+      const { videoCourse: course, count, categoryName, classMates } = reply.answer.extend
+      this.show({ categoryName, classMates }, course.coursePic, course, course.videoCourseId)
+      this.state.aliVideoId = course.aliVideoId
+      this.setCollected(count === 1 ? 1 : -1)
+      await this.decideAutoplay(generation)
+    } else if (ifhome === '2') {
+      const answer = await this.api.call(selectTopSchoolOne, fields)
+      if (!answer || generation !== this.generation) return
+      const { videoCourse: course, categoryName, classMates } = answer.extend
+      this.show({ categoryName, classMates }, course.coursePic, course.courseContent, course.videoCourseId)
+    }
+  }
+
+  private show(answer: CourseAnswer, detailPic: string, media: { hdUrl: string; coverUrl: string; courseName: string }, playId: string): void {
     this.state.objlist = answer
-    this.state.numlist = text(course.coursePic)
-    this.state.videoUrl = { hdUrl: text(media.hdUrl), coverUrl: text(media.coverUrl) }
-    this.state.playId = text(course.videoCourseId)
-    this.state.navigationBarTitle = text(media.courseName)
-    if (ifhome === '2') return
-    this.state.aliVideoId = text(course.aliVideoId)
-    this.setCollected(Number(answer.count) === 1 ? 1 : -1)
-    await this.decideAutoplay(generation)
+    this.state.numlist = detailPic
+    this.state.videoUrl = { hdUrl: media.hdUrl, coverUrl: media.coverUrl }
+    this.state.playId = playId
+    this.state.navigationBarTitle = media.courseName
   }
 
   private async decideAutoplay(generation: number): Promise<void> {
@@ -180,16 +170,7 @@ export default class CoursePage extends Page<CourseState> {
     const answer = await this.guard(
       this.platform.ui.modal({ title: '提示', content: '您没有此视频播放权限，请前往开通权限哦~', cancelText: '取消', confirmText: '去开通' }),
     )
-    if (answer.confirm) void this.nav.open(OPENING_VIP)
+    if (answer.confirm) void this.nav.open(to.openingVIP())
     else void this.nav.back()
   }
-}
-
-function readAnswer(extend: Json): CourseAnswer | null {
-  const course = pick(extend, 'videoCourse')
-  if (!isRecord(course)) return null
-  const lessons = (asRecords(extend.classMates) ?? [])
-    .map((l) => ({ videoCourseId: text(l.videoCourseId), rank: text(l.rank), courseName: text(l.courseName) }))
-    .filter((l) => l.videoCourseId !== '')
-  return { videoCourse: course, count: extend.count, categoryName: text(extend.categoryName), classMates: lessons }
 }
