@@ -149,8 +149,15 @@ function details(): Picture[] {
 const GREY = C.grey
 const ORANGE = C.orange
 
+const bell = (color: string) =>
+  path('M24 6.5a3 3 0 0 1 3 3v1.2c5.8 1.3 9.6 6.3 9.6 12.6v7.2l3 3.9a1.6 1.6 0 0 1-1.3 2.6H9.7a1.6 1.6 0 0 1-1.3-2.6l3-3.9v-7.2c0-6.3 3.8-11.3 9.6-12.6V9.5a3 3 0 0 1 3-3Z', color) +
+  path('M19 39.5h10a5 5 0 0 1-10 0Z', color)
+
 function uiIcons(): Picture[] {
   return [
+    // the notice icon of the school's light header, plain and marked
+    icon('notice.png', 44, bell('#4A4A4A')),
+    icon('notice-dot.png', 44, bell('#4A4A4A') + circle(36.5, 10.5, 6.8, C.red, `stroke="${C.white}" stroke-width="2"`)),
     // the learners count on course rows
     icon(
       'learners.png',
