@@ -4,6 +4,24 @@ import { MEMBER, ORDINARY, expect, passGuide, shot, signIn, test, top } from './
 const HOME = 'pages/home/homepage/homepage'
 const COURSE = 'pages/school/recommendation/recommendation'
 const OPENING_VIP = 'pages/personalpage/openingVIP/openingVIP'
+const SCHOOL = 'pages/home/champion-school/champion-school'
+const HEALTHY = 'pages/school/healthy/healthy'
+const QUALITY = 'pages/lihome/quality-recom/quality-recom'
+const TEACHING = 'pages/lihome/teaching-management/teaching-management'
+const EXPERIENCE = 'pages/lihome/experience-more/experience-more'
+const END_TEXT = '已经浏览到底了哦！'
+
+/** Scrolls the top page to its end until `text` shows, as a user paging through a list; the pages it took. */
+async function scrollUntil(page: Page, route: string, text: string): Promise<number> {
+  const layer = top(page, route)
+  for (let i = 0; i < 15; i++) {
+    if (await layer.getByText(text).isVisible()) return i
+    await layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(400)
+  }
+  await expect(layer.getByText(text)).toBeVisible()
+  return -1
+}
 
 interface VideoInfo {
   src: string
@@ -45,6 +63,10 @@ test('the member watches a recommended course, switches lessons and collects it'
   })
   await passGuide(page)
   await signIn(page, MEMBER)
+  const home = top(page, HOME)
+  await expect(home.locator('.banner-img').first()).toBeVisible()
+  await expect(home.locator('.icon-cell')).toHaveCount(8)
+  await expect(home.getByTestId('home-jptj')).toBeVisible()
   const course = await openFirstRecommended(page)
   const video = course.getByTestId('course-video')
   await expect(video).toHaveAttribute('src', /\/vod\/media\//)
@@ -95,9 +117,142 @@ test('a member-only course is refused to the ordinary user, media and all', asyn
   await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('您没有此视频播放权限，请前往开通权限哦~')).toBeVisible()
+  await page.waitForTimeout(500)
   await shot(page, 'course-refused')
   await dialog.getByRole('button', { name: '去开通' }).click()
   await expect(top(page, OPENING_VIP)).toBeVisible()
   expect(mediaRequests).toEqual([])
   await expect(top(page, COURSE).getByTestId('course-video')).not.toHaveAttribute('src', /.+/)
+})
+
+test('the course school: sections, a category list to its end, and the home lists', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  await page.getByTestId('tabbar').getByText('Morlint学堂').click()
+  const school = top(page, SCHOOL)
+  await expect(school.getByTestId('school-section').first()).toBeVisible()
+  await expect(school.locator('.banner-img').first()).toBeVisible()
+  await expect(school.getByText('人已读').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'school')
+
+  await school.getByTestId('school-icons').locator('button').nth(1).click()
+  const list = top(page, HEALTHY)
+  await expect(list.getByTestId('course-row').first()).toBeVisible()
+  await expect(list.getByTestId('course-tabs')).toBeVisible()
+  await shot(page, 'school-category')
+  const pages = await scrollUntil(page, HEALTHY, END_TEXT)
+  expect(pages).toBeGreaterThanOrEqual(2)
+  await expect(list.getByTestId('course-row')).toHaveCount(22)
+  await shot(page, 'school-category-end')
+  await list.getByTestId('course-tabs').getByRole('tab').nth(1).click()
+  await expect(list.getByText(END_TEXT)).toBeHidden()
+  await expect(list.getByTestId('course-row')).toHaveCount(10)
+  await list.getByTestId('course-row').first().click()
+  await expect(top(page, COURSE)).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await expect(list.getByTestId('course-row')).toHaveCount(10)
+  await page.goBack()
+  await expect(school).toBeVisible()
+
+  await page.getByTestId('tabbar').getByText('首页').click()
+  const home = top(page, HOME)
+  const jptj = home.getByTestId('home-jptj')
+  await jptj.scrollIntoViewIfNeeded()
+  await jptj.getByText('查看更多').click()
+  const quality = top(page, QUALITY)
+  await expect(quality.getByTestId('course-row').first()).toBeVisible()
+  await expect(quality.getByTestId('course-tabs')).toHaveCount(0)
+  await shot(page, 'quality-recom')
+  await page.goBack()
+
+  const mjjt = home.getByTestId('home-mjjt')
+  await mjjt.scrollIntoViewIfNeeded()
+  await mjjt.locator('button.forum').nth(1).click()
+  await expect(quality.getByTestId('course-tabs').getByRole('tab', { selected: true })).toHaveText('陈思远老师')
+  await expect(quality.getByTestId('course-row').first()).toBeVisible()
+  await shot(page, 'quality-recom-mjjt')
+  await page.goBack()
+
+  await home.locator('.icon-cell', { hasText: '科学睡眠' }).click()
+  const teaching = top(page, TEACHING)
+  await expect(teaching.getByTestId('course-tabs').getByRole('tab').first()).toHaveText('全部')
+  await expect(teaching.getByTestId('course-row').first()).toBeVisible()
+  await teaching.getByTestId('course-tabs').getByRole('tab').nth(2).click()
+  await expect(teaching.getByTestId('course-tabs').getByRole('tab', { selected: true })).toHaveText('睡眠习惯')
+  await page.waitForTimeout(500)
+  await shot(page, 'teaching-management')
+  await page.goBack()
+
+  await home.locator('.icon-cell', { hasText: '免费体验' }).click()
+  const experience = top(page, EXPERIENCE)
+  await expect(experience.getByTestId('course-row').first()).toBeVisible()
+  await expect(experience.getByText('免费').first()).toBeVisible()
+  await shot(page, 'experience-more')
+})
+
+const PLAYER = '/hybrid/html/aliplayer.html'
+
+/** The VOD id of a member-only recommended course, read from its player as the member sees it. */
+async function memberOnlyVideoId(page: Page): Promise<string> {
+  const jptj = top(page, HOME).getByTestId('home-jptj')
+  await jptj.scrollIntoViewIfNeeded()
+  await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
+  const video = top(page, COURSE).getByTestId('course-video')
+  await expect(video).toHaveAttribute('src', /\/vod\/media\/[0-9a-f]{32}$/)
+  return ((await video.getAttribute('src')) ?? '').split('/').pop() ?? ''
+}
+
+test('the local player page plays a VOD video for the member and a plain address', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  const videoId = await memberOnlyVideoId(page)
+
+  const auth = page.waitForResponse((r) => r.url().includes('/qvd/vod/getPlayAuth.do'))
+  await page.goto(`${PLAYER}?videoId=${videoId}`)
+  expect((await auth).status()).toBe(200)
+  const video = page.locator('#J_prismPlayer video')
+  await expect(video).toHaveAttribute('src', new RegExp(`/vod/media/${videoId}$`))
+  await expect(page.locator('#J_prismPlayer')).toHaveCSS('height', '180px')
+  await play(video)
+  await expectPlaying(video)
+  await page.locator('#J_prismPlayer').click()
+  await expect(page.locator('[data-part="controlBar"]')).not.toHaveClass(/prism-hidden/)
+  await expect(page.locator('[data-part="timeDisplay"]')).toContainText('/ 00:06')
+  await shot(page, 'player-vod')
+
+  const src = `/vod/media/${videoId}`
+  await page.goto(`${PLAYER}?url=${encodeURIComponent(src)}`)
+  const plain = page.locator('#J_prismPlayer video')
+  await expect(plain).toHaveAttribute('src', src)
+  await expect(page.locator('#J_prismPlayer')).toHaveCSS('height', '121px')
+  await page.locator('[data-part="bigPlayButton"]').click()
+  await expectPlaying(plain)
+})
+
+test.describe('a refused play authorisation', () => {
+  // The refusal is the point here: its status line in the console is expected.
+  test.use({ expectedProblems: [/getPlayAuth\.do|status of 403/] })
+
+  test('leaves the local player page empty for the ordinary user on a member-only video', async ({ page }) => {
+    await passGuide(page)
+    await signIn(page, MEMBER)
+    const videoId = await memberOnlyVideoId(page)
+    await page.context().clearCookies()
+    await page.evaluate(() => localStorage.clear())
+    await passGuide(page)
+    await signIn(page, ORDINARY)
+
+    const media: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/vod/media/')) media.push(r.url())
+    })
+    const auth = page.waitForResponse((r) => r.url().includes('/qvd/vod/getPlayAuth.do'))
+    await page.goto(`${PLAYER}?videoId=${videoId}`)
+    expect((await auth).status()).toBe(403)
+    await page.waitForTimeout(500)
+    await expect(page.locator('#J_prismPlayer video')).toHaveCount(0)
+    expect(media).toEqual([])
+  })
 })
