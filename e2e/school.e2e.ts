@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { MEMBER, ORDINARY, expect, passGuide, shot, signIn, test, top } from './fixtures'
+import { MEMBER, ORDINARY, expect, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
 
 const HOME = 'pages/home/homepage/homepage'
 const COURSE = 'pages/school/recommendation/recommendation'
@@ -21,6 +21,12 @@ async function scrollUntil(page: Page, route: string, text: string): Promise<num
   }
   await expect(layer.getByText(text)).toBeVisible()
   return -1
+}
+
+/** A screenshot once page transitions and slides have come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await takeShot(page, name)
 }
 
 interface VideoInfo {
@@ -104,6 +110,23 @@ test('the member watches a recommended course, switches lessons and collects it'
   expect(mediaRequests.length).toBeGreaterThan(0)
 })
 
+test('on a mobile network the course asks first and "流量播放" starts it', async ({ page }) => {
+  // Chromium on a phone reports the connection; here it is made to say "cellular".
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'cellular', effectiveType: '4g' } })
+  })
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  const course = await openFirstRecommended(page)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('当前为非WIFI网络，是否用流量播放?')).toBeVisible()
+  const video = course.getByTestId('course-video')
+  expect((await videoInfo(video)).paused).toBe(true)
+  await shot(page, 'course-mobile-network')
+  await dialog.getByRole('button', { name: '流量播放' }).click()
+  await expectPlaying(video)
+})
+
 test('a member-only course is refused to the ordinary user, media and all', async ({ page }) => {
   const mediaRequests: string[] = []
   page.on('request', (r) => {
@@ -117,7 +140,6 @@ test('a member-only course is refused to the ordinary user, media and all', asyn
   await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('您没有此视频播放权限，请前往开通权限哦~')).toBeVisible()
-  await page.waitForTimeout(500)
   await shot(page, 'course-refused')
   await dialog.getByRole('button', { name: '去开通' }).click()
   await expect(top(page, OPENING_VIP)).toBeVisible()
@@ -133,7 +155,6 @@ test('the course school: sections, a category list to its end, and the home list
   await expect(school.getByTestId('school-section').first()).toBeVisible()
   await expect(school.locator('.banner-img').first()).toBeVisible()
   await expect(school.getByText('人已读').first()).toBeVisible()
-  await page.waitForTimeout(500)
   await shot(page, 'school')
 
   await school.getByTestId('school-icons').locator('button').nth(1).click()
@@ -181,7 +202,6 @@ test('the course school: sections, a category list to its end, and the home list
   await expect(teaching.getByTestId('course-row').first()).toBeVisible()
   await teaching.getByTestId('course-tabs').getByRole('tab').nth(2).click()
   await expect(teaching.getByTestId('course-tabs').getByRole('tab', { selected: true })).toHaveText('睡眠习惯')
-  await page.waitForTimeout(500)
   await shot(page, 'teaching-management')
   await page.goBack()
 
