@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addCollect, cancelCollect } from '@/contract/collect'
 import { selectOne, selectTopSchoolOne } from '@/contract/video'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import CoursePage, { COLLECT_ICON, COLLECTED_ICON, PLAYER_ID } from './recommendation'
+import CoursePage, { COLLECT_ICON, COLLECTED_ICON } from './recommendation'
 
 const ROUTE = 'pages/school/recommendation/recommendation'
 const ONE = selectOne.path
@@ -107,7 +107,7 @@ describe('loading a course', () => {
 
 describe('network and rights', () => {
   it.each([
-    ['流量播放', true, [{ id: PLAYER_ID, command: 'play' }]],
+    ['流量播放', true, ['play']],
     ['取消播放', false, []],
   ])('asks on a mobile network; "%s"', async (_button, confirm, commands) => {
     h.platform.network.type = '4g'
@@ -118,7 +118,16 @@ describe('network and rights', () => {
       { content: '当前为非WIFI网络，是否用流量播放?', cancelText: '取消播放', confirmText: '流量播放' },
     ])
     expect(page.state.autoplay).toBe(false)
-    expect(h.platform.video.commands).toEqual(commands)
+    expect(h.platform.video.commands).toEqual(commands.map((command) => ({ id: page.playerId, command })))
+  })
+
+  it('pauses its own player when another page covers it', async () => {
+    h.platform.http.reply(ONE, answer(7))
+    const { page } = await open()
+    const other = new CoursePage(h.context(ROUTE))
+    void page.onHide()
+    expect(other.playerId).not.toBe(page.playerId)
+    expect(h.platform.video.commands).toEqual([{ id: page.playerId, command: 'pause' }])
   })
 
   it.each([

@@ -6,7 +6,8 @@ import { to, type QueryOf } from '@/core/routes'
 
 export type { Lesson }
 
-export const PLAYER_ID = 'courseVideo'
+/** Player ids are per page, so that a course page under another one keeps commanding its own. */
+let players = 0
 
 export const COLLECT_ICON = '/static/image/school/collect.png'
 export const COLLECTED_ICON = '/static/image/school/collect-on.png'
@@ -41,6 +42,8 @@ export interface CourseState {
 }
 
 export default class CoursePage extends Page<CourseState> {
+  /** The id the view gives its <video> element. */
+  readonly playerId = `courseVideo-${++players}`
   /** Answers of an older load (a lesson tapped before) are dropped. */
   private generation = 0
 
@@ -75,6 +78,11 @@ export default class CoursePage extends Page<CourseState> {
 
   override onShow(): void {
     void this.load(this.state.videoId)
+  }
+
+  /** A page opened over the course (membership, another course) does not play under its sound. */
+  override onHide(): void {
+    this.platform.video.context(this.playerId).pause()
   }
 
   override onNavigationBarButtonTap(_index: number): void {
@@ -163,7 +171,7 @@ export default class CoursePage extends Page<CourseState> {
     const answer = await this.guard(
       this.platform.ui.modal({ content: '当前为非WIFI网络，是否用流量播放?', cancelText: '取消播放', confirmText: '流量播放' }),
     )
-    if (answer.confirm) this.platform.video.context(PLAYER_ID).play()
+    if (answer.confirm) this.platform.video.context(this.playerId).play()
   }
 
   private async offerMembership(): Promise<void> {
