@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
 import { SECOND_DIRECTORY_COLUMNS, toVideoCourse, type SecondDirectory, type VideoCourse, type VideoCourseRow } from '../records/content'
 import { chinaTime } from '../util/time'
 
@@ -19,9 +20,8 @@ export interface Rows<T> {
 export type SecondFilter = number | null
 
 function pageOf(db: Db, where: string, params: unknown[], page: PageArgs): Rows<VideoCourse> {
-  const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM video_course WHERE ${where}`).get(...params)?.n ?? 0
-  const rows = db
-    .prepare<unknown[], VideoCourseRow>(`SELECT * FROM video_course WHERE ${where} ORDER BY sort, videoCourseId LIMIT ? OFFSET ?`)
+  const total = stmt<unknown[], { n: number }>(db, `SELECT COUNT(*) AS n FROM video_course WHERE ${where}`).get(...params)?.n ?? 0
+  const rows = stmt<unknown[], VideoCourseRow>(db, `SELECT * FROM video_course WHERE ${where} ORDER BY sort, videoCourseId LIMIT ? OFFSET ?`)
     .all(...params, page.pageSize, page.offset)
     .map(toVideoCourse)
   return { rows, total }
@@ -45,10 +45,9 @@ export interface SchoolIcon {
 }
 
 export function schoolBanners(db: Db): { banners: SchoolBanner[]; icons: SchoolIcon[] } {
-  const banners = db
-    .prepare<[], SchoolBanner>("SELECT bannerId, bannerUrl FROM banner WHERE place = 'school' ORDER BY sort, bannerId")
+  const banners = stmt<[], SchoolBanner>(db, "SELECT bannerId, bannerUrl FROM banner WHERE place = 'school' ORDER BY sort, bannerId")
     .all()
-  const icons = db.prepare<[], SchoolIcon>('SELECT id, url, iconName, firstId FROM school_icon ORDER BY sort, id').all()
+  const icons = stmt<[], SchoolIcon>(db, 'SELECT id, url, iconName, firstId FROM school_icon ORDER BY sort, id').all()
   return { banners, icons }
 }
 
@@ -60,12 +59,11 @@ export interface SchoolSection {
 }
 
 export function schoolSections(db: Db): SchoolSection[] {
-  const sections = db
-    .prepare<[], { id: number; asName: string; firstId: number; size: number }>(
+  const sections = stmt<[], { id: number; asName: string; firstId: number; size: number }>(db,
       'SELECT id, asName, firstId, size FROM school_section ORDER BY sort, id',
     )
     .all()
-  const courses = db.prepare<[number, number], VideoCourseRow>(
+  const courses = stmt<[number, number], VideoCourseRow>(db,
     'SELECT * FROM video_course WHERE firstId = ? ORDER BY sort, videoCourseId LIMIT ?',
   )
   return sections.map((s) => ({
@@ -79,8 +77,7 @@ export function schoolSections(db: Db): SchoolSection[] {
 /* ---------- course lists ---------- */
 
 export function secondDirectories(db: Db, firstDirectoryId: number): SecondDirectory[] {
-  return db
-    .prepare<[number], SecondDirectory>(
+  return stmt<[number], SecondDirectory>(db,
       `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort, secondDirectoryId`,
     )
     .all(firstDirectoryId)
@@ -105,8 +102,7 @@ export function coursesOfSection(db: Db, name: SectionName, secondId: SecondFilt
     const [where, params] = withSecond('isRecommend = 1', [], secondId)
     return pageOf(db, where, params, page)
   }
-  const firstId = db
-    .prepare<[string], { firstId: number | null }>('SELECT firstId FROM home_section WHERE name = ?')
+  const firstId = stmt<[string], { firstId: number | null }>(db, 'SELECT firstId FROM home_section WHERE name = ?')
     .get(name)?.firstId
   if (firstId === undefined || firstId === null) return { rows: [], total: 0 }
   return coursesOfDirectory(db, firstId, secondId, page)
@@ -115,20 +111,19 @@ export function coursesOfSection(db: Db, name: SectionName, secondId: SecondFilt
 /* ---------- one course ---------- */
 
 export function courseRow(db: Db, videoCourseId: number): VideoCourseRow | undefined {
-  return db.prepare<[number], VideoCourseRow>('SELECT * FROM video_course WHERE videoCourseId = ?').get(videoCourseId)
+  return stmt<[number], VideoCourseRow>(db, 'SELECT * FROM video_course WHERE videoCourseId = ?').get(videoCourseId)
 }
 
 /** Free courses for everybody; the rest for a super VIP or a course VIP of the course's section. */
 export function mayWatch(db: Db, userId: number | null, course: Pick<VideoCourseRow, 'isFree' | 'firstId'>): boolean {
   if (course.isFree === 1) return true
   if (userId === null) return false
-  const user = db.prepare<[number], { bestVip: number }>('SELECT bestVip FROM users WHERE userId = ?').get(userId)
+  const user = stmt<[number], { bestVip: number }>(db, 'SELECT bestVip FROM users WHERE userId = ?').get(userId)
   if (!user) return false
   if (user.bestVip >= 2) return true
   const now = chinaTime(Date.now(), true)
   return (
-    db
-      .prepare<[number, number, string], { one: number }>(
+    stmt<[number, number, string], { one: number }>(db,
         'SELECT 1 AS one FROM course_vip WHERE userId = ? AND firstDirectoryId = ? AND expireTime > ?',
       )
       .get(userId, course.firstId, now) !== undefined
@@ -156,19 +151,15 @@ export type CourseOutcome<T> = { kind: 'ok'; answer: T } | { kind: 'notFound' } 
 
 function catalog(db: Db, row: VideoCourseRow): { categoryName: string; classMates: Lesson[] } {
   if (row.secondId !== null) {
-    const name = db
-      .prepare<[number], { n: string }>('SELECT secondDirectoryName AS n FROM second_directory WHERE secondDirectoryId = ?')
+    const name = stmt<[number], { n: string }>(db, 'SELECT secondDirectoryName AS n FROM second_directory WHERE secondDirectoryId = ?')
       .get(row.secondId)?.n
-    const classMates = db
-      .prepare<[number], Lesson>('SELECT videoCourseId, rank, courseName FROM video_course WHERE secondId = ? ORDER BY rank, videoCourseId')
+    const classMates = stmt<[number], Lesson>(db, 'SELECT videoCourseId, rank, courseName FROM video_course WHERE secondId = ? ORDER BY rank, videoCourseId')
       .all(row.secondId)
     return { categoryName: name ?? '', classMates }
   }
-  const name = db
-    .prepare<[number], { n: string }>('SELECT firstDirectoryName AS n FROM first_directory WHERE firstDirectoryId = ?')
+  const name = stmt<[number], { n: string }>(db, 'SELECT firstDirectoryName AS n FROM first_directory WHERE firstDirectoryId = ?')
     .get(row.firstId)?.n
-  const classMates = db
-    .prepare<[number], Lesson>(
+  const classMates = stmt<[number], Lesson>(db,
       'SELECT videoCourseId, rank, courseName FROM video_course WHERE firstId = ? AND secondId IS NULL ORDER BY rank, videoCourseId',
     )
     .all(row.firstId)
@@ -177,8 +168,7 @@ function catalog(db: Db, row: VideoCourseRow): { categoryName: string; classMate
 
 export function isCollected(db: Db, userId: number, collectType: CollectType, courseGoodsId: number): boolean {
   return (
-    db
-      .prepare<[number, number, number], { one: number }>(
+    stmt<[number, number, number], { one: number }>(db,
         'SELECT 1 AS one FROM collect WHERE userId = ? AND collectType = ? AND courseGoodsId = ?',
       )
       .get(userId, collectType, courseGoodsId) !== undefined
@@ -226,20 +216,20 @@ export type CollectType = 1 | -1
 export type CollectOutcome = 'ok' | 'notFound'
 
 function tableExists(db: Db, name: string): boolean {
-  return db.prepare<[string], { one: number }>("SELECT 1 AS one FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+  return stmt<[string], { one: number }>(db, "SELECT 1 AS one FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
 }
 
 /** Whether the collected thing exists: a course, or goods of the shop (whose table may not exist yet). */
 function targetExists(db: Db, collectType: CollectType, id: number): boolean {
   if (collectType === 1) return courseRow(db, id) !== undefined
   if (!tableExists(db, 'goods')) return false
-  return db.prepare<[number], { one: number }>('SELECT 1 AS one FROM goods WHERE goodsId = ?').get(id) !== undefined
+  return stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM goods WHERE goodsId = ?').get(id) !== undefined
 }
 
 /** Adding twice keeps one collection. */
 export function addCollect(db: Db, userId: number, collectType: CollectType, courseGoodsId: number): CollectOutcome {
   if (!targetExists(db, collectType, courseGoodsId)) return 'notFound'
-  db.prepare('INSERT OR IGNORE INTO collect (userId, collectType, courseGoodsId, createTime) VALUES (?, ?, ?, ?)').run(
+  stmt(db, 'INSERT OR IGNORE INTO collect (userId, collectType, courseGoodsId, createTime) VALUES (?, ?, ?, ?)').run(
     userId,
     collectType,
     courseGoodsId,
@@ -251,7 +241,7 @@ export function addCollect(db: Db, userId: number, collectType: CollectType, cou
 /** Cancelling what is not collected is not an error: afterwards it is not collected either way. */
 export function cancelCollect(db: Db, userId: number, collectType: CollectType, courseGoodsId: number): CollectOutcome {
   if (!targetExists(db, collectType, courseGoodsId)) return 'notFound'
-  db.prepare('DELETE FROM collect WHERE userId = ? AND collectType = ? AND courseGoodsId = ?').run(userId, collectType, courseGoodsId)
+  stmt(db, 'DELETE FROM collect WHERE userId = ? AND collectType = ? AND courseGoodsId = ?').run(userId, collectType, courseGoodsId)
   return 'ok'
 }
 
@@ -267,10 +257,9 @@ export type VodOutcome<T> = { kind: 'ok'; value: T } | { kind: 'notFound' } | { 
 
 /** A VOD video plays for whoever may watch one of the courses that use it. */
 function vodFor(db: Db, userId: number | null, aliVideoId: string): VodOutcome<VodRow> {
-  const vod = db.prepare<[string], VodRow>('SELECT aliVideoId, file, coverUrl FROM vod_video WHERE aliVideoId = ?').get(aliVideoId)
+  const vod = stmt<[string], VodRow>(db, 'SELECT aliVideoId, file, coverUrl FROM vod_video WHERE aliVideoId = ?').get(aliVideoId)
   if (!vod) return { kind: 'notFound' }
-  const courses = db
-    .prepare<[string], Pick<VideoCourseRow, 'isFree' | 'firstId'>>('SELECT isFree, firstId FROM video_course WHERE aliVideoId = ?')
+  const courses = stmt<[string], Pick<VideoCourseRow, 'isFree' | 'firstId'>>(db, 'SELECT isFree, firstId FROM video_course WHERE aliVideoId = ?')
     .all(aliVideoId)
   if (!courses.some((c) => mayWatch(db, userId, c))) return { kind: 'noRight' }
   return { kind: 'ok', value: vod }
