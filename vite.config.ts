@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
+import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -34,7 +35,7 @@ export default defineConfig({
     // Compressed once at build time, not per request.
     precompress(),
   ],
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(['/qvd', '/static', '/media'].map((path) => [path, devProxy])),
