@@ -1,12 +1,13 @@
-import { book, bust, C, circle, cloud, face, heart, kid, line, moon, openBook, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
+import { book, bust, C, circle, cloud, face, heart, kid, line, moon, openBook, path, px, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
 // The course school's pictures: its banners and the courses' tall detail pictures (content, under
-// demo/), and the course pages' small icons (interface, under image/school/).
+// demo/, as WebP), and the course pages' small icons (interface, under image/school/). All are
+// written at twice their drawn size (px() of their layout units).
 
 const G = 48
 
 function icon(file: string, units: number, body: string): Picture {
-  return { file: `image/school/${file}`, width: units * 2, height: units * 2, viewBox: [G, G], body }
+  return { file: `image/school/${file}`, width: px(units), height: px(units), viewBox: [G, G], body }
 }
 
 function demo(file: string, w: number, h: number, vw: number, vh: number, bg: string, body: string): Picture {
@@ -25,7 +26,7 @@ function bannerText(title: string, sub: string, tag: string, color: string, acce
 }
 
 function schoolBanners(): Picture[] {
-  const b = (i: number, bg: string, body: string) => demo(`school-banner${i}.png`, 1380, 600, 690, 300, bg, body)
+  const b = (i: number, bg: string, body: string) => demo(`school-banner${i}.webp`, px(690), px(300), 690, 300, bg, body)
   return [
     b(
       1,
@@ -108,7 +109,7 @@ function detailPicture(i: number, d: Detail): Picture {
     y += 46 + points.length * 34 + 16
   }
   body += text(W / 2, H - 26, '— 扫清育儿路上的每一个小烦恼 —', 12, C.grey, { anchor: 'middle' })
-  return demo(`course-detail${i}.png`, 750, 1600, W, H, d.bg, body)
+  return demo(`course-detail${i}.webp`, px(750), px(1600), W, H, d.bg, body)
 }
 
 function details(): Picture[] {
@@ -156,8 +157,8 @@ const bell = (color: string) =>
 function uiIcons(): Picture[] {
   return [
     // the notice icon of the school's light header, plain and marked
-    icon('notice.png', 44, bell('#4A4A4A')),
-    icon('notice-dot.png', 44, bell('#4A4A4A') + circle(36.5, 10.5, 6.8, C.red, `stroke="${C.white}" stroke-width="2"`)),
+    icon('notice.png', 48, bell('#4A4A4A')),
+    icon('notice-dot.png', 48, bell('#4A4A4A') + circle(36.5, 10.5, 6.8, C.red, `stroke="${C.white}" stroke-width="2"`)),
     // the learners count on course rows
     icon(
       'learners.png',
@@ -175,13 +176,13 @@ function uiIcons(): Picture[] {
       rect(9, 20, 6, 20, 3, ORANGE) + rect(18.5, 8, 6, 32, 3, ORANGE) + rect(28, 15, 6, 25, 3, ORANGE) + rect(37.5, 24, 5, 16, 2.5, C.amber),
     ),
     // the bottom sheet's collect item in both states
-    icon('collect.png', 48, star(24, 25, 18, 'none').replace('fill="none"', `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"`)),
-    icon('collect-on.png', 48, star(24, 25, 18, ORANGE, 3) + circle(18, 21, 2.4, C.white, 'opacity="0.7"')),
+    icon('collect.png', 96, star(24, 25, 18, 'none').replace('fill="none"', `fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"`)),
+    icon('collect-on.png', 96, star(24, 25, 18, ORANGE, 3) + circle(18, 21, 2.4, C.white, 'opacity="0.7"')),
     // a soft veil at the bottom of each school banner (drawn over the picture)
     {
       file: 'image/school/banner-mask.png',
-      width: 1380,
-      height: 600,
+      width: px(690),
+      height: px(300),
       viewBox: [690, 300],
       body:
         '<defs><linearGradient id="veil" x1="0" y1="0" x2="0" y2="1">' +
@@ -194,8 +195,8 @@ function uiIcons(): Picture[] {
     // under the catalog
     {
       file: 'image/school/catalog-foot.png',
-      width: 1380,
-      height: 360,
+      width: px(690),
+      height: px(180),
       viewBox: [690, 180],
       body:
         rect(0, 0, 690, 180, 16, '#FFF6EC') +

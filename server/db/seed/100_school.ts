@@ -13,8 +13,8 @@ export const LESSONS_PER_SERIES = 22
 export const VOD_FILES = ['lesson1.mp4', 'lesson2.mp4', 'lesson3.mp4', 'lesson4.mp4']
 
 export const schoolPic = {
-  banner: (n: number) => `/static/demo/school-banner${cycle(n, 3)}.png`,
-  detail: (n: number) => `/static/demo/course-detail${cycle(n, 4)}.png`,
+  banner: (n: number) => `/static/demo/school-banner${cycle(n, 3)}.webp`,
+  detail: (n: number) => `/static/demo/course-detail${cycle(n, 4)}.webp`,
 }
 
 // Topics of each series, by the name of its second-level directory.
