@@ -38,7 +38,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/qvd', '/static', '/media'].map((path) => [path, devProxy])),
+    proxy: Object.fromEntries(['/qvd', '/static', '/media', '/vod'].map((path) => [path, devProxy])),
   },
   build: {
     outDir: 'dist',
