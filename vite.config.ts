@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
+import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -34,10 +35,10 @@ export default defineConfig({
     // Compressed once at build time, not per request.
     precompress(),
   ],
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/qvd', '/static', '/media'].map((path) => [path, devProxy])),
+    proxy: Object.fromEntries(['/qvd', '/static', '/media', '/vod'].map((path) => [path, devProxy])),
   },
   build: {
     outDir: 'dist',
@@ -46,5 +47,7 @@ export default defineConfig({
     // Every browser we support has module preload: no polyfill in the entry.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
+    // The local player page is a page of its own beside the app.
+    rollupOptions: { input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html` } },
   },
 })

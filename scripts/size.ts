@@ -34,7 +34,7 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
   return seen
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry)
+const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k]?.isEntry)
 if (!entryKey || !manifest[ENTRY_PAGE]) {
   console.error('The build has no entry or no guide page chunk.')
   process.exit(1)
@@ -61,6 +61,14 @@ for (const key of pages) {
   const over = size > PAGE_BUDGET
   if (over) failed = true
   console.log(`  ${over ? 'OVER ' : ''}${key.replace(/\.vue$/, '')}: ${kb(size)}`)
+}
+// The local player page is an entry of its own and loads nothing of the app's start.
+const PLAYER_ENTRY = 'hybrid/html/aliplayer.html'
+if (manifest[PLAYER_ENTRY]) {
+  const playerBytes = [...closure(PLAYER_ENTRY)].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
+  const over = playerBytes > PAGE_BUDGET
+  if (over) failed = true
+  console.log(`  ${over ? 'OVER ' : ''}${PLAYER_ENTRY}: ${kb(playerBytes)}`)
 }
 console.log(`${pages.length} page chunks, largest ${kb(largest)} gzipped (budget ${kb(PAGE_BUDGET)} each)`)
 if (failed) {

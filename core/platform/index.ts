@@ -3,6 +3,7 @@ import type { HttpService } from './http'
 import type { PaymentService } from './payment'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
+import type { NetworkService, VideoService } from './video'
 import type { WindowService } from './window'
 
 export type * from './clock'
@@ -10,6 +11,7 @@ export type * from './http'
 export type * from './payment'
 export type * from './storage'
 export type * from './ui'
+export type * from './video'
 export type * from './window'
 
 /** Everything a page may ask of the phone. Later kinds (media, players, share…) join here. */
@@ -20,4 +22,6 @@ export interface Platform {
   payment: PaymentService
   clock: ClockService
   window: WindowService
+  video: VideoService
+  network: NetworkService
 }

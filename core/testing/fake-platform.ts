@@ -1,6 +1,7 @@
 import type { ModalOptions, ModalResult, PaymentService, Platform, StorageService, ToastOptions, UiService, WindowService } from '../platform'
 import { FakeClock } from './fake-clock'
 import { FakeServer } from './fake-server'
+import { FakeNetwork, FakeVideo } from './fake-video'
 
 export class MemoryStorage implements StorageService {
   readonly data = new Map<string, unknown>()
@@ -81,6 +82,8 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   payment: FakePayment
   clock: FakeClock
+  video: FakeVideo
+  network: FakeNetwork
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -91,5 +94,7 @@ export function createFakePlatform(): FakePlatform {
     payment: new FakePayment(),
     clock: new FakeClock(),
     window: fakeWindow,
+    video: new FakeVideo(),
+    network: new FakeNetwork(),
   }
 }

@@ -14,6 +14,7 @@ import { createWebPayment } from './payment'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { createWebWindow } from './window'
+import { videoContextDirective, webNetwork, webVideo } from './video'
 import App from './shell/App.vue'
 import UnavailableView from './shell/UnavailableView.vue'
 import './base.css'
@@ -32,6 +33,8 @@ const core = createAppCore({
     payment: createWebPayment(settings.api, http, 60000),
     clock: webClock,
     window: createWebWindow(column),
+    video: webVideo,
+    network: webNetwork,
   },
   settings,
   loader: loadPage,
@@ -63,7 +66,9 @@ createApp({
       appName: core.config.appName,
       onRestart: () => start(core.config.entryPage),
     }),
-}).mount(column())
+})
+  .directive('video-context', videoContextDirective)
+  .mount(column())
 
 const first = firstPage(core.config.entryPage, window.location.hash, core.session)
 // A start on home sends home's first requests beside the download of its code.

@@ -9,6 +9,7 @@ import sharp from 'sharp'
 import { demoPictures } from './src/demo'
 import { guidePictures } from './src/guides'
 import { uiPictures } from './src/icons'
+import { schoolPictures } from './src/school'
 import { iconFont } from './src/iconfont'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
@@ -41,7 +42,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

@@ -85,7 +85,8 @@ describe('seeded pictures', () => {
     expect(staticPaths(db).filter((p) => !existsSync(join(staticRoot, p)))).toEqual([])
 
     // as an older seed wrote them
-    db.prepare("UPDATE banner SET bannerUrl = replace(bannerUrl, '.webp', '.png')").run()
+    // (only the home banners: the school's were never written as PNG)
+    db.prepare("UPDATE banner SET bannerUrl = replace(bannerUrl, '.webp', '.png') WHERE place = 'home'").run()
     db.prepare("UPDATE users SET headLink = replace(headLink, '.webp', '.png')").run()
     db.prepare("DELETE FROM applied_step WHERE kind = 'seed' AND name = '060_demo_pictures_webp.ts'").run()
     db.close()

@@ -1,0 +1,282 @@
+import type { Locator, Page } from '@playwright/test'
+import { MEMBER, ORDINARY, expect, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
+
+const HOME = 'pages/home/homepage/homepage'
+const COURSE = 'pages/school/recommendation/recommendation'
+const OPENING_VIP = 'pages/personalpage/openingVIP/openingVIP'
+const SCHOOL = 'pages/home/champion-school/champion-school'
+const HEALTHY = 'pages/school/healthy/healthy'
+const QUALITY = 'pages/lihome/quality-recom/quality-recom'
+const TEACHING = 'pages/lihome/teaching-management/teaching-management'
+const EXPERIENCE = 'pages/lihome/experience-more/experience-more'
+const END_TEXT = '已经浏览到底了哦！'
+
+/** Scrolls the top page to its end until `text` shows, as a user paging through a list; the pages it took. */
+async function scrollUntil(page: Page, route: string, text: string): Promise<number> {
+  const layer = top(page, route)
+  for (let i = 0; i < 15; i++) {
+    if (await layer.getByText(text).isVisible()) return i
+    await layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(400)
+  }
+  await expect(layer.getByText(text)).toBeVisible()
+  return -1
+}
+
+/** A screenshot once page transitions and slides have come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await takeShot(page, name)
+}
+
+interface VideoInfo {
+  src: string
+  time: number
+  paused: boolean
+  error: number | null
+}
+
+const videoInfo = (video: Locator): Promise<VideoInfo> =>
+  video.evaluate((el: HTMLVideoElement) => ({ src: el.currentSrc, time: el.currentTime, paused: el.paused, error: el.error?.code ?? null }))
+
+/** Playback, not just a page: the element's clock moves. */
+async function expectPlaying(video: Locator): Promise<VideoInfo> {
+  await expect.poll(async () => (await videoInfo(video)).time, { timeout: 10_000 }).toBeGreaterThan(0.5)
+  const info = await videoInfo(video)
+  expect(info.error).toBeNull()
+  return info
+}
+
+/** Starts the video by the user's own tap when the browser did not start it by itself. */
+async function play(video: Locator): Promise<void> {
+  if ((await videoInfo(video)).paused) await video.evaluate((el: HTMLVideoElement) => el.play())
+}
+
+async function openFirstRecommended(page: Page): Promise<Locator> {
+  const home = top(page, HOME)
+  const jptj = home.getByTestId('home-jptj')
+  await jptj.scrollIntoViewIfNeeded()
+  await jptj.locator('button.row').first().click()
+  const course = top(page, COURSE)
+  await expect(course).toBeVisible()
+  return course
+}
+
+test('the member watches a recommended course, switches lessons and collects it', async ({ page }) => {
+  const mediaRequests: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/vod/media/')) mediaRequests.push(r.url())
+  })
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  const home = top(page, HOME)
+  await expect(home.locator('.banner-img').first()).toBeVisible()
+  await expect(home.locator('.icon-cell')).toHaveCount(8)
+  await expect(home.getByTestId('home-jptj')).toBeVisible()
+  const course = await openFirstRecommended(page)
+  const video = course.getByTestId('course-video')
+  await expect(video).toHaveAttribute('src', /\/vod\/media\//)
+  await play(video)
+  const first = await expectPlaying(video)
+  await expect(course.getByTestId('course-detail').locator('img')).toBeVisible()
+  await shot(page, 'course-detail')
+
+  await course.getByTestId('course-pane-0').click()
+  const catalog = course.getByTestId('course-catalog')
+  await expect(catalog.locator('.lesson.playing')).toHaveCount(1)
+  await shot(page, 'course-catalog')
+  const otherId = await catalog.locator('.lesson:not(.playing)').nth(1).getAttribute('data-testid')
+  const other = catalog.getByTestId(otherId ?? '')
+  const otherName = (await other.locator('.lesson-name').textContent())?.trim() ?? ''
+  await other.click()
+  await expect(other).toHaveClass(/playing/)
+  await expect(page.locator('.title-bar .tb-title')).toHaveText(otherName)
+  await expect.poll(async () => (await videoInfo(video)).src).not.toBe(first.src)
+  await play(video)
+  await expectPlaying(video)
+
+  await page.locator('.title-bar').getByTestId('title-button-0').click()
+  const sheet = page.getByTestId('course-sheet')
+  await expect(sheet).toBeVisible()
+  const icon = sheet.getByTestId('sheet-收藏').locator('img')
+  const before = await icon.getAttribute('src')
+  const request = page.waitForRequest((r) => /\/qvd\/collect\/(addCollect|cancelCollect)\.do$/.test(r.url()))
+  await sheet.getByTestId('sheet-收藏').click()
+  await request
+  await expect(icon).not.toHaveAttribute('src', before ?? '')
+  await shot(page, 'course-sheet')
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(sheet).toBeHidden()
+  expect(mediaRequests.length).toBeGreaterThan(0)
+})
+
+test('on a mobile network the course asks first and "流量播放" starts it', async ({ page }) => {
+  // Chromium on a phone reports the connection; here it is made to say "cellular".
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'cellular', effectiveType: '4g' } })
+  })
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  const course = await openFirstRecommended(page)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('当前为非WIFI网络，是否用流量播放?')).toBeVisible()
+  const video = course.getByTestId('course-video')
+  expect((await videoInfo(video)).paused).toBe(true)
+  await shot(page, 'course-mobile-network')
+  await dialog.getByRole('button', { name: '流量播放' }).click()
+  await expectPlaying(video)
+})
+
+test('a member-only course is refused to the ordinary user, media and all', async ({ page }) => {
+  const mediaRequests: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/vod/media/')) mediaRequests.push(r.url())
+  })
+  await passGuide(page)
+  await signIn(page, ORDINARY)
+  const home = top(page, HOME)
+  const jptj = home.getByTestId('home-jptj')
+  await jptj.scrollIntoViewIfNeeded()
+  await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('您没有此视频播放权限，请前往开通权限哦~')).toBeVisible()
+  await shot(page, 'course-refused')
+  await dialog.getByRole('button', { name: '去开通' }).click()
+  await expect(top(page, OPENING_VIP)).toBeVisible()
+  expect(mediaRequests).toEqual([])
+  await expect(top(page, COURSE).getByTestId('course-video')).not.toHaveAttribute('src', /.+/)
+})
+
+test('the course school: sections, a category list to its end, and the home lists', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  await page.getByTestId('tabbar').getByText('Morlint学堂').click()
+  const school = top(page, SCHOOL)
+  await expect(school.getByTestId('school-section').first()).toBeVisible()
+  await expect(school.locator('.banner-img').first()).toBeVisible()
+  await expect(school.getByText('人已读').first()).toBeVisible()
+  await shot(page, 'school')
+
+  await school.getByTestId('school-icons').locator('button').nth(1).click()
+  const list = top(page, HEALTHY)
+  await expect(list.getByTestId('course-row').first()).toBeVisible()
+  await expect(list.getByTestId('course-tabs')).toBeVisible()
+  await shot(page, 'school-category')
+  await list.getByTestId('list-search').click()
+  await expect(top(page, 'pages/school/search-video/search-video')).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  const pages = await scrollUntil(page, HEALTHY, END_TEXT)
+  expect(pages).toBeGreaterThanOrEqual(2)
+  await expect(list.getByTestId('course-row')).toHaveCount(22)
+  await shot(page, 'school-category-end')
+  await list.getByTestId('course-tabs').getByRole('tab').nth(1).click()
+  await expect(list.getByText(END_TEXT)).toBeHidden()
+  await expect(list.getByTestId('course-row')).toHaveCount(10)
+  await list.getByTestId('course-row').first().click()
+  await expect(top(page, COURSE)).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await expect(list.getByTestId('course-row')).toHaveCount(10)
+  await page.goBack()
+  await expect(school).toBeVisible()
+
+  await page.getByTestId('tabbar').getByText('首页').click()
+  const home = top(page, HOME)
+  const jptj = home.getByTestId('home-jptj')
+  await jptj.scrollIntoViewIfNeeded()
+  await jptj.getByText('查看更多').click()
+  const quality = top(page, QUALITY)
+  await expect(quality.getByTestId('course-row').first()).toBeVisible()
+  await expect(quality.getByTestId('course-tabs')).toHaveCount(0)
+  await shot(page, 'quality-recom')
+  await page.goBack()
+
+  const mjjt = home.getByTestId('home-mjjt')
+  await mjjt.scrollIntoViewIfNeeded()
+  await mjjt.locator('button.forum').nth(1).click()
+  await expect(quality.getByTestId('course-tabs').getByRole('tab', { selected: true })).toHaveText('陈思远老师')
+  await expect(quality.getByTestId('course-row').first()).toBeVisible()
+  await shot(page, 'quality-recom-mjjt')
+  await page.goBack()
+
+  await home.locator('.icon-cell', { hasText: '科学睡眠' }).click()
+  const teaching = top(page, TEACHING)
+  await expect(teaching.getByTestId('course-tabs').getByRole('tab').first()).toHaveText('全部')
+  await expect(teaching.getByTestId('course-row').first()).toBeVisible()
+  await teaching.getByTestId('course-tabs').getByRole('tab').nth(2).click()
+  await expect(teaching.getByTestId('course-tabs').getByRole('tab', { selected: true })).toHaveText('睡眠习惯')
+  await shot(page, 'teaching-management')
+  await page.goBack()
+
+  await home.locator('.icon-cell', { hasText: '免费体验' }).click()
+  const experience = top(page, EXPERIENCE)
+  await expect(experience.getByTestId('course-row').first()).toBeVisible()
+  await expect(experience.getByText('免费').first()).toBeVisible()
+  await shot(page, 'experience-more')
+})
+
+const PLAYER = '/hybrid/html/aliplayer.html'
+
+/** The VOD id of a member-only recommended course, read from its player as the member sees it. */
+async function memberOnlyVideoId(page: Page): Promise<string> {
+  const jptj = top(page, HOME).getByTestId('home-jptj')
+  await jptj.scrollIntoViewIfNeeded()
+  await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
+  const video = top(page, COURSE).getByTestId('course-video')
+  await expect(video).toHaveAttribute('src', /\/vod\/media\/[0-9a-f]{32}$/)
+  return ((await video.getAttribute('src')) ?? '').split('/').pop() ?? ''
+}
+
+test('the local player page plays a VOD video for the member and a plain address', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  const videoId = await memberOnlyVideoId(page)
+
+  const auth = page.waitForResponse((r) => r.url().includes('/qvd/vod/getPlayAuth.do'))
+  await page.goto(`${PLAYER}?videoId=${videoId}`)
+  expect((await auth).status()).toBe(200)
+  const video = page.locator('#J_prismPlayer video')
+  await expect(video).toHaveAttribute('src', new RegExp(`/vod/media/${videoId}$`))
+  await expect(page.locator('#J_prismPlayer')).toHaveCSS('height', '180px')
+  await play(video)
+  await expectPlaying(video)
+  await page.locator('#J_prismPlayer').click()
+  await expect(page.locator('[data-part="controlBar"]')).not.toHaveClass(/prism-hidden/)
+  await expect(page.locator('[data-part="timeDisplay"]')).toContainText('/ 00:06')
+  await shot(page, 'player-vod')
+
+  const src = `/vod/media/${videoId}`
+  await page.goto(`${PLAYER}?url=${encodeURIComponent(src)}`)
+  const plain = page.locator('#J_prismPlayer video')
+  await expect(plain).toHaveAttribute('src', src)
+  await expect(page.locator('#J_prismPlayer')).toHaveCSS('height', '121px')
+  await page.locator('[data-part="bigPlayButton"]').click()
+  await expectPlaying(plain)
+})
+
+test.describe('a refused play authorisation', () => {
+  // The refusal is the point here: its status line in the console is expected.
+  test.use({ expectedProblems: [/getPlayAuth\.do|status of 403/] })
+
+  test('leaves the local player page empty for the ordinary user on a member-only video', async ({ page }) => {
+    await passGuide(page)
+    await signIn(page, MEMBER)
+    const videoId = await memberOnlyVideoId(page)
+    await page.context().clearCookies()
+    await page.evaluate(() => localStorage.clear())
+    await passGuide(page)
+    await signIn(page, ORDINARY)
+
+    const media: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/vod/media/')) media.push(r.url())
+    })
+    const auth = page.waitForResponse((r) => r.url().includes('/qvd/vod/getPlayAuth.do'))
+    await page.goto(`${PLAYER}?videoId=${videoId}`)
+    expect((await auth).status()).toBe(403)
+    await page.waitForTimeout(500)
+    await expect(page.locator('#J_prismPlayer video')).toHaveCount(0)
+    expect(media).toEqual([])
+  })
+})

@@ -1,0 +1,85 @@
+import { ALL_SECOND, lookMore, selectSecondCategory, type SecondDirectory } from '@/contract/home.courses'
+import { COURSE_PAGE_SIZE } from '@/contract/school'
+import type { VideoCourse } from '@/contract/video'
+import { Page, type PageContext } from '@/core/page'
+import { Pager, type ListSource } from '@/core/paging'
+import { to, type QueryOf } from '@/core/routes'
+import { endTextList } from '@/pages/school/_parts/courseList'
+
+export interface QualityRecomState {
+  /** the home section: "jptj" or "mjjt" */
+  homeName: string
+  /** "全部" first */
+  tabBars: SecondDirectory[]
+  tabIndex: number
+  /** the `secondId` later pages are asked with */
+  twoSort: string
+  recommenList: VideoCourse[]
+  currentPage: number
+  showHint: boolean
+}
+
+export const ALL_TAB: SecondDirectory = { secondDirectoryId: String(ALL_SECOND), secondDirectoryName: '全部' }
+
+/** The full list behind a home section; the lecturers' one is filtered by category tabs. */
+export default class QualityRecomPage extends Page<QualityRecomState> {
+  readonly pager: Pager<QualityRecomState, VideoCourse>
+  readonly list: ListSource<VideoCourse>
+
+  constructor(ctx: PageContext) {
+    super(ctx, { homeName: '', tabBars: [], tabIndex: 0, twoSort: '', recommenList: [], currentPage: 1, showHint: false })
+    this.pager = new Pager(this.state, { rows: 'recommenList', page: 'currentPage', done: 'showHint' }, async (page) => {
+      const answer = await this.api.call(lookMore, {
+        name: this.state.homeName,
+        currentPage: page,
+        pageSize: COURSE_PAGE_SIZE,
+        secondId: this.state.twoSort,
+      })
+      return answer?.object.rows ?? null
+    })
+    this.list = endTextList(this.pager, () => this.state.showHint)
+  }
+
+  get tabLabels(): string[] {
+    return this.state.tabBars.map((t) => t.secondDirectoryName)
+  }
+
+  override onLoad(query: QueryOf<'qualityRecom'>): void {
+    this.state.homeName = query.homeName ?? ''
+    this.state.twoSort = query.secondId ?? ''
+    if (this.state.homeName === 'mjjt') void this.loadTabs(query.famousFirstId ?? '', this.state.twoSort)
+    // The first page does not wait for the tabs.
+    void this.pager.reset()
+  }
+
+  override onReachBottom(): void {
+    void this.pager.next()
+  }
+
+  private async loadTabs(firstDirectoryId: string, secondId: string): Promise<void> {
+    const answer = await this.api.call(selectSecondCategory, { firstDirectoryId })
+    if (!answer) return
+    this.state.tabBars = [ALL_TAB, ...answer.extend.secondDirectorys]
+    if (secondId !== '') {
+      const at = this.state.tabBars.findIndex((t) => t.secondDirectoryId === secondId)
+      if (at > 0) this.state.tabIndex = at
+    }
+  }
+
+  /** "全部" is asked for with an empty `secondId`, on every page. */
+  tabTap(index: number): void {
+    const tab = this.state.tabBars[index]
+    if (!tab) return
+    this.state.tabIndex = index
+    this.state.twoSort = tab === ALL_TAB || tab.secondDirectoryId === ALL_TAB.secondDirectoryId ? '' : tab.secondDirectoryId
+    void this.pager.reset()
+  }
+
+  JumpSearch(): void {
+    void this.nav.open(to.searchPage({ interPage: 'homeList' }), { transition: 'zoom-fade-out' })
+  }
+
+  JumpCourse(course: VideoCourse): void {
+    void this.nav.open(to.recommendation({ videoid: course.videoCourseId, ifhome: 1, aliVideoId: course.aliVideoId }))
+  }
+}

@@ -1,0 +1,83 @@
+import { ALL_SECOND, getByDirectory, selectSecondCategory, type SecondDirectory } from '@/contract/home.courses'
+import { COURSE_PAGE_SIZE } from '@/contract/school'
+import type { VideoCourse } from '@/contract/video'
+import { Page, type PageContext } from '@/core/page'
+import { Pager, type ListSource } from '@/core/paging'
+import { to, type QueryOf } from '@/core/routes'
+import { endTextList } from '@/pages/school/_parts/courseList'
+
+export interface TeachingManagementState {
+  /** the first-level category of the home entry icon */
+  iconId: string
+  /** "全部" first */
+  tabList: SecondDirectory[]
+  tabIndex: number
+  /** the `secondId` pages are asked with; -1 for "全部" once chosen, '' at the start */
+  twoSort: string
+  exList: VideoCourse[]
+  currentPage: number
+  pageSize: number
+  showHint: boolean
+}
+
+const ALL_TAB: SecondDirectory = { secondDirectoryId: String(ALL_SECOND), secondDirectoryName: '全部' }
+
+/** The courses of one first-level category, by second-level tabs laid out as swipeable panes. */
+export default class TeachingManagementPage extends Page<TeachingManagementState> {
+  readonly pager: Pager<TeachingManagementState, VideoCourse>
+  readonly list: ListSource<VideoCourse>
+
+  constructor(ctx: PageContext) {
+    super(ctx, { iconId: '', tabList: [], tabIndex: 0, twoSort: '', exList: [], currentPage: 1, pageSize: COURSE_PAGE_SIZE, showHint: false })
+    this.pager = new Pager(this.state, { rows: 'exList', page: 'currentPage', done: 'showHint' }, async (page) => {
+      const answer = await this.api.call(getByDirectory, {
+        firstId: this.state.iconId,
+        currentPage: page,
+        pageSize: this.state.pageSize,
+        secondId: this.state.twoSort,
+      })
+      return answer?.object.rows ?? null
+    })
+    this.list = endTextList(this.pager, () => this.state.showHint)
+  }
+
+  get tabLabels(): string[] {
+    return this.state.tabList.map((t) => t.secondDirectoryName)
+  }
+
+  override onLoad(query: QueryOf<'teachingManagement'>): void {
+    this.state.iconId = query.id ?? ''
+    void this.loadTabs()
+    void this.pager.reset()
+  }
+
+  override onReachBottom(): void {
+    void this.pager.next()
+  }
+
+  private async loadTabs(): Promise<void> {
+    const answer = await this.api.call(selectSecondCategory, { firstDirectoryId: this.state.iconId })
+    if (answer) this.state.tabList = [ALL_TAB, ...answer.extend.secondDirectorys]
+  }
+
+  tabTap(index: number): void {
+    const tab = this.state.tabList[index]
+    if (!tab) return
+    this.state.tabIndex = index
+    this.state.twoSort = tab.secondDirectoryId
+    void this.pager.reset()
+  }
+
+  /** A swipe to another pane chooses its tab as a tap does. */
+  paneChange(index: number): void {
+    if (index !== this.state.tabIndex) this.tabTap(index)
+  }
+
+  JumpSearch(): void {
+    void this.nav.open(to.searchPage({ interPage: 'homeList' }), { transition: 'zoom-fade-out' })
+  }
+
+  JumpCourse(course: VideoCourse): void {
+    void this.nav.open(to.recommendation({ videoid: course.videoCourseId, ifhome: 1, aliVideoId: course.aliVideoId }))
+  }
+}

@@ -1,0 +1,41 @@
+import { ALL_SECOND, getByDirectory, getNotDirectory, LOOK_MORE_NAMES, lookMore, selectSecondCategory } from '../../contract/home.courses'
+import type { PageRequest } from '../../contract/kit'
+import { badField, type Registrar } from '../http/endpoint'
+import { okPage } from '../http/envelope'
+import { coursesOfDirectory, coursesOfIcon, coursesOfSection, secondDirectories, type SecondFilter, type SectionName } from '../services/courses'
+
+// The course lists opened from the home page, and the second-level categories of a directory.
+
+/** "All categories" arrives as an empty field or as -1; 0 names nothing. */
+function secondFilter(secondId: number | null): SecondFilter {
+  if (secondId === 0) throw badField('secondId')
+  return secondId === ALL_SECOND ? null : secondId
+}
+
+const slice = (p: PageRequest) => ({ offset: (p.currentPage - 1) * p.pageSize, pageSize: p.pageSize })
+
+const isSectionName = (name: string): name is SectionName => (LOOK_MORE_NAMES as readonly string[]).includes(name)
+
+const registrar: Registrar = ({ qvd }) => {
+  qvd(selectSecondCategory, ({ fields, ctx }) => ({
+    extend: { secondDirectorys: secondDirectories(ctx.db, fields.firstDirectoryId) },
+  }))
+
+  qvd(getNotDirectory, ({ fields, ctx }) => {
+    const { rows, total } = coursesOfIcon(ctx.db, fields.iconId, slice(fields))
+    return { extend: { videoCourses: okPage(rows, total, fields) } }
+  })
+
+  qvd(lookMore, ({ fields, ctx }) => {
+    if (!isSectionName(fields.name)) throw badField('name')
+    const { rows, total } = coursesOfSection(ctx.db, fields.name, secondFilter(fields.secondId), slice(fields))
+    return { object: okPage(rows, total, fields) }
+  })
+
+  qvd(getByDirectory, ({ fields, ctx }) => {
+    const { rows, total } = coursesOfDirectory(ctx.db, fields.firstId, secondFilter(fields.secondId), slice(fields))
+    return { object: okPage(rows, total, fields) }
+  })
+}
+
+export default registrar
