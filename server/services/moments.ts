@@ -93,7 +93,7 @@ export function readPost(db: Db, dynamicId: number, viewer: number): { dy: Momen
     const liked = db
       .prepare<[number, number], { one: number }>('SELECT 1 AS one FROM dynamic_like WHERE dynamicId = ? AND userId = ?')
       .get(dynamicId, viewer)
-    return { dy, isLike: liked ? 1 : 0 }
+    return { dy, isLike: liked ? (1 as const) : (0 as const) }
   }).immediate()
 }
 
