@@ -10,10 +10,11 @@ export { CODE } from './codes'
  * Who may call an endpoint:
  * - 'none': anybody;
  * - 'session': a signed-in session (the `userId` field may be left out);
- * - 'user': a signed-in session whose user is named by a non-empty `userId` field.
- * For every kind, a non-empty `userId` that is not the session's user is refused.
+ * - 'user': a signed-in session whose user is named by a non-empty `userId` field;
+ * - 'lookup': a signed-in session; `userId` names the user looked up, who may be anyone.
+ * For every other kind, a non-empty `userId` that is not the session's user is refused.
  */
-export type Auth = 'none' | 'session' | 'user'
+export type Auth = 'none' | 'session' | 'user' | 'lookup'
 export type Method = 'GET' | 'POST'
 
 type Schema<In = unknown, Out = In> = v.GenericSchema<In, Out>

@@ -69,7 +69,7 @@ function namedUser(raw: Record<string, unknown>): string {
 /** Checks the `userId` rule; returns the session's user or null for 'none'. */
 export function authorize(auth: Auth, raw: Record<string, unknown>, session: SessionInfo | null): number | null {
   const named = namedUser(raw)
-  if (named !== '' && (session === null || named !== String(session.userId))) throw refuseSignIn()
+  if (auth !== 'lookup' && named !== '' && (session === null || named !== String(session.userId))) throw refuseSignIn()
   if (auth === 'user' && named === '') throw refuseSignIn()
   if (auth !== 'none' && session === null) throw refuseSignIn()
   return session?.userId ?? null

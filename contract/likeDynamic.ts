@@ -1,0 +1,27 @@
+import { endpoint, field } from './kit'
+
+// Likes and comments on moments posts.
+
+/** Likes the post, or takes the like back. */
+export const like = endpoint('likeDynamic/like', {
+  auth: 'user',
+  fields: { dynamicId: field.id(), userId: field.userId() },
+})
+
+/**
+ * A comment on the post (`contentGrade` 1) or a reply inside a thread (2), answering
+ * `fatherComment` in the thread of `topId`. The app keeps sending the last ids after it went
+ * back to commenting on the post, so they are read only for a reply.
+ */
+export const commentDynamic = endpoint('likeDynamic/commentDynamic', {
+  auth: 'session',
+  fields: {
+    dynamicId: field.id(),
+    /** the commenter: must be the session's user */
+    commentUser: field.text({ max: 20 }),
+    content: field.text({ max: 2000 }),
+    contentGrade: field.int({ min: 1, max: 2 }),
+    fatherComment: field.optInt(null, { min: 1 }),
+    topId: field.optInt(null, { min: 1 }),
+  },
+})

@@ -1,0 +1,23 @@
+import * as v from 'valibot'
+import { answer, endpoint, field } from './kit'
+import { User } from './user'
+
+// A user as another page shows them: the author beside a post, or one's own record.
+
+/** What anybody may see of another user. */
+export const PublicUser = answer.record({
+  userId: answer.idAsSent(),
+  nickName: answer.text(),
+  headLink: answer.text(),
+})
+export type PublicUser = v.InferOutput<typeof PublicUser>
+
+/**
+ * The user named by `userId`: one's own full record, or the public part of anybody else's
+ * (the post pages ask for the author). Without `userId`, the session's own.
+ */
+export const selectUser = endpoint('user/selectUser', {
+  auth: 'lookup',
+  fields: { userId: field.userId() },
+  extend: { user: v.union([User, PublicUser]) },
+})
