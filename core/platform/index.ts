@@ -1,5 +1,6 @@
 import type { ClockService } from './clock'
 import type { HttpService } from './http'
+import type { MediaService } from './media'
 import type { PaymentService } from './payment'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
@@ -8,6 +9,7 @@ import type { WindowService } from './window'
 
 export type * from './clock'
 export type * from './http'
+export type * from './media'
 export type * from './payment'
 export type * from './storage'
 export type * from './ui'
@@ -24,4 +26,5 @@ export interface Platform {
   window: WindowService
   video: VideoService
   network: NetworkService
+  media: MediaService
 }

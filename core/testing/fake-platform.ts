@@ -1,5 +1,6 @@
 import type { ModalOptions, ModalResult, PaymentService, Platform, StorageService, ToastOptions, UiService, WindowService } from '../platform'
 import { FakeClock } from './fake-clock'
+import { FakeMedia } from './fake-media'
 import { FakeServer } from './fake-server'
 import { FakeNetwork, FakeVideo } from './fake-video'
 
@@ -84,6 +85,7 @@ export interface FakePlatform extends Platform {
   clock: FakeClock
   video: FakeVideo
   network: FakeNetwork
+  media: FakeMedia
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -96,5 +98,6 @@ export function createFakePlatform(): FakePlatform {
     window: fakeWindow,
     video: new FakeVideo(),
     network: new FakeNetwork(),
+    media: new FakeMedia(),
   }
 }

@@ -12,6 +12,7 @@ import { webHttp } from './http'
 import { loadPage } from './pages'
 import { createWebPayment } from './payment'
 import { createWebStorage } from './storage'
+import { createWebMedia } from './media'
 import { createWebUi } from './ui'
 import { createWebWindow } from './window'
 import { videoContextDirective, webNetwork, webVideo } from './video'
@@ -25,16 +26,18 @@ const history = new BrowserHistory()
 const exited = ref(false)
 const http = new HandOverHttp(webHttp)
 
+const ui = createWebUi(column)
 const core = createAppCore({
   platform: {
     http,
     storage: createWebStorage(),
-    ui: createWebUi(column),
+    ui,
     payment: createWebPayment(settings.api, http, 60000),
     clock: webClock,
     window: createWebWindow(column),
     video: webVideo,
     network: webNetwork,
+    media: createWebMedia(column, ui),
   },
   settings,
   loader: loadPage,

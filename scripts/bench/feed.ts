@@ -128,8 +128,8 @@ async function feedRound(browser: Browser, cookie: { name: string; value: string
   await context.addCookies([{ ...cookie, url: BASE }])
   await context.addInitScript(RECORDER)
   await context.addInitScript((id) => {
-    localStorage.setItem('userId', JSON.stringify(id))
-    localStorage.setItem('=newUser=', JSON.stringify('11111'))
+    localStorage.setItem('morlint:userId', JSON.stringify(id))
+    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
   }, userId)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

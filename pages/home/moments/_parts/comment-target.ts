@@ -1,3 +1,5 @@
+import { sameId } from '@/contract/kit'
+
 // Whom the next comment answers, shared by the picture and the video post pages.
 
 export interface CommentTarget {
@@ -15,7 +17,7 @@ export const initialTarget = (): CommentTarget => ({ placeholder: '评论', cont
 /** The fields of a comment that a tap can choose. */
 export interface Tapped {
   id: number | string
-  commentUser: number | string
+  commentUser?: number | string
   commentName: string
 }
 
@@ -31,7 +33,7 @@ export function resetTarget(t: CommentTarget): void {
  * comment is no one to answer, so it sends the next comment to the post.
  */
 export function chooseTarget(t: CommentTarget, first: Tapped, tapped: Tapped, userId: string): void {
-  if (userId !== '' && String(tapped.commentUser) === userId) {
+  if (sameId(tapped.commentUser, userId)) {
     resetTarget(t)
     return
   }

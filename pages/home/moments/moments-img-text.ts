@@ -1,0 +1,92 @@
+import { deleteCommentByDynamic, getLikeUserList, type MomentPost } from '@/contract/dynamic'
+import type { PageContext } from '@/core/page'
+import type { QueryOf } from '@/core/routes'
+import { initialPostState, PostPage, type PostState } from './_parts/post-detail'
+
+export interface ImgTextState extends PostState {
+  /** the post is the user's own: "删除" shows; it only ever turns true */
+  mine: boolean
+  likedList: string[]
+}
+
+export const SAVE_PICTURE = '保存图片'
+
+/** The picture post page: the post, who likes it, its threads; previews and saves pictures. */
+export default class MomentsImgTextPage extends PostPage<ImgTextState> {
+  private previewOpen = false
+
+  constructor(ctx: PageContext) {
+    super(ctx, { ...initialPostState(), mine: false, likedList: [] })
+  }
+
+  override onLoad(query: QueryOf<'momentsImgText'>): void {
+    this.state.dynamicId = query.dynamicId ?? ''
+  }
+
+  /** Everything again on every show, so the page is current after a return. */
+  override onShow(): void {
+    this.state.userId = this.session.userId
+    this.loadLikes()
+    this.loadPost()
+    this.loadComments()
+  }
+
+  /** The phone's back action closes the previewer first. */
+  override onBackPress(): boolean {
+    if (!this.previewOpen) return false
+    this.platform.media.closePreview()
+    return true
+  }
+
+  protected override postArrived(post: MomentPost): void {
+    if (this.isOwn(post)) this.state.mine = true
+  }
+
+  protected afterComment(): void {
+    this.loadPost()
+    this.loadComments()
+  }
+
+  override like(): void {
+    super.like()
+    // Right after the like is sent, without waiting for it.
+    this.loadLikes()
+  }
+
+  get pictures(): string[] {
+    return (this.state.momentsDetail?.urlList ?? []).filter((u) => u !== '')
+  }
+
+  /** A tap on picture `index`: the previewer over all the post's pictures, at that one. */
+  previewPicture(index: number): void {
+    const urls = this.pictures
+    if (urls.length === 0) return
+    this.previewOpen = true
+    this.platform.media.previewImages({
+      urls,
+      start: Math.min(Math.max(0, index), urls.length - 1),
+      menu: [SAVE_PICTURE],
+      onMenu: (_item, shown) => void this.savePicture(urls[shown] ?? ''),
+      onClose: () => (this.previewOpen = false),
+    })
+  }
+
+  private async savePicture(url: string): Promise<void> {
+    if (url === '') return
+    if (await this.guard(this.platform.media.saveImage(url))) this.toast('保存成功')
+  }
+
+  /** "删除" of one's own post, after a confirmation. */
+  async deletePost(): Promise<void> {
+    const choice = await this.guard(this.platform.ui.modal({ title: '提示', content: ' 确认删除吗?', showCancel: true }))
+    if (!choice.confirm) return
+    const answer = await this.api.call(deleteCommentByDynamic, { dynamicId: this.state.dynamicId })
+    if (answer) void this.nav.back()
+  }
+
+  private loadLikes(): void {
+    void this.api.call(getLikeUserList, { dynamicId: this.state.dynamicId }).then((answer) => {
+      if (answer) this.state.likedList = answer.object
+    })
+  }
+}

@@ -1,0 +1,200 @@
+import { addDynamicPost, MAX_PICTURES, MOMENT_KIND } from '@/contract/dynamic'
+import { upload, uploadImage } from '@/contract/file'
+import { Page, type PageContext } from '@/core/page'
+import type { PickedFile } from '@/core/platform'
+import { to } from '@/core/routes'
+
+export interface PublishState {
+  content: string
+  /** the uploaded pictures' addresses, in the order their uploads finished */
+  preImgList: string[]
+  /** the uploaded video's address */
+  preVideoList: string
+  contentType: number
+  /** "发布" is disabled */
+  disabled: boolean
+  /** the add button shows */
+  limit: boolean
+  /** the sheet of "图片", "视频" and "取消" is open */
+  sheetShown: boolean
+}
+
+export const TOO_MANY = '最多上传9张图片'
+const LEAVE_DELAY_MS = 500
+/** The uploads' own text part, as the server's upload form has it. */
+const UPLOAD_FIELDS = { user: 'test' }
+
+/**
+ * Writing a post: text with up to nine pictures, or with one video, or text alone. Each picked
+ * file is uploaded at once; leaving with something typed or picked offers to keep a draft.
+ */
+export default class MomentsPublishPage extends Page<PublishState> {
+  private uploads = 0
+  private publishing = false
+
+  constructor(ctx: PageContext) {
+    super(ctx, { content: '', preImgList: [], preVideoList: '', contentType: 0, disabled: true, limit: true, sheetShown: false })
+  }
+
+  /** Something typed, a picture or a video. */
+  get hasInput(): boolean {
+    return this.state.content !== '' || this.state.preImgList.length > 0 || this.state.preVideoList !== ''
+  }
+
+  override onLoad(): void {
+    const pictures = this.store.get('preImgList')
+    const video = this.store.get('preVideoList')
+    const content = this.store.get('content')
+    const type = this.store.get('contentType')
+    if (Array.isArray(pictures) && pictures.length > 0) this.state.preImgList = pictures.filter((u): u is string => typeof u === 'string' && u !== '')
+    if (typeof video === 'string' && video !== '') this.state.preVideoList = video
+    if (typeof content === 'string' && content !== '') this.state.content = content
+    if (type !== '' && Number.isFinite(Number(type))) this.state.contentType = Number(type)
+    this.capPictures()
+    if (this.state.preVideoList !== '') this.state.limit = false
+    this.enable()
+  }
+
+  /** The text field changed. */
+  input(content: string): void {
+    this.state.content = content
+    this.enable()
+  }
+
+  openSheet(): void {
+    this.state.sheetShown = true
+  }
+
+  closeSheet(): void {
+    this.state.sheetShown = false
+  }
+
+  /** "图片": up to nine from the album, each uploaded as soon as it is picked. */
+  async pickPictures(): Promise<void> {
+    this.state.sheetShown = false
+    const files = await this.guard(this.platform.media.pickImages({ count: MAX_PICTURES, sources: ['album'] }))
+    for (const file of files ?? []) void this.uploadPicture(file)
+  }
+
+  /** "视频": one, from the camera or the album; not while pictures are there. */
+  async pickVideo(): Promise<void> {
+    if (this.state.preImgList.length > 0) {
+      this.toast('已有图片，请继续上传图片')
+      return
+    }
+    this.state.sheetShown = false
+    const file = await this.guard(this.platform.media.pickVideo({ sources: ['camera', 'album'] }))
+    if (!file) return
+    const url = await this.uploadFile(upload, file)
+    if (url === null) return
+    this.state.preVideoList = url
+    this.state.limit = false
+    this.enable()
+  }
+
+  deleteVideo(): void {
+    this.state.preVideoList = ''
+    this.state.limit = true
+    // Even with text: the next change of the text enables it again.
+    this.state.disabled = true
+  }
+
+  deletePicture(index: number): void {
+    if (index < 0 || index >= this.state.preImgList.length) return
+    this.state.preImgList.splice(index, 1)
+    this.state.limit = true
+    if (this.state.preImgList.length === 0 && this.state.content === '') this.state.disabled = true
+  }
+
+  /** "发布". A second tap while the first is on its way sends nothing. */
+  async publish(): Promise<void> {
+    if (this.state.disabled || this.publishing) return
+    const video = this.state.preVideoList !== ''
+    this.state.contentType = video ? MOMENT_KIND.video : MOMENT_KIND.pictures
+    this.publishing = true
+    let done: boolean
+    try {
+      done =
+        (await this.api.call(addDynamicPost, {
+          userId: this.session.userId,
+          content: this.state.content,
+          urlList: video ? this.state.preVideoList : this.state.preImgList.join(','),
+          contentType: this.state.contentType,
+        })) !== null
+    } finally {
+      this.publishing = false
+    }
+    if (!done) return
+    this.toast('发布成功！')
+    this.forgetDraft()
+    this.timers.setTimeout(() => void this.nav.redirect(to.moments()), LEAVE_DELAY_MS)
+  }
+
+  /** Leaving with unfinished input asks whether to keep it; the browser's back does the same. */
+  override onBackPress(): boolean {
+    if (!this.hasInput) return false
+    void this.askToKeep()
+    return true
+  }
+
+  private async askToKeep(): Promise<void> {
+    const choice = await this.guard(this.platform.ui.modal({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留' }))
+    if (choice.confirm) {
+      if (this.state.preImgList.length > 0) this.store.set('preImgList', [...this.state.preImgList])
+      if (this.state.preVideoList !== '') this.store.set('preVideoList', this.state.preVideoList)
+      if (this.state.content !== '') this.store.set('content', this.state.content)
+      if (this.state.contentType !== 0) this.store.set('contentType', this.state.contentType)
+      this.platform.ui.showLoading('loading...')
+    } else {
+      this.forgetDraft()
+      this.platform.ui.showLoading()
+    }
+    this.timers.setTimeout(() => {
+      this.platform.ui.hideLoading()
+      void this.nav.redirect(to.moments())
+    }, LEAVE_DELAY_MS)
+  }
+
+  private forgetDraft(): void {
+    this.store.remove('preImgList')
+    this.store.remove('preVideoList')
+    this.store.remove('content')
+  }
+
+  private async uploadPicture(file: PickedFile): Promise<void> {
+    const url = await this.uploadFile(uploadImage, file)
+    if (url === null) return
+    this.state.preImgList.push(url)
+    this.enable()
+    this.capPictures()
+  }
+
+  /**
+   * Uploads one file with the loading indicator shown while any upload is on its way. A refused
+   * upload shows the server's reason; no answer at all shows nothing.
+   */
+  private async uploadFile(endpoint: typeof upload | typeof uploadImage, file: PickedFile): Promise<string | null> {
+    if (this.uploads++ === 0) this.platform.ui.showLoading()
+    let reply
+    try {
+      reply = await this.api.upload(endpoint, file.path, 'file', UPLOAD_FIELDS)
+    } finally {
+      if (--this.uploads === 0) this.platform.ui.hideLoading()
+    }
+    if (reply && !reply.ok) this.toast(reply.msg || '上传失败')
+    const url = reply?.ok ? reply.answer.object[0] : undefined
+    return url ? url : null
+  }
+
+  /** At most nine pictures: the rest are cut and the add button hides. */
+  private capPictures(): void {
+    if (this.state.preImgList.length < MAX_PICTURES) return
+    this.toast(TOO_MANY)
+    this.state.preImgList.splice(MAX_PICTURES)
+    this.state.limit = false
+  }
+
+  private enable(): void {
+    this.state.disabled = !this.hasInput
+  }
+}
