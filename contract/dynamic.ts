@@ -1,4 +1,4 @@
-import type * as v from 'valibot'
+import * as v from 'valibot'
 import { answer, endpoint, field } from './kit'
 
 // Moments: the feed, one post with its likes and comment threads, deleting and publishing.
@@ -28,7 +28,7 @@ export const MomentPost = answer.record({
   createTime: answer.text(),
   commentNum: answer.number(),
   /** the author; compared with the signed-in user as ids */
-  userId: answer.idAsSent(),
+  userId: v.optional(answer.idAsSent()),
   readNum: answer.number(),
   likeNum: answer.number(),
 })
@@ -39,7 +39,7 @@ export type MomentPostWire = v.InferInput<typeof MomentPost>
 export const MomentComment = answer.record({
   id: answer.key(),
   /** the commenter's user id */
-  commentUser: answer.idAsSent(),
+  commentUser: v.optional(answer.idAsSent()),
   commentName: answer.text(),
   content: answer.text(),
   createTime: answer.text(),

@@ -6,7 +6,7 @@ import { User } from './user'
 
 /** What anybody may see of another user. */
 export const PublicUser = answer.record({
-  userId: answer.idAsSent(),
+  userId: v.optional(answer.idAsSent()),
   nickName: answer.text(),
   headLink: answer.text(),
 })

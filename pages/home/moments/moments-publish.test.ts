@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { addDynamicPost } from '@/contract/dynamic'
+import { upload, uploadImage } from '@/contract/file'
+import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
+import MomentsPublishPage, { TOO_MANY } from './moments-publish'
+
+const ROUTE = 'pages/home/moments/moments-publish'
+const [PUBLISH, PICTURE, VIDEO] = [addDynamicPost.path, uploadImage.path, upload.path] as [string, string, string]
+let h: Harness
+let n = 0
+
+const open = () => mount(h, MomentsPublishPage, ROUTE)
+const toasts = () => h.platform.ui.toasts.map((t) => t.title)
+const pick = (count: number) => (h.platform.media.images = Array.from({ length: count }, (_, i) => pickedFile(`p${i}.png`)))
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 1)
+  n = 0
+  h.platform.http.reply(PICTURE, () => ok({ object: [`/media/uploads/${++n}.png`] }))
+  h.platform.http.reply(VIDEO, ok({ object: ['/media/uploads/v.mp4'] }))
+  h.platform.http.reply(PUBLISH, ok())
+})
+
+describe('picking and uploading', () => {
+  it('uploads each picked picture at once with the test field, and shows them in the order answered', async () => {
+    const { page } = await open()
+    expect(page.state).toMatchObject({ disabled: true, limit: true })
+    pick(2)
+    h.platform.http.hold(PICTURE).hold(PICTURE)
+    await page.pickPictures()
+    expect(h.platform.media.imagePicks).toEqual([{ count: 9, sources: ['album'] }])
+    expect(h.platform.http.sent(PICTURE).map((r) => [r.fields, r.file])).toEqual([
+      [{ user: 'test' }, { path: 'blob:picked/p0.png', field: 'file' }],
+      [{ user: 'test' }, { path: 'blob:picked/p1.png', field: 'file' }],
+    ])
+    expect(h.platform.ui.loading).toBe(true)
+    h.platform.http.release(PICTURE, ok({ object: ['/second-picked.png'] }))
+    await settle()
+    // Still one upload on its way.
+    expect(h.platform.ui.loading).toBe(true)
+    h.platform.http.release(PICTURE, ok({ object: ['/first-picked.png'] }))
+    await settle()
+    expect(h.platform.ui.loading).toBe(false)
+    expect(page.state).toMatchObject({ preImgList: ['/second-picked.png', '/first-picked.png'], disabled: false, limit: true })
+  })
+
+  it('cuts back to nine with the toast after each further answer, and hides the add button', async () => {
+    const { page } = await open()
+    pick(5)
+    await page.pickPictures()
+    await settle()
+    pick(9)
+    await page.pickPictures()
+    await settle()
+    expect(page.state.preImgList).toHaveLength(9)
+    expect(page.state.preImgList[8]).toBe('/media/uploads/9.png')
+    expect(page.state.limit).toBe(false)
+    expect(toasts().filter((t) => t === TOO_MANY)).toHaveLength(6)
+  })
+
+  it.each([
+    ['a refusal', fail(413, { msg: '文件过大' }), ['文件过大']],
+    ['no answer', { noAnswer: true as const }, []],
+    ['a body that is not JSON', { raw: '<html>' }, []],
+  ])('adds nothing on %s and hides the indicator', async (_name, answer, shown) => {
+    h.platform.http.reply(PICTURE, answer)
+    const { page } = await open()
+    pick(1)
+    await page.pickPictures()
+    await settle()
+    expect(page.state.preImgList).toEqual([])
+    expect(h.platform.ui.loading).toBe(false)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('refuses a video while pictures are there, keeping the sheet open; otherwise takes one video', async () => {
+    const { page } = await open()
+    pick(1)
+    await page.pickPictures()
+    await settle()
+    page.openSheet()
+    await page.pickVideo()
+    expect(toasts()).toEqual(['已有图片，请继续上传图片'])
+    expect(page.state.sheetShown).toBe(true)
+    expect(h.platform.media.videoPicks).toEqual([])
+
+    page.deletePicture(0)
+    expect(page.state.disabled).toBe(true)
+    h.platform.media.video = pickedFile('v.mp4', 'video/mp4')
+    await page.pickVideo()
+    await settle()
+    expect(h.platform.media.videoPicks).toEqual([{ sources: ['camera', 'album'] }])
+    expect(page.state).toMatchObject({ sheetShown: false, preVideoList: '/media/uploads/v.mp4', limit: false, disabled: false })
+  })
+
+  it('deleting the video disables "发布" even with text, until the text changes', async () => {
+    const { page } = await open()
+    page.input('看视频')
+    h.platform.media.video = pickedFile('v.mp4', 'video/mp4')
+    await page.pickVideo()
+    await settle()
+    page.deleteVideo()
+    expect(page.state).toMatchObject({ preVideoList: '', limit: true, disabled: true })
+    page.input('看视频！')
+    expect(page.state.disabled).toBe(false)
+  })
+})
+
+describe('publishing', () => {
+  it.each([
+    ['pictures', async (p: MomentsPublishPage) => (pick(2), await p.pickPictures()), { contentType: '0', urlList: '/media/uploads/1.png,/media/uploads/2.png' }],
+    ['a video', async (p: MomentsPublishPage) => ((h.platform.media.video = pickedFile('v.mp4', 'video/mp4')), await p.pickVideo()), { contentType: '1', urlList: '/media/uploads/v.mp4' }],
+    ['text alone', async () => {}, { contentType: '0', urlList: '' }],
+  ])('sends %s, forgets the draft and opens a new feed after 500 ms', async (_name, add, sent) => {
+    h.store.set('content', '旧草稿')
+    const { page, nav } = await open()
+    await add(page)
+    await settle()
+    page.input('今天')
+    await page.publish()
+    expect(h.platform.http.last(PUBLISH)?.fields).toEqual({ userId: '1', content: '今天', ...sent })
+    expect(toasts()).toEqual(['发布成功！'])
+    expect(h.store.get('content')).toBe('')
+    expect(nav.calls).toEqual([])
+    h.platform.clock.advance(500)
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', 'pages/home/moments/moments']])
+  })
+
+  it('does nothing while disabled or while a publish is on its way; a refusal leaves the page as it was', async () => {
+    const { page, nav } = await open()
+    await page.publish()
+    expect(h.platform.http.sent(PUBLISH)).toHaveLength(0)
+    page.input('第一条')
+    h.platform.http.hold(PUBLISH)
+    void page.publish()
+    void page.publish()
+    expect(h.platform.http.sent(PUBLISH)).toHaveLength(1)
+    h.platform.http.release(PUBLISH, fail(101))
+    await settle()
+    h.platform.clock.advance(1000)
+    expect(nav.calls).toEqual([])
+    expect(page.state).toMatchObject({ content: '第一条', disabled: false })
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('the draft', () => {
+  it('restores a kept draft on load, and nine pictures show the toast and hide the add button', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => `/media/uploads/${i}.png`)
+    h.store.set('preImgList', nine)
+    h.store.set('content', '草稿')
+    const { page } = await open()
+    expect(page.state).toMatchObject({ content: '草稿', preImgList: nine, limit: false, disabled: false })
+    expect(toasts()).toEqual([TOO_MANY])
+  })
+
+  it('leaving an empty page asks nothing', async () => {
+    const { page } = await open()
+    expect(page.onBackPress()).toBe(false)
+    expect(h.platform.ui.modals).toEqual([])
+  })
+
+  it('"保留" writes what is there, keeps an older text when the text was emptied, and opens the feed', async () => {
+    h.store.set('content', '更早的草稿')
+    const { page, nav } = await open()
+    page.input('')
+    pick(1)
+    await page.pickPictures()
+    await settle()
+    expect(page.onBackPress()).toBe(true)
+    await settle()
+    expect(h.platform.ui.modals.at(-1)).toEqual({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留' })
+    expect(h.store.get('preImgList')).toEqual(['/media/uploads/1.png'])
+    expect(h.store.get('content')).toBe('更早的草稿')
+    expect(h.platform.ui.loading).toBe(true)
+    h.platform.clock.advance(500)
+    expect(h.platform.ui.loading).toBe(false)
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', 'pages/home/moments/moments']])
+  })
+
+  it('"不保留" forgets the draft and opens the feed', async () => {
+    h.store.set('content', '旧')
+    h.store.set('preVideoList', '/media/uploads/v.mp4')
+    const { page, nav } = await open()
+    h.platform.ui.modalAnswer = { confirm: false, cancel: true }
+    expect(page.onBackPress()).toBe(true)
+    await settle()
+    expect([h.store.get('content'), h.store.get('preVideoList'), h.store.get('preImgList')]).toEqual(['', '', ''])
+    h.platform.clock.advance(500)
+    expect(nav.calls.map((c) => c.op)).toEqual(['redirect'])
+  })
+})
