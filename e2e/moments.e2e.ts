@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, MEMBER, shot, test, top } from './fixtures'
+
+const FEED = 'pages/home/moments/moments'
+const IMG_TEXT = 'pages/home/moments/moments-img-text'
+const VIDEO = 'pages/home/moments/moments-video'
+const PUBLISH = 'pages/home/moments/moments-publish'
+
+/** The feed on top: after publishing, a new feed stands above the one the user came from. */
+const shownFeed = (page: Page) => page.locator(`section.page-layer[data-route="${FEED}"][aria-hidden="false"]`)
+
+/** A finger held on one point, then lifted: the phone's long press. */
+async function longPress(page: Page, x: number, y: number, ms = 800): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Signed in as the member (the sign-in pages have flows of their own), on the moments tab. */
+async function toFeed(page: Page): Promise<void> {
+  const password = createHash('sha256').update(MEMBER.password).digest('hex')
+  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
+  const { extend } = (await res.json()) as { extend: { user: { userId: number } } }
+  await page.goto('/')
+  await page.evaluate((id) => {
+    localStorage.setItem('morlint:userId', JSON.stringify(id))
+    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
+  }, extend.user.userId)
+  await page.reload()
+  await top(page, 'pages/home/homepage/homepage').getByTestId('tabbar').getByText('动态圈').click()
+  await expect(top(page, FEED).getByTestId('moment-card').first()).toBeVisible()
+}
+
+test('moments: page the feed, like, comment, reply and preview a picture post', async ({ page }) => {
+  await toFeed(page)
+  const feed = top(page, FEED)
+  await expect(feed.getByTestId('moment-card')).toHaveCount(10)
+  await page.waitForTimeout(500)
+  await shot(page, 'moments-feed')
+  // Pictures far down the feed wait until they are scrolled near.
+  const lazy = await feed.locator('img[loading="lazy"]').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)
+  expect(lazy).toBeGreaterThan(0)
+
+  await feed.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(feed.getByTestId('moment-card')).toHaveCount(20)
+  await feed.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+
+  // The member's own picture post: the first of the feed.
+  const card = feed.getByTestId('moment-card').filter({ has: page.getByTestId('moment-picture') }).first()
+  const text = (await card.locator('.content').textContent()) ?? ''
+  await card.getByTestId('moment-picture').first().click()
+  const post = top(page, IMG_TEXT)
+  await expect(post.getByText('动态详情')).toBeVisible()
+  await expect(post.getByText(text)).toBeVisible()
+  await expect(post.getByText(/^阅读 \d+$/)).toBeVisible()
+
+  const likes = Number(await post.getByTestId('like-num').textContent())
+  const liked = (await post.getByTestId('like').getAttribute('aria-pressed')) === 'true'
+  await post.getByTestId('like').click()
+  await expect(post.getByTestId('like-num')).toHaveText(String(liked ? likes - 1 : likes + 1))
+  if (!liked) await expect(post.getByTestId('like-list')).toContainText('小雨妈妈')
+
+  const field = post.getByTestId('comment-field')
+  await field.fill('真棒，我们也试试！')
+  await post.getByRole('button', { name: '发送' }).click()
+  await expect(post.getByTestId('comment-list')).toContainText('小雨妈妈：真棒，我们也试试！')
+  await expect(field).toHaveValue('')
+
+  const other = post.getByTestId('first-comment').filter({ hasNotText: /^小雨妈妈：/ }).first()
+  const name = ((await other.textContent()) ?? '').split('：')[0] ?? ''
+  await other.click()
+  await expect(field).toHaveAttribute('placeholder', `回复${name}`)
+  await field.fill('谢谢你的建议')
+  await post.getByRole('button', { name: '发送' }).click()
+  await expect(post.getByTestId('reply').filter({ hasText: `小雨妈妈回复${name}：谢谢你的建议` })).toBeVisible()
+  await expect(post.getByTestId('delete')).toBeVisible()
+  await shot(page, 'moments-post')
+
+  // The previewer: a mouse drag turns the picture, a long press offers "保存图片".
+  await post.getByTestId('post-picture').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  await page.mouse.move(330, 420)
+  await page.mouse.down()
+  await page.mouse.move(200, 420, { steps: 6 })
+  await page.mouse.move(40, 420, { steps: 6 })
+  await page.mouse.up()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await longPress(page, 195, 420)
+  await expect(page.getByText('保存图片')).toBeVisible()
+  await shot(page, 'moments-preview-menu')
+  const download = page.waitForEvent('download')
+  await page.getByText('保存图片').click()
+  expect((await download).suggestedFilename()).toMatch(/^photo\d+\.webp$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  // The back action closes the previewer and keeps the page.
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expect(post).toBeVisible()
+})
+
+test('moments: publish two pictures, play a video post, keep a draft through the browser’s back', async ({ page }) => {
+  await toFeed(page)
+  await shownFeed(page).getByTestId('moments-publish').click()
+  let publish = top(page, PUBLISH)
+  await expect(publish.getByText('发布', { exact: true }).first()).toBeVisible()
+  await expect(publish.getByTestId('publish')).toHaveAttribute('aria-disabled', 'true')
+  await publish.getByTestId('publish-text').fill('周末去看了海，两张照片分享给大家')
+
+  await publish.getByTestId('add-media').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '图片', exact: true }).click()
+  await (await chooser).setFiles([
+    { name: 'sea.png', mimeType: 'image/png', buffer: readFileSync('static/image/empty.png') },
+    { name: 'sand.png', mimeType: 'image/png', buffer: readFileSync('static/image/successimage.png') },
+  ])
+  await expect(publish.getByTestId('publish-picture')).toHaveCount(2)
+  await expect(publish.getByTestId('publish-picture').first()).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]{32}\.png$/)
+  await shot(page, 'moments-publish')
+  await publish.getByTestId('publish').click()
+  await expect(page.getByText('发布成功！')).toBeVisible()
+
+  const feed = shownFeed(page)
+  const first = feed.getByTestId('moment-card').first()
+  await expect(first).toContainText('周末去看了海，两张照片分享给大家')
+  await expect(first.getByTestId('moment-picture')).toHaveCount(2)
+
+  // A video post plays.
+  await feed.getByTestId('moment-card').filter({ has: page.getByTestId('moment-video') }).first().click()
+  const video = top(page, VIDEO)
+  const player = video.getByTestId('post-video')
+  await expect(player).toBeVisible()
+  await player.evaluate((v: HTMLVideoElement) => {
+    v.muted = true
+    return v.play()
+  })
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5)
+  await video.getByTestId('open-comments').click()
+  await expect(video.getByTestId('comment-sheet')).toBeVisible()
+  await shot(page, 'moments-video')
+  await video.getByTestId('comment-mask').click({ position: { x: 20, y: 20 } })
+  await expect(video.getByTestId('comment-sheet')).toBeHidden()
+  await video.getByRole('button', { name: '返回' }).click()
+
+  // A draft kept on leaving by the browser's back button comes back.
+  await shownFeed(page).getByTestId('moments-publish').click()
+  publish = top(page, PUBLISH)
+  await publish.getByTestId('publish-text').fill('还没写完的草稿')
+  await page.goBack()
+  await expect(page.getByText('保留此次编辑')).toBeVisible()
+  await page.getByRole('button', { name: '保留', exact: true }).click()
+  await expect(shownFeed(page).getByTestId('moment-card').first()).toBeVisible()
+  await shownFeed(page).getByTestId('moments-publish').click()
+  await expect(top(page, PUBLISH).getByTestId('publish-text')).toHaveValue('还没写完的草稿')
+})
