@@ -39,7 +39,8 @@ interface Figures {
 }
 
 async function startServer(dir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself with tsx's loader, so that stopping it stops the server (npx would leave it running).
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(PORT), DB_PATH: join(dir, 'bench.db'), MEDIA_DIR: join(dir, 'media'), SEED_SIZE: '20' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -55,6 +56,9 @@ async function startServer(dir: string): Promise<ChildProcess> {
   })
   return server
 }
+
+// tsx names functions through a helper of its own; functions sent into the page need it there.
+const NAME_HELPER = { content: 'window.__name = (f) => f' }
 
 /** Long tasks and frames are recorded from the start of every document. */
 const RECORDER = () => {
@@ -126,6 +130,7 @@ const loadedImages = (page: Page) => page.evaluate(() => performance.getEntriesB
 async function feedRound(browser: Browser, cookie: { name: string; value: string }, userId: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addCookies([{ ...cookie, url: BASE }])
+  await context.addInitScript(NAME_HELPER)
   await context.addInitScript(RECORDER)
   await context.addInitScript((id) => {
     localStorage.setItem('morlint:userId', JSON.stringify(id))
@@ -166,6 +171,7 @@ body{margin:0;font:14px sans-serif}#s{position:fixed;inset:0;overflow-y:auto}.c{
 
 async function baselineRound(browser: Browser): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(NAME_HELPER)
   await context.addInitScript(RECORDER)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
