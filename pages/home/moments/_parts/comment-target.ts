@@ -1,4 +1,4 @@
-import { sameId } from '@/contract/kit'
+import { sameId } from '@/contract/ids'
 
 // Whom the next comment answers, shared by the picture and the video post pages.
 

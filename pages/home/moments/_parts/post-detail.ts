@@ -1,6 +1,6 @@
 import { selectDynamicById, selectDynamicCommentById, type CommentThread, type MomentComment, type MomentPost } from '@/contract/dynamic'
 import { commentDynamic, like } from '@/contract/likeDynamic'
-import { sameId } from '@/contract/kit'
+import { sameId } from '@/contract/ids'
 import { selectUser, type PublicUser } from '@/contract/user.moments'
 import { Page } from '@/core/page'
 import { chooseTarget, initialTarget, resetTarget, targetFields, type CommentTarget } from './comment-target'
