@@ -113,7 +113,10 @@ async function scrollThrough(page: Page, selector: string): Promise<Pick<Figures
 
 async function pictures(page: Page): Promise<Pick<Figures, 'picturesSized' | 'picturesLoaded' | 'worstPixelRatio' | 'picturesTotal'>> {
   return page.evaluate(() => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-route="pages/home/moments/moments"] img')]
+    // The posts' own pictures (photos, covers, avatars), not the page's icons.
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-route="pages/home/moments/moments"] [data-testid="moment-card"] img')].filter(
+      (i) => !i.getAttribute('src')?.startsWith('/static/image/'),
+    )
     const loaded = imgs.filter((i) => i.complete && i.naturalWidth > 0 && i.clientWidth > 0)
     const ratios = loaded.map((i) => i.naturalWidth / i.clientWidth)
     return {

@@ -5,10 +5,14 @@ import { book, C, circle, cloud, ellipse, face, group, heart, kid, line, moon, n
 // icons. Photos are drawn once on a 360-unit square and written in two sizes: the detail page and
 // the previewer draw them full width, the feed draws them in a three-column grid.
 
-export const PHOTO_FULL = 720
-export const PHOTO_THUMB = 240
-export const COVER_W = 720
-export const COVER_H = 405
+/** Twice the drawn size on a 390 px wide phone: one layout unit is 1.04 output pixels. */
+const px = (units: number): number => Math.round(units * 1.04)
+
+/** drawn 690 units wide on the post page, 222 in the feed's grid; covers 690×388 */
+export const PHOTO_FULL = px(690)
+export const PHOTO_THUMB = px(222)
+export const COVER_W = px(690)
+export const COVER_H = px(388)
 
 const S = 360
 const floor = (y: number, color: string) => rect(0, y, S, S - y, 0, color)
@@ -199,18 +203,22 @@ function covers(): Picture[] {
 /* ---------- icons of the moments pages (48-unit grid, twice their drawn size) ---------- */
 
 const G = 48
-const icon = (file: string, units: number, body: string): Picture => ({ file: `image/moments/${file}`, width: units * 2, height: units * 2, viewBox: [G, G], body })
+const icon = (file: string, units: number, body: string): Picture => ({ file: `image/moments/${file}`, width: px(units), height: px(units), viewBox: [G, G], body })
 const GREY = '#8A8A8A'
 
 function icons(): Picture[] {
   const heartLine = `M24 40C13 32 6 25.5 6 17.5C6 12 10.2 8 15.3 8C19 8 22.2 10 24 13C25.8 10 29 8 32.7 8C37.8 8 42 12 42 17.5C42 25.5 35 32 24 40Z`
   const bubbleLine = 'M24 8C33.4 8 41 14.4 41 22.5S33.4 37 24 37c-2.3 0-4.5-.4-6.5-1.1L9 39.5l2.2-7C8.6 30 7 26.5 7 22.5C7 14.4 14.6 8 24 8Z'
+  const bell =
+    path('M24 6.5a3 3 0 0 1 3 3v1.2c5.8 1.3 9.6 6.3 9.6 12.6v7.2l3 3.9a1.6 1.6 0 0 1-1.3 2.6H9.7a1.6 1.6 0 0 1-1.3-2.6l3-3.9v-7.2c0-6.3 3.8-11.3 9.6-12.6V9.5a3 3 0 0 1 3-3Z', '#4A4A4A') +
+    path('M19 39.5h10a5 5 0 0 1-10 0Z', '#4A4A4A')
   return [
+    icon('bell.png', 44, bell),
     icon('like.png', 40, stroke(heartLine, GREY, 3.4)),
     icon('liked.png', 40, path(heartLine, C.red)),
     icon('comment.png', 40, stroke(bubbleLine, GREY, 3.4) + circle(17, 22.5, 2.2, GREY) + circle(24, 22.5, 2.2, GREY) + circle(31, 22.5, 2.2, GREY)),
     icon('pen.png', 32, stroke('M10 38L12 30L31 11a3.5 3.5 0 0 1 5 0l1 1a3.5 3.5 0 0 1 0 5L18 36Z', GREY, 3.2) + line(28, 14, 34, 20, GREY, 3.2)),
-    icon('delete.png', 40, circle(24, 24, 20, '#000000', 'opacity="0.55"') + line(17, 17, 31, 31, C.white, 3.6) + line(31, 17, 17, 31, C.white, 3.6)),
+    icon('delete.png', 44, circle(24, 24, 20, '#000000', 'opacity="0.55"') + line(17, 17, 31, 31, C.white, 3.6) + line(31, 17, 17, 31, C.white, 3.6)),
     icon('play.png', 96, circle(24, 24, 20, '#000000', 'opacity="0.4"') + circle(24, 24, 20, 'none', `stroke="${C.white}" stroke-width="2"`) + path('M20 16L33 24L20 32Z', C.white)),
     icon(
       'publish.png',
@@ -220,7 +228,7 @@ function icons(): Picture[] {
         stroke('M15.5 32.5L16.8 27.2L28.5 15.5a2.6 2.6 0 0 1 3.7 0l.3.3a2.6 2.6 0 0 1 0 3.7L20.8 31.2Z', C.white, 2.4) +
         line(15, 35, 33, 35, C.white, 2.4),
     ),
-    { file: 'image/moments/add.png', width: 400, height: 400, viewBox: [G, G], body: rect(1, 1, 46, 46, 3, '#F4F4F4', `stroke="#DDDDDD" stroke-width="1" stroke-dasharray="3 2"`) + line(24, 14, 24, 34, '#B5B5B5', 2.4) + line(14, 24, 34, 24, '#B5B5B5', 2.4) },
+    { file: 'image/moments/add.png', width: px(216), height: px(216), viewBox: [G, G], body: rect(1, 1, 46, 46, 3, '#F4F4F4', `stroke="#DDDDDD" stroke-width="1" stroke-dasharray="3 2"`) + line(24, 14, 24, 34, '#B5B5B5', 2.4) + line(14, 24, 34, 24, '#B5B5B5', 2.4) },
   ]
 }
 
