@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
 
 // Moments: the feed, a post with its likes, reads and comment threads, and the writes on them.
@@ -63,20 +64,19 @@ const toRow = (s: Stored): MomentRow => ({ ...s, urlList: urls(s.urlList), thumb
 
 /** One page of the feed, newest first, and the number of posts. */
 export function listFeed(db: Db, page: { offset: number; pageSize: number }): { rows: MomentRow[]; total: number } {
-  const rows = db
-    .prepare<[number, number], Stored>(`${POST_SELECT} ORDER BY d.createTime DESC, d.dynamicId DESC LIMIT ? OFFSET ?`)
+  const rows = stmt<[number, number], Stored>(db, `${POST_SELECT} ORDER BY d.createTime DESC, d.dynamicId DESC LIMIT ? OFFSET ?`)
     .all(page.pageSize, page.offset)
-  const total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM dynamic').get()?.n ?? 0
+  const total = stmt<[], { n: number }>(db, 'SELECT COUNT(*) AS n FROM dynamic').get()?.n ?? 0
   return { rows: rows.map(toRow), total }
 }
 
 function postById(db: Db, dynamicId: number): MomentRow | null {
-  const row = db.prepare<[number], Stored>(`${POST_SELECT} WHERE d.dynamicId = ?`).get(dynamicId)
+  const row = stmt<[number], Stored>(db, `${POST_SELECT} WHERE d.dynamicId = ?`).get(dynamicId)
   return row ? toRow(row) : null
 }
 
 function exists(db: Db, dynamicId: number): boolean {
-  return db.prepare<[number], { one: number }>('SELECT 1 AS one FROM dynamic WHERE dynamicId = ?').get(dynamicId) !== undefined
+  return stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM dynamic WHERE dynamicId = ?').get(dynamicId) !== undefined
 }
 
 /**
@@ -86,12 +86,11 @@ function exists(db: Db, dynamicId: number): boolean {
 export function readPost(db: Db, dynamicId: number, viewer: number): { dy: MomentRow; isLike: 0 | 1 } | null {
   return db.transaction(() => {
     if (!exists(db, dynamicId)) return null
-    const first = db.prepare('INSERT OR IGNORE INTO dynamic_read (dynamicId, userId) VALUES (?, ?)').run(dynamicId, viewer)
-    if (first.changes > 0) db.prepare('UPDATE dynamic SET readNum = readNum + 1 WHERE dynamicId = ?').run(dynamicId)
+    const first = stmt(db, 'INSERT OR IGNORE INTO dynamic_read (dynamicId, userId) VALUES (?, ?)').run(dynamicId, viewer)
+    if (first.changes > 0) stmt(db, 'UPDATE dynamic SET readNum = readNum + 1 WHERE dynamicId = ?').run(dynamicId)
     const dy = postById(db, dynamicId)
     if (!dy) return null
-    const liked = db
-      .prepare<[number, number], { one: number }>('SELECT 1 AS one FROM dynamic_like WHERE dynamicId = ? AND userId = ?')
+    const liked = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM dynamic_like WHERE dynamicId = ? AND userId = ?')
       .get(dynamicId, viewer)
     return { dy, isLike: liked ? (1 as const) : (0 as const) }
   }).immediate()
@@ -100,8 +99,7 @@ export function readPost(db: Db, dynamicId: number, viewer: number): { dy: Momen
 /** Names of the users who like the post, earliest first; null when there is no such post. */
 export function likeNames(db: Db, dynamicId: number): string[] | null {
   if (!exists(db, dynamicId)) return null
-  return db
-    .prepare<[number], { nickName: string }>(
+  return stmt<[number], { nickName: string }>(db, 
       `SELECT u.nickName FROM dynamic_like l JOIN users u ON u.userId = l.userId
        WHERE l.dynamicId = ? ORDER BY l.likedAt, l.userId`,
     )
@@ -113,11 +111,11 @@ export function likeNames(db: Db, dynamicId: number): string[] | null {
 export function toggleLike(db: Db, dynamicId: number, uid: number): { liked: boolean; likeNum: number } | null {
   return db.transaction(() => {
     if (!exists(db, dynamicId)) return null
-    const removed = db.prepare('DELETE FROM dynamic_like WHERE dynamicId = ? AND userId = ?').run(dynamicId, uid)
+    const removed = stmt(db, 'DELETE FROM dynamic_like WHERE dynamicId = ? AND userId = ?').run(dynamicId, uid)
     if (removed.changes === 0) {
-      db.prepare('INSERT INTO dynamic_like (dynamicId, userId, likedAt) VALUES (?, ?, ?)').run(dynamicId, uid, Date.now())
+      stmt(db, 'INSERT INTO dynamic_like (dynamicId, userId, likedAt) VALUES (?, ?, ?)').run(dynamicId, uid, Date.now())
     }
-    const likeNum = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM dynamic_like WHERE dynamicId = ?').get(dynamicId)?.n ?? 0
+    const likeNum = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM dynamic_like WHERE dynamicId = ?').get(dynamicId)?.n ?? 0
     return { liked: removed.changes === 0, likeNum }
   }).immediate()
 }
@@ -137,8 +135,7 @@ interface CommentJoin {
 /** The post's threads in the order written, each with its replies in order; null when no such post. */
 export function commentThreads(db: Db, dynamicId: number): CommentThread[] | null {
   if (!exists(db, dynamicId)) return null
-  const all = db
-    .prepare<[number], CommentJoin>(
+  const all = stmt<[number], CommentJoin>(db, 
       `SELECT c.id, c.commentUser, u.nickName AS commentName, c.content, c.createTime, u.headLink AS ext1,
          fu.nickName AS fatherName, c.contentGrade, c.topId
        FROM dynamic_comment c
@@ -191,11 +188,9 @@ export function addComment(db: Db, uid: number, c: NewComment, now = Date.now())
     let top: number | null = null
     if (c.contentGrade === 2) {
       if (c.topId === null || c.fatherComment === null) return 'badTarget'
-      const thread = db
-        .prepare<[number, number], { id: number }>('SELECT id FROM dynamic_comment WHERE id = ? AND dynamicId = ? AND contentGrade = 1')
+      const thread = stmt<[number, number], { id: number }>(db, 'SELECT id FROM dynamic_comment WHERE id = ? AND dynamicId = ? AND contentGrade = 1')
         .get(c.topId, c.dynamicId)
-      const answered = db
-        .prepare<[number, number, number, number], { id: number }>(
+      const answered = stmt<[number, number, number, number], { id: number }>(db, 
           `SELECT id FROM dynamic_comment WHERE id = ? AND dynamicId = ? AND (id = ? OR topId = ?)`,
         )
         .get(c.fatherComment, c.dynamicId, c.topId, c.topId)
@@ -203,12 +198,11 @@ export function addComment(db: Db, uid: number, c: NewComment, now = Date.now())
       father = c.fatherComment
       top = c.topId
     }
-    const res = db
-      .prepare(
-        `INSERT INTO dynamic_comment (dynamicId, commentUser, content, contentGrade, fatherComment, topId, createTime)
+    const res = stmt(
+      db,
+      `INSERT INTO dynamic_comment (dynamicId, commentUser, content, contentGrade, fatherComment, topId, createTime)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(c.dynamicId, uid, content, c.contentGrade, father, top, chinaTime(now))
+    ).run(c.dynamicId, uid, content, c.contentGrade, father, top, chinaTime(now))
     return { id: Number(res.lastInsertRowid) }
   }).immediate()
 }
@@ -216,10 +210,10 @@ export function addComment(db: Db, uid: number, c: NewComment, now = Date.now())
 /** Deletes the user's own post with its likes, reads and comments. */
 export function deletePost(db: Db, dynamicId: number, uid: number): 'deleted' | 'noPost' | 'notOwner' {
   return db.transaction(() => {
-    const owner = db.prepare<[number], { userId: number }>('SELECT userId FROM dynamic WHERE dynamicId = ?').get(dynamicId)
+    const owner = stmt<[number], { userId: number }>(db, 'SELECT userId FROM dynamic WHERE dynamicId = ?').get(dynamicId)
     if (!owner) return 'noPost' as const
     if (owner.userId !== uid) return 'notOwner' as const
-    db.prepare('DELETE FROM dynamic WHERE dynamicId = ?').run(dynamicId)
+    stmt(db, 'DELETE FROM dynamic WHERE dynamicId = ?').run(dynamicId)
     return 'deleted' as const
   }).immediate()
 }
@@ -245,11 +239,9 @@ export function addPost(db: Db, uid: number, p: NewPost, now = Date.now()): { dy
   if (new Set(list).size !== list.length) return 'badMedia'
   const kind = p.contentType === 1 ? 'video' : 'image'
   return db.transaction((): { dynamicId: number } | PostRefusal => {
-    const owned = db.prepare<[string, number, string], { one: number }>('SELECT 1 AS one FROM upload WHERE url = ? AND userId = ? AND kind = ?')
+    const owned = stmt<[string, number, string], { one: number }>(db, 'SELECT 1 AS one FROM upload WHERE url = ? AND userId = ? AND kind = ?')
     if (!list.every((u) => owned.get(u, uid, kind) !== undefined)) return 'badMedia'
-    const res = db
-      .prepare('INSERT INTO dynamic (userId, contentType, content, urlList, thumbList, cover, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(uid, p.contentType, content, JSON.stringify(list), '[]', '', chinaTime(now))
+    const res = stmt(db, 'INSERT INTO dynamic (userId, contentType, content, urlList, thumbList, cover, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(uid, p.contentType, content, JSON.stringify(list), '[]', '', chinaTime(now))
     return { dynamicId: Number(res.lastInsertRowid) }
   }).immediate()
 }
@@ -262,8 +254,7 @@ export function splitList(value: string): string[] {
 /** What anybody may see of another user: the name and avatar shown beside their posts. */
 export function publicUser(db: Db, userId: number): { userId: number; nickName: string; headLink: string } | null {
   return (
-    db
-      .prepare<[number], { userId: number; nickName: string; headLink: string }>('SELECT userId, nickName, headLink FROM users WHERE userId = ?')
+    stmt<[number], { userId: number; nickName: string; headLink: string }>(db, 'SELECT userId, nickName, headLink FROM users WHERE userId = ?')
       .get(userId) ?? null
   )
 }
