@@ -12,7 +12,7 @@ import { webHttp } from './http'
 import { loadPage } from './pages'
 import { createWebPayment } from './payment'
 import { createWebStorage } from './storage'
-import { createWebMedia } from './media'
+import { createLazyMedia } from './media-lazy'
 import { createWebUi } from './ui'
 import { createWebWindow } from './window'
 import { videoContextDirective, webNetwork, webVideo } from './video'
@@ -37,7 +37,7 @@ const core = createAppCore({
     window: createWebWindow(column),
     video: webVideo,
     network: webNetwork,
-    media: createWebMedia(column, ui),
+    media: createLazyMedia(column, ui),
   },
   settings,
   loader: loadPage,
