@@ -14,8 +14,6 @@ export const momentMedia = {
   clip: (n: number) => `/static/demo/moments/clip${n}.mp4`,
   cover: (n: number) => `/static/demo/moments/clip${n}.webp`,
 }
-export const PHOTO_COUNT = 18
-export const CLIP_COUNT = 5
 
 // Who writes: 'm' the member, 't1'/'t2' the teachers, a number the parent of that index in 010_users.
 type Author = 'm' | 't1' | 't2' | number
