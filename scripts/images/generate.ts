@@ -11,6 +11,7 @@ import { guidePictures } from './src/guides'
 import { uiPictures } from './src/icons'
 import { schoolPictures } from './src/school'
 import { iconFont } from './src/iconfont'
+import { CLIPS, momentPictures } from './src/moments'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
 
@@ -42,7 +43,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)
@@ -59,7 +60,8 @@ async function main(): Promise<void> {
   if (!filter || 'iconfont.ttf'.includes(filter)) write('iconfont.ttf', await iconFont())
 
   // Anything else under static/ was not drawn here; say so rather than delete it.
-  const ours = new Set([...seen, 'iconfont.ttf'])
+  // The moments clips are encoded by clips.ts.
+  const ours = new Set([...seen, 'iconfont.ttf', ...CLIPS.map((c) => `demo/moments/clip${c.n}.mp4`)])
   let total = 0
   const files = listFiles(staticDir).sort()
   for (const f of files) {

@@ -1,12 +1,9 @@
-import { book, C, circle, cloud, ellipse, face, group, heart, kid, line, moon, n, openBook, path, rect, sparkle, star, stroke, type Picture } from './kit'
+import { book, C, circle, cloud, ellipse, face, group, heart, kid, line, moon, n, openBook, path, px, rect, sparkle, star, stroke, type Picture } from './kit'
 
 // Pictures of the moments feed: the parents' photos (drawn as flat illustrations, square), the
 // covers of the video posts (the first frame of each clip, see clips.ts), and the moments pages'
 // icons. Photos are drawn once on a 360-unit square and written in two sizes: the detail page and
 // the previewer draw them full width, the feed draws them in a three-column grid.
-
-/** Twice the drawn size on a 390 px wide phone: one layout unit is 1.04 output pixels. */
-const px = (units: number): number => Math.round(units * 1.04)
 
 /** drawn 690 units wide on the post page, 222 in the feed's grid; covers 690×388 */
 export const PHOTO_FULL = px(690)
