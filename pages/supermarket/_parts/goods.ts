@@ -1,0 +1,11 @@
+// Readings of the goods record shared by the shop pages.
+
+/** Service promises are written "[a,b,c]": the first and last characters go, the rest splits at ",". */
+export function servicesOf(goodsServing: string): string[] {
+  return goodsServing.slice(1, -1).split(',')
+}
+
+/** Every picture of a description is held to the width of the page, whatever case its tag is in. */
+export function withImageWidth(html: string): string {
+  return html.replace(/<img/gi, '<img style="max-width: 100%;"')
+}
