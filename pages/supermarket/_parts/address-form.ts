@@ -1,0 +1,74 @@
+import { initialColumns, moveColumn, regionList, regionText, type RegionList } from './regions'
+
+// The form the add and edit pages share: recipient, phone, region (three-column picker), detail
+// and the default toggle. The page owns the form and sends what `fields()` gives.
+
+export const NO_REGION = '请选择地区'
+
+export interface AddressFormState {
+  addressee: string
+  telephone: string
+  /** the region text; NO_REGION until one is chosen */
+  area: string
+  deaddress: string
+  radioShow: boolean
+  multiArray: [string[], string[], string[]]
+  multiIndex: [number, number, number]
+  pickerShown: boolean
+}
+
+export function initialAddressForm(regions: RegionList = regionList()): AddressFormState {
+  return { addressee: '', telephone: '', area: NO_REGION, deaddress: '', radioShow: false, pickerShown: false, ...initialColumns(regions) }
+}
+
+/** What the add and edit requests carry besides the user and the address id. */
+export interface AddressFields {
+  userName: string
+  userPhone: string
+  userAddress: string
+  isDefault: '1' | '-1'
+}
+
+export class AddressForm {
+  constructor(
+    readonly state: AddressFormState,
+    private readonly regions: RegionList = regionList(),
+  ) {}
+
+  get regionChosen(): boolean {
+    return this.state.area !== NO_REGION
+  }
+
+  openPicker(): void {
+    this.state.pickerShown = true
+  }
+
+  closePicker(): void {
+    this.state.pickerShown = false
+  }
+
+  columnChange(column: number, value: number): void {
+    moveColumn(this.state, column, value, this.regions)
+  }
+
+  confirmRegion(): void {
+    this.state.area = regionText(this.state)
+    this.state.pickerShown = false
+  }
+
+  toggleDefault(): void {
+    this.state.radioShow = !this.state.radioShow
+  }
+
+  /** The request fields, or null while name, phone, region or detail is missing. */
+  fields(): AddressFields | null {
+    const s = this.state
+    if (s.addressee === '' || s.telephone === '' || s.deaddress === '' || !this.regionChosen) return null
+    return {
+      userName: s.addressee,
+      userPhone: s.telephone,
+      userAddress: s.area.replaceAll('-', '') + s.deaddress,
+      isDefault: s.radioShow ? '1' : '-1',
+    }
+  }
+}
