@@ -1,3 +1,4 @@
+import { ADDRESS_NAME_MAX, ADDRESS_TEXT_MAX, MOBILE } from '../../contract/user.address'
 import type { Db } from '../db/open'
 
 // The address book: the user's delivery addresses, at most one of them the default. Every
@@ -23,10 +24,8 @@ export type Failure<R extends string> = { ok: false; reason: R }
 
 /** Addresses one user may keep, so the book stays bounded. */
 export const MAX_ADDRESSES = 20
-export const NAME_MAX = 25
-export const ADDRESS_MAX = 120
-/** A mainland mobile number, which the courier calls. */
-export const MOBILE = /^1\d{10}$/
+const NAME_MAX = ADDRESS_NAME_MAX
+const ADDRESS_MAX = ADDRESS_TEXT_MAX
 
 /** Checks and tidies the form's fields; null when one of them cannot be stored. */
 export function parseAddressInput(raw: { userName: string; userPhone: string; userAddress: string; isDefault: string }): AddressInput | null {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
-import { fenToYuan } from '../util/time'
+import { fenToYuan } from '../../contract/money'
+import { CART_MAX_LINES, CART_MAX_QUANTITY } from '../../contract/shopCar'
 
 // The shop's goods, categories and cart. Prices live in fen; the API speaks yuan. Every cart
 // write names the session's user and touches only that user's lines.
@@ -46,10 +47,9 @@ export interface CartEntry {
 /** Term filter of the goods list: 0 all goods, -1 a category without a term, 1 / 2 that term. */
 export type TermFilter = -1 | 0 | 1 | 2
 
-export const PAGE_SIZE = 24
-export const MAX_QUANTITY = 999
+export const MAX_QUANTITY = CART_MAX_QUANTITY
 /** Distinct goods one cart may hold, so a flood of adds stays bounded. */
-export const MAX_CART_LINES = 100
+export const MAX_CART_LINES = CART_MAX_LINES
 
 export type Failure<R extends string> = { ok: false; reason: R }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf } from './cart'
+import { fenText, yuanToFen } from '@/contract/money'
 import { servicesOf, withImageWidth } from './goods'
 
 describe('goods readings', () => {
@@ -24,6 +24,11 @@ describe('goods readings', () => {
     [1.15, 115],
     [98, 9800],
   ])('reads %s yuan as %s fen', (yuan, fen) => {
-    expect(fenOf(yuan)).toBe(fen)
+    expect(yuanToFen(yuan)).toBe(fen)
+  })
+
+  it('writes fen sums with two decimals and no float residue', () => {
+    const sum = [29.9, 29.9, 29.9].reduce((s, y) => s + yuanToFen(y), 0)
+    expect([29.9 * 3, fenText(sum), fenText(1990), fenText(0), fenText(5)]).toEqual([89.69999999999999, '89.70', '19.90', '0.00', '0.05'])
   })
 })

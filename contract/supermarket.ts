@@ -1,0 +1,92 @@
+import * as v from 'valibot'
+import { answer, endpoint, field } from './kit'
+
+// The shop: categories and banners of the shop home, the goods grid, and one goods item.
+
+/** A number (numeric text too) that reads as `fallback` when absent or of the wrong kind. */
+export const numberOr = <F extends number>(fallback: F) =>
+  v.fallback(
+    v.pipe(
+      v.union([v.number(), v.pipe(v.string(), v.check((s) => s.trim() !== '', 'blank'), v.transform(Number))]),
+      v.finite(),
+    ),
+    fallback,
+  ) as unknown as v.GenericSchema<number, number>
+
+export const GOODS_PAGE_SIZE = 24
+
+/** Term filter of the goods grid: 0 every goods, -1 a category without a term, 1 / 2 that term. */
+export const TERM = { all: 0, none: -1, first: 1, second: 2 } as const
+
+export const ShopBanner = answer.record({ bannerUrl: answer.key() })
+
+/** A first-level category of the shop's column. */
+export const Category = answer.record({
+  firstSortId: answer.key(),
+  firstSortName: answer.text(),
+  /** 1: sold per term, the grid offers 上学期 / 下学期 */
+  showTerm: answer.number(),
+  /** a short text shown unchanged under the name */
+  status: answer.text(),
+})
+export type Category = v.InferOutput<typeof Category>
+
+const goodsEntries = {
+  /** goods without an id cannot be opened and are dropped */
+  goodsId: answer.key(),
+  goodsName: answer.text(),
+  goodsSummary: answer.text(),
+  /** unit price in yuan */
+  goodsMarketPrice: answer.number(),
+  /** the goods page's three carousel pictures */
+  goodsPicOne: answer.text(),
+  goodsPicTwo: answer.text(),
+  goodsPicThree: answer.text(),
+  /** the list picture: grid, cart, order confirmation, fourth picture of the quantity page */
+  goodsPicFour: answer.text(),
+  /** service promises written "[a,b,c]" */
+  goodsServing: answer.text(),
+  goodsSales: answer.number(),
+  /** where the goods ship from */
+  deliveryAddress: answer.text(),
+  /** 0: cannot be bought (no action bar); any other value can; absent reads as buyable */
+  isCanBuy: numberOr(1),
+  goodsStock: answer.number(),
+}
+
+/** A goods record as lists and the cart carry it: everything but the description. */
+export const GoodsItem = answer.record(goodsEntries)
+export type GoodsItem = v.InferOutput<typeof GoodsItem>
+export type GoodsItemWire = v.InferInput<typeof GoodsItem>
+
+/** The whole goods record of the goods page, with its description (HTML). */
+export const Goods = answer.record({ ...goodsEntries, goodsDepict: answer.text() })
+export type Goods = v.InferOutput<typeof Goods>
+export type GoodsWire = v.InferInput<typeof Goods>
+
+/** The user's collection state of goods: 1 collected, -1 not. */
+export const COLLECT_STATE = { collected: 1, notCollected: -1 } as const
+
+export const categoryList = endpoint('supermarket/categoryList', {
+  auth: 'none',
+  fields: { userId: field.userId() },
+  extend: { banners: answer.list(ShopBanner), firstSortList: answer.list(Category) },
+})
+
+export const goodsList = endpoint('supermarket/goodsList', {
+  auth: 'none',
+  fields: {
+    term: field.int({ min: -1, max: 2 }),
+    /** empty for every category */
+    firstSortId: field.optInt(null, { min: 1 }),
+    ...field.page(GOODS_PAGE_SIZE),
+  },
+  extend: { list: answer.page(GoodsItem) },
+})
+
+/** One goods item and the user's collection state of it (-1 for nobody signed in). */
+export const selectGoods = endpoint('supermarket/selectGoods', {
+  auth: 'none',
+  fields: { userId: field.userId(), goodsId: field.id() },
+  extend: { goods: Goods, count: numberOr(COLLECT_STATE.notCollected) },
+})

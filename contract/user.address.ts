@@ -1,0 +1,64 @@
+import * as v from 'valibot'
+import { answer, endpoint, field } from './kit'
+import { ID_LIST } from './shopCar'
+
+// The address book: the user's delivery addresses, at most one the default.
+
+export const ADDRESS_NAME_MAX = 25
+export const ADDRESS_TEXT_MAX = 120
+/** The courier calls a mainland mobile number. */
+export const MOBILE = /^1\d{10}$/
+/** The default flag as the pages send it. */
+export const DEFAULT_FLAG = { yes: '1', no: '-1' } as const
+
+export const Address = answer.record({
+  userAddressId: answer.key(),
+  userName: answer.text(),
+  userPhone: answer.text(),
+  /** the region names followed directly by the street address */
+  userAddress: answer.text(),
+  /** 1 the default address, -1 not */
+  isDefault: answer.number(),
+})
+export type Address = v.InferOutput<typeof Address>
+export type AddressWire = v.InferInput<typeof Address>
+
+/** An address as the list draws it; the edit page receives the same record. */
+export interface AddressEntry {
+  seleShow: boolean
+  userAddressId: string
+  addressee: string
+  telephone: string
+  /** region part of `userAddress` */
+  area: string
+  /** street part of `userAddress` */
+  deaddress: string
+  default: boolean
+}
+
+const addressFields = {
+  userId: field.userId(),
+  userName: field.requiredText({ max: ADDRESS_NAME_MAX }),
+  userPhone: field.requiredText({ pattern: MOBILE }),
+  userAddress: field.requiredText({ max: ADDRESS_TEXT_MAX }),
+  isDefault: field.requiredText({ pattern: /^-?1$/ }),
+}
+
+export const selectAddress = endpoint('user/selectAddress', {
+  auth: 'user',
+  fields: { userId: field.userId() },
+  extend: { alist: answer.list(Address) },
+})
+
+export const addAddress = endpoint('user/addAddress', { auth: 'user', fields: addressFields })
+
+export const editAddress = endpoint('user/editAddress', {
+  auth: 'user',
+  fields: { ...addressFields, userAddressId: field.id() },
+})
+
+/** Deletes addresses of the session's user; `userAddressIds` is a list value. */
+export const deleteAddress = endpoint('user/deleteAddress', {
+  auth: 'session',
+  fields: { userAddressIds: field.text({ max: 2000, pattern: ID_LIST }) },
+})

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+
+// The shop's endpoints through the server: what the app reads, and every write refused when it is
+// malformed, names another user's record, or comes without the session's user.
+
+let s: TestServer
+type Who = { cookie: string; userId: number }
+let member: Who
+let ordinary: Who
+
+beforeAll(async () => {
+  s = await startTestServer()
+  member = await signIn(s.app, MEMBER)
+  ordinary = await signIn(s.app, ORDINARY)
+})
+afterAll(async () => {
+  await s.close()
+})
+
+interface CartLine {
+  goods: { goodsId: number; goodsName: string; goodsMarketPrice: number }
+  shopCar: { shopCarId: number; goodsNumber: number }
+}
+interface AddressRow {
+  userAddressId: number
+  userName: string
+  userAddress: string
+  isDefault: number
+}
+
+const as = (who: Who) => ({
+  call: (path: string, fields: Record<string, string | number> = {}) => post(s.app, path, { userId: who.userId, ...fields }, who.cookie),
+  bare: (path: string, fields: Record<string, string | number> = {}) => post(s.app, path, fields, who.cookie),
+})
+const cart = async (who: Who): Promise<CartLine[]> => {
+  const { body } = await as(who).call('shopCar/showShopCar')
+  expect(body.code).toBe(100)
+  return body.extend.shopCarGoodsVOs as CartLine[]
+}
+const addresses = async (who: Who): Promise<AddressRow[]> => {
+  const { body } = await as(who).call('user/selectAddress')
+  expect(body.code).toBe(100)
+  return body.extend.alist as AddressRow[]
+}
+const goodsIdOf = async (name: string): Promise<number> => {
+  for (let currentPage = 1; currentPage < 10; currentPage++) {
+    const { body } = await post(s.app, 'supermarket/goodsList', { term: 0, firstSortId: '', currentPage, pageSize: 24 })
+    const rows = (body.extend.list as { rows: Array<{ goodsId: number; goodsName: string }> }).rows
+    const hit = rows.find((r) => r.goodsName === name)
+    if (hit) return hit.goodsId
+    if (rows.length === 0) break
+  }
+  throw new Error(`no goods ${name}`)
+}
+
+describe('shop reads', () => {
+  it('answers the shop home, the goods grid by category and term, and one goods item with its collection state', async () => {
+    const home = await post(s.app, 'supermarket/categoryList', { userId: '' })
+    expect(home.body.code).toBe(100)
+    const sorts = home.body.extend.firstSortList as Array<{ firstSortId: number; showTerm: number }>
+    expect((home.body.extend.banners as unknown[]).length).toBeGreaterThan(0)
+    const termSort = sorts.find((c) => c.showTerm === 1)
+    if (!termSort) throw new Error('a category with terms')
+
+    const grid = await post(s.app, 'supermarket/goodsList', { term: 1, firstSortId: termSort.firstSortId, currentPage: 2, pageSize: 24 })
+    const list = grid.body.extend.list as { rows: Array<{ goodsName: string }>; total: number; currentPage: number }
+    expect(list.currentPage).toBe(2)
+    expect(list.total).toBeGreaterThan(24)
+    expect(list.rows.length).toBe(list.total - 24)
+
+    const id = await goodsIdOf('儿童情绪管理绘本（全8册）')
+    const asMember = await as(member).call('supermarket/selectGoods', { goodsId: id })
+    expect(asMember.body.extend).toMatchObject({ count: 1, goods: { goodsId: id, goodsMarketPrice: 98 } })
+    expect((await post(s.app, 'supermarket/selectGoods', { userId: '', goodsId: id })).body.extend.count).toBe(-1)
+    expect((await as(member).call('supermarket/selectGoods', { goodsId: 999999 })).body.code).toBe(404)
+  })
+
+  it.each([
+    ['a term out of range', { term: 3, firstSortId: '', currentPage: 1, pageSize: 24 }],
+    ['a category that is no id', { term: -1, firstSortId: 'x', currentPage: 1, pageSize: 24 }],
+    ['page 0', { term: 0, firstSortId: '', currentPage: 0, pageSize: 24 }],
+  ])('refuses a goods list with %s', async (_label, fields) => {
+    expect((await post(s.app, 'supermarket/goodsList', fields)).body.code).toBe(400)
+  })
+})
+
+describe('cart writes', () => {
+  it('adds to the session user’s own cart at the server’s price, whatever the app claims', async () => {
+    const id = await goodsIdOf('儿童安全剪刀（3把装）')
+    const added = await as(ordinary).call('shopCar/addShopCar', { goodsId: id, goodsNumber: 2, goodsMarketPrice: 0.01, price: 0.01 })
+    expect(added.body.code).toBe(100)
+    await as(ordinary).call('shopCar/addShopCar', { goodsId: id, goodsNumber: 3 })
+    const line = (await cart(ordinary)).find((l) => l.goods.goodsId === id)
+    expect(line?.shopCar.goodsNumber).toBe(5)
+    expect(line?.goods.goodsMarketPrice).toBe(12.9)
+  })
+
+  it.each([
+    ['no session', null, { goodsNumber: 1 }],
+    ['another user named', 'member', { goodsNumber: 1 }],
+    ['a quantity of 0', 'self', { goodsNumber: 0 }],
+    ['a quantity of 1000', 'self', { goodsNumber: 1000 }],
+    ['a fractional quantity', 'self', { goodsNumber: '1.5' }],
+    ['goods that do not exist', 'self', { goodsNumber: 1, goodsId: 999999 }],
+  ] as const)('refuses an add with %s and writes nothing', async (_label, who, extra) => {
+    const id = await goodsIdOf('儿童防摔吸管水杯')
+    const before = await cart(ordinary)
+    const fields = { userId: who === 'member' ? member.userId : ordinary.userId, goodsId: id, ...extra }
+    const res = await post(s.app, 'shopCar/addShopCar', fields, who === null ? null : ordinary.cookie)
+    expect(res.body.code).not.toBe(100)
+    expect(await cart(ordinary)).toEqual(before)
+  })
+
+  it('stores quantities only for the user’s own lines, and refuses malformed lists', async () => {
+    const mine = await cart(ordinary)
+    const theirs = await cart(member)
+    const line = mine[0]
+    const other = theirs[0]
+    if (!line || !other) throw new Error('both carts have lines')
+    const bad = [
+      JSON.stringify([{ shopCarId: line.shopCar.shopCarId, goodsNumber: 7 }, { shopCarId: other.shopCar.shopCarId, goodsNumber: 7 }]),
+      JSON.stringify([{ shopCarId: line.shopCar.shopCarId, goodsNumber: 0 }]),
+      'not json',
+      JSON.stringify({ shopCarId: line.shopCar.shopCarId, goodsNumber: 7 }),
+    ]
+    for (const shopCars of bad) expect((await as(ordinary).call('shopCar/updateShopCarNumber', { shopCars })).body.code).not.toBe(100)
+    expect(await cart(ordinary)).toEqual(mine)
+    expect(await cart(member)).toEqual(theirs)
+
+    const ok = await as(ordinary).call('shopCar/updateShopCarNumber', { shopCars: JSON.stringify([{ shopCarId: line.shopCar.shopCarId, goodsNumber: 9 }]) })
+    expect(ok.body.code).toBe(100)
+    expect((await cart(ordinary))[0]?.shopCar.goodsNumber).toBe(9)
+  })
+
+  it('deletes only the session user’s own lines, all or nothing', async () => {
+    const mine = await cart(ordinary)
+    const theirs = await cart(member)
+    const ids = (lines: CartLine[]) => lines.map((l) => l.shopCar.shopCarId)
+    for (const shopCarIds of [`${ids(mine)[0]},${ids(theirs)[0]}`, '', '1;2', 'x']) {
+      expect((await as(ordinary).bare('shopCar/deleteShopCar', { shopCarIds })).body.code).not.toBe(100)
+    }
+    expect((await post(s.app, 'shopCar/deleteShopCar', { shopCarIds: ids(mine).join(',') })).body.code).toBe(401)
+    expect(await cart(ordinary)).toEqual(mine)
+    expect(await cart(member)).toEqual(theirs)
+    expect((await as(ordinary).bare('shopCar/deleteShopCar', { shopCarIds: ids(mine).join(',') })).body.code).toBe(100)
+    expect(await cart(ordinary)).toEqual([])
+  })
+})
+
+describe('address book writes', () => {
+  const form = { userName: '王小明', userPhone: '13712345678', userAddress: '浙江省杭州市西湖区文三路90号', isDefault: '1' }
+
+  it('adds and edits the user’s own addresses, one default at a time', async () => {
+    expect((await as(ordinary).call('user/addAddress', form)).body.code).toBe(100)
+    expect((await as(ordinary).call('user/addAddress', { ...form, userName: '李小红' })).body.code).toBe(100)
+    const list = await addresses(ordinary)
+    expect(list.map((a) => [a.userName, a.isDefault])).toEqual([
+      ['李小红', 1],
+      ['王小明', -1],
+    ])
+    const older = list[1]!
+    expect((await as(ordinary).call('user/editAddress', { ...form, userName: '王小明明', userAddressId: older.userAddressId })).body.code).toBe(100)
+    expect((await addresses(ordinary))[0]).toMatchObject({ userName: '王小明明', isDefault: 1 })
+  })
+
+  it.each([
+    ['an empty name', { userName: '' }],
+    ['a phone that is no mobile number', { userPhone: '12345' }],
+    ['an address too long', { userAddress: '路'.repeat(121) }],
+    ['a default flag other than 1 or -1', { isDefault: '2' }],
+    ['a control character', { userName: '王\u0007' }],
+  ])('refuses an address with %s and writes nothing', async (_label, over) => {
+    const before = await addresses(ordinary)
+    expect((await as(ordinary).call('user/addAddress', { ...form, ...over })).body.code).toBe(400)
+    expect(await addresses(ordinary)).toEqual(before)
+  })
+
+  it('refuses to edit or delete another user’s address, and deletes the user’s own', async () => {
+    const theirs = await addresses(member)
+    const mine = await addresses(ordinary)
+    const target = theirs[0]!
+    expect((await as(ordinary).call('user/editAddress', { ...form, userAddressId: target.userAddressId })).body.code).toBe(404)
+    expect((await as(ordinary).bare('user/deleteAddress', { userAddressIds: `${mine[0]!.userAddressId},${target.userAddressId}` })).body.code).toBe(404)
+    expect((await as(ordinary).call('user/editAddress', { ...form, userId: member.userId, userAddressId: target.userAddressId })).body.code).toBe(401)
+    expect(await addresses(member)).toEqual(theirs)
+    expect(await addresses(ordinary)).toEqual(mine)
+    expect((await as(ordinary).bare('user/deleteAddress', { userAddressIds: mine.map((a) => a.userAddressId).join(',') })).body.code).toBe(100)
+    expect(await addresses(ordinary)).toEqual([])
+  })
+})
