@@ -90,3 +90,12 @@ export const selectGoods = endpoint('supermarket/selectGoods', {
   fields: { userId: field.userId(), goodsId: field.id() },
   extend: { goods: Goods, count: numberOr(COLLECT_STATE.notCollected) },
 })
+
+/** An entry of the shop search page's class sections. */
+export interface ShopPick {
+  goodsId: string
+  goodsName: string
+  imgSrc: string
+}
+/** 托班, 小班, 中班, 大班 */
+export type ShopPicks = [ShopPick[], ShopPick[], ShopPick[], ShopPick[]]

@@ -1,3 +1,6 @@
+import type { ShopPicks } from '@/contract/supermarket'
+import type { AddressEntry } from '@/contract/user.address'
+
 /**
  * Shared in-memory record; never persisted. Pages read it in their load or show hooks. A
  * subsystem adds the fields its pages share (`phone`, `editAddress`, …) when its pages land.
@@ -7,8 +10,12 @@ export interface AppState {
   readonly api: string
   /** web base URL of shared links; ends in "/#/" */
   readonly h5: string
+  /** the address the list hands to the edit page */
+  editAddress: AddressEntry | null
+  /** the shop search page's four lists: 托班, 小班, 中班, 大班 */
+  superArray: ShopPicks
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {
-  return { api: base.api, h5: base.h5 }
+  return { api: base.api, h5: base.h5, editAddress: null, superArray: [[], [], [], []] }
 }

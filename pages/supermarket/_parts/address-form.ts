@@ -35,6 +35,11 @@ export class AddressForm {
     private readonly regions: RegionList = regionList(),
   ) {}
 
+  /** What the user typed into a text row. */
+  type(field: 'addressee' | 'telephone' | 'deaddress', value: string): void {
+    this.state[field] = value
+  }
+
   get regionChosen(): boolean {
     return this.state.area !== NO_REGION
   }

@@ -1,0 +1,90 @@
+import { addCollect, cancelCollect } from '@/contract/collect'
+import { COLLECT_STATE, selectGoods } from '@/contract/supermarket'
+import { Page, type PageContext } from '@/core/page'
+import { to, type QueryOf } from '@/core/routes'
+import { servicesOf, withImageWidth } from '../_parts/goods'
+
+/** Collection kind of goods. */
+export const GOODS_COLLECT = -1
+
+export interface ProductDetailsState {
+  bannerList: string[]
+  serviceList: string[]
+  specifications: { title: string; summary: string; price: number | null }
+  sales: number
+  address: string
+  /** the description HTML, pictures held to the page width; sanitised where it is drawn */
+  commodity: string
+  isCanBuy: number
+  starShow: number
+  express: number
+  goodsId: string
+}
+
+export default class ProductDetails extends Page<ProductDetailsState> {
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      bannerList: [],
+      serviceList: [],
+      specifications: { title: '', summary: '', price: null },
+      sales: 0,
+      address: '',
+      commodity: '',
+      isCanBuy: 1,
+      starShow: COLLECT_STATE.notCollected,
+      express: 5,
+      goodsId: '',
+    })
+  }
+
+  /** The action bar stands unless the goods cannot be bought. */
+  get barShown(): boolean {
+    return this.state.isCanBuy !== 0
+  }
+
+  /** The price as the server sent it; nothing before the answer. */
+  get priceText(): string {
+    const p = this.state.specifications.price
+    return p === null ? '' : String(p)
+  }
+
+  override onLoad(query: QueryOf<'productDetails'>): void {
+    this.state.goodsId = query.goodsId ?? ''
+    void this.load()
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.api.call(selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
+    if (!answer) return
+    const g = answer.extend.goods
+    Object.assign(this.state, {
+      bannerList: [g.goodsPicOne, g.goodsPicTwo, g.goodsPicThree],
+      serviceList: servicesOf(g.goodsServing),
+      specifications: { title: g.goodsName, summary: g.goodsSummary, price: g.goodsMarketPrice },
+      sales: g.goodsSales,
+      address: g.deliveryAddress,
+      commodity: withImageWidth(g.goodsDepict),
+      isCanBuy: g.isCanBuy,
+      starShow: answer.extend.count,
+    })
+  }
+
+  /** Collected: cancel; otherwise (not collected, or any other state): add. No message either way. */
+  async collect(): Promise<void> {
+    const fields = { userId: this.session.userId, collectType: GOODS_COLLECT, courseGoodsId: this.state.goodsId }
+    if (this.state.starShow === COLLECT_STATE.collected) {
+      if (await this.api.call(cancelCollect, fields)) this.state.starShow = COLLECT_STATE.notCollected
+    } else if (await this.api.call(addCollect, fields)) {
+      this.state.starShow = COLLECT_STATE.collected
+    }
+  }
+
+  openCart(): void {
+    void this.nav.open(to.shoppingCart())
+  }
+
+  /** Both "加入购物车" and "立即购买" open the quantity page; neither touches the cart. */
+  openQuantity(): void {
+    void this.nav.open(to.productLidetails({ goodsId: this.state.goodsId }), { transition: 'zoom-fade-out' })
+  }
+}

@@ -1,0 +1,50 @@
+import { addShopCar } from '@/contract/shopCar'
+import { selectGoods, type Goods } from '@/contract/supermarket'
+import { Page, type PageContext } from '@/core/page'
+import { to, type QueryOf } from '@/core/routes'
+
+export const ADDED = '添加成功，在购物车等您哦~'
+
+export interface ProductQuantityState {
+  bannerList: string[]
+  stock: number
+  goodsDetails: Goods | null
+  number: number
+  goodsId: string
+}
+
+export default class ProductQuantity extends Page<ProductQuantityState> {
+  constructor(ctx: PageContext) {
+    super(ctx, { bannerList: [], stock: 0, goodsDetails: null, number: 1, goodsId: '' })
+  }
+
+  get priceText(): string {
+    return this.state.goodsDetails ? String(this.state.goodsDetails.goodsMarketPrice) : ''
+  }
+
+  override onLoad(query: QueryOf<'productLidetails'>): void {
+    this.state.goodsId = query.goodsId ?? ''
+    void this.load()
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.api.call(selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
+    if (!answer) return
+    const g = answer.extend.goods
+    Object.assign(this.state, { bannerList: [g.goodsPicOne, g.goodsPicTwo, g.goodsPicThree, g.goodsPicFour], stock: g.goodsStock, goodsDetails: g })
+  }
+
+  setNumber(n: number): void {
+    this.state.number = n
+  }
+
+  /** Neither the stock nor a quantity of 0 is checked here: the server refuses what it cannot hold. */
+  async addToCart(): Promise<void> {
+    const answer = await this.api.call(addShopCar, { userId: this.session.userId, goodsId: this.state.goodsId, goodsNumber: this.state.number })
+    if (answer) this.toast(ADDED)
+  }
+
+  buyNow(): void {
+    void this.nav.open(to.orderConfirm({ goodsId: this.state.goodsId, number: this.state.number }))
+  }
+}

@@ -1,0 +1,145 @@
+import { fenText, yuanToFen } from '@/contract/money'
+import { deleteShopCar, showShopCar, updateShopCarNumber, type CartEntry } from '@/contract/shopCar'
+import { Page, type PageContext } from '@/core/page'
+import { to } from '@/core/routes'
+
+export const EDIT = '编辑'
+export const DONE = '完成'
+export const PICK_ONE = '请选择要结算的商品'
+export const ONE_AT_A_TIME = '每次只能结算一件商品'
+
+export interface CartLine {
+  status: boolean
+  goodsId: string
+  shopCarId: string
+  title: string
+  context: string
+  /** unit price with two decimals */
+  price: string
+  /** unit price in fen, for the total */
+  priceFen: number
+  imgSrc: string
+  number: number
+}
+
+export interface CartState {
+  shopList: CartLine[]
+  /** the select-all mark */
+  status: boolean
+  headerBtn: typeof EDIT | typeof DONE
+}
+
+export function toCartLine(e: CartEntry): CartLine {
+  const priceFen = yuanToFen(e.goods.goodsMarketPrice)
+  return {
+    status: false,
+    goodsId: e.goods.goodsId,
+    shopCarId: e.shopCar.shopCarId,
+    title: e.goods.goodsName,
+    context: e.goods.goodsSummary,
+    price: fenText(priceFen),
+    priceFen,
+    imgSrc: e.goods.goodsPicFour,
+    number: e.shopCar.goodsNumber,
+  }
+}
+
+export default class ShoppingCart extends Page<CartState> {
+  /** The quantities the server holds, as last loaded or sent. */
+  private stored = new Map<string, number>()
+
+  constructor(ctx: PageContext) {
+    super(ctx, { shopList: [], status: false, headerBtn: EDIT })
+  }
+
+  get editing(): boolean {
+    return this.state.headerBtn === DONE
+  }
+
+  /** Selected lines. */
+  get setnum(): number {
+    return this.state.shopList.filter((l) => l.status).length
+  }
+
+  /** Price × quantity over the selected lines, summed in fen. */
+  get amount(): string {
+    return fenText(this.state.shopList.reduce((sum, l) => (l.status ? sum + l.priceFen * l.number : sum), 0))
+  }
+
+  override onLoad(): void {
+    void this.load()
+  }
+
+  override onHide(): void {
+    this.storeQuantities()
+  }
+
+  override onUnload(): void {
+    this.storeQuantities()
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.api.call(showShopCar, { userId: this.session.userId })
+    if (!answer) return
+    this.state.shopList = answer.extend.shopCarGoodsVOs.map(toCartLine)
+    this.stored = new Map(this.state.shopList.map((l) => [l.shopCarId, l.number]))
+  }
+
+  toggleLine(index: number): void {
+    const line = this.state.shopList[index]
+    if (!line) return
+    line.status = !line.status
+    this.state.status = this.state.shopList.every((l) => l.status)
+  }
+
+  toggleAll(): void {
+    const all = !this.state.status
+    this.state.status = all
+    for (const l of this.state.shopList) l.status = all
+  }
+
+  setQuantity(index: number, n: number): void {
+    const line = this.state.shopList[index]
+    if (line) line.number = n
+  }
+
+  editTap(): void {
+    for (const l of this.state.shopList) l.status = false
+    this.state.status = false
+    this.state.headerBtn = this.editing ? EDIT : DONE
+  }
+
+  override goBack(): void {
+    this.storeQuantities()
+    super.goBack()
+  }
+
+  /** Checkout takes one goods item: the one selected line goes on to order confirmation. */
+  pay(): void {
+    const selected = this.state.shopList.filter((l) => l.status)
+    const line = selected[0]
+    if (!line) return this.toast(PICK_ONE)
+    if (selected.length > 1) return this.toast(ONE_AT_A_TIME)
+    void this.nav.open(to.orderConfirm({ goodsId: line.goodsId, number: line.number }))
+  }
+
+  async deleteSelected(): Promise<void> {
+    // Quantities changed on other lines are stored first: the reload would show the old ones.
+    this.storeQuantities()
+    const ids = this.state.shopList.filter((l) => l.status).map((l) => l.shopCarId)
+    if (await this.api.call(deleteShopCar, { shopCarIds: ids.join(',') })) await this.load()
+  }
+
+  /**
+   * Sends every line's quantity when one differs from what the server holds. A line whose field
+   * was typed down to 0 keeps its stored quantity: the server holds 1 to 999 and would refuse
+   * the whole list for it.
+   */
+  private storeQuantities(): void {
+    const lines = this.state.shopList.filter((l) => l.number >= 1)
+    if (lines.every((l) => this.stored.get(l.shopCarId) === l.number)) return
+    for (const l of lines) this.stored.set(l.shopCarId, l.number)
+    const shopCars = JSON.stringify(lines.map((l) => ({ shopCarId: Number(l.shopCarId), goodsNumber: l.number })))
+    void this.api.call(updateShopCarNumber, { userId: this.session.userId, shopCars })
+  }
+}
