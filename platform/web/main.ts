@@ -46,6 +46,8 @@ const core = createAppCore({
   onError: (error) => console.error(error),
 })
 history.attach(core.navigator)
+// Browser flows open pages whose way in (settings, checkout) belongs to pages not built yet.
+Object.defineProperty(window, 'morlintFlowOpen', { value: (url: string) => core.navigator.open(url) })
 history.onExit = () => (exited.value = true)
 
 // The launch screen closes once the first page has drawn: two frames, so that the page has

@@ -12,6 +12,7 @@ import { uiPictures } from './src/icons'
 import { schoolPictures } from './src/school'
 import { iconFont } from './src/iconfont'
 import { CLIPS, momentPictures } from './src/moments'
+import { shopPictures } from './src/shop'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
 
@@ -43,7 +44,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

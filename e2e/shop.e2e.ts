@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, MEMBER, shot as screenshot, test, top } from './fixtures'
+import { createHash } from 'node:crypto'
+
+const SHOP = 'pages/home/supermarket/supermarket'
+const DETAIL = 'pages/supermarket/product-details/product-details'
+const QUANTITY = 'pages/supermarket/product-lidetails/product-lidetails'
+const CART = 'pages/supermarket/shopping-cart/shopping-cart'
+const ADDRESSES = 'pages/supermarket/receiving-address/receiving-address'
+const ADD = 'pages/supermarket/addreceiving-address/addreceiving-address'
+const EDIT = 'pages/supermarket/editreceiving-address/editreceiving-address'
+
+/** A screenshot once page transitions and the picker's scrolling have come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700)
+  await screenshot(page, name)
+}
+
+/** Scrolls the shop's goods area to its end, as a finger would. */
+async function scrollGoodsToEnd(goods: Locator): Promise<void> {
+  await goods.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A cart line's quantity field and its price. */
+const line = (cart: Locator, title: string) => cart.getByTestId('cart-line').filter({ hasText: title })
+
+async function cartTotal(cart: Locator): Promise<string> {
+  return (await cart.getByTestId('cart-amount').innerText()).replace(/\s/g, '')
+}
+
+/** Sum of price × quantity of the given lines, in fen, as the page should show it. */
+async function expectedTotal(cart: Locator, titles: string[]): Promise<string> {
+  let fen = 0
+  for (const t of titles) {
+    const l = line(cart, t)
+    const price = Number((await l.locator('.line-price').innerText()).replace('¥', ''))
+    const n = Number(await l.getByLabel('数量').inputValue())
+    fen += Math.round(price * 100) * n
+  }
+  return `合计:¥${(fen / 100).toFixed(2)}`
+}
+
+async function openShop(page: Page): Promise<Locator> {
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Velda超市' }).click()
+  const shop = top(page, SHOP)
+  await expect(shop.getByTestId('shop-goods').locator('.cell')).toHaveCount(24)
+  return shop
+}
+
+test('shop: categories and terms, a product collected and put in the cart, the cart’s total, the address book', async ({ page }) => {
+  await signInDirectly(page)
+  const shop = await openShop(page)
+  await expect(shop.getByTestId('shop-sorts')).toContainText('全部')
+  await expect(shop.locator('.dot')).toHaveCount(3)
+  await shot(page, 'shop-home')
+
+  // A category sold per term, then its first term; the grid pages on to the term's last goods.
+  await shop.getByTestId('shop-sorts').getByRole('button', { name: /教材教具/ }).click()
+  await shop.getByTestId('shop-term-1').click()
+  const goods = shop.getByTestId('shop-goods')
+  await expect(goods.locator('.cell')).toHaveCount(24)
+  await expect(goods.locator('.cell-name').first()).toContainText('上学期')
+  await shot(page, 'shop-term')
+  await scrollGoodsToEnd(goods)
+  await expect(goods.locator('.cell')).toHaveCount(28)
+  await expect(goods.locator('.cell-name').filter({ hasText: '下学期' })).toHaveCount(0)
+
+  // A product: collected, then a quantity of 3 into the cart.
+  await goods.getByRole('button', { name: '大班上学期·艺术（幼儿用书）' }).click()
+  const detail = top(page, DETAIL)
+  await expect(detail.getByTestId('goods-title')).toHaveText('大班上学期·艺术（幼儿用书）')
+  await expect(detail.getByTestId('goods-price')).toHaveText('¥23.9')
+  await expect(detail.locator('.rich-text img').first()).toBeVisible()
+  const star = detail.getByTestId('goods-collect').locator('img')
+  await expect(star).toHaveAttribute('src', '/static/image/collect.png')
+  await detail.getByTestId('goods-collect').click()
+  await expect(star).toHaveAttribute('src', '/static/image/collecton.png')
+  await shot(page, 'shop-detail')
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+
+  const quantity = top(page, QUANTITY)
+  await expect(quantity.getByTestId('quantity-price')).toHaveText('¥23.9')
+  await quantity.getByRole('button', { name: '增加' }).click()
+  await quantity.getByRole('button', { name: '增加' }).click()
+  await expect(quantity.getByLabel('数量')).toHaveValue('3')
+  await quantity.getByTestId('quantity-add').click()
+  await expect(page.getByText('添加成功，在购物车等您哦~')).toBeVisible()
+  await shot(page, 'shop-quantity')
+  await quantity.getByRole('button', { name: '关闭' }).click()
+
+  // The cart: the new line on top at 3; selecting lines and changing quantities moves the total.
+  await detail.getByTestId('goods-open-cart').click()
+  const cart = top(page, CART)
+  const art = '大班上学期·艺术（幼儿用书）'
+  const book = '儿童情绪管理绘本（全8册）'
+  const puzzle = '儿童拼图·交通工具（4合1）'
+  await expect(cart.getByTestId('cart-line').first()).toContainText(art)
+  await expect(line(cart, art).getByLabel('数量')).toHaveValue('3')
+  await expect(cart.getByTestId('cart-amount')).toHaveText('合计:¥0.00')
+  await line(cart, art).locator('.line-title').click()
+  await line(cart, puzzle).locator('.line-title').click()
+  expect(await cartTotal(cart)).toBe(await expectedTotal(cart, [art, puzzle]))
+  // 3 × 23.90 + 3 × 29.90, summed in fen
+  expect(await cartTotal(cart)).toBe('合计:¥161.40')
+  await line(cart, puzzle).getByRole('button', { name: '增加' }).click()
+  await line(cart, art).getByRole('button', { name: '减少' }).click()
+  await expect(cart.getByTestId('cart-amount')).toHaveText('合计:¥167.40')
+  await cart.getByTestId('cart-all').click()
+  expect(await cartTotal(cart)).toBe(await expectedTotal(cart, [art, book, puzzle, '小班上学期主题课程包', '儿童防摔吸管水杯']))
+  await shot(page, 'shop-cart')
+
+  // Leaving stores the quantities; the cart opened again shows them.
+  await Promise.all([page.waitForResponse(/updateShopCarNumber/), cart.getByRole('button', { name: '返回' }).click()])
+  await detail.getByTestId('goods-open-cart').click()
+  const again = top(page, CART)
+  await expect(line(again, art).getByLabel('数量')).toHaveValue('2')
+  await expect(line(again, puzzle).getByLabel('数量')).toHaveValue('4')
+
+  // Edit mode: a line selected and deleted.
+  await again.getByTestId('cart-edit').click()
+  await expect(again.getByTestId('cart-edit')).toHaveText('完成')
+  await line(again, puzzle).locator('.line-title').click()
+  await again.getByTestId('cart-delete').click()
+  await expect(line(again, puzzle)).toHaveCount(0)
+  await expect(again.getByTestId('cart-line')).toHaveCount(4)
+  await again.getByTestId('cart-edit').click()
+  await expect(again.getByTestId('cart-amount')).toHaveText('合计:¥0.00')
+
+  // The address book (its ways in, settings and checkout, are pages of their own).
+  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${ADDRESSES}`)
+  const list = top(page, ADDRESSES)
+  await expect(list.getByTestId('address-entry')).toHaveCount(4)
+  await expect(list.getByTestId('address-entry').first()).toContainText('默认')
+  await expect(list.getByTestId('address-entry').filter({ hasText: '王秀兰' })).toContainText('江苏省苏州市姑苏区平江路幸福小区3幢2单元501室')
+  await shot(page, 'address-list')
+
+  // Add one with the three-column region picker.
+  await list.getByTestId('address-add').click()
+  const add = top(page, ADD)
+  await add.getByTestId('address-name').fill('周晓梅')
+  await add.getByTestId('address-phone').fill('13588886666')
+  await add.getByTestId('address-detail').fill('江南大道1888号')
+  await add.getByTestId('address-region').click()
+  const picker = page.locator('.van-picker')
+  await expect(picker).toBeVisible()
+  await pickColumn(page, 0, '浙江省')
+  await pickColumn(page, 1, '杭州市')
+  await pickColumn(page, 2, '滨江区')
+  await shot(page, 'address-picker')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(add.getByTestId('address-region')).toContainText('浙江省-杭州市-滨江区')
+  await add.getByTestId('address-default').click()
+  await add.getByTestId('address-save').click()
+  await expect(list.getByTestId('address-entry')).toHaveCount(5)
+  const added = list.getByTestId('address-entry').first()
+  await expect(added).toContainText('周晓梅')
+  await expect(added).toContainText('默认')
+  await expect(added).toContainText('浙江省杭州市滨江区江南大道1888号')
+
+  // Edit it: a new name, the region kept as listed.
+  await added.getByTestId('address-open-edit').click()
+  const edit = top(page, EDIT)
+  await expect(edit.getByTestId('address-name')).toHaveValue('周晓梅')
+  await expect(edit.getByTestId('address-region')).toContainText('浙江省杭州市滨江区')
+  await edit.getByTestId('address-name').fill('周晓梅（公司）')
+  await shot(page, 'address-edit')
+  await edit.getByTestId('address-save').click()
+  await expect(list.getByTestId('address-entry').first()).toContainText('周晓梅（公司）')
+  await expect(list.getByTestId('address-entry').first()).toContainText('浙江省杭州市滨江区江南大道1888号')
+
+  // Delete it in edit mode; nothing selected first asks for a choice.
+  await list.getByTestId('address-edit-mode').click()
+  await list.getByTestId('address-delete').click()
+  await expect(page.getByText('请选择要删除的地址')).toBeVisible()
+  await list.getByTestId('address-entry').filter({ hasText: '周晓梅（公司）' }).click()
+  await list.getByTestId('address-delete').click()
+  await expect(list.getByTestId('address-entry')).toHaveCount(4)
+  await expect(list.getByTestId('address-entry').filter({ hasText: '周晓梅' })).toHaveCount(0)
+})
+
+/** Moves a column of the region picker until `name` is chosen, as a finger would scroll it. */
+async function pickColumn(page: Page, column: number, name: string): Promise<void> {
+  const col = page.locator('.van-picker-column').nth(column)
+  const option = col.locator('.van-picker-column__item', { hasText: name }).first()
+  // Options far down the column are clipped by the picker's window; a tap on one selects it.
+  await option.evaluate((el) => (el as HTMLElement).click())
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+}
+
+/** Signs the member in through the API and starts the app as a returning user would. */
+async function signInDirectly(page: Page): Promise<void> {
+  const password = createHash('sha256').update(MEMBER.password).digest('hex')
+  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
+  const body = (await res.json()) as { extend: { user: { userId: number } } }
+  const userId = body.extend.user.userId
+  await page.addInitScript((id) => {
+    localStorage.setItem('morlint:userId', JSON.stringify(id))
+    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
+  }, userId)
+  await page.goto('/')
+  await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
+}

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { addAddress } from '@/contract/user.address'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
+import { regionList } from '../_parts/regions'
+import AddAddress from './addreceiving-address'
+
+const ROUTE = 'pages/supermarket/addreceiving-address/addreceiving-address'
+let h: Harness
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+function fill(page: AddAddress): void {
+  page.form.type('addressee', '李雷')
+  page.form.type('telephone', '13712345678')
+  page.form.type('deaddress', '科技园南路18号')
+}
+
+describe('add address', () => {
+  it('starts with no region and the picker at the first province, city and district', async () => {
+    const { page } = await mount(h, AddAddress, ROUTE)
+    const first = regionList()[0]!
+    expect(page.state).toMatchObject({ area: '请选择地区', radioShow: false, multiIndex: [0, 0, 0] })
+    expect(page.state.multiArray[0]).toHaveLength(regionList().length)
+    expect(page.state.multiArray[1]).toEqual([first.city[0]!.name])
+    expect(page.form.regionChosen).toBe(false)
+  })
+
+  it('saves nothing until name, phone, region and detail are there', async () => {
+    const { page } = await mount(h, AddAddress, ROUTE)
+    fill(page)
+    await page.save()
+    expect(h.platform.http.sent(addAddress.path)).toEqual([])
+  })
+
+  it('sends the address with the region’s dashes removed, says "保存成功" and goes back', async () => {
+    const { page, nav } = await mount(h, AddAddress, ROUTE)
+    fill(page)
+    page.form.confirmRegion()
+    page.form.toggleDefault()
+    h.platform.http.reply(addAddress.path, ok())
+    await page.save()
+    const first = regionList()[0]!
+    expect(h.platform.http.last(addAddress.path)?.fields).toEqual({
+      userId: '7',
+      userName: '李雷',
+      userPhone: '13712345678',
+      userAddress: `${first.province}${first.city[0]!.name}${first.city[0]!.area[0]}科技园南路18号`,
+      isDefault: '1',
+    })
+    expect([page.tip.shown, page.tip.text]).toEqual([true, '保存成功'])
+    expect(nav.last).toEqual({ op: 'back', delta: 1 })
+  })
+
+  it('a quick second "保存" while the first is on its way sends nothing more', async () => {
+    const { page } = await mount(h, AddAddress, ROUTE)
+    fill(page)
+    page.form.confirmRegion()
+    h.platform.http.hold(addAddress.path)
+    void page.save()
+    void page.save()
+    expect(h.platform.http.sent(addAddress.path)).toHaveLength(1)
+    h.platform.http.release(addAddress.path, ok())
+    await settle()
+  })
+
+  it('stays with the form as typed when the server refuses', async () => {
+    const { page, nav } = await mount(h, AddAddress, ROUTE)
+    fill(page)
+    page.form.confirmRegion()
+    h.platform.http.reply(addAddress.path, fail(400))
+    await page.save()
+    expect(page.tip.shown).toBe(false)
+    expect(nav.calls).toEqual([])
+    expect(page.state.addressee).toBe('李雷')
+    h.platform.http.reply(addAddress.path, ok())
+    await page.save()
+    expect(nav.calls).toHaveLength(1)
+  })
+})

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { addShopCar } from '@/contract/shopCar'
+import { selectGoods } from '@/contract/supermarket'
+import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import ProductQuantity, { ADDED } from './product-lidetails'
+
+const ROUTE = 'pages/supermarket/product-lidetails/product-lidetails'
+let h: Harness
+
+const GOODS = {
+  goodsId: 12,
+  goodsName: '木质形状配对板',
+  goodsMarketPrice: 39.9,
+  goodsPicOne: '/p1.webp',
+  goodsPicTwo: '/p2.webp',
+  goodsPicThree: '/p3.webp',
+  goodsPicFour: '/p4.webp',
+  goodsStock: 200,
+  goodsDepict: '',
+}
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+async function open(answer: Record<string, unknown> = ok({ extend: { goods: GOODS, count: -1 } })) {
+  h.platform.http.reply(selectGoods.path, answer)
+  return mount(h, ProductQuantity, ROUTE, { goodsId: '12' })
+}
+
+describe('quantity page', () => {
+  it('shows four pictures, the price as sent and the stock', async () => {
+    const { page } = await open()
+    expect(h.platform.http.last(selectGoods.path)?.fields).toEqual({ userId: '7', goodsId: '12' })
+    expect(page.state).toMatchObject({ bannerList: ['/p1.webp', '/p2.webp', '/p3.webp', '/p4.webp'], stock: 200, number: 1, goodsId: '12' })
+    expect(page.priceText).toBe('39.9')
+  })
+
+  it('puts the chosen quantity into the cart and says so, staying on the page', async () => {
+    const { page, nav } = await open()
+    h.platform.http.reply(addShopCar.path, ok())
+    page.setNumber(3)
+    await page.addToCart()
+    expect(h.platform.http.last(addShopCar.path)?.fields).toEqual({ userId: '7', goodsId: '12', goodsNumber: '3' })
+    expect(h.platform.ui.toasts).toEqual([{ title: ADDED, icon: 'none', durationMs: 1500 }])
+    expect(nav.calls).toEqual([])
+  })
+
+  it('sends a quantity of 0 as chosen and shows nothing when the server refuses it', async () => {
+    const { page } = await open()
+    h.platform.http.reply(addShopCar.path, fail(400))
+    page.setNumber(0)
+    await page.addToCart()
+    expect(h.platform.http.last(addShopCar.path)?.fields.goodsNumber).toBe('0')
+    expect(h.platform.ui.toasts).toEqual([])
+  })
+
+  it('"立即购买" passes the goods and the quantity on to order confirmation', async () => {
+    const { page, nav } = await open()
+    page.setNumber(4)
+    page.buyNow()
+    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/supermarket/order-confirm/order-confirm?goodsId=12&number=4' })
+  })
+
+  it.each([
+    ['another code', fail(404)],
+    ['no answer', { noAnswer: true as const }],
+    ['a goods record of the wrong kind', ok({ extend: { goods: 'x' } })],
+  ])('leaves the page as it was on %s', async (_label, answer) => {
+    const { page } = await open(answer)
+    expect(page.state).toMatchObject({ bannerList: [], stock: 0, goodsDetails: null })
+    expect(page.priceText).toBe('')
+  })
+})
