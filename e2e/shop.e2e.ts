@@ -178,6 +178,32 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await expect(list.getByTestId('address-entry').filter({ hasText: '周晓梅' })).toHaveCount(0)
 })
 
+test('a goods description is drawn without scripts, handlers or frames, its pictures held to the width', async ({ page }) => {
+  const hostile =
+    '<p>说明</p><img src="/static/demo/shop/promise.webp" onerror="window.hit=1"><IMG SRC="/static/demo/shop/promise.webp">' +
+    '<script>window.hit=2</script><a href="javascript:window.hit=3">链接</a><iframe src="/"></iframe><p style="color:red" onclick="window.hit=4">文字</p>'
+  await page.route('**/qvd/supermarket/selectGoods.do', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { extend: { goods: Record<string, unknown> } }
+    body.extend.goods.goodsDepict = hostile
+    await route.fulfill({ response: res, json: body })
+  })
+  await signInDirectly(page)
+  const shop = await openShop(page)
+  await shop.getByTestId('shop-goods').locator('.cell').first().click()
+  const rich = top(page, DETAIL).locator('.rich-text')
+  await expect(rich.locator('img')).toHaveCount(2)
+  await expect(rich).toContainText('文字')
+  const html = await rich.innerHTML()
+  expect(html).not.toMatch(/<script|<iframe|onerror|onclick|javascript:/i)
+  for (const img of await rich.locator('img').all()) {
+    await expect(img).toHaveAttribute('style', /max-width: 100%/)
+    await expect(img).toHaveAttribute('loading', 'lazy')
+  }
+  await rich.getByText('链接').click()
+  expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
+})
+
 /** Moves a column of the region picker until `name` is chosen, as a finger would scroll it. */
 async function pickColumn(page: Page, column: number, name: string): Promise<void> {
   const col = page.locator('.van-picker-column').nth(column)
