@@ -51,7 +51,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await signInDirectly(page)
   const shop = await openShop(page)
   await expect(shop.getByTestId('shop-sorts')).toContainText('全部')
-  await expect(shop.locator('.dot')).toHaveCount(3)
+  await expect(shop.getByTestId('shop-banner-dots').locator('.carousel-dot')).toHaveCount(3)
   await shot(page, 'shop-home')
 
   // A category sold per term, then its first term; the grid pages on to the term's last goods.

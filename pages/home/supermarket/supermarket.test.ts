@@ -13,7 +13,7 @@ const CATEGORIES = [
   { firstSortId: 303, firstSortName: '绘本图书', showTerm: 0, status: '亲子共读' },
 ]
 const home = ok({ extend: { banners: [{ bannerUrl: '/b1.webp' }, { bannerUrl: '/b2.webp' }], firstSortList: CATEGORIES } })
-const sentGoods = () => h.platform.http.sent(goodsList.path).map((r) => r.fields)
+const sentGoods = () => h.platform.http.sent(goodsList).map((r) => r.fields)
 const shownIds = (page: ShopHome) => page.state.subList.map((g) => g.goodsId)
 
 beforeEach(() => {
@@ -22,14 +22,14 @@ beforeEach(() => {
 })
 
 async function open(goodsAnswer = rows(1, 2)) {
-  h.platform.http.reply(categoryList.path, home).reply(goodsList.path, goodsAnswer)
+  h.platform.http.reply(categoryList, home).reply(goodsList, goodsAnswer)
   return (await mount(h, ShopHome, ROUTE)).page
 }
 
 describe('shop home', () => {
   it('loads the categories for the user and page 1 of every goods, 24 a page, without the user', async () => {
     const page = await open()
-    expect(h.platform.http.sent(categoryList.path).map((r) => r.fields)).toEqual([{ userId: '7' }])
+    expect(h.platform.http.sent(categoryList).map((r) => r.fields)).toEqual([{ userId: '7' }])
     expect(sentGoods()).toEqual([{ term: '0', firstSortId: '', currentPage: '1', pageSize: '24' }])
     expect(page.state).toMatchObject({ tabid: 3, showAll: true, listIndex: -1, term: 0, ifTerm: 0, cartCount: '0' })
     expect(page.state.bannerList).toEqual([{ bannerUrl: '/b1.webp' }, { bannerUrl: '/b2.webp' }])
@@ -77,7 +77,7 @@ describe('shop home', () => {
   })
 
   it('past the last page keeps asking for higher pages and appends nothing', async () => {
-    h.platform.http.reply(categoryList.path, home).replyOnce(goodsList.path, rows(1)).reply(goodsList.path, rows())
+    h.platform.http.reply(categoryList, home).replyOnce(goodsList, rows(1)).reply(goodsList, rows())
     const { page } = await mount(h, ShopHome, ROUTE)
     for (let i = 0; i < 3; i++) {
       page.goodsEnd()
@@ -89,12 +89,12 @@ describe('shop home', () => {
 
   it('drops an answer for a category left since', async () => {
     const page = await open()
-    h.platform.http.hold(goodsList.path)
+    h.platform.http.hold(goodsList)
     page.chooseCategory(1)
-    h.platform.http.reply(goodsList.path, rows(9))
+    h.platform.http.reply(goodsList, rows(9))
     page.chooseAll()
     await settle()
-    h.platform.http.release(goodsList.path, rows(5))
+    h.platform.http.release(goodsList, rows(5))
     await settle()
     expect(shownIds(page)).toEqual(['9'])
   })
@@ -105,7 +105,7 @@ describe('shop home', () => {
     ['a body that is not JSON', { raw: '<html>' }],
     ['rows that are not a list', ok({ extend: { list: { rows: null } } })],
   ])('changes nothing on %s', async (_label, answer) => {
-    h.platform.http.reply(categoryList.path, answer).reply(goodsList.path, answer)
+    h.platform.http.reply(categoryList, answer).reply(goodsList, answer)
     const { page } = await mount(h, ShopHome, ROUTE)
     expect(page.state).toMatchObject({ bannerList: [], allGoodsVOs: [], subList: [], showAll: true })
   })
@@ -116,7 +116,7 @@ describe('shop home', () => {
   })
 
   it('opens search with the zoom transition, the cart, and a goods page with its id', async () => {
-    h.platform.http.reply(goodsList.path, rows(5))
+    h.platform.http.reply(goodsList, rows(5))
     const { page, nav } = await mount(h, ShopHome, ROUTE)
     page.openSearch()
     page.openCart()

@@ -32,7 +32,7 @@ describe('add address', () => {
     const { page } = await mount(h, AddAddress, ROUTE)
     fill(page)
     await page.save()
-    expect(h.platform.http.sent(addAddress.path)).toEqual([])
+    expect(h.platform.http.sent(addAddress)).toEqual([])
   })
 
   it('sends the address with the region’s dashes removed, says "保存成功" and goes back', async () => {
@@ -40,10 +40,10 @@ describe('add address', () => {
     fill(page)
     page.form.confirmRegion()
     page.form.toggleDefault()
-    h.platform.http.reply(addAddress.path, ok())
+    h.platform.http.reply(addAddress, ok())
     await page.save()
     const first = regionList()[0]!
-    expect(h.platform.http.last(addAddress.path)?.fields).toEqual({
+    expect(h.platform.http.last(addAddress)?.fields).toEqual({
       userId: '7',
       userName: '李雷',
       userPhone: '13712345678',
@@ -58,11 +58,11 @@ describe('add address', () => {
     const { page } = await mount(h, AddAddress, ROUTE)
     fill(page)
     page.form.confirmRegion()
-    h.platform.http.hold(addAddress.path)
+    h.platform.http.hold(addAddress)
     void page.save()
     void page.save()
-    expect(h.platform.http.sent(addAddress.path)).toHaveLength(1)
-    h.platform.http.release(addAddress.path, ok())
+    expect(h.platform.http.sent(addAddress)).toHaveLength(1)
+    h.platform.http.release(addAddress, ok())
     await settle()
   })
 
@@ -70,12 +70,12 @@ describe('add address', () => {
     const { page, nav } = await mount(h, AddAddress, ROUTE)
     fill(page)
     page.form.confirmRegion()
-    h.platform.http.reply(addAddress.path, fail(400))
+    h.platform.http.reply(addAddress, fail(400))
     await page.save()
     expect(page.tip.shown).toBe(false)
     expect(nav.calls).toEqual([])
     expect(page.state.addressee).toBe('李雷')
-    h.platform.http.reply(addAddress.path, ok())
+    h.platform.http.reply(addAddress, ok())
     await page.save()
     expect(nav.calls).toHaveLength(1)
   })

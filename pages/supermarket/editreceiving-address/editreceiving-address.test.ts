@@ -37,9 +37,9 @@ describe('edit address', () => {
     const { page, nav } = await mount(h, EditAddress, ROUTE, { userAddressId: '5' })
     page.form.type('addressee', '王秀兰（外婆）')
     page.form.toggleDefault()
-    h.platform.http.reply(editAddress.path, ok())
+    h.platform.http.reply(editAddress, ok())
     await page.save()
-    expect(h.platform.http.last(editAddress.path)?.fields).toEqual({
+    expect(h.platform.http.last(editAddress)?.fields).toEqual({
       userId: '7',
       userAddressId: '5',
       userName: '王秀兰（外婆）',

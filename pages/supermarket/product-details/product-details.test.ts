@@ -31,14 +31,14 @@ beforeEach(() => {
 })
 
 async function open(a: Record<string, unknown> = answer()) {
-  h.platform.http.reply(selectGoods.path, a)
+  h.platform.http.reply(selectGoods, a)
   return mount(h, ProductDetails, ROUTE, { goodsId: '12' })
 }
 
 describe('goods detail', () => {
   it('asks for the goods of the query and draws its record', async () => {
     const { page } = await open(answer({}, 1))
-    expect(h.platform.http.last(selectGoods.path)?.fields).toEqual({ userId: '7', goodsId: '12' })
+    expect(h.platform.http.last(selectGoods)?.fields).toEqual({ userId: '7', goodsId: '12' })
     expect(page.state).toMatchObject({
       bannerList: ['/p1.webp', '/p2.webp', '/p3.webp'],
       serviceList: ['正品保障', '48小时发货', '七天无理由退换'],
@@ -62,18 +62,18 @@ describe('goods detail', () => {
   })
 
   it('shows the action bar before the answer and hides it for goods that cannot be bought', async () => {
-    h.platform.http.hold(selectGoods.path)
+    h.platform.http.hold(selectGoods)
     const { page } = await mount(h, ProductDetails, ROUTE, { goodsId: '12' })
     expect(page.barShown).toBe(true)
-    h.platform.http.release(selectGoods.path, answer({ isCanBuy: 0 }))
+    h.platform.http.release(selectGoods, answer({ isCanBuy: 0 }))
     await settle()
     expect(page.barShown).toBe(false)
   })
 
   it.each([
-    ['collected', 1, cancelCollect.path, -1],
-    ['not collected', -1, addCollect.path, 1],
-    ['in a state of 0', 0, addCollect.path, 1],
+    ['collected', 1, cancelCollect, -1],
+    ['not collected', -1, addCollect, 1],
+    ['in a state of 0', 0, addCollect, 1],
   ])('"收藏" while %s sends the matching request and follows its success', async (_label, count, path, after) => {
     const { page } = await open(answer({}, count))
     h.platform.http.reply(path, ok())
@@ -85,7 +85,7 @@ describe('goods detail', () => {
 
   it('keeps the collection state when the request is refused', async () => {
     const { page } = await open(answer({}, 1))
-    h.platform.http.reply(cancelCollect.path, fail(101))
+    h.platform.http.reply(cancelCollect, fail(101))
     await page.collect()
     expect(page.state.starShow).toBe(1)
   })

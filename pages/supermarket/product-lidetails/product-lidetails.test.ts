@@ -25,34 +25,34 @@ beforeEach(() => {
 })
 
 async function open(answer: Record<string, unknown> = ok({ extend: { goods: GOODS, count: -1 } })) {
-  h.platform.http.reply(selectGoods.path, answer)
+  h.platform.http.reply(selectGoods, answer)
   return mount(h, ProductQuantity, ROUTE, { goodsId: '12' })
 }
 
 describe('quantity page', () => {
   it('shows four pictures, the price as sent and the stock', async () => {
     const { page } = await open()
-    expect(h.platform.http.last(selectGoods.path)?.fields).toEqual({ userId: '7', goodsId: '12' })
+    expect(h.platform.http.last(selectGoods)?.fields).toEqual({ userId: '7', goodsId: '12' })
     expect(page.state).toMatchObject({ bannerList: ['/p1.webp', '/p2.webp', '/p3.webp', '/p4.webp'], stock: 200, number: 1, goodsId: '12' })
     expect(page.priceText).toBe('39.9')
   })
 
   it('puts the chosen quantity into the cart and says so, staying on the page', async () => {
     const { page, nav } = await open()
-    h.platform.http.reply(addShopCar.path, ok())
+    h.platform.http.reply(addShopCar, ok())
     page.setNumber(3)
     await page.addToCart()
-    expect(h.platform.http.last(addShopCar.path)?.fields).toEqual({ userId: '7', goodsId: '12', goodsNumber: '3' })
+    expect(h.platform.http.last(addShopCar)?.fields).toEqual({ userId: '7', goodsId: '12', goodsNumber: '3' })
     expect(h.platform.ui.toasts).toEqual([{ title: ADDED, icon: 'none', durationMs: 1500 }])
     expect(nav.calls).toEqual([])
   })
 
   it('sends a quantity of 0 as chosen and shows nothing when the server refuses it', async () => {
     const { page } = await open()
-    h.platform.http.reply(addShopCar.path, fail(400))
+    h.platform.http.reply(addShopCar, fail(400))
     page.setNumber(0)
     await page.addToCart()
-    expect(h.platform.http.last(addShopCar.path)?.fields.goodsNumber).toBe('0')
+    expect(h.platform.http.last(addShopCar)?.fields.goodsNumber).toBe('0')
     expect(h.platform.ui.toasts).toEqual([])
   })
 

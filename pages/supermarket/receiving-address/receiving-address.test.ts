@@ -24,14 +24,14 @@ beforeEach(() => {
 })
 
 async function open(query: Record<string, string> = {}, answer: Record<string, unknown> = BOOK) {
-  h.platform.http.reply(selectAddress.path, answer)
+  h.platform.http.reply(selectAddress, answer)
   return mount(h, AddressList, ROUTE, query)
 }
 
 describe('address list', () => {
   it('lists the user’s addresses split into region and street, the default marked', async () => {
     const { page } = await open()
-    expect(h.platform.http.last(selectAddress.path)?.fields).toEqual({ userId: '7' })
+    expect(h.platform.http.last(selectAddress)?.fields).toEqual({ userId: '7' })
     expect(page.state.addressList).toEqual([
       { seleShow: false, userAddressId: '1', addressee: '收件人1', telephone: '13800000000', area: '浙江省杭州市西湖区', deaddress: '文三路478号', default: true },
       expect.objectContaining({ area: '江苏省苏州市姑苏区', deaddress: '平江路幸福小区3幢', default: false }),
@@ -44,7 +44,7 @@ describe('address list', () => {
     const { page } = await open()
     page.onShow()
     await settle()
-    expect(h.platform.http.sent(selectAddress.path)).toHaveLength(2)
+    expect(h.platform.http.sent(selectAddress)).toHaveLength(2)
   })
 
   it('in pick mode hands the tapped record to checkout and goes back, in edit mode too', async () => {
@@ -86,7 +86,7 @@ describe('address list', () => {
     page.editTap()
     await page.deleteSelected()
     expect(h.platform.ui.toasts).toEqual([{ title: PICK_TO_DELETE, icon: 'none', durationMs: 2000 }])
-    expect(h.platform.http.sent(deleteAddress.path)).toEqual([])
+    expect(h.platform.http.sent(deleteAddress)).toEqual([])
   })
 
   it('deletes exactly the selected entries, reloads and stays in edit mode', async () => {
@@ -94,10 +94,10 @@ describe('address list', () => {
     page.editTap()
     page.entryTap(2, false)
     page.entryTap(0, false)
-    h.platform.http.reply(deleteAddress.path, ok()).reply(selectAddress.path, ok({ extend: { alist: [record(2, '北京市北京市朝阳区建国路88号')] } }))
+    h.platform.http.reply(deleteAddress, ok()).reply(selectAddress, ok({ extend: { alist: [record(2, '北京市北京市朝阳区建国路88号')] } }))
     await page.deleteSelected()
     await settle()
-    expect(h.platform.http.last(deleteAddress.path)?.fields).toEqual({ userAddressIds: '1,3' })
+    expect(h.platform.http.last(deleteAddress)?.fields).toEqual({ userAddressIds: '1,3' })
     expect(page.state.addressList.map((a) => [a.userAddressId, a.seleShow])).toEqual([['2', false]])
     expect(page.state.editMode).toBe(true)
   })
@@ -106,7 +106,7 @@ describe('address list', () => {
     const { page } = await open()
     page.editTap()
     page.entryTap(1, false)
-    h.platform.http.reply(deleteAddress.path, fail(404))
+    h.platform.http.reply(deleteAddress, fail(404))
     await page.deleteSelected()
     expect(selected(page)).toEqual([false, true, false])
   })

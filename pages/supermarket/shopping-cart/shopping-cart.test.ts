@@ -12,7 +12,7 @@ const entry = (shopCarId: number, price: number, goodsNumber: number) => ({
 })
 const cartOf = (...entries: ReturnType<typeof entry>[]) => ok({ extend: { shopCarGoodsVOs: entries } })
 const CART = cartOf(entry(1, 19.9, 1), entry(2, 29.9, 3), entry(3, 98, 2))
-const updates = () => h.platform.http.sent(updateShopCarNumber.path).map((r) => JSON.parse(r.fields.shopCars ?? 'null') as unknown)
+const updates = () => h.platform.http.sent(updateShopCarNumber).map((r) => JSON.parse(r.fields.shopCars ?? 'null') as unknown)
 
 beforeEach(() => {
   h = createHarness()
@@ -20,14 +20,14 @@ beforeEach(() => {
 })
 
 async function open(answer: Record<string, unknown> = CART) {
-  h.platform.http.reply(showShopCar.path, answer).reply(updateShopCarNumber.path, ok())
+  h.platform.http.reply(showShopCar, answer).reply(updateShopCarNumber, ok())
   return mount(h, ShoppingCart, ROUTE)
 }
 
 describe('shopping cart', () => {
   it('lists every line unselected, prices with two decimals, and a total of 0.00', async () => {
     const { page } = await open()
-    expect(h.platform.http.last(showShopCar.path)?.fields).toEqual({ userId: '7' })
+    expect(h.platform.http.last(showShopCar)?.fields).toEqual({ userId: '7' })
     expect(page.state.shopList[0]).toEqual({
       status: false,
       goodsId: '101',
@@ -84,7 +84,7 @@ describe('shopping cart', () => {
         { shopCarId: 3, goodsNumber: 2 },
       ],
     ])
-    expect(h.platform.http.last(updateShopCarNumber.path)?.fields.userId).toBe('7')
+    expect(h.platform.http.last(updateShopCarNumber)?.fields.userId).toBe('7')
     expect(nav.last).toEqual({ op: 'back', delta: 1 })
     page.setQuantity(0, 0)
     page.onHide()
@@ -97,11 +97,11 @@ describe('shopping cart', () => {
     page.editTap()
     page.toggleLine(0)
     page.toggleLine(2)
-    h.platform.http.reply(deleteShopCar.path, ok()).reply(showShopCar.path, cartOf(entry(2, 29.9, 3)))
+    h.platform.http.reply(deleteShopCar, ok()).reply(showShopCar, cartOf(entry(2, 29.9, 3)))
     await page.deleteSelected()
     await settle()
     expect(updates()).toHaveLength(1)
-    expect(h.platform.http.last(deleteShopCar.path)?.fields).toEqual({ shopCarIds: '1,3' })
+    expect(h.platform.http.last(deleteShopCar)?.fields).toEqual({ shopCarIds: '1,3' })
     expect(page.state.shopList.map((l) => [l.shopCarId, l.status])).toEqual([['2', false]])
     expect(page.editing).toBe(true)
   })
@@ -109,9 +109,9 @@ describe('shopping cart', () => {
   it('sends the delete with an empty list when nothing is selected, and keeps the lines when it is refused', async () => {
     const { page } = await open()
     page.editTap()
-    h.platform.http.reply(deleteShopCar.path, fail(101))
+    h.platform.http.reply(deleteShopCar, fail(101))
     await page.deleteSelected()
-    expect(h.platform.http.last(deleteShopCar.path)?.fields).toEqual({ shopCarIds: '' })
+    expect(h.platform.http.last(deleteShopCar)?.fields).toEqual({ shopCarIds: '' })
     expect(page.state.shopList).toHaveLength(3)
   })
 
