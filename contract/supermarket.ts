@@ -92,10 +92,18 @@ export const selectGoods = endpoint('supermarket/selectGoods', {
 })
 
 /** An entry of the shop search page's class sections. */
-export interface ShopPick {
-  goodsId: string
-  goodsName: string
-  imgSrc: string
-}
+export const ShopPick = answer.record({ goodsId: answer.key(), goodsName: answer.text(), imgSrc: answer.text() })
+export type ShopPick = v.InferOutput<typeof ShopPick>
 /** 托班, 小班, 中班, 大班 */
 export type ShopPicks = [ShopPick[], ShopPick[], ShopPick[], ShopPick[]]
+
+/** The shop search page's sections: the best sellers made for each kindergarten class. */
+export const classGoods = endpoint('supermarket/classGoods', {
+  auth: 'none',
+  extend: {
+    supportClass: answer.list(ShopPick),
+    smallClass: answer.list(ShopPick),
+    middleClass: answer.list(ShopPick),
+    largeClass: answer.list(ShopPick),
+  },
+})

@@ -54,6 +54,13 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await expect(shop.getByTestId('shop-banner-dots').locator('.carousel-dot')).toHaveCount(3)
   await shot(page, 'shop-home')
 
+  // The shop search shows each class's best sellers; "取消" goes back.
+  await shop.getByTestId('shop-search').click()
+  const search = top(page, 'pages/search/search-supermarket/search-supermarket')
+  for (const cls of ['托班', '小班', '中班', '大班']) await expect(search.getByTestId(`shop-search-${cls}`).locator('li')).toHaveCount(6)
+  await shot(page, 'shop-search')
+  await search.getByRole('button', { name: '取消' }).click()
+
   // A category sold per term, then its first term; the grid pages on to the term's last goods.
   await shop.getByTestId('shop-sorts').getByRole('button', { name: /教材教具/ }).click()
   await shop.getByTestId('shop-term-1').click()

@@ -29,6 +29,8 @@ export interface GoodsSpec {
   key: string
   firstSortId: number
   term: 0 | 1 | 2
+  /** the kindergarten class: 0 none, 1 托班 to 4 大班 */
+  gradeClass: number
   goodsName: string
   goodsSummary: string
   priceFen: number
@@ -76,6 +78,7 @@ function textbooks(): GoodsSpec[] {
         key: key('course'),
         firstSortId: 301,
         term: termNo,
+        gradeClass: c + 1,
         goodsName: `${cls}${term}主题课程包`,
         goodsSummary: `含教师用书、幼儿活动手册与配套挂图，一学期16个主题`,
         priceFen: [16_800, 18_800, 19_800, 20_800][c]!,
@@ -96,6 +99,7 @@ function textbooks(): GoodsSpec[] {
           key: key(`d${d + 1}`),
           firstSortId: 301,
           term: termNo,
+          gradeClass: c + 1,
           goodsName: `${cls}${term}·${domain}（幼儿用书）`,
           goodsSummary: `${domain}领域幼儿活动用书，图文并茂，适合${cls}幼儿使用`,
           priceFen: 1_990 + d * 100,
@@ -109,13 +113,14 @@ function textbooks(): GoodsSpec[] {
             `本册为${cls}${term}${domain}领域用书，共8个单元，每单元含故事导入、动手操作和亲子游戏。`,
             '选用环保大豆油墨印刷，纸张厚实不伤眼，适合幼儿反复翻阅。',
           ],
-          look: { kind: 'book', tint: d, cls, term, domain },
+          look: { kind: 'book', tint: d + t * 5, cls, term, domain },
         })
       })
       out.push({
         key: key('home'),
         firstSortId: 301,
         term: termNo,
+        gradeClass: c + 1,
         goodsName: `${cls}${term}家园共育手册`,
         goodsSummary: '每周一页亲子任务，记录孩子在家的点滴进步',
         priceFen: 1_280,
@@ -141,6 +146,7 @@ function crafts(): GoodsSpec[] {
         key: `craft-${CLASS_KEYS[c]}${t + 1}`,
         firstSortId: 302,
         term: (t + 1) as 1 | 2,
+        gradeClass: c + 1,
         goodsName: `${cls}${term}美工材料包`,
         goodsSummary: '彩纸、黏土、安全剪刀与半成品材料，一学期美工课全配齐',
         priceFen: [4_500, 4_900, 5_500, 5_900][c]!,
@@ -179,6 +185,7 @@ function pictureBooks(): GoodsSpec[] {
     key: `pb${i + 1}`,
     firstSortId: 303,
     term: 0,
+    gradeClass: 0,
     goodsName: name,
     goodsSummary: summary,
     priceFen,
@@ -209,6 +216,7 @@ function toys(): GoodsSpec[] {
     key: `toy${i + 1}`,
     firstSortId: 304,
     term: 0,
+    gradeClass: 0,
     goodsName: name,
     goodsSummary: summary,
     priceFen,
@@ -237,6 +245,7 @@ function daily(): GoodsSpec[] {
     key: `daily${i + 1}`,
     firstSortId: 305,
     term: 0,
+    gradeClass: 0,
     goodsName: name,
     goodsSummary: summary,
     priceFen,
@@ -263,6 +272,7 @@ function health(): GoodsSpec[] {
     key: `health${i + 1}`,
     firstSortId: 306,
     term: 0,
+    gradeClass: 0,
     goodsName: name,
     goodsSummary: summary,
     priceFen,

@@ -189,3 +189,16 @@ describe('address book writes', () => {
     expect(await addresses(ordinary)).toEqual([])
   })
 })
+
+describe('shop search picks', () => {
+  it('answers up to six buyable best sellers made for each class', async () => {
+    const { body } = await post(s.app, 'supermarket/classGoods')
+    expect(body.code).toBe(100)
+    const lists = ['supportClass', 'smallClass', 'middleClass', 'largeClass'].map((k) => body.extend[k] as Array<{ goodsName: string; imgSrc: string }>)
+    ;['托班', '小班', '中班', '大班'].forEach((cls, i) => {
+      const list = lists[i] ?? []
+      expect(list.length).toBe(6)
+      expect(list.every((g) => g.goodsName.startsWith(cls) && g.imgSrc.startsWith('/static/'))).toBe(true)
+    })
+  })
+})

@@ -1,7 +1,7 @@
-import { categoryList, goodsList, selectGoods, TERM } from '../../contract/supermarket'
+import { categoryList, classGoods, goodsList, selectGoods, TERM } from '../../contract/supermarket'
 import type { Registrar } from '../http/endpoint'
 import { CODE, fail, okPage } from '../http/envelope'
-import { goodsDetail, goodsPage, shopHome, type TermFilter } from '../services/shop'
+import { classPicks, goodsDetail, goodsPage, shopHome, type TermFilter } from '../services/shop'
 
 // The shop home's categories and banners, its goods grid, and one goods item.
 
@@ -19,6 +19,11 @@ const registrar: Registrar = ({ qvd, ctx }) => {
       pageSize: fields.pageSize,
     })
     return { extend: { list: okPage(rows, total, fields) } }
+  })
+
+  qvd(classGoods, () => {
+    const [supportClass, smallClass, middleClass, largeClass] = classPicks(ctx.db)
+    return { extend: { supportClass, smallClass, middleClass, largeClass } }
   })
 
   qvd(selectGoods, ({ fields, uid }) => {

@@ -110,6 +110,25 @@ export function goodsPage(db: Db, q: GoodsQuery): { rows: GoodsListRecord[]; tot
   return { rows: rows.map(toListRecord), total }
 }
 
+/** Goods per class on the shop search page. */
+export const PICKS_PER_CLASS = 6
+
+export interface ClassPick {
+  goodsId: number
+  goodsName: string
+  imgSrc: string
+}
+
+/** The best sellers made for each kindergarten class: 托班, 小班, 中班, 大班. */
+export function classPicks(db: Db): [ClassPick[], ClassPick[], ClassPick[], ClassPick[]] {
+  const q = db.prepare<[number, number], ClassPick>(
+    `SELECT goodsId, goodsName, goodsPicFour AS imgSrc FROM goods WHERE gradeClass = ? AND isCanBuy = 1
+     ORDER BY goodsSales DESC, sort, goodsId LIMIT ?`,
+  )
+  const of = (gradeClass: number) => q.all(gradeClass, PICKS_PER_CLASS)
+  return [of(1), of(2), of(3), of(4)]
+}
+
 export const COLLECTED = 1
 export const NOT_COLLECTED = -1
 

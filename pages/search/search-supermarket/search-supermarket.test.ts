@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, mount, type Harness } from '@/core/testing'
+import { classGoods } from '@/contract/supermarket'
+import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import ShopSearch from './search-supermarket'
 
 const ROUTE = 'pages/search/search-supermarket/search-supermarket'
@@ -12,9 +13,26 @@ beforeEach(() => {
 })
 
 describe('shop search', () => {
-  it('shows no section while every list is empty', async () => {
+  it.each([
+    ['another code', fail(500)],
+    ['no answer', { noAnswer: true as const }],
+    ['lists of the wrong kind', ok({ extend: { supportClass: 'x' } })],
+  ])('shows no section while every list is empty and the class picks get %s', async (_label, answer) => {
+    h.platform.http.reply(classGoods, answer)
     const { page } = await mount(h, ShopSearch, ROUTE)
     expect(page.sections).toEqual([])
+  })
+
+  it('fills the empty lists with each class’s picks from the server, and keeps lists it was given', async () => {
+    h.platform.http.reply(classGoods, ok({ extend: { supportClass: [{ goodsId: 1, goodsName: '托班包', imgSrc: '/1.webp' }], smallClass: [], middleClass: [], largeClass: [{ goodsId: 4, goodsName: '大班包', imgSrc: '/4.webp' }] } }))
+    const { page } = await mount(h, ShopSearch, ROUTE)
+    expect(page.sections.map((s) => [s.title, s.list.map((g) => g.goodsName)])).toEqual([
+      ['托班', ['托班包']],
+      ['大班', ['大班包']],
+    ])
+    expect(h.app.superArray[0]).toEqual([{ goodsId: '1', goodsName: '托班包', imgSrc: '/1.webp' }])
+    page.onShow()
+    expect(h.platform.http.sent(classGoods)).toHaveLength(1)
   })
 
   it('shows only the filled sections, always in the order 托班, 小班, 中班, 大班', async () => {

@@ -1,4 +1,4 @@
-import type { ShopPick } from '@/contract/supermarket'
+import { classGoods, type ShopPick } from '@/contract/supermarket'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 
@@ -29,10 +29,27 @@ export default class ShopSearch extends Page<ShopSearchState> {
     return SECTIONS.map((s) => ({ title: s.title, list: this.state[s.list] })).filter((s) => s.list.length > 0)
   }
 
+  /**
+   * Copies the shared lists; while they are empty (as they are after every visit) they are filled
+   * with each class's best sellers from the server.
+   */
   override onShow(): void {
+    this.copyShared()
+    if (this.app.superArray.every((list) => list.length === 0)) void this.loadPicks()
+  }
+
+  private copyShared(): void {
     SECTIONS.forEach((s, i) => {
       this.state[s.list] = [...(this.app.superArray[i] ?? [])]
     })
+  }
+
+  private async loadPicks(): Promise<void> {
+    const answer = await this.api.call(classGoods, {})
+    if (!answer) return
+    const x = answer.extend
+    this.app.superArray = [x.supportClass, x.smallClass, x.middleClass, x.largeClass]
+    this.copyShared()
   }
 
   override onUnload(): void {

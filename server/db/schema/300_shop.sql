@@ -16,6 +16,8 @@ CREATE TABLE IF NOT EXISTS goods (
   firstSortId      INTEGER NOT NULL REFERENCES goods_category(firstSortId),
   -- 0 for goods not sold per term, else 1 (first) or 2 (second term)
   term             INTEGER NOT NULL DEFAULT 0 CHECK (term IN (0, 1, 2)),
+  -- the kindergarten class the goods are made for: 0 none, 1 托班, 2 小班, 3 中班, 4 大班
+  gradeClass       INTEGER NOT NULL DEFAULT 0 CHECK (gradeClass BETWEEN 0 AND 4),
   goodsName        TEXT    NOT NULL,
   goodsSummary     TEXT    NOT NULL DEFAULT '',
   priceFen         INTEGER NOT NULL CHECK (priceFen > 0),
@@ -36,6 +38,7 @@ CREATE TABLE IF NOT EXISTS goods (
 );
 CREATE INDEX IF NOT EXISTS goods_list ON goods(sort, goodsId);
 CREATE INDEX IF NOT EXISTS goods_category_term ON goods(firstSortId, term, sort, goodsId);
+CREATE INDEX IF NOT EXISTS goods_grade_class ON goods(gradeClass, goodsSales);
 
 -- Collections of courses (collectType 1) and goods (-1). The courses side owns the endpoints.
 CREATE TABLE IF NOT EXISTS collect (

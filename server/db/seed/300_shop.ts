@@ -47,9 +47,9 @@ export default function seed(db: Db, settings: Settings): void {
   for (let n = 1; n <= SHOP_BANNERS; n++) banner.run(shopPic.banner(n), n)
 
   const goods = db.prepare(
-    `INSERT INTO goods (firstSortId, term, goodsName, goodsSummary, priceFen, goodsPicOne, goodsPicTwo, goodsPicThree,
+    `INSERT INTO goods (firstSortId, term, gradeClass, goodsName, goodsSummary, priceFen, goodsPicOne, goodsPicTwo, goodsPicThree,
        goodsPicFour, goodsServing, goodsSales, deliveryAddress, goodsDepict, isCanBuy, goodsStock, sort, createTime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const idOf = new Map<string, number>()
   let sort = 0
@@ -60,6 +60,7 @@ export default function seed(db: Db, settings: Settings): void {
         goods.run(
           g.firstSortId,
           g.term,
+          g.gradeClass,
           g.goodsName + roundSuffix(round),
           g.goodsSummary,
           g.priceFen,
