@@ -1,4 +1,5 @@
 import { categoryList, classGoods, goodsList, selectGoods, TERM } from '../../contract/supermarket'
+import { cached } from '../db/readCache'
 import type { Registrar } from '../http/endpoint'
 import { CODE, fail, okPage } from '../http/envelope'
 import { classPicks, goodsDetail, goodsPage, shopHome, type TermFilter } from '../services/shop'
@@ -8,21 +9,17 @@ import { classPicks, goodsDetail, goodsPage, shopHome, type TermFilter } from '.
 const isTerm = (n: number): n is TermFilter => n === TERM.all || n === TERM.none || n === TERM.first || n === TERM.second
 
 const registrar: Registrar = ({ qvd, ctx }) => {
-  qvd(categoryList, () => ({ extend: shopHome(ctx.db) }))
+  qvd(categoryList, () => ({ extend: cached(ctx.db, 'supermarket/categoryList', () => shopHome(ctx.db)) }))
 
   qvd(goodsList, ({ fields }) => {
     const term = isTerm(fields.term) ? fields.term : TERM.all
-    const { rows, total } = goodsPage(ctx.db, {
-      term,
-      firstSortId: fields.firstSortId,
-      currentPage: fields.currentPage,
-      pageSize: fields.pageSize,
-    })
+    const q = { term, firstSortId: fields.firstSortId, currentPage: fields.currentPage, pageSize: fields.pageSize }
+    const { rows, total } = cached(ctx.db, `supermarket/goodsList:${JSON.stringify(q)}`, () => goodsPage(ctx.db, q))
     return { extend: { list: okPage(rows, total, fields) } }
   })
 
   qvd(classGoods, () => {
-    const [supportClass, smallClass, middleClass, largeClass] = classPicks(ctx.db)
+    const [supportClass, smallClass, middleClass, largeClass] = cached(ctx.db, 'supermarket/classGoods', () => classPicks(ctx.db))
     return { extend: { supportClass, smallClass, middleClass, largeClass } }
   })
 

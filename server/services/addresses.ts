@@ -1,5 +1,6 @@
 import { ADDRESS_NAME_MAX, ADDRESS_TEXT_MAX, MOBILE } from '../../contract/user.address'
 import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
 
 // The address book: the user's delivery addresses, at most one of them the default. Every
 // function names the session's user and touches only that user's rows.
@@ -46,37 +47,39 @@ const COLUMNS = 'userAddressId, userName, userPhone, userAddress, isDefault'
 
 /** The user's addresses, the default first, then the newest. */
 export function listAddresses(db: Db, uid: number): AddressRecord[] {
-  return db
-    .prepare<[number], AddressRecord>(`SELECT ${COLUMNS} FROM user_address WHERE userId = ? ORDER BY isDefault DESC, createdAt DESC, userAddressId DESC`)
-    .all(uid)
+  return stmt<[number], AddressRecord>(
+    db,
+    `SELECT ${COLUMNS} FROM user_address WHERE userId = ? ORDER BY isDefault DESC, createdAt DESC, userAddressId DESC`,
+  ).all(uid)
 }
 
 export function defaultAddress(db: Db, uid: number): AddressRecord | null {
-  return db.prepare<[number], AddressRecord>(`SELECT ${COLUMNS} FROM user_address WHERE userId = ? AND isDefault = 1`).get(uid) ?? null
+  return stmt<[number], AddressRecord>(db, `SELECT ${COLUMNS} FROM user_address WHERE userId = ? AND isDefault = 1`).get(uid) ?? null
 }
 
 function clearDefault(db: Db, uid: number): void {
-  db.prepare('UPDATE user_address SET isDefault = -1 WHERE userId = ? AND isDefault = 1').run(uid)
+  stmt(db, 'UPDATE user_address SET isDefault = -1 WHERE userId = ? AND isDefault = 1').run(uid)
 }
 
 export function addAddress(db: Db, uid: number, a: AddressInput, now = Date.now()): { ok: true; userAddressId: number } | Failure<'full'> {
   return db.transaction((): { ok: true; userAddressId: number } | Failure<'full'> => {
-    const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_address WHERE userId = ?').get(uid)?.n ?? 0
+    const count = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM user_address WHERE userId = ?').get(uid)?.n ?? 0
     if (count >= MAX_ADDRESSES) return { ok: false, reason: 'full' }
     if (a.isDefault === 1) clearDefault(db, uid)
-    const id = db
-      .prepare('INSERT INTO user_address (userId, userName, userPhone, userAddress, isDefault, createdAt) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(uid, a.userName, a.userPhone, a.userAddress, a.isDefault, now).lastInsertRowid
+    const id = stmt(
+      db,
+      'INSERT INTO user_address (userId, userName, userPhone, userAddress, isDefault, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(uid, a.userName, a.userPhone, a.userAddress, a.isDefault, now).lastInsertRowid
     return { ok: true, userAddressId: Number(id) }
   }).immediate()
 }
 
 export function editAddress(db: Db, uid: number, userAddressId: number, a: AddressInput): { ok: true } | Failure<'not_found'> {
   return db.transaction((): { ok: true } | Failure<'not_found'> => {
-    const own = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM user_address WHERE userAddressId = ? AND userId = ?').get(userAddressId, uid)
+    const own = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM user_address WHERE userAddressId = ? AND userId = ?').get(userAddressId, uid)
     if (!own) return { ok: false, reason: 'not_found' }
     if (a.isDefault === 1) clearDefault(db, uid)
-    db.prepare('UPDATE user_address SET userName = ?, userPhone = ?, userAddress = ?, isDefault = ? WHERE userAddressId = ? AND userId = ?').run(
+    stmt(db, 'UPDATE user_address SET userName = ?, userPhone = ?, userAddress = ?, isDefault = ? WHERE userAddressId = ? AND userId = ?').run(
       a.userName,
       a.userPhone,
       a.userAddress,
@@ -93,9 +96,9 @@ export function deleteAddresses(db: Db, uid: number, ids: readonly number[]): { 
   if (ids.length === 0) return { ok: false, reason: 'none' }
   return db.transaction((): { ok: true; deleted: number } | Failure<'not_found'> => {
     const unique = [...new Set(ids)]
-    const own = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM user_address WHERE userAddressId = ? AND userId = ?')
+    const own = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM user_address WHERE userAddressId = ? AND userId = ?')
     if (unique.some((id) => own.get(id, uid) === undefined)) return { ok: false, reason: 'not_found' }
-    const del = db.prepare('DELETE FROM user_address WHERE userAddressId = ? AND userId = ?')
+    const del = stmt(db, 'DELETE FROM user_address WHERE userAddressId = ? AND userId = ?')
     let deleted = 0
     for (const id of unique) deleted += del.run(id, uid).changes
     return { ok: true, deleted }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
 import { fenToYuan } from '../../contract/money'
 import { CART_MAX_LINES, CART_MAX_QUANTITY } from '../../contract/shopCar'
 
@@ -70,12 +71,8 @@ function toRecord(row: FullRow): GoodsRecord {
 }
 
 export function shopHome(db: Db): { banners: Banner[]; firstSortList: Category[] } {
-  const banners = db
-    .prepare<[], Banner>("SELECT bannerId, bannerUrl FROM banner WHERE place = 'shop' ORDER BY sort, bannerId")
-    .all()
-  const firstSortList = db
-    .prepare<[], Category>('SELECT firstSortId, firstSortName, showTerm, status FROM goods_category ORDER BY sort, firstSortId')
-    .all()
+  const banners = stmt<[], Banner>(db, "SELECT bannerId, bannerUrl FROM banner WHERE place = 'shop' ORDER BY sort, bannerId").all()
+  const firstSortList = stmt<[], Category>(db, 'SELECT firstSortId, firstSortName, showTerm, status FROM goods_category ORDER BY sort, firstSortId').all()
   return { banners, firstSortList }
 }
 
@@ -100,13 +97,12 @@ export function goodsPage(db: Db, q: GoodsQuery): { rows: GoodsListRecord[]; tot
     params.term = q.term
   }
   const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''
-  const rows = db
-    .prepare<[Record<string, number>], ListRow>(
-      `SELECT ${LIST_COLUMNS} FROM goods g ${clause} ORDER BY g.sort, g.goodsId LIMIT @limit OFFSET @offset`,
-    )
-    .all(params)
+  const rows = stmt<[Record<string, number>], ListRow>(
+    db,
+    `SELECT ${LIST_COLUMNS} FROM goods g ${clause} ORDER BY g.sort, g.goodsId LIMIT @limit OFFSET @offset`,
+  ).all(params)
   const { limit: _l, offset: _o, ...countParams } = params
-  const total = db.prepare<[Record<string, number>], { n: number }>(`SELECT COUNT(*) AS n FROM goods g ${clause}`).get(countParams)?.n ?? 0
+  const total = stmt<[Record<string, number>], { n: number }>(db, `SELECT COUNT(*) AS n FROM goods g ${clause}`).get(countParams)?.n ?? 0
   return { rows: rows.map(toListRecord), total }
 }
 
@@ -121,7 +117,8 @@ export interface ClassPick {
 
 /** The best sellers made for each kindergarten class: 托班, 小班, 中班, 大班. */
 export function classPicks(db: Db): [ClassPick[], ClassPick[], ClassPick[], ClassPick[]] {
-  const q = db.prepare<[number, number], ClassPick>(
+  const q = stmt<[number, number], ClassPick>(
+    db,
     `SELECT goodsId, goodsName, goodsPicFour AS imgSrc FROM goods WHERE gradeClass = ? AND isCanBuy = 1
      ORDER BY goodsSales DESC, sort, goodsId LIMIT ?`,
   )
@@ -134,11 +131,11 @@ export const NOT_COLLECTED = -1
 
 /** The goods and whether `uid` collected it (-1 without a user). */
 export function goodsDetail(db: Db, goodsId: number, uid: number | null): { goods: GoodsRecord; count: number } | null {
-  const row = db.prepare<[number], FullRow>(`SELECT ${LIST_COLUMNS}, g.goodsDepict FROM goods g WHERE g.goodsId = ?`).get(goodsId)
+  const row = stmt<[number], FullRow>(db, `SELECT ${LIST_COLUMNS}, g.goodsDepict FROM goods g WHERE g.goodsId = ?`).get(goodsId)
   if (!row) return null
   const collected =
     uid !== null &&
-    db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM collect WHERE userId = ? AND collectType = -1 AND courseGoodsId = ?').get(uid, goodsId) !==
+    stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM collect WHERE userId = ? AND collectType = -1 AND courseGoodsId = ?').get(uid, goodsId) !==
       undefined
   return { goods: toRecord(row), count: collected ? COLLECTED : NOT_COLLECTED }
 }
@@ -152,22 +149,21 @@ export type AddOutcome = { ok: true; shopCarId: number; goodsNumber: number } | 
 export function addToCart(db: Db, uid: number, goodsId: number, goodsNumber: number, now = Date.now()): AddOutcome {
   if (!Number.isSafeInteger(goodsNumber) || goodsNumber < 1 || goodsNumber > MAX_QUANTITY) throw new Error('bad cart quantity')
   return db.transaction((): AddOutcome => {
-    const goods = db.prepare<[number], { isCanBuy: number }>('SELECT isCanBuy FROM goods WHERE goodsId = ?').get(goodsId)
+    const goods = stmt<[number], { isCanBuy: number }>(db, 'SELECT isCanBuy FROM goods WHERE goodsId = ?').get(goodsId)
     if (!goods) return { ok: false, reason: 'no_goods' }
     if (goods.isCanBuy === 0) return { ok: false, reason: 'not_for_sale' }
-    const inCart = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM shop_car WHERE userId = ? AND goodsId = ?').get(uid, goodsId)
+    const inCart = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM shop_car WHERE userId = ? AND goodsId = ?').get(uid, goodsId)
     if (!inCart) {
-      const lines = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM shop_car WHERE userId = ?').get(uid)?.n ?? 0
+      const lines = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM shop_car WHERE userId = ?').get(uid)?.n ?? 0
       if (lines >= MAX_CART_LINES) return { ok: false, reason: 'cart_full' }
     }
-    const line = db
-      .prepare<[number, number, number, number], { shopCarId: number; goodsNumber: number }>(
-        `INSERT INTO shop_car (userId, goodsId, goodsNumber, addedAt) VALUES (?, ?, ?, ?)
-         ON CONFLICT (userId, goodsId) DO UPDATE
-           SET goodsNumber = MIN(${MAX_QUANTITY}, shop_car.goodsNumber + excluded.goodsNumber), addedAt = excluded.addedAt
-         RETURNING shopCarId, goodsNumber`,
-      )
-      .get(uid, goodsId, goodsNumber, now)
+    const line = stmt<[number, number, number, number], { shopCarId: number; goodsNumber: number }>(
+      db,
+      `INSERT INTO shop_car (userId, goodsId, goodsNumber, addedAt) VALUES (?, ?, ?, ?)
+       ON CONFLICT (userId, goodsId) DO UPDATE
+         SET goodsNumber = MIN(${MAX_QUANTITY}, shop_car.goodsNumber + excluded.goodsNumber), addedAt = excluded.addedAt
+       RETURNING shopCarId, goodsNumber`,
+    ).get(uid, goodsId, goodsNumber, now)
     if (!line) throw new Error('cart line not written')
     return { ok: true, ...line }
   }).immediate()
@@ -175,12 +171,11 @@ export function addToCart(db: Db, uid: number, goodsId: number, goodsNumber: num
 
 /** The user's cart, the goods last added first. */
 export function cartOf(db: Db, uid: number): CartEntry[] {
-  const rows = db
-    .prepare<[number], ListRow & { shopCarId: number; goodsNumber: number }>(
-      `SELECT c.shopCarId, c.goodsNumber, ${LIST_COLUMNS} FROM shop_car c JOIN goods g ON g.goodsId = c.goodsId
-       WHERE c.userId = ? ORDER BY c.addedAt DESC, c.shopCarId DESC`,
-    )
-    .all(uid)
+  const rows = stmt<[number], ListRow & { shopCarId: number; goodsNumber: number }>(
+    db,
+    `SELECT c.shopCarId, c.goodsNumber, ${LIST_COLUMNS} FROM shop_car c JOIN goods g ON g.goodsId = c.goodsId
+     WHERE c.userId = ? ORDER BY c.addedAt DESC, c.shopCarId DESC`,
+  ).all(uid)
   return rows.map(({ shopCarId, goodsNumber, ...goods }) => ({ goods: toListRecord(goods), shopCar: { shopCarId, goodsNumber } }))
 }
 
@@ -221,7 +216,7 @@ export function parseCartQuantities(text: string): CartQuantity[] | null {
 
 /** Ids that are not lines of `uid` (missing, or someone else's). */
 function foreignLines(db: Db, uid: number, ids: readonly number[]): number[] {
-  const own = db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM shop_car WHERE shopCarId = ? AND userId = ?')
+  const own = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM shop_car WHERE shopCarId = ? AND userId = ?')
   return ids.filter((id) => own.get(id, uid) === undefined)
 }
 
@@ -229,7 +224,7 @@ function foreignLines(db: Db, uid: number, ids: readonly number[]): number[] {
 export function setCartQuantities(db: Db, uid: number, items: readonly CartQuantity[]): { ok: true } | Failure<'not_own'> {
   return db.transaction((): { ok: true } | Failure<'not_own'> => {
     if (foreignLines(db, uid, items.map((i) => i.shopCarId)).length > 0) return { ok: false, reason: 'not_own' }
-    const set = db.prepare('UPDATE shop_car SET goodsNumber = ? WHERE shopCarId = ? AND userId = ?')
+    const set = stmt(db, 'UPDATE shop_car SET goodsNumber = ? WHERE shopCarId = ? AND userId = ?')
     for (const i of items) set.run(i.goodsNumber, i.shopCarId, uid)
     return { ok: true }
   }).immediate()
@@ -241,7 +236,7 @@ export function deleteCartLines(db: Db, uid: number, ids: readonly number[]): { 
   return db.transaction((): { ok: true; deleted: number } | Failure<'not_own'> => {
     const unique = [...new Set(ids)]
     if (foreignLines(db, uid, unique).length > 0) return { ok: false, reason: 'not_own' }
-    const del = db.prepare('DELETE FROM shop_car WHERE shopCarId = ? AND userId = ?')
+    const del = stmt(db, 'DELETE FROM shop_car WHERE shopCarId = ? AND userId = ?')
     let deleted = 0
     for (const id of unique) deleted += del.run(id, uid).changes
     return { ok: true, deleted }
