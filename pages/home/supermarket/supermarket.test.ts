@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { showShopCar } from '@/contract/shopCar'
 import { categoryList, goodsList } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ShopHome from './supermarket'
@@ -113,6 +114,22 @@ describe('shop home', () => {
   it('drops goods that cannot be opened and keeps the rest', async () => {
     const page = await open(ok({ extend: { list: { rows: [goods(1), { goodsName: '无编号' }, null, goods(3)] } } }))
     expect(shownIds(page)).toEqual(['1', '3'])
+  })
+
+  it('marks the cart icon with the number of cart lines on every show, and with nothing for nobody signed in', async () => {
+    h.platform.http.reply(showShopCar, ok({ extend: { shopCarGoodsVOs: [1, 2, 3].map((id) => ({ goods: goods(id), shopCar: { shopCarId: id, goodsNumber: 1 } })) } }))
+    const page = await open()
+    expect(h.platform.http.last(showShopCar)?.fields).toEqual({ userId: '7' })
+    expect(page.state.cartCount).toBe('3')
+    h.platform.http.reply(showShopCar, fail(101))
+    page.onShow()
+    await settle()
+    expect(page.state.cartCount).toBe('3')
+
+    h.store.remove('userId')
+    const other = (await mount(h, ShopHome, ROUTE)).page
+    expect(other.state.cartCount).toBe('0')
+    expect(h.platform.http.sent(showShopCar)).toHaveLength(2)
   })
 
   it('opens search with the zoom transition, the cart, and a goods page with its id', async () => {

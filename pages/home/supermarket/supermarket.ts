@@ -1,3 +1,4 @@
+import { showShopCar } from '@/contract/shopCar'
 import { categoryList, GOODS_PAGE_SIZE, goodsList, TERM, type Category, type GoodsItem } from '@/contract/supermarket'
 import { Page, type PageContext } from '@/core/page'
 import { Pager } from '@/core/paging'
@@ -20,7 +21,7 @@ export interface ShopHomeState {
   subList: GoodsItem[]
   /** never reached the end: the grid asks for the next page at every arrival */
   noMore: boolean
-  /** the cart icon's count mark, drawn while it is not "0"; no count is loaded */
+  /** the cart icon's count mark: lines in the user's cart, drawn while it is not "0" */
   cartCount: string
 }
 
@@ -60,6 +61,16 @@ export default class ShopHome extends Page<ShopHomeState> {
   override onLoad(): void {
     void this.loadCategories()
     void this.pager.reset()
+  }
+
+  /** Back from a goods page or the cart, the mark shows what the cart holds now. */
+  override onShow(): void {
+    if (this.session.signedIn) void this.loadCartCount()
+  }
+
+  private async loadCartCount(): Promise<void> {
+    const answer = await this.api.call(showShopCar, { userId: this.session.userId })
+    if (answer) this.state.cartCount = String(answer.extend.shopCarGoodsVOs.length)
   }
 
   private async loadCategories(): Promise<void> {
