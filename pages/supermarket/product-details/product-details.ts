@@ -1,11 +1,8 @@
-import { addCollect, cancelCollect } from '@/contract/collect'
+import { addCollect, cancelCollect, COLLECT_TYPE } from '@/contract/collect'
 import { COLLECT_STATE, selectGoods } from '@/contract/supermarket'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
 import { servicesOf, withImageWidth } from '../_parts/goods'
-
-/** Collection kind of goods. */
-export const GOODS_COLLECT = -1
 
 export interface ProductDetailsState {
   bannerList: string[]
@@ -71,7 +68,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
 
   /** Collected: cancel; otherwise (not collected, or any other state): add. No message either way. */
   async collect(): Promise<void> {
-    const fields = { userId: this.session.userId, collectType: GOODS_COLLECT, courseGoodsId: this.state.goodsId }
+    const fields = { userId: this.session.userId, collectType: COLLECT_TYPE.goods, courseGoodsId: this.state.goodsId }
     if (this.state.starShow === COLLECT_STATE.collected) {
       if (await this.api.call(cancelCollect, fields)) this.state.starShow = COLLECT_STATE.notCollected
     } else if (await this.api.call(addCollect, fields)) {
