@@ -133,7 +133,7 @@ describe('collections', () => {
     ['a collect type of 0', () => ({ userId: ordinary.userId, collectType: 0, courseGoodsId: paidId }), 400],
     ['a text id', () => ({ userId: ordinary.userId, collectType: 1, courseGoodsId: 'x' }), 400],
     ['an unknown course', () => ({ userId: ordinary.userId, collectType: 1, courseGoodsId: 999999 }), 200],
-    ['goods before the shop has any', () => ({ userId: ordinary.userId, collectType: -1, courseGoodsId: 1 }), 200],
+    ['goods that do not exist', () => ({ userId: ordinary.userId, collectType: -1, courseGoodsId: 999999 }), 200],
   ])('refuses %s and writes nothing', async (_name, fields, status) => {
     const before = [collects(member.userId), collects(ordinary.userId)]
     for (const path of ['collect/addCollect', 'collect/cancelCollect']) {

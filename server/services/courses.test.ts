@@ -166,24 +166,21 @@ describe('collections', () => {
     expect(countFor(member)).toBe(before)
   })
 
-  it('refuses an unknown course and goods while the shop has no goods table, writing nothing', () => {
+  it('refuses an unknown course and unknown goods, writing nothing', () => {
     expect(addCollect(db, ordinary, 1, 999_999)).toBe('notFound')
-    expect(addCollect(db, ordinary, -1, 1)).toBe('notFound')
-    expect(cancelCollect(db, ordinary, -1, 1)).toBe('notFound')
+    expect(addCollect(db, ordinary, -1, 999_999)).toBe('notFound')
+    expect(cancelCollect(db, ordinary, -1, 999_999)).toBe('notFound')
     expect(countFor(ordinary)).toBe(0)
   })
 
-  it('collects goods once the goods table exists', () => {
-    db.exec('CREATE TABLE IF NOT EXISTS goods (goodsId INTEGER PRIMARY KEY)')
+  it('collects goods of the shop', () => {
+    const goodsId = (db.prepare('SELECT goodsId FROM goods ORDER BY goodsId LIMIT 1').get() as { goodsId: number }).goodsId
     try {
-      db.prepare('INSERT INTO goods (goodsId) VALUES (7)').run()
-      expect(addCollect(db, ordinary, -1, 7)).toBe('ok')
-      expect(addCollect(db, ordinary, -1, 8)).toBe('notFound')
-      expect(isCollected(db, ordinary, -1, 7)).toBe(true)
-      expect(isCollected(db, ordinary, 1, 7)).toBe(false)
+      expect(addCollect(db, ordinary, -1, goodsId)).toBe('ok')
+      expect(isCollected(db, ordinary, -1, goodsId)).toBe(true)
+      expect(isCollected(db, ordinary, 1, goodsId)).toBe(false)
     } finally {
       db.prepare('DELETE FROM collect WHERE userId = ?').run(ordinary)
-      db.exec('DROP TABLE goods')
     }
   })
 })
