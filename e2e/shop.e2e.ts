@@ -148,7 +148,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await add.getByTestId('address-phone').fill('13588886666')
   await add.getByTestId('address-detail').fill('江南大道1888号')
   await add.getByTestId('address-region').click()
-  const picker = page.locator('.van-picker')
+  const picker = page.getByTestId('region-picker')
   await expect(picker).toBeVisible()
   await pickColumn(page, 0, '浙江省')
   await pickColumn(page, 1, '杭州市')
@@ -211,13 +211,12 @@ test('a goods description is drawn without scripts, handlers or frames, its pict
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
 })
 
-/** Moves a column of the region picker until `name` is chosen, as a finger would scroll it. */
+/** Chooses `name` in a column of the region picker with a tap, as a finger would. */
 async function pickColumn(page: Page, column: number, name: string): Promise<void> {
-  const col = page.locator('.van-picker-column').nth(column)
-  const option = col.locator('.van-picker-column__item', { hasText: name }).first()
-  // Options far down the column are clipped by the picker's window; a tap on one selects it.
+  const col = page.getByTestId('region-picker').locator('.region-column').nth(column)
+  const option = col.locator('.region-name', { hasText: name }).first()
   await option.evaluate((el) => (el as HTMLElement).click())
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  await expect(option).toHaveClass(/chosen/)
 }
 
 /** Signs the member in through the API and starts the app as a returning user would. */
