@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testing/harness'
+import { MEMBER, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer
 beforeAll(async () => {
@@ -100,5 +100,73 @@ describe('compression and validators', () => {
     const small = await s.app.inject({ method: 'POST', url: '/qvd/nothing/here.do', headers: { 'accept-encoding': 'br' } })
     expect(small.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(small.body)).toHaveProperty('code')
+  })
+})
+
+describe('a signed-in start', () => {
+  const html = '<!doctype html>\n<html>\n  <head>\n    <script type="module" crossorigin src="/assets/index-1a.js"></script>\n  </head>\n  <body></body>\n</html>\n'
+  const manifest = {
+    'index.html': { file: 'assets/index-1a.js', isEntry: true, imports: ['_vue-2b.js'] },
+    '_vue-2b.js': { file: 'assets/vue-2b.js' },
+    'pages/home/homepage/homepage.vue': {
+      file: 'assets/homepage-3c.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_vue-2b.js', '_carousel-4d.js'],
+      css: ['assets/homepage-5e.css'],
+    },
+    '_carousel-4d.js': { file: 'assets/carousel-4d.js', imports: ['_vue-2b.js', '_touch-6f.js'], css: ['assets/carousel-7a.css'] },
+    '_touch-6f.js': { file: 'assets/touch-6f.js' },
+    'pages/signin/guide/guide.vue': { file: 'assets/guide-8b.js', isDynamicEntry: true },
+  }
+  const links = (body: string) => [...body.matchAll(/<link rel="([^"]+)"(?: as="(\w+)")?[^>]*href="([^"]+)"/g)].map((m) => [m[1], m[2] ?? null, m[3]])
+
+  beforeAll(() => {
+    mkdirSync(join(s.dir, 'dist', '.vite'), { recursive: true })
+    writeFileSync(join(s.dir, 'dist', 'index.html'), html)
+    writeFileSync(join(s.dir, 'dist', '.vite', 'manifest.json'), JSON.stringify(manifest))
+  })
+
+  it('points the browser at the home chunk, the chunks and styles it adds, and the first banner', async () => {
+    const { cookie } = await signIn(s.app, MEMBER)
+    const res = await get('/', { cookie })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    // Personal: not for shared caches, and a different page once signed out.
+    expect(res.headers['cache-control']).toBe('private, no-cache')
+    expect(res.headers.vary).toMatch(/cookie/i)
+    const first = s.app.morlint.db
+      .prepare<[], { bannerUrl: string }>("SELECT bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId LIMIT 1")
+      .get()!.bannerUrl
+    expect(links(res.body)).toEqual([
+      ['preload', 'image', first],
+      ['modulepreload', null, '/assets/homepage-3c.js'],
+      ['modulepreload', null, '/assets/carousel-4d.js'],
+      ['modulepreload', null, '/assets/touch-6f.js'],
+      ['preload', 'style', '/assets/carousel-7a.css'],
+      ['preload', 'style', '/assets/homepage-5e.css'],
+    ])
+    expect(res.body).toContain('fetchpriority="high"')
+    // Inside the head, the rest of the page as built.
+    expect(res.body.indexOf('modulepreload')).toBeLessThan(res.body.indexOf('</head>'))
+    expect(res.body.replace(/\s*<link [^>]*>/g, '')).toBe(html.replace(/\s*<\/head>/, '\n  </head>'))
+  })
+
+  it.each([
+    ['no cookie', () => Promise.resolve('')],
+    ['a forged cookie', () => Promise.resolve('morlint_sid=abc.def')],
+    [
+      'a signed-out session',
+      async () => {
+        const { cookie } = await signIn(s.app, MEMBER)
+        expect((await post(s.app, 'user/logout', {}, cookie)).body.code).toBe(100)
+        return cookie
+      },
+    ],
+  ])('sends the page as built for %s', async (_name, cookieOf) => {
+    const cookie = await cookieOf()
+    const res = await get('/', cookie ? { cookie } : {})
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toBe(html)
+    expect(res.headers['cache-control']).toBe('no-cache')
   })
 })

@@ -2,6 +2,9 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { basename, extname, join, resolve } from 'node:path'
+import { firstHomeBanner } from '../routes/home'
+import { sessionOf } from './endpoint'
+import { homeStartPage } from './startHints'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
 
@@ -72,13 +75,24 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     },
   })
 
-  app.get('/', async (_req, reply) => {
+  const homeStart = homeStartPage(distDir)
+  app.get('/', async (req, reply) => {
     if (!existsSync(join(distDir, 'index.html'))) {
       return reply
         .code(200)
         .header('Cache-Control', 'no-cache')
         .type('text/plain; charset=utf-8')
         .send('The app is not built yet: run `npm run build`, then reload this page.\n')
+    }
+    const ctx = req.server.morlint
+    // The server knows the user: a signed-in start is pointed at the home page's files at once.
+    const page = sessionOf(req, ctx, reply) ? homeStart(firstHomeBanner(ctx.db)) : null
+    if (page !== null) {
+      return reply
+        .header('Cache-Control', 'private, no-cache')
+        .header('Vary', 'Cookie')
+        .type('text/html; charset=utf-8')
+        .send(page)
     }
     reply.header('Cache-Control', 'no-cache')
     return reply.sendFile('index.html', distDir, { cacheControl: false })

@@ -80,6 +80,14 @@ function section(db: Db, s: SectionRow): HomeSectionWire | null {
   }
 }
 
+/** The first home banner's address: the picture a signed-in start draws first. */
+export function firstHomeBanner(db: Db): string | null {
+  return cached(db, 'home/firstBanner', () =>
+    stmt<[], { bannerUrl: string }>(db, "SELECT bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId LIMIT 1").get()
+      ?.bannerUrl ?? null,
+  )
+}
+
 const registrar: Registrar = ({ qvd }) => {
   qvd(category, ({ ctx }) => {
     const banner = stmt<[], { bannerId: number; bannerUrl: string }>(
