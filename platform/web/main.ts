@@ -50,11 +50,12 @@ history.attach(core.navigator)
 Object.defineProperty(window, 'morlintFlowOpen', { value: (url: string) => core.navigator.open(url) })
 history.onExit = () => (exited.value = true)
 
-// The launch screen closes once the first page has drawn: two frames, so that the page has
-// been painted beneath it before it goes.
+// The launch screen closes with the frame that draws the first page: the page is in the
+// document by then, so that frame shows it in place of the screen, with nothing white between.
+// Waiting a frame longer would only keep the user looking at the launch screen.
 window.addEventListener(
   'morlint:page-ready',
-  () => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove())),
+  () => requestAnimationFrame(() => document.getElementById('launch')?.remove()),
   { once: true },
 )
 
