@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
+import { inlineEntryCss } from './scripts/build/inline-css.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 
@@ -32,6 +33,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are imported per use in templates.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The app's base styles arrive with the page.
+    inlineEntryCss(),
     // Compressed once at build time, not per request.
     precompress(),
   ],
