@@ -1,8 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { to } from '../../core/routes'
 import { MEMBER, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { HOME_VIEW } from './startHints'
 
 let s: TestServer
 beforeAll(async () => {
@@ -108,7 +111,7 @@ describe('a signed-in start', () => {
   const manifest = {
     'index.html': { file: 'assets/index-1a.js', isEntry: true, imports: ['_vue-2b.js'] },
     '_vue-2b.js': { file: 'assets/vue-2b.js' },
-    'pages/home/homepage/homepage.vue': {
+    [HOME_VIEW]: {
       file: 'assets/homepage-3c.js',
       isDynamicEntry: true,
       imports: ['index.html', '_vue-2b.js', '_carousel-4d.js'],
@@ -124,6 +127,11 @@ describe('a signed-in start', () => {
     mkdirSync(join(s.dir, 'dist', '.vite'), { recursive: true })
     writeFileSync(join(s.dir, 'dist', 'index.html'), html)
     writeFileSync(join(s.dir, 'dist', '.vite', 'manifest.json'), JSON.stringify(manifest))
+  })
+
+  it('names the view the app loads for the home route', () => {
+    expect(HOME_VIEW).toBe(`${to.homepage()}.vue`)
+    expect(existsSync(fileURLToPath(new URL(`../../${HOME_VIEW}`, import.meta.url)))).toBe(true)
   })
 
   it('points the browser at the home chunk, the chunks and styles it adds, and the first banner', async () => {
