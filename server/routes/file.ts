@@ -1,8 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { createWriteStream } from 'node:fs'
-import { rename, rm } from 'node:fs/promises'
+import { open, rename, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -59,9 +58,13 @@ async function storeTemp(part: MultipartFile, dir: string): Promise<{ path: stri
       done(null, chunk)
     },
   })
+  // Opened before the copy starts: a stream that opens its file itself may create it after a
+  // failed copy has already removed it, leaving a stray partial file behind.
+  const handle = await open(path, 'wx', 0o644)
   try {
-    await pipeline(part.file, tap, createWriteStream(path, { flags: 'wx', mode: 0o644 }))
+    await pipeline(part.file, tap, handle.createWriteStream())
   } catch (err) {
+    await handle.close().catch(() => {})
     await rm(path, { force: true })
     const code = (err as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
