@@ -440,7 +440,7 @@ function promise(): Picture {
 /* ---------- shop banners (534 x 220 layout units) ---------- */
 
 function banners(): Picture[] {
-  const specs: Array<[string, string, string, string, string]> = [
+  const looks: Array<[string, string, string, string, string]> = [
     ['开学季 教材一站配齐', '托班到大班 · 上下学期同步', '去看看', C.orange, C.amberLight],
     ['亲子共读 绘本精选', '睡前故事 · 情绪管理 · 好习惯', '立即选购', C.lilacDeep, '#CBB9F2'],
     ['益智玩具 陪伴成长', '天然木质 · 通过3C认证', '马上抢购', C.mintDeep, '#A9E3C9'],
@@ -452,7 +452,7 @@ function banners(): Picture[] {
   ]
   const out: Picture[] = []
   for (let i = 0; i < SHOP_BANNERS; i++) {
-    const [title, sub, button, bg, soft] = specs[i % specs.length]!
+    const [title, sub, button, bg, soft] = looks[i % looks.length]!
     out.push({
       file: file(shopPic.banner(i + 1)),
       width: 556,
