@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
 import { inlineEntryCss } from './scripts/build/inline-css.ts'
+import { preloadApp } from './scripts/build/preload-app.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 
@@ -23,20 +24,21 @@ const devProxy: ProxyOptions = {
   },
 }
 
-export default defineConfig({
+export default defineConfig(({ isSsrBuild }) => ({
   root,
   base: '/',
   publicDir: false,
   resolve: { alias: { '@': root } },
+  // Every component is written with setup(): Vue's options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', ...(isSsrBuild && { 'process.env.NODE_ENV': '"production"' }) },
   plugins: [
     // Pictures stay at their /static paths, served by the backend.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are imported per use in templates.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // The app's base styles arrive with the page.
-    inlineEntryCss(),
-    // Compressed once at build time, not per request.
-    precompress(),
+    // The app's base styles arrive with the page; compressed once at build time, not per
+    // request. Neither for the server's drawing code.
+    ...(isSsrBuild ? [] : [preloadApp(), inlineEntryCss(), precompress()]),
   ],
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {
@@ -53,4 +55,10 @@ export default defineConfig({
     // The local player page is a page of its own beside the app.
     rollupOptions: { input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html` } },
   },
-})
+  // `vite build --ssr platform/render/…`: the server's drawing of first screens (server/http/firstScreen.ts),
+  // one self-contained file beside the build, out of the web root's reach (a dot folder).
+  ...(isSsrBuild && {
+    ssr: { noExternal: true },
+    build: { outDir: 'dist/.ssr', target: 'node20', emptyOutDir: true },
+  }),
+}))

@@ -14,6 +14,7 @@ interface Chunk {
   file: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
 }
 
 const manifestPath = join(DIST, '.vite', 'manifest.json')
@@ -48,7 +49,9 @@ const starts: [string, string][] = [
 ]
 for (const [name, page] of starts) {
   if (!manifest[page]) continue
-  const bytes = jsBytes(new Set([...closure(entryKey), ...closure(page)]))
+  // The page's script loads the app at once (platform/web/start.ts): its code counts too.
+  const app = (manifest[entryKey]!.dynamicImports ?? []).flatMap((key) => [...closure(key)])
+  const bytes = jsBytes(new Set([...closure(entryKey), ...app, ...closure(page)]))
   console.log(`JavaScript loaded at start, ${name}: ${kb(bytes)} gzipped (budget ${kb(START_BUDGET)})`)
   if (bytes > START_BUDGET) failed = true
 }

@@ -113,6 +113,12 @@ export class ApiClient {
   }
 }
 
+/** An answer's body read as `endpoint`'s reply, as the client reads it (without its side effects). */
+export function readReply<E extends Endpoint>(endpoint: E, body: string): Reply<E> | null {
+  const envelope = parseEnvelope(body)
+  return envelope ? toReply(endpoint, envelope) : null
+}
+
 function toReply<E extends Endpoint>(endpoint: E, envelope: ApiEnvelope): Reply<E> | null {
   if (envelope.code !== CODE.ok) {
     const extendMsg = envelope.extend.msg

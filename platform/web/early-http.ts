@@ -5,27 +5,32 @@ const keyOf = (req: HttpRequest): string => JSON.stringify([req.method, req.url,
 /**
  * Lets the start send a page's first requests while that page's code is still loading. A
  * request sent inside `sendEarly` is kept; the next identical request takes its answer,
- * once. A kept answer nobody asks for within the request's time-out is let go.
+ * once. A kept answer nobody asks for within the request's time-out is let go. Where the
+ * answer is already at hand (`given`: the server put it in the page), none is sent.
  */
 export class HandOverHttp implements HttpService {
   private readonly kept = new Map<string, Promise<HttpResult>>()
   private keeping = false
+  private given: ((req: HttpRequest) => string | undefined) | undefined
 
   constructor(private readonly inner: HttpService) {}
 
-  sendEarly(send: () => void): void {
+  sendEarly(send: () => void, given?: (req: HttpRequest) => string | undefined): void {
     this.keeping = true
+    this.given = given
     try {
       send()
     } finally {
       this.keeping = false
+      this.given = undefined
     }
   }
 
   request(req: HttpRequest): Promise<HttpResult> {
     const key = keyOf(req)
     if (this.keeping) {
-      const answer = this.inner.request(req)
+      const body = this.given?.(req)
+      const answer: Promise<HttpResult> = body === undefined ? this.inner.request(req) : Promise.resolve({ ok: true, status: 200, body })
       this.kept.set(key, answer)
       setTimeout(() => {
         if (this.kept.get(key) === answer) this.kept.delete(key)

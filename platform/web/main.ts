@@ -3,10 +3,11 @@ import { createAppCore } from '@/core/app'
 import { readBuildSettings } from '@/core/config'
 import { to } from '@/core/routes'
 import { UnavailablePage } from '@/core/unavailable'
-import { FIRST_ANSWERS } from '@/pages/home/homepage/first-answers'
+import { FIRST_ANSWERS, FIRST_SCREEN_DRAWN } from '@/pages/home/homepage/first-answers'
 import { webClock } from './clock'
 import { HandOverHttp } from './early-http'
 import { firstPage } from './first-page'
+import { closeLaunchWhenDrawn, givenAnswers } from './first-screen'
 import { BrowserHistory } from './history'
 import { webHttp } from './http'
 import { loadPage } from './pages'
@@ -18,7 +19,6 @@ import { createWebWindow } from './window'
 import { videoContextDirective, webNetwork, webVideo } from './video'
 import App from './shell/App.vue'
 import UnavailableView from './shell/UnavailableView.vue'
-import './base.css'
 
 const column = (): HTMLElement => document.getElementById('app') ?? document.body
 const settings = readBuildSettings(import.meta.env, window.location.origin)
@@ -53,11 +53,7 @@ history.onExit = () => (exited.value = true)
 // The launch screen closes with the frame that draws the first page: the page is in the
 // document by then, so that frame shows it in place of the screen, with nothing white between.
 // Waiting a frame longer would only keep the user looking at the launch screen.
-window.addEventListener(
-  'morlint:page-ready',
-  () => requestAnimationFrame(() => document.getElementById('launch')?.remove()),
-  { once: true },
-)
+closeLaunchWhenDrawn(FIRST_SCREEN_DRAWN, 2000)
 
 const start = (url: string): void => {
   exited.value = false
@@ -77,6 +73,9 @@ createApp({
   .mount(column())
 
 const first = firstPage(core.config.entryPage, window.location.hash, core.session)
-// A start on home sends home's first requests beside the download of its code.
-if (first === to.homepage()) http.sendEarly(() => FIRST_ANSWERS.forEach((path) => core.api.send(path)))
+// A start on home sends home's first requests beside the download of its code, unless the
+// server put their answers in the page.
+if (first === to.homepage()) {
+  http.sendEarly(() => FIRST_ANSWERS.forEach((path) => core.api.send(path)), givenAnswers(window.location.origin))
+}
 start(first)

@@ -87,7 +87,12 @@ function startServer(name: string, port: number, distDir: string): Promise<strin
 }
 
 async function buildPages(): Promise<string> {
-  if (!SKIP_BUILD) await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' })
+  if (!SKIP_BUILD) {
+    const configFile = join(root, 'vite.config.ts')
+    await build({ configFile, logLevel: 'warn' })
+    // The server's drawing of the signed-in start's first screen.
+    await build({ configFile, logLevel: 'warn', build: { ssr: 'platform/render/home-first-screen.ts' } })
+  }
   const blankDist = join(work, 'blank-dist')
   await build({
     configFile: false,

@@ -5,19 +5,40 @@ import { join } from 'node:path'
 // request with a live session names what that page needs, so the browser fetches the home
 // chunk, its imports and styles, and the first banner beside the entry instead of after it.
 
-/** The home page's source as the build's manifest names it. */
-export const HOME_VIEW = 'pages/home/homepage/homepage.vue'
+/** The home page's route, as the app's page layers name it. */
+export const HOME_ROUTE = 'pages/home/homepage/homepage'
+/** Its source, as the build's manifest names it. */
+export const HOME_VIEW = `${HOME_ROUTE}.vue`
 
 interface ManifestChunk {
   file: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
 
 const escapeAttr = (s: string): string =>
   s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/** What a start on a view loads beyond the page's own: scripts, styles and their text to inline. */
+export interface StartFiles {
+  scripts: string[]
+  styles: string[]
+  /** Each style's text, when small enough to go into the page. */
+  css: Map<string, string>
+}
+
+/** The style texts of `styles`, read from the build; those too large, or that cannot go inline, are left out. */
+export function readStyles(distDir: string, styles: string[], maxBytes = 16 * 1024): Map<string, string> {
+  const css = new Map<string, string>()
+  for (const f of styles) {
+    const text = readFileSync(join(distDir, f), 'utf8')
+    if (text.length <= maxBytes && !/<\/style/i.test(text)) css.set(f, text)
+  }
+  return css
+}
 
 /** The scripts and styles `view` loads beyond what the entry already has, in load order. */
 export function chunkFiles(manifest: Manifest, view: string): { scripts: string[]; styles: string[] } {
@@ -27,7 +48,12 @@ export function chunkFiles(manifest: Manifest, view: string): { scripts: string[
     entryHas.add(key)
     for (const dep of manifest[key]?.imports ?? []) addEntry(dep)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) addEntry(key)
+  // The page's script and the app it loads at once, which the built page names already.
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue
+    addEntry(key)
+    for (const app of chunk.dynamicImports ?? []) addEntry(app)
+  }
 
   const scripts: string[] = []
   const styles: string[] = []
@@ -48,20 +74,69 @@ export function chunkFiles(manifest: Manifest, view: string): { scripts: string[
 export function startLinks(files: { scripts: string[]; styles: string[] }, picture: string | null): string {
   // Same crossorigin as the build's own tags and loader, or the preloads would not be used.
   return [
-    ...(picture ? [`<link rel="preload" as="image" href="${escapeAttr(picture)}" fetchpriority="high">`] : []),
+    ...(picture ? [pictureLink(picture)] : []),
     ...files.scripts.map((f) => `<link rel="modulepreload" crossorigin href="${escapeAttr(f)}">`),
     ...files.styles.map((f) => `<link rel="preload" as="style" crossorigin href="${escapeAttr(f)}">`),
   ].join('\n    ')
+}
+
+const pictureLink = (picture: string): string => `<link rel="preload" as="image" href="${escapeAttr(picture)}" fetchpriority="high">`
+
+/** The home page's first screen as the server drew it, and the answers it was drawn from. */
+export interface DrawnScreen {
+  /** The view's markup (Vue's server rendering: text and attributes escaped). */
+  markup: string
+  /** Answer bodies by request path, for the app's first requests. */
+  answers: Record<string, string>
+}
+
+/** JSON that stays data inside a <script> element, whatever text the answers carry. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+}
+
+const LAUNCH = /<div id="launch"[^>]*>[\s\S]*?<\/div>/
+const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/g
+
+/**
+ * The built page for a start that arrives with its first screen drawn: the launch screen
+ * replaced by the drawing (inert until the app takes over), the view's styles applied at
+ * once, and the answers it was drawn from beside it. The code is not fetched with the page but
+ * named for the page's script to fetch once the first screen is shown (platform/web/start.ts):
+ * fetched at once, it would share the phone's link with the first screen's pictures. Null when
+ * the page has no launch screen to replace.
+ */
+export function drawnStartPage(html: string, files: StartFiles, picture: string | null, screen: DrawnScreen): string | null {
+  if (!LAUNCH.test(html) || !html.includes('</head>')) return null
+  const code: string[] = []
+  const page = html.replace(MODULE_PRELOAD, (_tag, href: string) => {
+    code.push(href)
+    return ''
+  })
+  for (const f of [...files.scripts, ...files.styles]) if (!code.includes(f)) code.push(f)
+  const links = [
+    ...(picture ? [pictureLink(picture)] : []),
+    ...files.styles.map((f) => {
+      const css = files.css.get(f)
+      return css !== undefined ? `<style>${css}</style>` : `<link rel="stylesheet" crossorigin href="${escapeAttr(f)}">`
+    }),
+  ].join('\n    ')
+  const element =
+    `<div id="launch" class="first-screen" data-route="${escapeAttr(HOME_ROUTE)}" aria-busy="true" inert>` +
+    `<div class="first-screen-page">${screen.markup}</div></div>\n    ` +
+    `<script type="application/json" id="first-answers">${scriptJson(screen.answers)}</script>\n    ` +
+    `<script type="application/json" id="first-code">${scriptJson(code)}</script>`
+  return page.replace('</head>', () => `  ${links}\n  </head>`).replace(LAUNCH, () => element)
 }
 
 /**
  * The built index.html with the home start's links before `</head>`; read again when the
  * build changes. Null when there is no build (or no manifest to name the chunks).
  */
-export function homeStartPage(distDir: string): (picture: string | null) => string | null {
-  let built: { mtimeMs: number; html: string; files: ReturnType<typeof chunkFiles> } | null = null
+export function homeStartPage(distDir: string): (picture: string | null, screen?: DrawnScreen | null) => string | null {
+  let built: { mtimeMs: number; html: string; files: StartFiles } | null = null
   const pages = new Map<string | null, string>()
-  return (picture) => {
+  return (picture, screen) => {
     let mtimeMs: number
     try {
       mtimeMs = statSync(join(distDir, 'index.html')).mtimeMs
@@ -72,10 +147,15 @@ export function homeStartPage(distDir: string): (picture: string | null) => stri
       pages.clear()
       try {
         const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
-        built = { mtimeMs, html: readFileSync(join(distDir, 'index.html'), 'utf8'), files: chunkFiles(manifest, HOME_VIEW) }
+        const files = chunkFiles(manifest, HOME_VIEW)
+        built = { mtimeMs, html: readFileSync(join(distDir, 'index.html'), 'utf8'), files: { ...files, css: readStyles(distDir, files.styles) } }
       } catch {
         return null
       }
+    }
+    if (screen) {
+      const drawn = drawnStartPage(built.html, built.files, picture, screen)
+      if (drawn !== null) return drawn
     }
     let page = pages.get(picture)
     if (page === undefined) {

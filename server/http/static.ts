@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { basename, extname, join, resolve } from 'node:path'
 import { firstHomeBanner } from '../routes/home'
 import { sessionOf } from './endpoint'
+import { homeFirstScreen } from './firstScreen'
 import { homeStartPage } from './startHints'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
@@ -76,6 +77,7 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
   })
 
   const homeStart = homeStartPage(distDir)
+  const drawHome = homeFirstScreen(distDir)
   app.get('/', async (req, reply) => {
     if (!existsSync(join(distDir, 'index.html'))) {
       return reply
@@ -85,8 +87,11 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
         .send('The app is not built yet: run `npm run build`, then reload this page.\n')
     }
     const ctx = req.server.morlint
-    // The server knows the user: a signed-in start is pointed at the home page's files at once.
-    const page = sessionOf(req, ctx, reply) ? homeStart(firstHomeBanner(ctx.db)) : null
+    // The server knows the user: a signed-in start is pointed at the home page's files at once,
+    // and arrives with home's first screen drawn.
+    const page = sessionOf(req, ctx, reply)
+      ? homeStart(firstHomeBanner(ctx.db), await drawHome(req.server, req.headers.cookie))
+      : null
     if (page !== null) {
       return reply
         .header('Cache-Control', 'private, no-cache')

@@ -9,6 +9,7 @@ import {
   type HomeSection,
   type QuestionItem,
 } from '@/contract/home'
+import type { Decoded } from '@/contract/kit'
 import { selectCount, NOTICE_KIND } from '@/contract/systemInformation'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
@@ -46,7 +47,7 @@ export function freeTag(item: Pick<CourseItem, 'isFree'>): string {
   return item.isFree ? '免费' : 'vip免费'
 }
 
-function initialState(): HomeState {
+export function initialState(): HomeState {
   return {
     bannerList: [],
     current: 0,
@@ -68,6 +69,45 @@ function initialState(): HomeState {
     dayasName: '',
     categoryDone: false,
     sectionsDone: false,
+  }
+}
+
+/** Fills the banner and icon fields from the category answer. */
+export function applyCategory(s: HomeState, answer: Decoded<typeof category>): void {
+  s.bannerList = answer.extend.banner
+  s.wrapList = answer.extend.homeIcons
+}
+
+/** Fills the fields of each named section of the section answer. */
+export function applySections(s: HomeState, answer: Decoded<typeof homeMember>): void {
+  for (const section of answer.object) applySection(s, section)
+}
+
+function applySection(s: HomeState, section: HomeSection): void {
+  switch (section.name) {
+    case 'xfwd':
+      s.conwrapOne = section.list
+      s.conwName = section.asName
+      break
+    case 'mfty':
+      s.experienceList = section.list
+      s.experienceName = section.asName
+      break
+    case 'jptj':
+      s.recommenList = section.list
+      s.recommenName = section.asName
+      s.jptjName = section.name
+      break
+    case 'mjjt':
+      s.forumList = section.list
+      s.forumName = section.asName
+      s.mjjtName = section.name
+      s.famousFirstId = section.firstId
+      break
+    case 'mryt':
+      s.hearList = section.list
+      s.dayasName = section.asName
+      break
   }
 }
 
@@ -97,44 +137,13 @@ export default class HomePage extends Page<HomeState> {
       if (reply.msg) this.toast(reply.msg, 2000)
       return
     }
-    this.state.bannerList = reply.answer.extend.banner
-    this.state.wrapList = reply.answer.extend.homeIcons
+    applyCategory(this.state, reply.answer)
   }
 
   private async loadSections(): Promise<void> {
     const answer = await this.api.call(homeMember, {})
     this.state.sectionsDone = true
-    for (const section of answer?.object ?? []) this.applySection(section)
-  }
-
-  /** Fills the fields of one named section. */
-  private applySection(section: HomeSection): void {
-    const s = this.state
-    switch (section.name) {
-      case 'xfwd':
-        s.conwrapOne = section.list
-        s.conwName = section.asName
-        break
-      case 'mfty':
-        s.experienceList = section.list
-        s.experienceName = section.asName
-        break
-      case 'jptj':
-        s.recommenList = section.list
-        s.recommenName = section.asName
-        s.jptjName = section.name
-        break
-      case 'mjjt':
-        s.forumList = section.list
-        s.forumName = section.asName
-        s.mjjtName = section.name
-        s.famousFirstId = section.firstId
-        break
-      case 'mryt':
-        s.hearList = section.list
-        s.dayasName = section.asName
-        break
-    }
+    if (answer) applySections(this.state, answer)
   }
 
   private async loadNoticeCount(): Promise<void> {
