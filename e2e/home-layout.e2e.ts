@@ -1,3 +1,5 @@
+import sharp from 'sharp'
+import type { Page } from '@playwright/test'
 import { expect, passGuide, shot, signIn, test, top } from './fixtures'
 
 const HOME = 'pages/home/homepage/homepage'
@@ -8,11 +10,11 @@ declare global {
   }
 }
 
-test('the signed-in start draws home in its final layout before its answers arrive', async ({ page }) => {
-  await passGuide(page)
-  await signIn(page)
+/** A drawn first screen and the data beside it, as the server puts them into the page. */
+const DRAWN = /<div id="launch" class="first-screen"[\s\S]*?<script type="application\/json" id="first-code">[^<]*<\/script>/
 
-  // From here on every layout shift of the page is recorded, from its first frame.
+/** From here on every layout shift of the page is recorded, from its first frame. */
+async function recordLayoutShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.layoutShifts = []
     new PerformanceObserver((list) => {
@@ -22,6 +24,80 @@ test('the signed-in start draws home in its final layout before its answers arri
         window.layoutShifts.push({ value: e.value, sources })
       }
     }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+/** Share of pixels that differ between two screenshots of one size. */
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })))
+  expect([x!.info.width, x!.info.height]).toEqual([y!.info.width, y!.info.height])
+  let differ = 0
+  for (let i = 0; i < x!.data.length; i += 3) {
+    const d = Math.abs(x!.data[i]! - y!.data[i]!) + Math.abs(x!.data[i + 1]! - y!.data[i + 1]!) + Math.abs(x!.data[i + 2]! - y!.data[i + 2]!)
+    if (d > 24) differ++
+  }
+  return differ / (x!.info.width * x!.info.height)
+}
+
+test('a signed-in start shows home drawn by the server, and the app takes its place without a pixel moving', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page)
+  // The app's first screen, settled (its carousels not yet turned).
+  await page.reload()
+  const home = top(page, HOME)
+  await expect(home.getByTestId('home-mjjt')).toBeAttached()
+  await expect(page.locator('#launch')).toHaveCount(0)
+
+  // The page alone, its script held back: what the server drew.
+  await page.route('**/assets/index-*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }))
+  await page.reload()
+  const drawn = page.locator('#launch.first-screen')
+  await expect(drawn.locator('img.banner-img')).toHaveJSProperty('complete', true)
+  await expect(drawn.locator('.icon-name')).toHaveCount(8)
+  await expect(drawn.locator('[data-testid]')).toHaveCount(0)
+  // Nothing in it can be tapped or focused before the app runs.
+  await expect(drawn).toHaveAttribute('inert', '')
+  await expect.poll(() => drawn.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)).toBe(0)
+  await shot(page, 'home-drawn')
+  const drawnShot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 620 } })
+  await page.unroute('**/assets/index-*.js')
+
+  // A cold start at 4× CPU slow-down: the app takes over from the drawing.
+  await recordLayoutShifts(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname))
+  await page.reload()
+  await expect(home.getByTestId('home-mjjt')).toBeAttached()
+  await expect(page.locator('#launch')).toHaveCount(0)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await expect.poll(() => home.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).loading !== 'lazy' && !(i as HTMLImageElement).complete).length)).toBe(0)
+  const appShot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 620 } })
+  await shot(page, 'home-after-drawn')
+
+  // The first screen as drawn is the app's first screen (the bell's dot comes with its own answer).
+  expect(await differingPixels(drawnShot, appShot)).toBeLessThan(0.002)
+  const shifts = await page.evaluate(() => window.layoutShifts)
+  expect(shifts.reduce((sum, s) => sum + s.value, 0), `layout shifts: ${JSON.stringify(shifts)}`).toBeLessThan(0.005)
+  // The answers it was drawn from came with the page; the guide's code never came.
+  expect(sent).not.toContain('/qvd/home/category.do')
+  expect(sent).not.toContain('/qvd/home/homeMember.do')
+  expect(sent.some((p) => p.includes('/guide-'))).toBe(false)
+  await cdp.detach()
+})
+
+test("a signed-in start without the server's drawing holds home's final layout until its answers arrive", async ({ page }) => {
+  await passGuide(page)
+  await signIn(page)
+  await recordLayoutShifts(page)
+  // As where the page comes from elsewhere (the dev server): the launch screen, no answers in it.
+  await page.route((url) => url.pathname === '/', async (route) => {
+    const res = await route.fetch()
+    const built = (await res.text()).replace(DRAWN, '<div id="launch"></div>')
+    expect(built).not.toContain('id="first-answers"')
+    await route.fulfill({ response: res, body: built })
   })
   // The answers come late and one after the other, as on a slow network; a slow phone too.
   const held: Record<string, number> = { '/qvd/home/category.do': 700, '/qvd/home/homeMember.do': 1400 }

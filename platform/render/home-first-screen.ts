@@ -37,6 +37,7 @@ export async function renderHomeFirstScreen(answers: HomeAnswers): Promise<strin
   // While drawing, the view reads only the state and the tab bar of its page.
   const page = { state: reactive(state), tabbar: new TabBar(nowhere, HOME_TAB) } as unknown as HomePage
   const html = await renderToString(createSSRApp({ render: () => h(HomeView, { page }) }))
-  // The copy is a picture of the page: the test ids belong to the page itself.
-  return html.replace(/ data-testid="[^"]*"/g, '')
+  // The copy is a picture of the page: the test ids belong to the page itself. Its small
+  // pictures (icons, the tab bar) go after the banner, which is what the screen waits on.
+  return html.replace(/ data-testid="[^"]*"/g, '').replace(/<img(?![^>]*\sfetchpriority=)/g, '<img fetchpriority="low"')
 }

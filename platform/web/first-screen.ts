@@ -34,15 +34,13 @@ export function givenAnswers(origin: string): ((req: HttpRequest) => string | un
 }
 
 /**
- * Resolves once the drawn first screen's picture is on screen, or the launch screen is.
- * The app's start-up is one long task: run while that picture arrives, it would hold the
- * picture off the screen on a slow phone. Never longer than `limitMs`.
+ * Resolves once the drawn first screen's picture is on screen, or else the launch screen. The
+ * app's start-up is one long task: run before, it would hold the screen back (on a slow phone,
+ * noticeably). Never longer than `limitMs`.
  */
 export function firstScreenShown(limitMs: number): Promise<void> {
   const picture = launch()?.querySelector<HTMLImageElement>('img[elementtiming]')
-  // Else the launch screen: it is drawn in the next frame, before the start-up runs.
-  if (!picture) return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-  const name = picture.getAttribute('elementtiming')
+  const name = picture?.getAttribute('elementtiming')
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined
     const done = (): void => {
@@ -52,14 +50,17 @@ export function firstScreenShown(limitMs: number): Promise<void> {
     }
     const limit = setTimeout(done, limitMs)
     const afterPaint = (): void => void requestAnimationFrame(() => setTimeout(done))
-    if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
-      // The browser says when the picture was drawn.
+    // The browser says when the picture, or the first text, was on screen.
+    const type = picture ? 'element' : 'paint'
+    if (PerformanceObserver.supportedEntryTypes?.includes(type)) {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)) done()
+        const shown = (e: PerformanceEntry & { identifier?: string }): boolean =>
+          picture ? e.identifier === name : e.name === 'first-contentful-paint'
+        if (list.getEntries().some(shown)) done()
       })
-      observer.observe({ type: 'element', buffered: true })
-      picture.addEventListener('error', done, { once: true })
-    } else if (picture.complete) afterPaint()
+      observer.observe({ type, buffered: true })
+      picture?.addEventListener('error', done, { once: true })
+    } else if (!picture || picture.complete) afterPaint()
     else {
       picture.addEventListener('load', afterPaint, { once: true })
       picture.addEventListener('error', done, { once: true })
