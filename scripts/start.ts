@@ -6,8 +6,11 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
-const SOURCES = ['core', 'pages', 'platform', 'index.html', 'vite.config.ts']
-const BUILT = join(process.env.DIST_DIR ?? 'dist', 'index.html')
+const SOURCES = ['contract', 'core', 'pages', 'platform', 'scripts/build', 'index.html', 'vite.config.ts']
+const DIST = process.env.DIST_DIR ?? 'dist'
+// The app, and the server's drawing of a signed-in start's first screen.
+const BUILT = [join(DIST, 'index.html'), join(DIST, '.ssr', 'home-first-screen.js')]
+const DRAWING_ENTRY = 'platform/render/home-first-screen.ts'
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0
@@ -19,12 +22,12 @@ function newest(path: string): number {
 }
 
 const sourcesTime = Math.max(...SOURCES.map(newest))
-if (!existsSync(BUILT) || statSync(BUILT).mtimeMs < sourcesTime) {
+if (BUILT.some((file) => !existsSync(file) || statSync(file).mtimeMs < sourcesTime)) {
   console.log('Building the app…')
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js')
-  const args = [vite, 'build', '--logLevel', 'warn']
-  if (process.env.DIST_DIR) args.push('--outDir', process.env.DIST_DIR)
-  execFileSync(process.execPath, args, { stdio: 'inherit' })
+  const build = (...args: string[]): void => void execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' })
+  build(...(process.env.DIST_DIR ? ['--outDir', DIST] : []))
+  build('--ssr', DRAWING_ENTRY, ...(process.env.DIST_DIR ? ['--outDir', join(DIST, '.ssr')] : []))
 }
 
 await import('../server/main.ts')

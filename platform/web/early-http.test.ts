@@ -49,4 +49,22 @@ describe('HandOverHttp', () => {
     vi.advanceTimersByTime(60000)
     expect(await http.request(req('/qvd/home/category.do'))).toMatchObject({ body: 'answer 2' })
   })
+
+  it('hands over answers the page came with, sending only the rest', async () => {
+    const inner = recording()
+    const http = new HandOverHttp(inner)
+    const given = (r: HttpRequest): string | undefined => (r.url === '/qvd/home/category.do' ? 'from the page' : undefined)
+    http.sendEarly(() => {
+      void http.request(req('/qvd/home/category.do'))
+      void http.request(req('/qvd/home/homeMember.do'))
+    }, given)
+    expect(inner.sent.map((r) => r.url)).toEqual(['/qvd/home/homeMember.do'])
+    expect(await http.request(req('/qvd/home/category.do'))).toEqual({ ok: true, status: 200, body: 'from the page' })
+    expect(await http.request(req('/qvd/home/homeMember.do'))).toMatchObject({ body: 'answer 1' })
+    // Once handed over it is gone; nor is it used for a later start of requests.
+    expect(await http.request(req('/qvd/home/category.do'))).toMatchObject({ body: 'answer 2' })
+    http.sendEarly(() => void http.request(req('/qvd/home/category.do')))
+    expect(inner.sent).toHaveLength(3)
+  })
 })
+

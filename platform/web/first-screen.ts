@@ -16,20 +16,27 @@ export function drawnRoute(): string | undefined {
  * without fields to this origin. Anything else is sent as usual.
  */
 export function givenAnswers(origin: string): ((req: HttpRequest) => string | undefined) | undefined {
-  const text = document.getElementById('first-answers')?.textContent
-  if (!text) return undefined
-  let bodies: unknown
-  try {
-    bodies = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (typeof bodies !== 'object' || bodies === null) return undefined
+  return answerLookup(document.getElementById('first-answers')?.textContent, origin)
+}
+
+/** `givenAnswers` over the text of the page's answers element. */
+export function answerLookup(text: string | null | undefined, origin: string): ((req: HttpRequest) => string | undefined) | undefined {
+  const bodies = parseJson(text)
+  if (typeof bodies !== 'object' || bodies === null || Array.isArray(bodies)) return undefined
   const byPath = new Map(Object.entries(bodies).filter((e): e is [string, string] => typeof e[1] === 'string'))
   return (req) => {
     if (req.method !== 'POST' || req.body) return undefined
     const url = new URL(req.url, origin)
     return url.origin === origin ? byPath.get(url.pathname) : undefined
+  }
+}
+
+function parseJson(text: string | null | undefined): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
   }
 }
 
@@ -73,18 +80,7 @@ export function firstScreenShown(limitMs: number): Promise<void> {
  * and the drawn page's chunks and styles, all at once, as the built page would have.
  */
 export function fetchNamedCode(): void {
-  const text = document.getElementById('first-code')?.textContent
-  if (!text) return
-  let files: unknown
-  try {
-    files = JSON.parse(text)
-  } catch {
-    return
-  }
-  if (!Array.isArray(files)) return
-  for (const file of files) {
-    // Only this site's own code.
-    if (typeof file !== 'string' || !file.startsWith('/') || file.startsWith('//')) continue
+  for (const file of namedCode(document.getElementById('first-code')?.textContent)) {
     const link = document.createElement('link')
     // Styles the page carries inline already: linked, the page's chunks do not wait for them.
     link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload'
@@ -92,6 +88,13 @@ export function fetchNamedCode(): void {
     link.href = file
     document.head.appendChild(link)
   }
+}
+
+/** The files named in the page's code element: paths on this site only. */
+export function namedCode(text: string | null | undefined): string[] {
+  const files = parseJson(text)
+  if (!Array.isArray(files)) return []
+  return files.filter((f): f is string => typeof f === 'string' && /^\/(?![/\\])/.test(f))
 }
 
 /**

@@ -30,11 +30,16 @@ export interface StartFiles {
   css: Map<string, string>
 }
 
-/** The style texts of `styles`, read from the build; those too large, or that cannot go inline, are left out. */
+/** The style texts of `styles`, read from the build; those missing, too large, or that cannot go inline are left out. */
 export function readStyles(distDir: string, styles: string[], maxBytes = 16 * 1024): Map<string, string> {
   const css = new Map<string, string>()
   for (const f of styles) {
-    const text = readFileSync(join(distDir, f), 'utf8')
+    let text: string
+    try {
+      text = readFileSync(join(distDir, f), 'utf8')
+    } catch {
+      continue // linked instead
+    }
     if (text.length <= maxBytes && !/<\/style/i.test(text)) css.set(f, text)
   }
   return css

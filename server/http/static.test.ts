@@ -1,11 +1,12 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { to } from '../../core/routes'
 import { MEMBER, post, signIn, startTestServer, type TestServer } from '../testing/harness'
-import { HOME_VIEW } from './startHints'
+import { category, homeMember } from '../../contract/home'
+import { HOME_VIEW, scriptJson } from './startHints'
 
 let s: TestServer
 beforeAll(async () => {
@@ -176,5 +177,99 @@ describe('a signed-in start', () => {
     expect(res.statusCode).toBe(200)
     expect(res.body).toBe(html)
     expect(res.headers['cache-control']).toBe('no-cache')
+  })
+})
+
+describe('a signed-in start with home drawn by the server', () => {
+  const html =
+    '<!doctype html>\n<html>\n  <head>\n    <script type="module" crossorigin src="/assets/index-1a.js"></script>\n' +
+    '    <link rel="modulepreload" crossorigin href="/assets/main-9c.js">\n  </head>\n  <body>\n' +
+    '    <div id="launch" role="progressbar" aria-label="Morlint"><span>Morlint</span><span class="spin"></span></div>\n' +
+    '    <div id="app"></div>\n  </body>\n</html>\n'
+  const manifest = {
+    'index.html': { file: 'assets/index-1a.js', isEntry: true, dynamicImports: ['platform/web/main.ts'] },
+    'platform/web/main.ts': { file: 'assets/main-9c.js', isDynamicEntry: true },
+    [HOME_VIEW]: { file: 'assets/homepage-3c.js', isDynamicEntry: true, imports: ['platform/web/main.ts'], css: ['assets/homepage-5e.css'] },
+  }
+  // Stands in for the drawing code the build makes: it shows what it was given.
+  const renderer = `export async function renderHomeFirstScreen(a) {
+    const banner = JSON.parse(a.category).extend.banner[0].bannerUrl
+    return '<div class="home"><img class="banner-img" src="' + banner + '" elementtiming="home-first-banner"></div>'
+  }`
+  const dist = () => join(s.dir, 'dist')
+
+  beforeAll(() => {
+    mkdirSync(join(dist(), '.vite'), { recursive: true })
+    mkdirSync(join(dist(), '.ssr'), { recursive: true })
+    mkdirSync(join(dist(), 'assets'), { recursive: true })
+    writeFileSync(join(dist(), 'index.html'), html)
+    writeFileSync(join(dist(), '.vite', 'manifest.json'), JSON.stringify(manifest))
+    writeFileSync(join(dist(), 'assets', 'homepage-5e.css'), '.home{color:#333}')
+    writeFileSync(join(dist(), '.ssr', 'home-first-screen.js'), renderer)
+  })
+  afterAll(() => {
+    rmSync(join(dist(), '.ssr'), { recursive: true, force: true })
+  })
+
+  const jsonIn = (body: string, id: string): unknown =>
+    JSON.parse(new RegExp(`<script type="application/json" id="${id}">([^<]*)</script>`).exec(body)![1]!)
+
+  it('puts the drawing in place of the launch screen, with the answers it was drawn from and the code to fetch after it', async () => {
+    const { cookie } = await signIn(s.app, MEMBER)
+    const res = await get('/', { cookie })
+    expect(res.headers['cache-control']).toBe('private, no-cache')
+    const body = res.body
+    const first = s.app.morlint.db.prepare<[], { bannerUrl: string }>("SELECT bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId LIMIT 1").get()!.bannerUrl
+    expect(body).toContain(`<div id="launch" class="first-screen" data-route="${to.homepage()}" aria-busy="true" inert><div class="first-screen-page"><div class="home"><img class="banner-img" src="${first}"`)
+    expect(body).not.toContain('role="progressbar"')
+    // The very answers the app's own first requests get.
+    const answers = jsonIn(body, 'first-answers') as Record<string, string>
+    for (const e of [category, homeMember]) {
+      const direct = await s.app.inject({ method: 'POST', url: e.path, headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+      expect(JSON.parse(answers[e.path]!)).toEqual(JSON.parse(direct.body))
+    }
+    // Styles inline in the head; no code fetched with the page but the page's own script.
+    expect(body).toMatch(/<style>\.home\{color:#333\}<\/style>\s*<\/head>/)
+    expect(body).not.toContain('rel="modulepreload"')
+    expect(jsonIn(body, 'first-code')).toEqual(['/assets/main-9c.js', '/assets/homepage-3c.js', '/assets/homepage-5e.css'])
+    expect(body).toContain(`<link rel="preload" as="image" href="${first}" fetchpriority="high">`)
+  })
+
+  it('goes out as the plain start when the drawing fails', async () => {
+    const { cookie } = await signIn(s.app, MEMBER)
+    const file = join(dist(), '.ssr', 'home-first-screen.js')
+    writeFileSync(file, "export async function renderHomeFirstScreen() { throw new Error('broken view') }")
+    // A new build of the drawing code is loaded by its new time.
+    utimesSync(file, new Date(), new Date(Date.now() + 5000))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const res = await get('/', { cookie })
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('role="progressbar"')
+      expect(res.body).not.toContain('first-answers')
+      expect(res.body).toContain('<link rel="modulepreload" crossorigin href="/assets/homepage-3c.js">')
+      expect(errors).toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+      writeFileSync(file, renderer)
+    }
+  })
+
+  it('sends nobody else the drawing', async () => {
+    const res = await get('/')
+    expect(res.body).toBe(html)
+  })
+})
+
+describe('answers inside a page', () => {
+  it.each([
+    ['a script end', '</script><script>alert(1)</script>'],
+    ['a comment start', '<!--'],
+    ['line separators', 'a\u2028b\u2029c'],
+    ['an entity', '&lt;'],
+  ])('stay data with %s in them', (_name, text) => {
+    const json = scriptJson({ body: text })
+    expect(json).not.toMatch(/[<>&\u2028\u2029]/)
+    expect(JSON.parse(json)).toEqual({ body: text })
   })
 })
