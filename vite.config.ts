@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
 import { inlineEntryCss } from './scripts/build/inline-css.ts'
+import { inlineIcon } from './scripts/build/inline-icon.ts'
 import { preloadApp } from './scripts/build/preload-app.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
@@ -38,7 +39,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The app's base styles arrive with the page; compressed once at build time, not per
     // request. Neither for the server's drawing code.
-    ...(isSsrBuild ? [] : [preloadApp(), inlineEntryCss(), precompress()]),
+    ...(isSsrBuild ? [] : [preloadApp(), inlineEntryCss(), inlineIcon(`${root}static`), precompress()]),
   ],
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {
