@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
 import { inlineEntryCss } from './scripts/build/inline-css.ts'
 import { inlineIcon } from './scripts/build/inline-icon.ts'
-import { preloadApp } from './scripts/build/preload-app.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 
@@ -39,7 +38,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The app's base styles arrive with the page; compressed once at build time, not per
     // request. Neither for the server's drawing code.
-    ...(isSsrBuild ? [] : [preloadApp(), inlineEntryCss(), inlineIcon(`${root}static`), precompress()]),
+    ...(isSsrBuild ? [] : [inlineEntryCss(), inlineIcon(`${root}static`), precompress()]),
   ],
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: {
@@ -53,8 +52,11 @@ export default defineConfig(({ isSsrBuild }) => ({
     // Every browser we support has module preload: no polyfill in the entry.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
-    // The local player page is a page of its own beside the app.
-    rollupOptions: { input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html` } },
+    // The local player page is a page of its own beside the app; the script of a page whose
+    // first screen the server drew (server/http/startHints.ts) is a third.
+    rollupOptions: {
+      input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html`, start: `${root}platform/web/start.ts` },
+    },
   },
   // `vite build --ssr platform/render/…`: the server's drawing of first screens (server/http/firstScreen.ts),
   // one self-contained file beside the build, out of the web root's reach (a dot folder).

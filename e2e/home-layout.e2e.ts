@@ -10,9 +10,6 @@ declare global {
   }
 }
 
-/** A drawn first screen and the data beside it, as the server puts them into the page. */
-const DRAWN = /<div id="launch" class="first-screen"[\s\S]*?<script type="application\/json" id="first-code">[^<]*<\/script>/
-
 /** From here on every layout shift of the page is recorded, from its first frame. */
 async function recordLayoutShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -92,11 +89,11 @@ test("a signed-in start without the server's drawing holds home's final layout u
   await passGuide(page)
   await signIn(page)
   await recordLayoutShifts(page)
-  // As where the page comes from elsewhere (the dev server): the launch screen, no answers in it.
+  // The page as built, as the dev server sends it: the launch screen, no drawing, no answers.
   await page.route((url) => url.pathname === '/', async (route) => {
-    const res = await route.fetch()
-    const built = (await res.text()).replace(DRAWN, '<div id="launch"></div>')
-    expect(built).not.toContain('id="first-answers"')
+    const res = await route.fetch({ headers: { ...route.request().headers(), cookie: '' } })
+    const built = await res.text()
+    expect(built).toContain('<div id="launch" role="progressbar"')
     await route.fulfill({ response: res, body: built })
   })
   // The answers come late and one after the other, as on a slow network; a slow phone too.

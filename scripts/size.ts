@@ -14,7 +14,6 @@ interface Chunk {
   file: string
   isEntry?: boolean
   imports?: string[]
-  dynamicImports?: string[]
 }
 
 const manifestPath = join(DIST, '.vite', 'manifest.json')
@@ -43,15 +42,15 @@ if (!entryKey || !manifest[ENTRY_PAGE]) {
 const jsBytes = (files: Iterable<string>): number => [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
 
 let failed = false
-const starts: [string, string][] = [
-  ['first run (guide page)', ENTRY_PAGE],
-  ['signed in (home page)', HOME_PAGE],
+// A signed-in start whose first screen the server drew runs the page script of its own first.
+const DRAWN_START = 'platform/web/start.ts'
+const starts: [string, string, string[]][] = [
+  ['first run (guide page)', ENTRY_PAGE, []],
+  ['signed in (home page)', HOME_PAGE, [DRAWN_START]],
 ]
-for (const [name, page] of starts) {
+for (const [name, page, more] of starts) {
   if (!manifest[page]) continue
-  // The page's script loads the app at once (platform/web/start.ts): its code counts too.
-  const app = (manifest[entryKey]!.dynamicImports ?? []).flatMap((key) => [...closure(key)])
-  const bytes = jsBytes(new Set([...closure(entryKey), ...app, ...closure(page)]))
+  const bytes = jsBytes(new Set([...closure(entryKey), ...closure(page), ...more.flatMap((key) => [...closure(key)])]))
   console.log(`JavaScript loaded at start, ${name}: ${kb(bytes)} gzipped (budget ${kb(START_BUDGET)})`)
   if (bytes > START_BUDGET) failed = true
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/core/platform'
-import { answerLookup, namedCode } from './first-screen'
+import { namedCode } from './drawn-start'
+import { answerLookup } from './first-screen'
 
 const ORIGIN = 'http://app.test'
 const post = (url: string, body = ''): HttpRequest => ({ method: 'POST', url, body, timeoutMs: 1000 })
@@ -26,9 +27,11 @@ describe('the answers a drawn page came with', () => {
 
 describe('the code a drawn page names', () => {
   it('is this site’s own files only', () => {
-    const text = JSON.stringify(['/assets/main-1.js', '/assets/home-2.css', '//evil.test/x.js', 'https://evil.test/y.js', '/\\evil.test/z.js', 3])
-    expect(namedCode(text)).toEqual(['/assets/main-1.js', '/assets/home-2.css'])
-    expect(namedCode('{}')).toEqual([])
-    expect(namedCode('not json')).toEqual([])
+    const files = ['/assets/main-1.js', '/assets/home-2.css', '//evil.test/x.js', 'https://evil.test/y.js', '/\\evil.test/z.js', 3]
+    expect(namedCode(JSON.stringify({ app: '/assets/index-0.js', files }))).toEqual({ app: '/assets/index-0.js', files: ['/assets/main-1.js', '/assets/home-2.css'] })
+    expect(namedCode(JSON.stringify({ app: '//evil.test/app.js', files: [] })).app).toBeNull()
+    expect(namedCode(JSON.stringify({ app: '/assets/home-2.css' })).app).toBeNull()
+    expect(namedCode('[]')).toEqual({ app: null, files: [] })
+    expect(namedCode('not json')).toEqual({ app: null, files: [] })
   })
 })

@@ -19,6 +19,7 @@ import { createWebWindow } from './window'
 import { videoContextDirective, webNetwork, webVideo } from './video'
 import App from './shell/App.vue'
 import UnavailableView from './shell/UnavailableView.vue'
+import './base.css'
 
 const column = (): HTMLElement => document.getElementById('app') ?? document.body
 const settings = readBuildSettings(import.meta.env, window.location.origin)

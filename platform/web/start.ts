@@ -1,13 +1,13 @@
-import { fetchNamedCode, firstScreenShown } from './first-screen'
-// The app's base styles come with the page itself (inlined by the build): the first screen needs them.
-import './base.css'
+import { fetchNamedCode, firstScreenShown } from './drawn-start'
 
-// The page's script. The app itself (./main) is fetched beside it (the built page names it),
-// but a start whose first screen the server drew shows that screen first: its code is fetched
-// and run once the screen's picture is on screen. Fetched sooner, it would share the phone's
-// link with the first screen's pictures; run sooner, its start-up (one long task) would hold
-// the picture back, most of all when the code is already in the browser's cache.
+// The script of a page that arrives with its first screen drawn by the server, in place of the
+// app's own (which every other start runs at once). It shows that screen first: the app's code
+// is fetched and run once the screen's picture is on screen. Fetched sooner, it would share the
+// phone's link with the first screen's pictures; run sooner, its start-up (one long task) would
+// hold the picture back, most of all when the code is already in the browser's cache.
 void firstScreenShown(1000).then(() => {
-  fetchNamedCode()
-  return import('./main')
+  const app = fetchNamedCode()
+  // The server names the app's script (its address changes with each build).
+  if (app) return import(/* @vite-ignore */ app)
+  console.error('This page names no app to start.')
 })

@@ -14,7 +14,6 @@ interface ManifestChunk {
   file: string
   isEntry?: boolean
   imports?: string[]
-  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -28,6 +27,19 @@ export interface StartFiles {
   styles: string[]
   /** Each style's text, when small enough to go into the page. */
   css: Map<string, string>
+  /** The app's script and styles (the built page's entry), and the drawn page's script. */
+  entry: { app: string; appStyles: string[]; drawn: string } | null
+}
+
+/** The page script of a start whose first screen the server drew, as the manifest names it. */
+export const DRAWN_START = 'platform/web/start.ts'
+
+/** The built page's entry and the drawn start's script, from the manifest. */
+export function entryFiles(manifest: Manifest): StartFiles['entry'] {
+  const app = manifest['index.html']
+  const drawn = manifest[DRAWN_START]
+  if (!app?.isEntry || !drawn?.isEntry) return null
+  return { app: `/${app.file}`, appStyles: (app.css ?? []).map((f) => `/${f}`), drawn: `/${drawn.file}` }
 }
 
 /** The style texts of `styles`, read from the build; those missing, too large, or that cannot go inline are left out. */
@@ -53,12 +65,7 @@ export function chunkFiles(manifest: Manifest, view: string): { scripts: string[
     entryHas.add(key)
     for (const dep of manifest[key]?.imports ?? []) addEntry(dep)
   }
-  // The page's script and the app it loads at once, which the built page names already.
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isEntry) continue
-    addEntry(key)
-    for (const app of chunk.dynamicImports ?? []) addEntry(app)
-  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) addEntry(key)
 
   const scripts: string[] = []
   const styles: string[] = []
@@ -106,19 +113,25 @@ const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/
 /**
  * The built page for a start that arrives with its first screen drawn: the launch screen
  * replaced by the drawing (inert until the app takes over), the view's styles applied at
- * once, and the answers it was drawn from beside it. The code is not fetched with the page but
- * named for the page's script to fetch once the first screen is shown (platform/web/start.ts):
- * fetched at once, it would share the phone's link with the first screen's pictures. Null when
- * the page has no launch screen to replace.
+ * once, and the answers it was drawn from beside it. Its script is the drawn start's
+ * (platform/web/start.ts) in place of the app's; the app's code is not fetched with the page but
+ * named for that script to fetch once the first screen is shown: fetched at once, it would share
+ * the phone's link with the first screen's pictures. Null when
+ * the page has no launch screen to replace, or the build no script for such a start.
  */
 export function drawnStartPage(html: string, files: StartFiles, picture: string | null, screen: DrawnScreen): string | null {
-  if (!LAUNCH.test(html) || !html.includes('</head>')) return null
+  if (!files.entry || !LAUNCH.test(html) || !html.includes('</head>')) return null
+  const { app, appStyles, drawn } = files.entry
+  const appScript = `<script type="module" crossorigin src="${escapeAttr(app)}"></script>`
+  if (!html.includes(appScript)) return null
   const code: string[] = []
-  const page = html.replace(MODULE_PRELOAD, (_tag, href: string) => {
-    code.push(href)
-    return ''
-  })
-  for (const f of [...files.scripts, ...files.styles]) if (!code.includes(f)) code.push(f)
+  const page = html
+    .replace(appScript, () => `<script type="module" crossorigin src="${escapeAttr(drawn)}"></script>`)
+    .replace(MODULE_PRELOAD, (_tag, href: string) => {
+      code.push(href)
+      return ''
+    })
+  for (const f of [...appStyles, ...files.scripts, ...files.styles]) if (!code.includes(f)) code.push(f)
   const links = [
     ...(picture ? [pictureLink(picture)] : []),
     ...files.styles.map((f) => {
@@ -130,7 +143,7 @@ export function drawnStartPage(html: string, files: StartFiles, picture: string 
     `<div id="launch" class="first-screen" data-route="${escapeAttr(HOME_ROUTE)}" aria-busy="true" inert>` +
     `<div class="first-screen-page">${screen.markup}</div></div>\n    ` +
     `<script type="application/json" id="first-answers">${scriptJson(screen.answers)}</script>\n    ` +
-    `<script type="application/json" id="first-code">${scriptJson(code)}</script>`
+    `<script type="application/json" id="first-code">${scriptJson({ app, files: code })}</script>`
   return page.replace('</head>', () => `  ${links}\n  </head>`).replace(LAUNCH, () => element)
 }
 
@@ -153,7 +166,11 @@ export function homeStartPage(distDir: string): (picture: string | null, screen?
       try {
         const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
         const files = chunkFiles(manifest, HOME_VIEW)
-        built = { mtimeMs, html: readFileSync(join(distDir, 'index.html'), 'utf8'), files: { ...files, css: readStyles(distDir, files.styles) } }
+        built = {
+          mtimeMs,
+          html: readFileSync(join(distDir, 'index.html'), 'utf8'),
+          files: { ...files, css: readStyles(distDir, files.styles), entry: entryFiles(manifest) },
+        }
       } catch {
         return null
       }

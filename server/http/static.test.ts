@@ -183,13 +183,14 @@ describe('a signed-in start', () => {
 describe('a signed-in start with home drawn by the server', () => {
   const html =
     '<!doctype html>\n<html>\n  <head>\n    <script type="module" crossorigin src="/assets/index-1a.js"></script>\n' +
-    '    <link rel="modulepreload" crossorigin href="/assets/main-9c.js">\n  </head>\n  <body>\n' +
+    '    <link rel="modulepreload" crossorigin href="/assets/vue-9c.js">\n  </head>\n  <body>\n' +
     '    <div id="launch" role="progressbar" aria-label="Morlint"><span>Morlint</span><span class="spin"></span></div>\n' +
     '    <div id="app"></div>\n  </body>\n</html>\n'
   const manifest = {
-    'index.html': { file: 'assets/index-1a.js', isEntry: true, dynamicImports: ['platform/web/main.ts'] },
-    'platform/web/main.ts': { file: 'assets/main-9c.js', isDynamicEntry: true },
-    [HOME_VIEW]: { file: 'assets/homepage-3c.js', isDynamicEntry: true, imports: ['platform/web/main.ts'], css: ['assets/homepage-5e.css'] },
+    'index.html': { file: 'assets/index-1a.js', isEntry: true, imports: ['_vue-9c.js'], css: ['assets/index-0d.css'] },
+    '_vue-9c.js': { file: 'assets/vue-9c.js' },
+    'platform/web/start.ts': { file: 'assets/start-7b.js', isEntry: true },
+    [HOME_VIEW]: { file: 'assets/homepage-3c.js', isDynamicEntry: true, imports: ['index.html', '_vue-9c.js'], css: ['assets/homepage-5e.css'] },
   }
   // Stands in for the drawing code the build makes: it shows what it was given.
   const renderer = `export async function renderHomeFirstScreen(a) {
@@ -228,10 +229,15 @@ describe('a signed-in start with home drawn by the server', () => {
       const direct = await s.app.inject({ method: 'POST', url: e.path, headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
       expect(JSON.parse(answers[e.path]!)).toEqual(JSON.parse(direct.body))
     }
-    // Styles inline in the head; no code fetched with the page but the page's own script.
+    // Styles inline in the head; no code fetched with the page but the drawn start's script,
+    // which fetches the rest, the app's script first, once the drawing is shown.
     expect(body).toMatch(/<style>\.home\{color:#333\}<\/style>\s*<\/head>/)
     expect(body).not.toContain('rel="modulepreload"')
-    expect(jsonIn(body, 'first-code')).toEqual(['/assets/main-9c.js', '/assets/homepage-3c.js', '/assets/homepage-5e.css'])
+    expect([...body.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])).toEqual(['/assets/start-7b.js'])
+    expect(jsonIn(body, 'first-code')).toEqual({
+      app: '/assets/index-1a.js',
+      files: ['/assets/vue-9c.js', '/assets/index-0d.css', '/assets/homepage-3c.js', '/assets/homepage-5e.css'],
+    })
     expect(body).toContain(`<link rel="preload" as="image" href="${first}" fetchpriority="high">`)
   })
 
