@@ -116,8 +116,8 @@ const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/
  * once, and the answers it was drawn from beside it. Its script is the drawn start's
  * (platform/web/start.ts) in place of the app's; the app's code is not fetched with the page but
  * named for that script to fetch once the first screen is shown: fetched at once, it would share
- * the phone's link with the first screen's pictures. Null when
- * the page has no launch screen to replace, or the build no script for such a start.
+ * the phone's link with the first screen's pictures. Null when the page has no launch screen to
+ * replace, or the build no script for such a start.
  */
 export function drawnStartPage(html: string, files: StartFiles, picture: string | null, screen: DrawnScreen): string | null {
   if (!files.entry || !LAUNCH.test(html) || !html.includes('</head>')) return null
