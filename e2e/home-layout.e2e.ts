@@ -132,3 +132,27 @@ test("a signed-in start without the server's drawing holds home's final layout u
   expect(scripts.some((s) => s.includes('/homepage-'))).toBe(true)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 })
+
+for (const [name, open, route] of [
+  ['an invitation link', async (page: Page) => {
+    await page.goto('about:blank')
+    await page.goto('/#/pages/signin/register/register?inviteCdoe=518001')
+  }, 'pages/signin/register/register'],
+  ['a browser that lost its stored sign-in', async (page: Page) => {
+    await page.evaluate(() => localStorage.clear())
+    await page.reload()
+  }, 'pages/signin/guide/guide'],
+] as const) {
+  test(`a signed-in start on ${name} leaves the server's drawing of home for the page it opens`, async ({ page }) => {
+    await passGuide(page)
+    await signIn(page)
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/')
+    await open(page)
+    // The server cannot tell (the link's page is in the part after #, the sign-in in storage).
+    expect(await (await sent).text()).toContain('class="first-screen"')
+    await expect(top(page, route)).toBeVisible()
+    // Gone with the page's first frame, not after the wait kept for home's answers.
+    await expect(page.locator('#launch')).toHaveCount(0, { timeout: 1000 })
+    await expect(page.locator('section.page-layer')).toHaveCount(1)
+  })
+}
