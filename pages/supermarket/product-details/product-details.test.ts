@@ -42,7 +42,7 @@ describe('goods detail', () => {
     expect(page.state).toMatchObject({
       bannerList: ['/p1.webp', '/p2.webp', '/p3.webp'],
       serviceList: ['正品保障', '48小时发货', '七天无理由退换'],
-      specifications: { title: '儿童情绪管理绘本（全8册）', summary: '认识生气、害怕与难过', price: 98 },
+      headline: { title: '儿童情绪管理绘本（全8册）', summary: '认识生气、害怕与难过', price: 98 },
       sales: 1200,
       address: '北京',
       isCanBuy: 1,
@@ -104,7 +104,7 @@ describe('goods detail', () => {
 
   it('reads a missing collection state as not collected, and numbers sent as text as numbers', async () => {
     const { page } = await open(ok({ extend: { goods: { ...GOODS, goodsMarketPrice: '19.9', goodsSales: '12' } } }))
-    expect(page.state).toMatchObject({ starShow: -1, sales: 12, specifications: { price: 19.9 } })
+    expect(page.state).toMatchObject({ starShow: -1, sales: 12, headline: { price: 19.9 } })
   })
 
   it('"加入购物车" and "立即购买" open the quantity page with the zoom transition; "购物车" the cart', async () => {

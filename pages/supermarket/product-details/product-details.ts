@@ -7,7 +7,8 @@ import { servicesOf, withImageWidth } from '../_parts/goods'
 export interface ProductDetailsState {
   bannerList: string[]
   serviceList: string[]
-  specifications: { title: string; summary: string; price: number | null }
+  /** the goods' name, summary and market price, as the page heads them */
+  headline: { title: string; summary: string; price: number | null }
   sales: number
   address: string
   /** the description HTML, pictures held to the page width; sanitised where it is drawn */
@@ -23,7 +24,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
     super(ctx, {
       bannerList: [],
       serviceList: [],
-      specifications: { title: '', summary: '', price: null },
+      headline: { title: '', summary: '', price: null },
       sales: 0,
       address: '',
       commodity: '',
@@ -41,7 +42,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
 
   /** The price as the server sent it; nothing before the answer. */
   get priceText(): string {
-    const p = this.state.specifications.price
+    const p = this.state.headline.price
     return p === null ? '' : String(p)
   }
 
@@ -57,7 +58,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
     Object.assign(this.state, {
       bannerList: [g.goodsPicOne, g.goodsPicTwo, g.goodsPicThree],
       serviceList: servicesOf(g.goodsServing),
-      specifications: { title: g.goodsName, summary: g.goodsSummary, price: g.goodsMarketPrice },
+      headline: { title: g.goodsName, summary: g.goodsSummary, price: g.goodsMarketPrice },
       sales: g.goodsSales,
       address: g.deliveryAddress,
       commodity: withImageWidth(g.goodsDepict),
