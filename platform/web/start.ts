@@ -5,9 +5,11 @@ import { fetchNamedCode, firstScreenShown } from './drawn-start'
 // is fetched and run once the screen's picture is on screen. Fetched sooner, it would share the
 // phone's link with the first screen's pictures; run sooner, its start-up (one long task) would
 // hold the picture back, most of all when the code is already in the browser's cache.
-void firstScreenShown(1000).then(() => {
-  const app = fetchNamedCode()
-  // The server names the app's script (its address changes with each build).
-  if (app) return import(/* @vite-ignore */ app)
-  console.error('This page names no app to start.')
-})
+void firstScreenShown(1000)
+  .then(() => {
+    const app = fetchNamedCode()
+    // The server names the app's script (its address changes with each build).
+    if (!app) throw new Error('This page names no app to start.')
+    return import(/* @vite-ignore */ app)
+  })
+  .catch((error: unknown) => console.error('The app did not start:', error))
