@@ -7,7 +7,7 @@ import type { HttpRequest } from '@/core/platform'
 const launch = (): HTMLElement | null => document.getElementById('launch')
 
 /** The route the server drew the launch element as, if it drew a page. */
-export function drawnRoute(): string | undefined {
+function drawnRoute(): string | undefined {
   return launch()?.dataset.route
 }
 
