@@ -185,30 +185,45 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await expect(list.getByTestId('address-entry').filter({ hasText: '周晓梅' })).toHaveCount(0)
 })
 
-test('a goods description is drawn without scripts, handlers or frames, its pictures held to the width', async ({ page }) => {
-  const hostile =
-    '<p>说明</p><img src="/static/demo/shop/promise.webp" onerror="window.hit=1"><IMG SRC="/static/demo/shop/promise.webp">' +
-    '<script>window.hit=2</script><a href="javascript:window.hit=3">链接</a><iframe src="/"></iframe><p style="color:red" onclick="window.hit=4">文字</p>'
-  await page.route('**/qvd/supermarket/selectGoods.do', async (route) => {
-    const res = await route.fetch()
-    const body = (await res.json()) as { extend: { goods: Record<string, unknown> } }
-    body.extend.goods.goodsDepict = hostile
-    await route.fulfill({ response: res, json: body })
+// This Chromium reports each handler attribute of a hostile description once while the sanitiser
+// parses it in an inert document (any HTML parse does, the browser's own Sanitizer too); nothing
+// runs. Exactly those reports are expected here, from the sanitiser's chunk, at most one per handler.
+const HOSTILE =
+  '<p>说明</p><img src="/static/demo/shop/promise.webp" onerror="window.hit=1"><IMG SRC="/static/demo/shop/promise.webp">' +
+  '<script>window.hit=2</script><a href="javascript:window.hit=3">链接</a><iframe src="/"></iframe><p style="color:red" onclick="window.hit=4">文字</p>'
+const HANDLERS = HOSTILE.match(/\son\w+=/g)!.length
+const SANITISER_PARSE = [
+  /^csp: script-src-attr blocked inline at \S+\/assets\/product-details-[\w-]+\.js:\d+$/,
+  /^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/product-details-[\w-]+\.js$/,
+]
+
+test.describe('a hostile goods description', () => {
+  // a bare array would read as a fixture's [value, options]
+  test.use({ expectedProblems: [SANITISER_PARSE, { scope: 'test' }] })
+
+  test('is drawn without scripts, handlers or frames, its pictures held to the width', async ({ page, problems }) => {
+    await page.route('**/qvd/supermarket/selectGoods.do', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { extend: { goods: Record<string, unknown> } }
+      body.extend.goods.goodsDepict = HOSTILE
+      await route.fulfill({ response: res, json: body })
+    })
+    await signInDirectly(page)
+    const shop = await openShop(page)
+    await shop.getByTestId('shop-goods').locator('.cell').first().click()
+    const rich = top(page, DETAIL).locator('.rich-text')
+    await expect(rich.locator('img')).toHaveCount(2)
+    await expect(rich).toContainText('文字')
+    const html = await rich.innerHTML()
+    expect(html).not.toMatch(/<script|<iframe|onerror|onclick|javascript:/i)
+    for (const img of await rich.locator('img').all()) {
+      await expect(img).toHaveAttribute('style', /max-width: 100%/)
+      await expect(img).toHaveAttribute('loading', 'lazy')
+    }
+    await rich.getByText('链接').click()
+    expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
+    for (const kind of SANITISER_PARSE) expect(problems.filter((p) => kind.test(p)).length).toBeLessThanOrEqual(HANDLERS)
   })
-  await signInDirectly(page)
-  const shop = await openShop(page)
-  await shop.getByTestId('shop-goods').locator('.cell').first().click()
-  const rich = top(page, DETAIL).locator('.rich-text')
-  await expect(rich.locator('img')).toHaveCount(2)
-  await expect(rich).toContainText('文字')
-  const html = await rich.innerHTML()
-  expect(html).not.toMatch(/<script|<iframe|onerror|onclick|javascript:/i)
-  for (const img of await rich.locator('img').all()) {
-    await expect(img).toHaveAttribute('style', /max-width: 100%/)
-    await expect(img).toHaveAttribute('loading', 'lazy')
-  }
-  await rich.getByText('链接').click()
-  expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
 })
 
 /** Chooses `name` in a column of the region picker with a tap, as a finger would. */
