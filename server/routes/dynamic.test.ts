@@ -101,7 +101,7 @@ describe('reading', () => {
     expect(other.body.code).toBe(100)
     expect(Object.keys(other.body.extend.user as object).sort()).toEqual(['headLink', 'nickName', 'userId'])
     const own = await post(s.app, 'user/selectUser', { userId: ordinary.userId }, ordinary.cookie)
-    expect(own.body.extend.user).toMatchObject({ userId: ordinary.userId, phone: ORDINARY, balance: 0 })
+    expect(own.body.extend.user).toMatchObject({ userId: ordinary.userId, phone: ORDINARY, balance: expect.any(Number) })
     expect((await post(s.app, 'user/selectUser', {}, member.cookie)).body.extend.user).toMatchObject({ phone: MEMBER })
     expect((await post(s.app, 'user/selectUser', { userId: 999_999 }, member.cookie)).body.code).toBe(404)
     expect((await post(s.app, 'user/selectUser', { userId: member.userId })).body.code).toBe(401)

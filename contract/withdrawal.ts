@@ -1,0 +1,47 @@
+import type * as v from 'valibot'
+import { answer, endpoint, field } from './kit'
+
+// Withdrawals from the wallet's balance to the user's bank card.
+
+/** 0 in progress, 1 paid, 2 failed. */
+export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, failed: 2 } as const
+
+/** The server's rules, which the hints on the withdrawal page name. */
+export const WITHDRAWAL_RULES = {
+  /** smallest amount, yuan */
+  minYuan: 100,
+  /** taxes and fees, percent of the amount */
+  feePercent: 7,
+} as const
+
+export const WithdrawalRecord = answer.record({
+  /** yuan */
+  withdrawalMoney: answer.number(),
+  /** taxes and fees, yuan */
+  charge: answer.number(),
+  /** paid out, yuan */
+  realMoney: answer.number(),
+  withdrawalTime: answer.text(),
+  /** kept as sent: a value outside the three states shows no label */
+  status: answer.raw<number>(),
+})
+export type WithdrawalRecord = v.InferOutput<typeof WithdrawalRecord>
+
+export const WITHDRAWAL_LIST_MAX = 500
+
+export const getWithdrawalByUserId = endpoint('withdrawal/getWithdrawalByUserId', {
+  auth: 'user',
+  fields: { userId: field.userId() },
+  extend: { list: answer.list(WithdrawalRecord) },
+})
+
+/** Asks for a withdrawal; the server checks the amount, the balance and the card. */
+export const insertSelective = endpoint('withdrawal/insertSelective', {
+  auth: 'user',
+  fields: {
+    userId: field.userId(),
+    bankCard: field.text({ max: 30 }),
+    /** yuan, as typed */
+    withdrawalMoney: field.text({ max: 20 }),
+  },
+})

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+
+// The wallet through the server: income, the one bank card, and withdrawals that the server checks
+// and books against the balance in one transaction.
+
+let s: TestServer
+type Who = { cookie: string; userId: number }
+let member: Who
+let ordinary: Who
+
+beforeAll(async () => {
+  s = await startTestServer()
+  member = await signIn(s.app, MEMBER)
+  ordinary = await signIn(s.app, ORDINARY)
+})
+afterAll(async () => {
+  await s.close()
+})
+
+const call = (who: Who, path: string, fields: Record<string, string | number> = {}) =>
+  post(s.app, path, { userId: who.userId, ...fields }, who.cookie)
+const db = () => s.app.morlint.db
+const balanceFen = (who: Who) =>
+  (db().prepare('SELECT balanceFen AS b FROM users WHERE userId = ?').get(who.userId) as { b: number }).b
+const withdrawalRows = (who: Who) =>
+  (db().prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE userId = ?').get(who.userId) as { n: number }).n
+const user = async (who: Who) =>
+  (await call(who, 'user/selectUser')).body.extend.user as { balance: number; allIncome: number }
+const card = async (who: Who) => (await call(who, 'userBankCard/selectAll')).body.extend.userBankCard as Record<string, string> | null
+const records = async (who: Who) =>
+  (await call(who, 'withdrawal/getWithdrawalByUserId')).body.extend.list as Array<{
+    withdrawalMoney: number
+    charge: number
+    realMoney: number
+    status: number
+    withdrawalTime: string
+  }>
+
+const CARD = {
+  userName: '张小明',
+  phone: '13912345678',
+  identityCard: '11010519900307123X',
+  bankCard: '6217001234567890123',
+  bankName: '中国建设银行',
+  bankCardOpenBank: '北京朝阳支行',
+}
+
+describe('wallet reads', () => {
+  it('gives the member income that adds up to the total and withdrawals in every state that make the balance', async () => {
+    const me = await user(member)
+    const income = (await call(member, 'incomeDetail/getIncomeDetailByUserId')).body.extend.list as Array<{ incomeMoney: number }>
+    expect(income.length).toBeGreaterThan(10)
+    expect(income.reduce((a, r) => a + r.incomeMoney, 0)).toBe(me.allIncome)
+    const list = await records(member)
+    expect(new Set(list.map((r) => r.status))).toEqual(new Set([0, 1, 2]))
+    const taken = list.filter((r) => r.status !== 2).reduce((a, r) => a + r.withdrawalMoney, 0)
+    expect(me.allIncome - taken).toBe(me.balance)
+    for (const r of list) expect(r.charge + r.realMoney).toBe(r.withdrawalMoney)
+  })
+
+  it('shows the member card in full to the member only; the ordinary user has none', async () => {
+    expect(await card(member)).toMatchObject({ bankName: '中国工商银行', bankCard: '6222021202041234567' })
+    expect(await card(ordinary)).toBeNull()
+    const foreign = await post(s.app, 'userBankCard/selectAll', { userId: member.userId }, ordinary.cookie)
+    expect(foreign.body.code).toBe(401)
+    expect(JSON.stringify(foreign.body)).not.toContain('6222')
+    expect(await records(ordinary)).toEqual([])
+  })
+})
+
+describe('userBankCard/insertBank', () => {
+  it.each([
+    ['a one-character name', { userName: '张' }],
+    ['a five-character name', { userName: '欧阳小明明' }],
+    ['a ten-digit phone', { phone: '1391234567' }],
+    ['a 17-digit identity number', { identityCard: '11010519900307123' }],
+    ['an identity number with a letter inside', { identityCard: '1101051990030X1234' }],
+    ['a 12-digit card', { bankCard: '621700123456' }],
+    ['a card with letters', { bankCard: '62170012345678AB' }],
+    ['a three-character bank name', { bankName: '建设行' }],
+    ['a three-character branch', { bankCardOpenBank: '朝阳区' }],
+    ['a missing field', { bankName: '' }],
+  ])('refuses %s and binds nothing', async (_name, change) => {
+    const res = await call(ordinary, 'userBankCard/insertBank', { ...CARD, ...change })
+    expect(res.body.code).toBe(400)
+    expect(await card(ordinary)).toBeNull()
+  })
+
+  it('binds the one card, and a second binding replaces it', async () => {
+    expect((await call(ordinary, 'userBankCard/insertBank', CARD)).body.code).toBe(100)
+    expect(await card(ordinary)).toEqual(CARD)
+    const next = { ...CARD, bankCard: '6217009999999999', bankName: '招商银行北京' }
+    expect((await call(ordinary, 'userBankCard/insertBank', next)).body.code).toBe(100)
+    expect(await card(ordinary)).toEqual(next)
+    expect((db().prepare('SELECT COUNT(*) AS n FROM user_bank_cards WHERE userId = ?').get(ordinary.userId) as { n: number }).n).toBe(1)
+  })
+})
+
+describe('withdrawal/insertSelective', () => {
+  it.each([
+    ['a fraction of a yuan', '150.5', undefined, '提现金额须为整数元'],
+    ['no amount', '', undefined, '提现金额须为整数元'],
+    ['a negative amount', '-200', undefined, '提现金额须为整数元'],
+    ['less than 100 yuan', '50', undefined, '单次提现金额不得小于100元'],
+    ['a card that is not the user own', '100', '6222021202041234567', '请选择银行卡'],
+    ['more than the balance', '100000', undefined, '余额不足'],
+  ])('refuses %s and writes nothing', async (_name, amount, bankCard, msg) => {
+    const own = (await card(member))!.bankCard!
+    const [before, rows] = [balanceFen(member), withdrawalRows(member)]
+    const res = await call(member, 'withdrawal/insertSelective', {
+      bankCard: bankCard === undefined ? own : bankCard.replace(/7$/, '8'),
+      withdrawalMoney: amount,
+    })
+    expect(res.body).toMatchObject({ code: 101, msg })
+    expect([balanceFen(member), withdrawalRows(member)]).toEqual([before, rows])
+  })
+
+  it('refuses a user without a card', async () => {
+    db().prepare('DELETE FROM user_bank_cards WHERE userId = ?').run(ordinary.userId)
+    const res = await call(ordinary, 'withdrawal/insertSelective', { bankCard: '', withdrawalMoney: '100' })
+    expect(res.body).toMatchObject({ code: 101, msg: '请选择银行卡' })
+    expect(balanceFen(ordinary)).toBe(32_000)
+  })
+
+  it('takes the whole balance and books the record with the 7 % fee computed here', async () => {
+    await call(ordinary, 'userBankCard/insertBank', CARD)
+    const res = await call(ordinary, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '320.00' })
+    expect(res.body.code).toBe(100)
+    expect((await user(ordinary)).balance).toBe(0)
+    expect(await records(ordinary)).toEqual([
+      expect.objectContaining({ withdrawalMoney: 320, charge: 22.4, realMoney: 297.6, status: 0 }),
+    ])
+    const again = await call(ordinary, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })
+    expect(again.body.msg).toBe('余额不足')
+  })
+
+  it('lets 100 requests at once take at most the balance, never below zero; the refused ones write nothing', async () => {
+    db().prepare('UPDATE users SET balanceFen = ? WHERE userId = ?').run(250_000, member.userId)
+    const own = (await card(member))!.bankCard!
+    const lastId = (db().prepare('SELECT MAX(withdrawalId) AS id FROM withdrawals').get() as { id: number }).id
+    const amounts = Array.from({ length: 100 }, (_, i) => 100 + (i % 7) * 50)
+    const answers = await Promise.all(
+      amounts.map((yuan) => call(member, 'withdrawal/insertSelective', { bankCard: own, withdrawalMoney: String(yuan) })),
+    )
+    const accepted = amounts.filter((_, i) => answers[i]!.body.code === 100)
+    const refused = answers.filter((a) => a.body.code !== 100)
+    expect(accepted.length).toBeGreaterThan(0)
+    expect(refused.length).toBeGreaterThan(0)
+    expect(refused.every((a) => a.body.msg === '余额不足')).toBe(true)
+    const acceptedFen = accepted.reduce((a, y) => a + y * 100, 0)
+    expect(acceptedFen).toBeLessThanOrEqual(250_000)
+    expect(balanceFen(member)).toBe(250_000 - acceptedFen)
+    expect(balanceFen(member)).toBeGreaterThanOrEqual(0)
+    const added = db()
+      .prepare('SELECT COUNT(*) AS n, SUM(withdrawalMoneyFen) AS fen FROM withdrawals WHERE withdrawalId > ?')
+      .get(lastId) as { n: number; fen: number }
+    expect(added).toEqual({ n: accepted.length, fen: acceptedFen })
+  })
+
+  it('keeps the balance from going below zero whatever writes it', () => {
+    expect(() => db().prepare('UPDATE users SET balanceFen = -1 WHERE userId = ?').run(member.userId)).toThrow(/below zero/)
+  })
+})
