@@ -2,11 +2,12 @@
 // loaded in turn by autocannon at 10 connections on a fresh database. Timings on a shared machine
 // mean little alone, so the figures printed are ratios against the baseline measured in the same run.
 import autocannon from 'autocannon'
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
+import { startScript } from './bench/serverProcess'
 
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8820)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
@@ -32,21 +33,6 @@ const TARGETS: Target[] = [
   { name: 'home/homeMember', goal: 0.3, method: 'POST', path: '/qvd/home/homeMember.do', body: () => '' },
 ]
 
-function start(script: string, port: number, env: Record<string, string>): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      if (/ready|http:\/\//.test(out)) resolve(child)
-    })
-    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)))
-  })
-}
-
 async function run(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string): Promise<number> {
   const result = await autocannon({ url, method, headers, body, connections: CONNECTIONS, duration: SECONDS })
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`)
@@ -57,9 +43,9 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'morlint-bench-'))
   const children: ChildProcess[] = []
   try {
-    children.push(await start('scripts/bench/hello.ts', BASE_PORT, {}))
+    children.push(await startScript('scripts/bench/hello.ts', BASE_PORT, {}))
     children.push(
-      await start('server/main.ts', BASE_PORT + 1, {
+      await startScript('server/main.ts', BASE_PORT + 1, {
         DB_PATH: join(dir, 'bench.db'),
         MEDIA_DIR: join(dir, 'media'),
         DIST_DIR: join(dir, 'dist'),
@@ -105,4 +91,10 @@ async function main(): Promise<void> {
   }
 }
 
-await main()
+const args = process.argv.slice(2)
+if (args.includes('--flood')) {
+  const { flood } = await import('./bench/flood')
+  await flood()
+} else {
+  await main()
+}

@@ -12,7 +12,7 @@ import { moduleFiles, openDatabase, type Db, type OpenOptions } from './db/open'
 import { createRouteApi, type Registrar, type RouteApi } from './http/endpoint'
 import { envelopeForStatus } from './http/envelope'
 import { registerCompression } from './http/compression'
-import { registerEdge, limitSockets } from './http/security'
+import { registerEdge, limitSockets, serverOptions } from './http/security'
 import { requestLogger } from './http/requestLog'
 import { registerStatic } from './http/static'
 import { Payments } from './services/payments'
@@ -85,6 +85,7 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
     // TRUST_PROXY: behind a reverse proxy, its X-Forwarded-* name the client and the scheme
     trustProxy: settings.trustProxy,
     childLoggerFactory: requestLogger,
+    http: serverOptions(settings),
   })
   limitSockets(app, settings)
   app.addHook('onClose', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import type { Settings } from '../config'
 import { CODE, fail, MSG } from './envelope'
 
@@ -29,10 +30,14 @@ export interface EdgeLimits {
   headersMs: number
   /** a form body must arrive within this */
   bodyMs: number
-  /** an upload (multipart body) must arrive within this */
+  /** a signed-in upload's body must arrive within this */
   uploadMs: number
   /** an idle kept-alive connection closes after this */
   keepAliveMs: number
+  /** how often Node looks for connections over their header or request limit */
+  checkMs: number
+  /** an answer sent before its request's body has arrived: the connection closes this long after */
+  lingerMs: number
   /** open connections per client address (not applied behind a trusted proxy) */
   connectionsPerAddress: number
   /** open connections in all */
@@ -41,10 +46,12 @@ export interface EdgeLimits {
 
 export function edgeLimits(settings: Pick<Settings, 'bodyTimeoutS' | 'uploadTimeoutS'>): EdgeLimits {
   return {
-    headersMs: 10_000,
+    headersMs: settings.bodyTimeoutS * 1000,
     bodyMs: settings.bodyTimeoutS * 1000,
     uploadMs: settings.uploadTimeoutS * 1000,
     keepAliveMs: 10_000,
+    checkMs: 1000,
+    lingerMs: 2000,
     connectionsPerAddress: 64,
     connections: 1024,
   }
@@ -52,25 +59,38 @@ export function edgeLimits(settings: Pick<Settings, 'bodyTimeoutS' | 'uploadTime
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
 const isApi = (url: string): boolean => url.startsWith('/qvd/') || url.startsWith('/demo/')
+const declaresBody = (req: IncomingMessage): boolean =>
+  req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined
 
-const bodyTimer = Symbol('bodyTimer')
-type Timed = IncomingMessage & { [bodyTimer]?: NodeJS.Timeout }
+const bodyLimit = Symbol('bodyLimit')
+type Timed = IncomingMessage & { [bodyLimit]?: { timer: NodeJS.Timeout; res: ServerResponse; headers: Record<string, string> } }
 
 /**
- * A body that trickles in is cut off; uploads get the longer allowance. The answer is already
- * sent when the timer fires late, so it only ever ends a request still being received.
+ * A body that trickles in is cut off. Every body gets the form allowance at first; an upload
+ * endpoint lengthens it once it knows the request is signed in (allowUpload). The answer is
+ * already sent when the timer fires late, so it only ever ends a request still being received.
  * No closure per request: the timer and its clearing are shared functions given the request.
  */
 function limitBody(req: Timed, res: ServerResponse, ms: number, headers: Record<string, string>): void {
   const timer = setTimeout(bodyTooSlow, ms, req, res, headers)
   timer.unref()
-  req[bodyTimer] = timer
+  req[bodyLimit] = { timer, res, headers }
   req.on('end', clearBodyTimer)
   req.on('close', clearBodyTimer)
 }
 
 function clearBodyTimer(this: Timed): void {
-  clearTimeout(this[bodyTimer])
+  clearTimeout(this[bodyLimit]?.timer)
+}
+
+/** The upload allowance, for a request its endpoint has found signed in. */
+export function allowUpload(req: FastifyRequest, settings: Pick<Settings, 'uploadTimeoutS'>): void {
+  const raw = req.raw as Timed
+  const limit = raw[bodyLimit]
+  if (!limit || raw.complete) return
+  clearTimeout(limit.timer)
+  limit.timer = setTimeout(bodyTooSlow, settings.uploadTimeoutS * 1000, raw, limit.res, limit.headers)
+  limit.timer.unref()
 }
 
 function bodyTooSlow(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): void {
@@ -79,6 +99,22 @@ function bodyTooSlow(req: IncomingMessage, res: ServerResponse, headers: Record<
     res.end(JSON.stringify(fail(CODE.timeout, MSG.timeout)))
   }
   req.socket.destroySoon()
+}
+
+/**
+ * Answered before its body arrived (a refusal): Node would read the rest of the body, however
+ * slowly it comes, to keep the connection. The connection ends instead; its reading side stays
+ * open a moment so that the client gets the answer rather than a reset.
+ */
+function closeUnread(req: IncomingMessage, lingerMs: number): void {
+  const socket = req.socket
+  if (socket.destroyed) return
+  socket.end()
+  setTimeout(destroySocket, lingerMs, socket).unref()
+}
+
+function destroySocket(socket: Socket): void {
+  socket.destroy()
 }
 
 /**
@@ -148,36 +184,90 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
       reply.code(403).send(fail(CODE.forbidden, MSG.forbidden))
       return
     }
-    if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) {
-      const upload = (req.headers['content-type'] ?? '').startsWith('multipart/')
-      limitBody(req.raw, reply.raw, upload ? limits.uploadMs : limits.bodyMs, headers)
-    }
+    if (declaresBody(req.raw)) limitBody(req.raw, reply.raw, limits.bodyMs, headers)
+    done()
+  })
+  app.addHook('onResponse', (req, _reply, done) => {
+    if (!req.raw.complete && declaresBody(req.raw)) closeUnread(req.raw, limits.lingerMs)
     done()
   })
 }
 
-/** Node's own limits on the server's sockets (applied before listening). */
-export function limitSockets(app: FastifyInstance, settings: Settings): void {
+/** Options for Node's server: how often it enforces the header and request limits. */
+export function serverOptions(settings: Settings): { connectionsCheckingInterval: number } {
+  return { connectionsCheckingInterval: edgeLimits(settings).checkMs }
+}
+
+const socketOf = Symbol('socketOf')
+type Answer = ServerResponse & { [socketOf]?: Socket }
+
+/**
+ * Node's own limits on the server's sockets (applied before listening), and the connection caps.
+ * At the overall cap a new connection takes the place of the one that has waited longest for a
+ * request (fresh or idle between requests): held connections that send nothing cannot keep a
+ * clean client out, while requests under way are never cut for it.
+ */
+export function limitSockets(app: FastifyInstance, settings: Settings, tls = false): void {
   const limits = edgeLimits(settings)
   const server = app.server
   server.headersTimeout = limits.headersMs
   server.requestTimeout = limits.uploadMs
   server.keepAliveTimeout = limits.keepAliveMs
-  server.maxConnections = limits.connections
-  if (settings.trustProxy) return
-  const open = new Map<string, number>()
-  server.on('connection', (socket) => {
+  const perAddress = new Map<string, number>()
+  const open = new Set<Socket>()
+  // insertion order is the order they started waiting
+  const waiting = new Set<Socket>()
+  const release = (address: string): void => {
+    const left = (perAddress.get(address) ?? 1) - 1
+    if (left <= 0) perAddress.delete(address)
+    else perAddress.set(address, left)
+  }
+  const wait = (socket: Socket): void => {
+    if (!socket.destroyed) waiting.add(socket)
+  }
+  server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? ''
-    const count = (open.get(address) ?? 0) + 1
-    if (count > limits.connectionsPerAddress) {
-      socket.destroy()
-      return
+    if (!settings.trustProxy) {
+      const count = (perAddress.get(address) ?? 0) + 1
+      if (count > limits.connectionsPerAddress) {
+        socket.destroy()
+        return
+      }
+      perAddress.set(address, count)
     }
-    open.set(address, count)
+    if (open.size >= limits.connections) {
+      const oldest = waiting.values().next().value
+      if (oldest === undefined) {
+        if (!settings.trustProxy) release(address)
+        socket.destroy()
+        return
+      }
+      waiting.delete(oldest)
+      open.delete(oldest)
+      oldest.destroy()
+    }
+    open.add(socket)
+    // behind TLS the requests arrive on the secured socket, registered when its handshake is done
+    if (!tls) waiting.add(socket)
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1
-      if (left <= 0) open.delete(address)
-      else open.set(address, left)
+      open.delete(socket)
+      waiting.delete(socket)
+      if (!settings.trustProxy) release(address)
     })
   })
+  if (tls) {
+    server.on('secureConnection', (socket: Socket) => {
+      waiting.add(socket)
+      socket.once('close', () => waiting.delete(socket))
+    })
+  }
+  server.on('request', (req: IncomingMessage, res: Answer) => {
+    waiting.delete(req.socket)
+    res[socketOf] = req.socket
+    res.once('finish', idleAgain)
+  })
+  function idleAgain(this: Answer): void {
+    const socket = this[socketOf]
+    if (socket) wait(socket)
+  }
 }

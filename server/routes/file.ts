@@ -7,6 +7,7 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { AppContext } from '../context'
 import { refuseSignIn, type Registrar } from '../http/endpoint'
+import { allowUpload } from '../http/security'
 import { upload, uploadImage } from '../../contract/file'
 import { ApiError, CODE, type Refusal } from '../http/envelope'
 import { sniffImage, sniffVideo, type Sniffed } from '../services/fileKinds'
@@ -89,6 +90,8 @@ async function handleUpload(
   const use = uploadUse(ctx.db, uid)
   if (use.today >= ctx.settings.uploadsPerDay) throw tooMany()
   if (use.bytes >= quota) throw overQuota()
+  // signed in and within its limits: the body may now take the upload's time
+  allowUpload(req, ctx.settings)
   const dir = join(ctx.mediaDir, UPLOAD_SUBDIR)
   let stored: { path: string; head: Buffer; size: number } | null = null
   const texts: Record<string, string> = {}

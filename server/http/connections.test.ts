@@ -1,0 +1,129 @@
+import { connect, type Socket } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MEMBER, signIn, startTestServer, type TestServer } from '../testing/harness'
+
+// What a client can hold open: connections are released soon after their limits, whatever the
+// client declares, and held connections cannot keep a clean client out.
+
+let slow: TestServer
+let quick: TestServer
+let member: string
+const BOUNDARY = 'morlint-edge'
+
+async function portOf(s: TestServer): Promise<number> {
+  if (!s.app.server.listening) await s.app.listen({ port: 0, host: '127.0.0.1' })
+  const address = s.app.server.address()
+  return typeof address === 'object' && address ? address.port : 0
+}
+
+interface Held {
+  socket: Socket
+  answer: () => string
+  closed: Promise<number>
+}
+
+function hold(port: number, first: string, localAddress = '127.0.0.1'): Held {
+  const socket = connect({ port, host: '127.0.0.1', localAddress })
+  const started = Date.now()
+  let answer = ''
+  socket.on('data', (d: Buffer) => (answer += d.toString()))
+  socket.on('error', () => {})
+  const closed = new Promise<number>((resolve) => socket.once('close', () => resolve(Date.now() - started)))
+  if (first !== '') socket.write(first)
+  return { socket, answer: () => answer, closed }
+}
+
+function multipartHead(path: string, cookie: string | null, length: number): string {
+  return (
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${cookie ? `Cookie: ${cookie}\r\n` : ''}` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n`
+  )
+}
+
+/** A 1×1 PNG (signature, IHDR, IDAT, IEND). */
+const PNG_1X1 = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c63f8cfc0f01f0005000201a5f6a4ad0000000049454e44ae426082',
+  'hex',
+)
+
+function uploadBody(): Buffer {
+  return Buffer.concat([
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG_1X1,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ])
+}
+
+beforeAll(async () => {
+  // a long form allowance, so that only the early close can end the trickles below in time
+  slow = await startTestServer({ BODY_TIMEOUT_S: '60' })
+  quick = await startTestServer({ BODY_TIMEOUT_S: '1' })
+  member = (await signIn(quick.app, MEMBER)).cookie
+})
+afterAll(async () => {
+  await slow.close()
+  await quick.close()
+})
+
+describe('a body that trickles in', () => {
+  it.each([
+    ['to a route that takes no upload', '/qvd/home/category.do', '415'],
+    ['to an upload endpoint without a session', '/qvd/file/uploadImage.do', '401'],
+  ])('declared as an upload %s: answered at once, its connection closed soon after', async (_label, path, status) => {
+    const port = await portOf(slow)
+    const held = hold(port, multipartHead(path, null, 1_000_000) + `--${BOUNDARY}\r\n`)
+    const drip = setInterval(() => held.socket.writable && held.socket.write('x'), 100)
+    const ms = await held.closed
+    clearInterval(drip)
+    expect(held.answer()).toMatch(new RegExp(`^HTTP/1\\.1 ${status}`))
+    // the form allowance is 60 s, the upload's 300 s
+    expect(ms).toBeLessThan(10_000)
+  })
+
+  it('to an upload endpoint, signed in: keeps the upload allowance past the form limit', async () => {
+    const port = await portOf(quick)
+    const body = uploadBody()
+    const held = hold(port, multipartHead('/qvd/file/uploadImage.do', member, body.length))
+    // 2.4 s for the body against a form allowance of 1 s
+    for (let i = 0; i < 12; i++) {
+      held.socket.write(body.subarray(Math.floor((i * body.length) / 12), Math.floor(((i + 1) * body.length) / 12)))
+      await new Promise((r) => setTimeout(r, 200))
+    }
+    await new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (held.answer().includes('"code"')) resolve(clearInterval(check))
+      }, 20)
+    })
+    held.socket.destroy()
+    expect(held.answer()).toMatch(/^HTTP\/1\.1 200/)
+    expect(held.answer()).toContain('"code":100')
+  })
+})
+
+describe('connections that send nothing', () => {
+  it('close within a second or two of the header limit, not on a 30 s round', async () => {
+    const port = await portOf(quick)
+    const ms = await hold(port, '').closed
+    expect(ms).toBeLessThan(3500)
+  })
+
+  it('at the overall cap, give way to a clean client', async () => {
+    const port = await portOf(slow)
+    const held: Held[] = []
+    // 1,024 open connections from 32 addresses (each under its own limit), sending nothing
+    for (let a = 0; a < 32; a++) {
+      for (let i = 0; i < 32; i++) held.push(hold(port, '', `127.0.${10 + a}.1`))
+    }
+    await Promise.all(held.map((h) => new Promise((r) => (h.socket.connecting ? h.socket.once('connect', r) : r(null)))))
+    await new Promise((r) => setTimeout(r, 200))
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/qvd/home/category.do`, { method: 'POST' })
+      expect(res.status).toBe(200)
+      // the clean client took the place of the one that had waited longest
+      expect(held[0]!.socket.destroyed || held[0]!.socket.readableEnded).toBe(true)
+    } finally {
+      for (const h of held) h.socket.destroy()
+    }
+  })
+})
