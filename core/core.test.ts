@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readBuildSettings } from './config'
 import { Pager } from './paging'
 import { passwordDigest } from './password-digest'
@@ -72,8 +72,7 @@ describe('session', () => {
     session.signIn(7)
     session.signOut()
     expect(session.signedIn).toBe(false)
-    await Promise.resolve()
-    expect(server.requests.map((r) => [r.method, r.path, r.fields])).toEqual([['POST', logout.path, {}]])
+    await vi.waitFor(() => expect(server.requests.map((r) => [r.method, r.path, r.fields])).toEqual([['POST', logout.path, {}]]))
   })
 })
 

@@ -1,6 +1,5 @@
 import type { StorageService } from './platform'
 import { sameId } from '@/contract/ids'
-import { logout } from '@/contract/user'
 import type { ApiClient } from './api/client'
 import type { Json } from './api/envelope'
 
@@ -92,7 +91,9 @@ export class Session {
    */
   signOut(): void {
     this.store.remove('userId')
-    void this.api?.call(logout, {})
+    const api = this.api
+    // The user contract (and its schemas) stays out of the first run's start.
+    if (api) void import('@/contract/user').then(({ logout }) => api.call(logout, {}))
   }
 
   markGuideSeen(): void {

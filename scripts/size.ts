@@ -1,19 +1,21 @@
-// Size budget, read from the build output: the JavaScript the entry page loads at start,
-// and each page's own chunk, gzipped.
+// Size budget, read from the build output: the JavaScript each start loads (first run and
+// signed in), and each page's own chunk, gzipped; and that the start names no other page.
 import { readFileSync, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const DIST = process.env.DIST_DIR ?? 'dist'
-const START_BUDGET = 60 * 1024
 const PAGE_BUDGET = 30 * 1024
 const ENTRY_PAGE = 'pages/signin/guide/guide.vue'
 const HOME_PAGE = 'pages/home/homepage/homepage.vue'
+/** The pages a start opens: the only ones the entry may name. */
+const START_PAGES = new Set([ENTRY_PAGE, HOME_PAGE])
 
 interface Chunk {
   file: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
 }
 
 const manifestPath = join(DIST, '.vite', 'manifest.json')
@@ -44,18 +46,34 @@ const jsBytes = (files: Iterable<string>): number => [...files].filter((f) => f.
 let failed = false
 // A signed-in start whose first screen the server drew runs the page script of its own first.
 const DRAWN_START = 'platform/web/start.ts'
-const starts: [string, string, string[]][] = [
-  ['first run (guide page)', ENTRY_PAGE, []],
-  ['signed in (home page)', HOME_PAGE, [DRAWN_START]],
+const starts: [string, string, string[], number][] = [
+  ['first run (guide page)', ENTRY_PAGE, [], 52 * 1024],
+  ['signed in (home page)', HOME_PAGE, [DRAWN_START], 58 * 1024],
 ]
-for (const [name, page, more] of starts) {
+for (const [name, page, more, budget] of starts) {
   if (!manifest[page]) continue
   const bytes = jsBytes(new Set([...closure(entryKey), ...closure(page), ...more.flatMap((key) => [...closure(key)])]))
-  console.log(`JavaScript loaded at start, ${name}: ${kb(bytes)} gzipped (budget ${kb(START_BUDGET)})`)
-  if (bytes > START_BUDGET) failed = true
+  console.log(`JavaScript loaded at start, ${name}: ${kb(bytes)} gzipped (budget ${kb(budget)})`)
+  if (bytes > budget) failed = true
 }
 
-const pages = Object.keys(manifest).filter((k) => k.startsWith('pages/') && k.endsWith('.vue')).sort()
+// Each page the entry names (a loader, a chunk name, a preload list) costs every start; only the
+// start pages may be named there, all others are reached through the lazily loaded page map.
+const pageKeys = Object.keys(manifest).filter((k) => k.startsWith('pages/') && k.endsWith('.vue'))
+const entryFiles = [...closure(entryKey), ...closure(DRAWN_START)].filter((f) => f.endsWith('.js'))
+const entryText = entryFiles.map((f) => readFileSync(join(DIST, f), 'utf8')).join('\n')
+const named = pageKeys.filter(
+  (key) =>
+    !START_PAGES.has(key) &&
+    (entryText.includes(`/${key}`) || entryText.includes(basename(manifest[key]!.file)) ||
+      entryFiles.some((f) => Object.values(manifest).some((c) => c.file === f && c.dynamicImports?.includes(key)))),
+)
+if (named.length) {
+  failed = true
+  console.error(`The start names pages other than the start pages: ${named.join(', ')}`)
+}
+
+const pages = [...pageKeys].sort()
 let largest = 0
 for (const key of pages) {
   const size = gz(manifest[key]!.file)
