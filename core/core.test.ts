@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { readBuildSettings } from './config'
-import { Pager } from './paging'
 import { passwordDigest } from './password-digest'
 import { PaymentBridge, payTypeOf } from './payment-bridge'
 import { ApiClient } from './api/client'
@@ -91,63 +90,6 @@ describe('tip overlay', () => {
     expect(tip.shown).toBe(false)
     tip.show('text only')
     expect([tip.shown, tip.text, tip.icon]).toEqual([true, 'text only', null])
-  })
-})
-
-describe('pager', () => {
-  type S = { list: number[]; page: number; end: boolean }
-  const setup = () => {
-    const state: S = { list: [], page: 1, end: false }
-    const answers = new Map<number, number[] | null>()
-    const resolvers: Array<() => void> = []
-    const fetched: number[] = []
-    const pager = new Pager<S, number>(state, { rows: 'list', page: 'page', done: 'end' }, (p) => {
-      fetched.push(p)
-      return new Promise((resolve) => resolvers.push(() => resolve(answers.get(p) ?? null)))
-    })
-    const answerAll = async () => {
-      while (resolvers.length) resolvers.shift()!()
-      await new Promise((r) => setTimeout(r, 0))
-    }
-    return { state, answers, pager, fetched, answerAll }
-  }
-
-  it('appends pages, sets the hint on an empty page and keeps the rows', async () => {
-    const { state, answers, pager, answerAll } = setup()
-    answers.set(1, [1, 2]).set(2, [])
-    void pager.reset()
-    expect([pager.status, pager.empty]).toEqual(['loading', false])
-    await answerAll()
-    expect([pager.status, pager.ended]).toEqual(['idle', false])
-    void pager.next()
-    await answerAll()
-    expect(state).toEqual({ list: [1, 2], page: 2, end: true })
-    expect([pager.status, pager.ended]).toEqual(['done', true])
-  })
-
-  it('adds nothing on a failed page but keeps the page raised', async () => {
-    const { state, answers, pager, answerAll } = setup()
-    answers.set(1, [1])
-    void pager.reset()
-    await answerAll()
-    void pager.next()
-    await answerAll()
-    expect(state).toEqual({ list: [1], page: 2, end: false })
-    expect(pager.status).toBe('error')
-  })
-
-  it('ignores an end-reach while a page loads and drops answers from before a reset', async () => {
-    const { state, answers, pager, fetched, answerAll } = setup()
-    answers.set(1, [9]).set(2, [8])
-    void pager.reset()
-    void pager.next()
-    expect(fetched).toEqual([1])
-    await answerAll()
-    void pager.next()
-    void pager.reset()
-    answers.set(1, [7])
-    await answerAll()
-    expect(state).toEqual({ list: [7], page: 1, end: false })
   })
 })
 

@@ -1,5 +1,6 @@
 import { FEED_PAGE_SIZE, MOMENT_KIND, selectDynamic, type MomentPost } from '@/contract/dynamic'
 import { Page, type PageContext } from '@/core/page'
+import { Pager } from '@/core/paging'
 import { to } from '@/core/routes'
 import { TabBar } from '@/core/widgets/tabbar/tabbar'
 
@@ -21,33 +22,34 @@ export const feedPicture = (post: Pick<MomentPost, 'urlList' | 'thumbList'>, i: 
   post.thumbList[i] || post.urlList[i] || ''
 
 /**
- * The community feed. Each page of posts is appended as it arrives. Showing the page again
- * (back from a post or the notices) asks for the last page again and puts its rows in that
- * page's place, so counts stay current and no post shows twice.
+ * The community feed. Each page of posts is appended as it arrives; there is no end. Showing the
+ * page again (back from a post or the notices) asks for the last page again and puts its rows in
+ * that page's place, so counts stay current and no post shows twice.
  */
 export default class MomentsPage extends Page<MomentsState> {
   readonly tabbar: TabBar
-  /** rows each answered page added, in page order */
-  private readonly pageRows: number[] = []
+  readonly pager: Pager<MomentsState, MomentPost>
   private shown = false
-  private loading = 0
 
   constructor(ctx: PageContext) {
     super(ctx, { tabid: MOMENTS_TAB, momentsList: [], currentPage: 1 })
     this.tabbar = new TabBar(this.nav, MOMENTS_TAB)
+    this.pager = new Pager(
+      this.state,
+      { rows: 'momentsList', page: 'currentPage' },
+      async (page) => (await this.api.call(selectDynamic, { currentPage: page, pageSize: FEED_PAGE_SIZE }))?.extend.selectdynamic.rows ?? null,
+      { ends: 'never', key: (post) => post.dynamicId },
+    )
   }
 
   override onShow(): void {
     const again = this.shown
     this.shown = true
-    void this.load(this.state.currentPage, again)
+    void (again ? this.pager.reload() : this.pager.reset())
   }
 
   override onReachBottom(): void {
-    // A bottom reach while a page is on its way is the same reach.
-    if (this.loading > 0) return
-    this.state.currentPage += 1
-    void this.load(this.state.currentPage, false)
+    void this.pager.next()
   }
 
   openPost(post: MomentPost): void {
@@ -61,26 +63,5 @@ export default class MomentsPage extends Page<MomentsState> {
 
   openPublish(): void {
     void this.nav.open(to.momentsPublish())
-  }
-
-  private async load(page: number, replace: boolean): Promise<void> {
-    this.loading++
-    let rows: MomentPost[] | null
-    try {
-      rows = (await this.api.call(selectDynamic, { currentPage: page, pageSize: FEED_PAGE_SIZE }))?.extend.selectdynamic.rows ?? null
-    } finally {
-      this.loading--
-    }
-    if (rows === null) return
-    const index = page - 1
-    const before = this.pageRows.slice(0, index).reduce((sum, n) => sum + n, 0)
-    // A replaced page keeps the rows before it; an appended one keeps everything shown.
-    const kept = replace ? this.state.momentsList.slice(0, before) : this.state.momentsList
-    const seen = new Set(kept.map((p) => p.dynamicId))
-    const fresh = rows.filter((p) => !seen.has(p.dynamicId) && (seen.add(p.dynamicId), true))
-    while (this.pageRows.length < index) this.pageRows.push(0)
-    this.pageRows[index] = (replace ? 0 : (this.pageRows[index] ?? 0)) + fresh.length
-    if (replace) this.pageRows.length = index + 1
-    this.state.momentsList = [...kept, ...fresh]
   }
 }

@@ -55,7 +55,7 @@ export default class ShopHome extends Page<ShopHomeState> {
         pageSize: GOODS_PAGE_SIZE,
       })
       return answer?.extend.list.rows ?? null
-    })
+    }, { ends: 'never' })
   }
 
   override onLoad(): void {

@@ -24,7 +24,7 @@ describe('entry icon list', () => {
     p.onReachBottom()
     await settle()
     expect(shown(p)).toEqual(['1', '2', '3'])
-    expect([p.state.showHint, p.list.ended, p.list.empty]).toEqual([true, true, false])
+    expect([p.state.showHint, p.pager.done]).toEqual([true, true])
     p.onReachBottom()
     await settle()
     expect(h.platform.http.sent(PATH).map((r) => r.fields)).toEqual(
@@ -35,7 +35,7 @@ describe('entry icon list', () => {
   it('shows only the end text when the first page is empty', async () => {
     h.platform.http.reply(PATH, page())
     const { page: p } = await mount(h, ExperienceMorePage, ROUTE, { id: '1' })
-    expect([p.list.rows.length, p.list.ended, p.list.empty]).toEqual([0, true, false])
+    expect([p.state.inlist.length, p.pager.done]).toEqual([0, true])
   })
 
   it.each([

@@ -2,9 +2,8 @@ import { getNotDirectory } from '@/contract/home.courses'
 import { COURSE_PAGE_SIZE } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
-import { Pager, type ListSource } from '@/core/paging'
+import { Pager } from '@/core/paging'
 import { to, type QueryOf } from '@/core/routes'
-import { endTextList } from '@/pages/school/_parts/courseList'
 
 export interface ExperienceMoreState {
   /** the home entry icon (1 to 4) */
@@ -18,7 +17,6 @@ export interface ExperienceMoreState {
 /** The courses of one home entry icon, ten at a time. */
 export default class ExperienceMorePage extends Page<ExperienceMoreState> {
   readonly pager: Pager<ExperienceMoreState, VideoCourse>
-  readonly list: ListSource<VideoCourse>
 
   constructor(ctx: PageContext) {
     super(ctx, { iconId: '', inlist: [], currentPage: 1, pageSize: COURSE_PAGE_SIZE, showHint: false })
@@ -26,7 +24,6 @@ export default class ExperienceMorePage extends Page<ExperienceMoreState> {
       const answer = await this.api.call(getNotDirectory, { iconId: this.state.iconId, currentPage: page, pageSize: this.state.pageSize })
       return answer?.extend.videoCourses.rows ?? null
     })
-    this.list = endTextList(this.pager, () => this.state.showHint)
   }
 
   override onLoad(query: QueryOf<'experienceMore'>): void {

@@ -53,7 +53,7 @@ describe('notice list', () => {
     page.onReachBottom()
     await settle()
     expect(page.state).toMatchObject({ currentPage: 3, showHint: true })
-    expect([page.pager.empty, page.pager.ended]).toEqual([false, true])
+    expect(page.pager.done).toBe(true)
     page.onReachBottom()
     await settle()
     expect(h.platform.http.last(LIST)?.fields).toMatchObject({ type: '2', currentPage: '4' })
@@ -65,7 +65,7 @@ describe('notice list', () => {
     const { page } = await mount(h, NoticePage, ROUTE)
     page.onReachBottom()
     await settle()
-    expect(page.pager.ended).toBe(true)
+    expect(page.pager.done).toBe(true)
 
     h.platform.http.hold(LIST)
     page.tabTap(1)
@@ -74,15 +74,14 @@ describe('notice list', () => {
     h.platform.http.release(LIST, rowsOf(21))
     await settle()
     expect(page.state).toMatchObject({ currentPage: 1, showHint: false })
-    expect(page.pager.ended).toBe(false)
+    expect(page.pager.done).toBe(false)
     expect(shownIds(page)).toEqual(['21'])
   })
 
-  it('an empty tab shows only the empty picture, no end text', async () => {
+  it('an empty tab ends with no rows (the list part then draws the empty picture alone)', async () => {
     h.platform.http.reply(LIST, rowsOf())
     const { page } = await mount(h, NoticePage, ROUTE)
-    expect(page.state.showHint).toBe(true)
-    expect([page.pager.empty, page.pager.ended]).toEqual([true, false])
+    expect([page.state.showHint, page.state.swipeList]).toEqual([true, []])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { list, NOTICE_KIND, NOTICE_PAGE_SIZE, type Notice } from '@/contract/systemInformation'
 import { Page, type PageContext } from '@/core/page'
-import { Pager } from '@/core/paging'
+import { ListTabs, Pager } from '@/core/paging'
 import { to } from '@/core/routes'
 
 export interface NoticeListState {
@@ -16,6 +16,7 @@ const KIND_OF_TAB = [NOTICE_KIND.own, NOTICE_KIND.system] as const
 
 export default class NoticePage extends Page<NoticeListState> {
   readonly pager: Pager<NoticeListState, Notice>
+  readonly tabs: ListTabs<NoticeListState>
 
   constructor(ctx: PageContext) {
     super(ctx, { tabBars: ['我的消息', '系统消息'], tabIndex: 0, swipeList: [], currentPage: 1, showHint: false })
@@ -28,6 +29,7 @@ export default class NoticePage extends Page<NoticeListState> {
       })
       return answer?.extend.data.rows ?? null
     })
+    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager)
   }
 
   override onLoad(): void {
@@ -40,9 +42,7 @@ export default class NoticePage extends Page<NoticeListState> {
 
   /** Every tap reloads, the selected tab included: it is the only way to refresh the list. */
   tabTap(index: number): void {
-    if (index !== 0 && index !== 1) return
-    this.state.tabIndex = index
-    void this.pager.reset()
+    this.tabs.tap(index)
   }
 
   openNotice(notice: Notice): void {

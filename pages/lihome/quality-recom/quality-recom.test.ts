@@ -43,7 +43,7 @@ describe('section list', () => {
     const { page } = await mount(h, QualityRecomPage, ROUTE, { homeName: 'mjjt', famousFirstId: '41', secondId: '' })
     page.onReachBottom()
     await settle()
-    expect(page.list.ended).toBe(true)
+    expect(page.pager.done).toBe(true)
     h.platform.http.reply(MORE, rows(5))
     page.tabTap(1)
     expect([page.state.showHint, page.state.currentPage, page.state.recommenList]).toEqual([false, 1, []])
@@ -53,7 +53,7 @@ describe('section list', () => {
     page.onReachBottom()
     await settle()
     expect(secondIds()).toEqual(['', '', '11', '', ''])
-    expect(page.list.ended).toBe(false)
+    expect(page.pager.done).toBe(false)
   })
 
   it('still shows the first page when the category request fails', async () => {

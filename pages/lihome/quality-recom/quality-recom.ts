@@ -2,9 +2,8 @@ import { ALL_SECOND, lookMore, selectSecondCategory, type SecondDirectory } from
 import { COURSE_PAGE_SIZE } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
-import { Pager, type ListSource } from '@/core/paging'
+import { ListTabs, Pager } from '@/core/paging'
 import { to, type QueryOf } from '@/core/routes'
-import { endTextList } from '@/pages/school/_parts/courseList'
 
 export interface QualityRecomState {
   /** the home section: "jptj" or "mjjt" */
@@ -24,7 +23,7 @@ export const ALL_TAB: SecondDirectory = { secondDirectoryId: String(ALL_SECOND),
 /** The full list behind a home section; the lecturers' one is filtered by category tabs. */
 export default class QualityRecomPage extends Page<QualityRecomState> {
   readonly pager: Pager<QualityRecomState, VideoCourse>
-  readonly list: ListSource<VideoCourse>
+  readonly tabs: ListTabs<QualityRecomState>
 
   constructor(ctx: PageContext) {
     super(ctx, { homeName: '', tabBars: [], tabIndex: 0, twoSort: '', recommenList: [], currentPage: 1, showHint: false })
@@ -37,7 +36,10 @@ export default class QualityRecomPage extends Page<QualityRecomState> {
       })
       return answer?.object.rows ?? null
     })
-    this.list = endTextList(this.pager, () => this.state.showHint)
+    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager, (i) => {
+      const id = this.state.tabBars[i]?.secondDirectoryId ?? ''
+      this.state.twoSort = id === ALL_TAB.secondDirectoryId ? '' : id
+    })
   }
 
   get tabLabels(): string[] {
@@ -68,11 +70,7 @@ export default class QualityRecomPage extends Page<QualityRecomState> {
 
   /** "全部" is asked for with an empty `secondId`, on every page. */
   tabTap(index: number): void {
-    const tab = this.state.tabBars[index]
-    if (!tab) return
-    this.state.tabIndex = index
-    this.state.twoSort = tab === ALL_TAB || tab.secondDirectoryId === ALL_TAB.secondDirectoryId ? '' : tab.secondDirectoryId
-    void this.pager.reset()
+    this.tabs.tap(index)
   }
 
   JumpSearch(): void {

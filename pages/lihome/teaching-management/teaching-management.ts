@@ -2,9 +2,8 @@ import { ALL_SECOND, getByDirectory, selectSecondCategory, type SecondDirectory 
 import { COURSE_PAGE_SIZE } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
-import { Pager, type ListSource } from '@/core/paging'
+import { ListTabs, Pager } from '@/core/paging'
 import { to, type QueryOf } from '@/core/routes'
-import { endTextList } from '@/pages/school/_parts/courseList'
 
 export interface TeachingManagementState {
   /** the first-level category of the home entry icon */
@@ -25,7 +24,7 @@ const ALL_TAB: SecondDirectory = { secondDirectoryId: String(ALL_SECOND), second
 /** The courses of one first-level category, by second-level tabs laid out as swipeable panes. */
 export default class TeachingManagementPage extends Page<TeachingManagementState> {
   readonly pager: Pager<TeachingManagementState, VideoCourse>
-  readonly list: ListSource<VideoCourse>
+  readonly tabs: ListTabs<TeachingManagementState>
 
   constructor(ctx: PageContext) {
     super(ctx, { iconId: '', tabList: [], tabIndex: 0, twoSort: '', exList: [], currentPage: 1, pageSize: COURSE_PAGE_SIZE, showHint: false })
@@ -38,7 +37,9 @@ export default class TeachingManagementPage extends Page<TeachingManagementState
       })
       return answer?.object.rows ?? null
     })
-    this.list = endTextList(this.pager, () => this.state.showHint)
+    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabList.length, this.pager, (i) => {
+      this.state.twoSort = this.state.tabList[i]?.secondDirectoryId ?? ''
+    })
   }
 
   get tabLabels(): string[] {
@@ -61,16 +62,12 @@ export default class TeachingManagementPage extends Page<TeachingManagementState
   }
 
   tabTap(index: number): void {
-    const tab = this.state.tabList[index]
-    if (!tab) return
-    this.state.tabIndex = index
-    this.state.twoSort = tab.secondDirectoryId
-    void this.pager.reset()
+    this.tabs.tap(index)
   }
 
   /** A swipe to another pane chooses its tab as a tap does. */
   paneChange(index: number): void {
-    if (index !== this.state.tabIndex) this.tabTap(index)
+    this.tabs.swipe(index)
   }
 
   JumpSearch(): void {

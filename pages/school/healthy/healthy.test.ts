@@ -42,7 +42,7 @@ describe('category course list', () => {
   it('after the end text, fetches nothing, hides the text 2000 ms later, then asks for the next page', async () => {
     h.platform.http.reply(TABS, tabs()).reply(LIST, rows())
     const { page } = await mount(h, HealthyPage, ROUTE, { firstId: '42' })
-    expect([page.state.endPage, page.list.ended, page.list.empty, page.state.Tobin.length]).toEqual([true, true, false, 0])
+    expect([page.state.endPage, page.pager.done, page.state.Tobin.length]).toEqual([true, true, 0])
     page.onReachBottom()
     page.onReachBottom()
     await settle()

@@ -2,10 +2,9 @@ import { selectSecondCategory, type SecondDirectory } from '@/contract/home.cour
 import { COURSE_PAGE_SIZE, getListByIcon } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
-import type { ListSource, PagerStatus } from '@/core/paging'
+import { ListTabs, Pager } from '@/core/paging'
 import type { TimerHandle } from '@/core/platform'
 import { to, type QueryOf } from '@/core/routes'
-import { reactive } from 'vue'
 
 export interface HealthyState {
   firstId: string
@@ -27,27 +26,31 @@ export const END_TEXT_MS = 2000
  * asks for the next page again.
  */
 export default class HealthyPage extends Page<HealthyState> {
-  /** Answers of a list since replaced (another tab) are dropped. */
-  private generation = 0
-  private readonly loading = reactive({ status: 'idle' as PagerStatus })
+  readonly pager: Pager<HealthyState, VideoCourse>
+  readonly tabs: ListTabs<HealthyState>
   private endTimer: TimerHandle | null = null
-  readonly list: ListSource<VideoCourse>
 
   constructor(ctx: PageContext) {
     super(ctx, { firstId: '', tabBars: [], tabIndex: 0, secondId: '', Tobin: [], currentPage: 1, endPage: false })
-    const { state, loading } = this
-    this.list = {
-      get rows() {
-        return state.Tobin
+    this.pager = new Pager(
+      this.state,
+      { rows: 'Tobin', page: 'currentPage', done: 'endPage' },
+      async (page) => {
+        const answer = await this.api.call(getListByIcon, {
+          firstDirectoryId: this.state.firstId,
+          currentPage: page,
+          pageSize: COURSE_PAGE_SIZE,
+          secondDirectoryId: this.state.secondId,
+        })
+        return answer?.object.rows ?? null
       },
-      get status() {
-        return loading.status
-      },
-      get ended() {
-        return state.endPage
-      },
-      empty: false,
-    }
+      { afterEnd: 'stop' },
+    )
+    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager, (i) => {
+      this.state.secondId = this.state.tabBars[i]?.secondDirectoryId ?? ''
+      if (this.endTimer !== null) this.timers.clearTimeout(this.endTimer)
+      this.endTimer = null
+    })
   }
 
   get tabLabels(): string[] {
@@ -64,51 +67,24 @@ export default class HealthyPage extends Page<HealthyState> {
     this.state.tabBars = reply.ok ? reply.answer.extend.secondDirectorys : []
     this.state.secondId = this.state.tabBars[0]?.secondDirectoryId ?? ''
     this.state.tabIndex = 0
-    void this.fetchPage()
+    void this.pager.reset()
   }
 
   override onReachBottom(): void {
-    if (this.loading.status === 'loading') return
-    if (!this.state.endPage) {
-      this.state.currentPage++
-      void this.fetchPage()
+    if (this.pager.busy) return
+    if (!this.pager.done) {
+      void this.pager.next()
       return
     }
     if (this.endTimer !== null) return
     this.endTimer = this.timers.setTimeout(() => {
       this.endTimer = null
-      this.state.endPage = false
+      this.pager.reopen()
     }, END_TEXT_MS)
   }
 
   tabTap(index: number): void {
-    const tab = this.state.tabBars[index]
-    if (!tab) return
-    this.state.tabIndex = index
-    this.state.secondId = tab.secondDirectoryId
-    this.state.currentPage = 1
-    this.state.Tobin = []
-    this.state.endPage = false
-    if (this.endTimer !== null) this.timers.clearTimeout(this.endTimer)
-    this.endTimer = null
-    void this.fetchPage()
-  }
-
-  private async fetchPage(): Promise<void> {
-    const generation = ++this.generation
-    this.loading.status = 'loading'
-    const answer = await this.api.call(getListByIcon, {
-      firstDirectoryId: this.state.firstId,
-      currentPage: this.state.currentPage,
-      pageSize: COURSE_PAGE_SIZE,
-      secondDirectoryId: this.state.secondId,
-    })
-    if (generation !== this.generation) return
-    this.loading.status = answer ? 'idle' : 'error'
-    if (!answer) return
-    const rows = answer.object.rows
-    if (rows.length > 0) this.state.Tobin = [...this.state.Tobin, ...rows]
-    else this.state.endPage = true
+    this.tabs.tap(index)
   }
 
   JumpSearch(): void {
