@@ -78,6 +78,7 @@ export abstract class Page<S extends object = object> {
   protected readonly timers: PageTimers
   protected readonly ctx: PageContext
   private closed = false
+  private readonly owned: Array<{ close(): void }> = []
 
   constructor(ctx: PageContext, initial: S) {
     this.ctx = ctx
@@ -140,6 +141,16 @@ export abstract class Page<S extends object = object> {
     void this.nav.back()
   }
 
+  /**
+   * Hands `part` (an audio player, …) to the page, which closes it when it closes itself:
+   * `readonly player = this.own(new AudioPlayer(this.platform.audio, events))`.
+   */
+  protected own<T extends { close(): void }>(part: T): T {
+    if (this.closed) part.close()
+    else this.owned.push(part)
+    return part
+  }
+
   /** Text-only toast; 1500 ms unless the page gives a duration. */
   protected toast(title: string, durationMs = 1500, icon: ToastOptions['icon'] = 'none'): void {
     this.ctx.platform.ui.toast({ title, icon, durationMs })
@@ -155,6 +166,7 @@ export abstract class Page<S extends object = object> {
     if (this.closed) return
     this.closed = true
     this.timers.stopAll()
+    for (const part of this.owned) part.close()
     this.onUnload()
   }
 }

@@ -2,6 +2,7 @@ import type { ModalOptions, ModalResult, PaymentService, Platform, StorageServic
 import { FakeClock } from './fake-clock'
 import { FakeMedia } from './fake-media'
 import { FakeServer } from './fake-server'
+import { FakeAudio, FakeClipboard, FakeDialer, FakeFiles, FakeShare } from './fake-services'
 import { FakeNetwork, FakeVideo } from './fake-video'
 
 export class MemoryStorage implements StorageService {
@@ -86,6 +87,11 @@ export interface FakePlatform extends Platform {
   video: FakeVideo
   network: FakeNetwork
   media: FakeMedia
+  audio: FakeAudio
+  clipboard: FakeClipboard
+  share: FakeShare
+  dialer: FakeDialer
+  files: FakeFiles
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -99,5 +105,10 @@ export function createFakePlatform(): FakePlatform {
     video: new FakeVideo(),
     network: new FakeNetwork(),
     media: new FakeMedia(),
+    audio: new FakeAudio(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+    dialer: new FakeDialer(),
+    files: new FakeFiles(),
   }
 }

@@ -11,9 +11,8 @@ import { closeLaunchWhenDrawn, givenAnswers } from './first-screen'
 import { BrowserHistory } from './history'
 import { webHttp } from './http'
 import { loadPage } from './pages'
-import { createWebPayment } from './payment'
 import { createWebStorage } from './storage'
-import { createLazyMedia } from './media-lazy'
+import { withLaterServices } from './later'
 import { createWebUi } from './ui'
 import { createWebWindow } from './window'
 import { videoContextDirective, webNetwork, webVideo } from './video'
@@ -29,17 +28,18 @@ const http = new HandOverHttp(webHttp)
 
 const ui = createWebUi(column)
 const core = createAppCore({
-  platform: {
-    http,
-    storage: createWebStorage(),
-    ui,
-    payment: createWebPayment(settings.api, http, 60000),
-    clock: webClock,
-    window: createWebWindow(column),
-    video: webVideo,
-    network: webNetwork,
-    media: createLazyMedia(column, ui),
-  },
+  platform: withLaterServices(
+    {
+      http,
+      storage: createWebStorage(),
+      ui,
+      clock: webClock,
+      window: createWebWindow(column),
+      video: webVideo,
+      network: webNetwork,
+    },
+    { column, ui, http, api: settings.api },
+  ),
   settings,
   loader: loadPage,
   unavailable: { Controller: UnavailablePage, view: UnavailableView },

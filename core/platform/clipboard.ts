@@ -1,0 +1,4 @@
+export interface ClipboardService {
+  /** Puts `text` on the clipboard; false when the phone refused. Shows nothing itself. */
+  copy(text: string): Promise<boolean>
+}
