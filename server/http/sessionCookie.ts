@@ -44,3 +44,22 @@ export function sessionToken(req: FastifyRequest): string | null {
   known.set(cookie, unsigned.value)
   return unsigned.value
 }
+
+/**
+ * The device cookie: a random id, signed, sent only to the sign-in endpoints. A device that has
+ * signed in to an account before is told apart by it (see loginGuard).
+ */
+export const DEVICE_COOKIE = 'morlint_dev'
+const DEVICE_PATH = '/qvd/user/'
+const DEVICE_MAX_AGE_S = 400 * 24 * 60 * 60
+
+export function deviceToken(req: FastifyRequest): string | null {
+  const cookie = req.cookies[DEVICE_COOKIE]
+  if (!cookie) return null
+  const unsigned = req.unsignCookie(cookie)
+  return unsigned.valid && unsigned.value && /^[\w-]{22}$/.test(unsigned.value) ? unsigned.value : null
+}
+
+export function setDeviceCookie(req: FastifyRequest, reply: FastifyReply, settings: CookieSettings, device: string): void {
+  reply.setCookie(DEVICE_COOKIE, device, { ...options(req, settings), path: DEVICE_PATH, maxAge: DEVICE_MAX_AGE_S })
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
-import { maskPhone } from '../services/sms'
+import { liveBurns, maskPhone, resendWaitMs } from '../services/sms'
 
 // Sign-in on a network: codes nobody can guess, limits on guessing and sending, a real sign-out.
 // The server runs without DEMO_SMS_CODE: every code is random and read from the outbox.
@@ -56,28 +56,32 @@ describe('SMS codes', () => {
     }
   })
 
-  it('refuses the takeover: a reset code nobody read cannot be guessed, and counts tries across resends', async () => {
+  it('refuses the takeover: wrong tries end the code they were tried against, and slow the next send', async () => {
     const from = nextAddress()
     await sendCode(MEMBER, 2, from)
-    // the old fixed code, and other guesses
-    for (const guess of ['1234', '0000', '9999']) {
-      if (guess === lastCode(MEMBER)) continue
-      expect((await reset(MEMBER, guess)).body.code).not.toBe(100)
-    }
-    later(MINUTE + 1000)
-    expect((await sendCode(MEMBER, 2, from)).body.code).toBe(100)
-    const wrong = lastCode(MEMBER) === '0000' ? '0001' : '0000'
-    // 3 wrong so far (fewer if a guess hit the code by chance and was skipped), 2 more reach 5
-    for (let i = 0; i < 2; i++) await reset(MEMBER, wrong)
-    const left = s.app.morlint.db.prepare('SELECT attempts FROM sms_codes WHERE phone = ? AND type = 2').get(MEMBER) as {
-      attempts: number
-    }
-    expect(left.attempts).toBeGreaterThanOrEqual(4)
-    if (left.attempts < 5) await reset(MEMBER, wrong)
-    // the right code of the resend is spent too: the resend gave no fresh tries
+    const wrong = (code: string) => (code === '0000' ? '0001' : '0000')
+    for (let i = 0; i < 5; i++) expect((await reset(MEMBER, wrong(lastCode(MEMBER)))).body.code).not.toBe(100)
+    // the fifth wrong try ended it: the real code fails too
     expect((await reset(MEMBER, lastCode(MEMBER))).body.code).not.toBe(100)
-    expect((await login(MEMBER, '123456', from)).body.code).toBe(100)
-    expect((await login(MEMBER, 'taken1', from)).body.code).not.toBe(100)
+    // a burnt code doubles the wait for the next one
+    later(MINUTE + 1000)
+    expect((await sendCode(MEMBER, 2, from)).body.extend.waitSeconds).toBeGreaterThan(0)
+    later(MINUTE)
+    expect((await sendCode(MEMBER, 2, from)).body.code).toBe(100)
+    // the new code has tries of its own
+    for (let i = 0; i < 4; i++) await reset(MEMBER, wrong(lastCode(MEMBER)))
+    expect((await reset(MEMBER, lastCode(MEMBER), 'taken1')).body.code).toBe(100)
+    expect((await login(MEMBER, 'taken1', from)).body.code).toBe(100)
+    // put back for the tests below
+    later(5 * MINUTE)
+    await sendCode(MEMBER, 2, nextAddress())
+    expect((await reset(MEMBER, lastCode(MEMBER), '123456')).body.code).toBe(100)
+  })
+
+  it('after burnt codes a sender waits 1, 2, 4 … minutes, at most a day; the count wears off by one a day', async () => {
+    expect([0, 1, 2, 3, 10, 11, 30].map(resendWaitMs)).toEqual([1, 2, 4, 8, 1024, 1440, 1440].map((m) => m * MINUTE))
+    const day = 24 * 60 * MINUTE
+    expect([0, day - 1, day, 2.5 * day, 9 * day].map((t) => liveBurns(3, 1000, 1000 + t))).toEqual([3, 3, 2, 1, 0])
   })
 
   it('without DEMO_SMS_CODE two sends give independent codes: only the latest one works, once', async () => {
@@ -134,14 +138,12 @@ describe('login back-off', () => {
   it.each([
     ['a registered number', ORDINARY],
     ['a number nobody has', '13520009999'],
-  ])('after five failures refuses %s with one text, then accepts again after 15 minutes', async (_label, phone) => {
+  ])('after five failures from one address refuses %s there with one text, for 15 minutes', async (_label, phone) => {
     const from = nextAddress()
     for (let i = 0; i < 5; i++) expect((await login(phone, 'wrong-1', from)).body.msg).toBe('手机号或密码错误')
     const refused = await login(phone, '123456', from)
     expect(refused.body).toMatchObject({ code: 101, msg: '尝试次数过多，请稍后再试' })
     expect(refused.cookie).toBeNull()
-    // from another address too: the number itself backs off
-    expect((await login(phone, '123456', nextAddress())).body.msg).toBe('尝试次数过多，请稍后再试')
     later(15 * MINUTE + 1000)
     if (phone === ORDINARY) expect((await login(phone, '123456', from)).body.code).toBe(100)
     else expect((await login(phone, '123456', from)).body.msg).toBe('手机号或密码错误')
@@ -153,6 +155,44 @@ describe('login back-off', () => {
     expect((await login(MEMBER, '123456', from)).body.msg).toBe('尝试次数过多，请稍后再试')
     expect((await login(MEMBER, '123456', nextAddress())).body.code).toBe(100)
   })
+
+  it('a number tried from many addresses only slows; a device that signed in to it before is never held up', async () => {
+    const phone = '13520000070'
+    await sendCode(phone, 1, nextAddress())
+    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    const signIn = (password: string, cookie?: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/qvd/user/appLogin.do',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+        remoteAddress: nextAddress(),
+        payload: `phone=${phone}&password=${digest(password)}`,
+      })
+    const first = await signIn('abcdef')
+    const device = first.cookies.find((c) => c.name === 'morlint_dev')
+    expect(device).toMatchObject({ path: '/qvd/user/', httpOnly: true })
+    // each from an address of its own: no address reaches its limit, the number slows
+    for (let i = 0; i < 9; i++) expect((await signIn('wrong-1')).json().extend.msg).toBe('手机号或密码错误')
+    const fromNewDevice = signIn('abcdef')
+    const started = performance.now()
+    const fromKnownDevice = await signIn('abcdef', `morlint_dev=${device!.value}`)
+    expect(fromKnownDevice.json().code).toBe(100)
+    const knownMs = performance.now() - started
+    expect((await fromNewDevice).json().code).toBe(100)
+    // the new device waited its turn (2 s after the ninth failure); the known one did not
+    expect(performance.now() - started).toBeGreaterThan(1500)
+    expect(knownMs).toBeLessThan(1500)
+    // a forged device cookie is a new device
+    const forged = await signIn('wrong-1', `morlint_dev=${device!.value.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))}`)
+    expect(forged.cookies.some((c) => c.name === 'morlint_dev')).toBe(false)
+  }, 20_000)
+
+  it('counts logins refused as busy toward the address', async () => {
+    const from = nextAddress()
+    const answers = await Promise.all(Array.from({ length: 110 }, () => login(MEMBER, '123456', from)))
+    expect(answers.filter((a) => a.status === 503).length).toBeGreaterThanOrEqual(20)
+    expect((await login(MEMBER, '123456', from)).body.msg).toBe('尝试次数过多，请稍后再试')
+  }, 30_000)
 })
 
 describe('sessions', () => {

@@ -1,13 +1,15 @@
+import { randomBytes } from 'node:crypto'
 import { appLogin, getCode, logout, register, updatePassword } from '../../contract/user'
 import type { Registrar } from '../http/endpoint'
 import { CODE, fail } from '../http/envelope'
 import { toUserRecord, userById, userByPhone } from '../records/user'
 import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes'
-import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
+import { EMPTY_DIGEST, hashDigest, HashingBusy, isDigest, verifyDigest } from '../services/passwords'
+import { hashDevice, isKnownDevice, LoginGuard, rememberDevice } from '../services/loginGuard'
 import { createSession, endOtherSessions, endSession } from '../services/sessions'
 import { checkCode, consumeCode, isPhone, sendCode, SMS_TYPES, type SmsType } from '../services/sms'
 import { WindowCounter } from '../services/throttle'
-import { clearSessionCookie, setSessionCookie } from '../http/sessionCookie'
+import { clearSessionCookie, deviceToken, setDeviceCookie, setSessionCookie } from '../http/sessionCookie'
 import { chinaTime } from '../util/time'
 import { stmt } from '../db/stmt'
 
@@ -28,34 +30,39 @@ const RESET_FAILED = '手机号或验证码错误'
 const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 const TOO_MANY_SENDS = '验证码发送过于频繁，请稍后再试'
 
-const LOGIN_WINDOW_MS = 15 * 60 * 1000
-const LOGIN_FAILS_PER_PHONE = 5
-const LOGIN_FAILS_PER_ADDRESS = 20
 const CODE_SENDS_WINDOW_MS = 10 * 60 * 1000
 const CODE_SENDS_PER_ADDRESS = 10
 
 const registrar: Registrar = ({ qvd }) => {
-  // Login failures count per number (known or not, so the answer tells nothing) and per address.
-  const loginFailsByPhone = new WindowCounter(LOGIN_FAILS_PER_PHONE, LOGIN_WINDOW_MS)
-  const loginFailsByAddress = new WindowCounter(LOGIN_FAILS_PER_ADDRESS, LOGIN_WINDOW_MS)
+  // Login failures count for known and unknown numbers alike, so the answer tells nothing.
+  const guard = new LoginGuard()
   const sendsByAddress = new WindowCounter(CODE_SENDS_PER_ADDRESS, CODE_SENDS_WINDOW_MS)
 
   qvd(appLogin, async ({ fields: { phone, password }, req, reply, ctx }) => {
-    if (loginFailsByPhone.waitMs(phone) > 0 || loginFailsByAddress.waitMs(req.ip) > 0) {
-      return fail(CODE.fail, TOO_MANY_TRIES)
-    }
     // One answer for an unknown number, a wrong password and a malformed one.
     const user = isPhone(phone) ? userByPhone(ctx.db, phone) : null
+    const device = deviceToken(req)
+    const known = device !== null && user !== null && isKnownDevice(ctx.db, hashDevice(device), user.userId)
+    const deviceKey = known ? hashDevice(device) : null
+    if (!(await guard.admit(phone, req.ip, deviceKey))) return fail(CODE.fail, TOO_MANY_TRIES)
     const digest = isDigest(password) ? password : EMPTY_DIGEST
-    const matches = await verifyDigest(user?.passwordHash ?? null, digest)
+    let matches: boolean
+    try {
+      matches = await verifyDigest(user?.passwordHash ?? null, digest)
+    } catch (err) {
+      if (err instanceof HashingBusy) guard.busy(req.ip)
+      throw err
+    }
     if (!user || !matches || !isDigest(password)) {
-      loginFailsByPhone.hit(phone)
-      loginFailsByAddress.hit(req.ip)
+      guard.failed(phone, req.ip, deviceKey)
       return fail(CODE.fail, LOGIN_FAILED)
     }
-    loginFailsByPhone.reset(phone)
+    guard.succeeded(phone, req.ip)
     const token = createSession(ctx.db, user.userId)
     setSessionCookie(req, reply, ctx.settings, token)
+    const ownDevice = device ?? randomBytes(16).toString('base64url')
+    rememberDevice(ctx.db, hashDevice(ownDevice), user.userId)
+    if (device === null) setDeviceCookie(req, reply, ctx.settings, ownDevice)
     return { extend: { user: toUserRecord(user) }, msg: '登录成功' }
   })
 

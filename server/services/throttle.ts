@@ -23,6 +23,11 @@ export class WindowCounter {
     return slot && slot.count >= this.limit ? slot.since + this.windowMs - now : 0
   }
 
+  /** Events of `key` in its current window. */
+  count(key: string, now = Date.now()): number {
+    return this.live(key, now)?.count ?? 0
+  }
+
   /** Counts one event; returns the wait that applies after it. */
   hit(key: string, now = Date.now()): number {
     let slot = this.live(key, now)
