@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 
-type KeysOfType<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
+/** The fields of state `S` that hold a `V`: how the kit names the page fields it writes. */
+export type KeysOfType<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 
 export interface PagerKeys<S, T> {
   /** The list shown; each answered page is appended. */

@@ -2,9 +2,10 @@ import { getCode, type SmsType } from '@/contract/user'
 import type { Endpoint, FieldsIn } from '@/contract/kit'
 import type { Reply } from '@/core/api/client'
 import type { PageApi } from '@/core/page'
-import type { TimerHandle } from '@/core/platform'
 import type { PageTimers } from '@/core/timers'
 import type { Tip } from '@/core/tip-overlay'
+import { SubmitOnce } from '@/core/submit-once'
+import { Countdown } from '@/core/widgets/countdown/countdown'
 import { CODE_MAX, digitsOnly, PASSWORD_MIN, PHONE_MAX } from './fields'
 
 /** Fields shared by the registration and password recovery forms. */
@@ -53,11 +54,13 @@ export interface SmsFormDeps {
  * its timers are the page's, so the countdown ends with the page.
  */
 export class SmsForm {
-  private ticker: TimerHandle | null = null
+  private readonly countdown: Countdown<SmsFormState>
   private requesting = false
-  private submitting = false
+  private readonly submitting = new SubmitOnce()
 
-  constructor(private readonly d: SmsFormDeps) {}
+  constructor(private readonly d: SmsFormDeps) {
+    this.countdown = new Countdown(d.state, { left: 'times', idle: 'codetap' }, d.timers, COUNTDOWN_TICKS, TICK_MS)
+  }
 
   get state(): SmsFormState {
     return this.d.state
@@ -100,22 +103,8 @@ export class SmsForm {
     const answer = await this.d.api.call(getCode, { phone: this.d.state.telephone, type: this.d.purpose })
     this.requesting = false
     if (!answer) return
-    this.startCountdown()
+    this.countdown.start()
     this.d.tip.show('发送验证码成功', 'success')
-  }
-
-  private startCountdown(): void {
-    this.d.state.times = COUNTDOWN_TICKS
-    this.d.state.codetap = false
-    this.ticker = this.d.timers.setInterval(() => this.tick(), TICK_MS)
-  }
-
-  private tick(): void {
-    this.d.state.times -= 1
-    if (this.d.state.times > 0) return
-    this.d.state.codetap = true
-    if (this.ticker !== null) this.d.timers.clearInterval(this.ticker)
-    this.ticker = null
   }
 
   /**
@@ -124,22 +113,22 @@ export class SmsForm {
    * a success until the page has left, so one success never navigates twice.
    */
   async submit<E extends Endpoint>(endpoint: E, fields: () => FieldsIn<E>): Promise<Reply<E> | null> {
-    if (this.submitting) return null
+    if (this.submitting.busy) return null
     if (this.d.state.password !== this.d.state.conpassword) {
       this.d.tip.show('两次密码不一致', 'wrong')
       return null
     }
-    this.submitting = true
-    const reply = await this.d.api.reply(endpoint, fields())
-    if (!reply?.ok) this.submitting = false
-    return reply
+    return this.submitting.run(
+      () => this.d.api.reply(endpoint, fields()),
+      (reply) => reply?.ok === true,
+    )
   }
 
   /** Leaves after the success overlay had a moment on screen. */
   leaveSoon(go: () => void): void {
     this.d.timers.setTimeout(() => {
       // The page may stay below a page it opened; let it be used again on return.
-      this.submitting = false
+      this.submitting.release()
       go()
     }, LEAVE_DELAY_MS)
   }

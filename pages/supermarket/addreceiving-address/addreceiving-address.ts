@@ -1,14 +1,24 @@
 import { addAddress } from '@/contract/user.address'
-import type { PageContext } from '@/core/page'
-import type { AddressFields, AddressFormState } from '../_parts/address-form'
-import { AddressPage } from '../_parts/address-page'
+import { Page, type PageContext } from '@/core/page'
+import { SubmitOnce } from '@/core/submit-once'
+import { AddressForm, initialAddressForm, SAVED, type AddressFormState } from '@/pages/_parts/addresses/address-form'
 
-export default class AddAddress extends AddressPage<AddressFormState> {
+export default class AddAddress extends Page<AddressFormState> {
+  readonly form: AddressForm
+  private readonly submit = new SubmitOnce()
+
   constructor(ctx: PageContext) {
-    super(ctx, {})
+    super(ctx, initialAddressForm())
+    this.form = new AddressForm(this.state)
   }
 
-  protected send(fields: AddressFields): Promise<unknown> {
-    return this.api.call(addAddress, { userId: this.session.userId, ...fields })
+  /** A second "保存" while the first is on its way sends nothing: the address is never stored twice. */
+  async save(): Promise<void> {
+    const fields = this.form.fields()
+    if (!fields) return
+    const saved = await this.submit.run(() => this.api.call(addAddress, { userId: this.session.userId, ...fields }))
+    if (!saved || this.tip.shown) return
+    this.tip.show(SAVED)
+    this.goBack()
   }
 }

@@ -1,16 +1,20 @@
 import { editAddress } from '@/contract/user.address'
-import type { PageContext } from '@/core/page'
+import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
-import type { AddressFields, AddressFormState } from '../_parts/address-form'
-import { AddressPage } from '../_parts/address-page'
+import { SubmitOnce } from '@/core/submit-once'
+import { AddressForm, initialAddressForm, SAVED, type AddressFormState } from '@/pages/_parts/addresses/address-form'
 
 export interface EditAddressState extends AddressFormState {
   userAddressId: string
 }
 
-export default class EditAddress extends AddressPage<EditAddressState> {
+export default class EditAddress extends Page<EditAddressState> {
+  readonly form: AddressForm
+  private readonly submit = new SubmitOnce()
+
   constructor(ctx: PageContext) {
-    super(ctx, { userAddressId: '' })
+    super(ctx, { ...initialAddressForm(), userAddressId: '' })
+    this.form = new AddressForm(this.state)
   }
 
   /** The form starts from the entry the list handed over; the region text without separators. */
@@ -27,7 +31,15 @@ export default class EditAddress extends AddressPage<EditAddressState> {
     })
   }
 
-  protected send(fields: AddressFields): Promise<unknown> {
-    return this.api.call(editAddress, { userId: this.session.userId, userAddressId: this.state.userAddressId, ...fields })
+  /** As on the add page: one "保存" at a time. */
+  async save(): Promise<void> {
+    const fields = this.form.fields()
+    if (!fields) return
+    const saved = await this.submit.run(() =>
+      this.api.call(editAddress, { userId: this.session.userId, userAddressId: this.state.userAddressId, ...fields }),
+    )
+    if (!saved || this.tip.shown) return
+    this.tip.show(SAVED)
+    this.goBack()
   }
 }

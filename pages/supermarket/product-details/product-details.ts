@@ -2,7 +2,7 @@ import { addCollect, cancelCollect, COLLECT_TYPE } from '@/contract/collect'
 import { COLLECT_STATE, selectGoods } from '@/contract/supermarket'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
-import { servicesOf, withImageWidth } from '../_parts/goods'
+import { servicesOf, withImageWidth } from '@/pages/_parts/shop/goods'
 
 export interface ProductDetailsState {
   bannerList: string[]

@@ -1,7 +1,7 @@
 import { deleteAddress, selectAddress, type Address, type AddressEntry } from '@/contract/user.address'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
-import { splitAddress } from '../_parts/regions'
+import { splitAddress } from '@/core/widgets/regionPicker/regions'
 
 export const PICK_TO_DELETE = '请选择要删除的地址'
 

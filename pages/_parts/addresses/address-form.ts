@@ -1,9 +1,11 @@
-import { initialColumns, moveColumn, regionList, regionText, type RegionList } from './regions'
+import { initialColumns, moveColumn, regionList, regionText, type RegionList } from '@/core/widgets/regionPicker/regions'
 
 // The form the add and edit pages share: recipient, phone, region (three-column picker), detail
 // and the default toggle. The page owns the form and sends what `fields()` gives.
 
 export const NO_REGION = '请选择地区'
+/** What the add and edit pages say once the server stored the address. */
+export const SAVED = '保存成功'
 
 export interface AddressFormState {
   addressee: string

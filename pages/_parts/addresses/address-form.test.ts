@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { AddressForm, initialAddressForm, NO_REGION } from './address-form'
-import { regionList } from './regions'
+import { regionList } from '@/core/widgets/regionPicker/regions'
 
 const form = () => new AddressForm(reactive(initialAddressForm()))
 

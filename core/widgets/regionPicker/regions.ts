@@ -1,8 +1,8 @@
 import { areaList } from '@vant/area-data'
 
-// The region table of the address pages (provinces, their cities, their districts), built from a
-// maintained division dataset rather than typed by hand, and the rules that read and write region
-// text with it.
+// The one region table (provinces, their cities, their districts), built from a maintained
+// division dataset rather than typed by hand, the picker's columns over it (`RegionPicker`), and
+// the rules that read and write region text with it.
 
 export interface RegionCity {
   name: string

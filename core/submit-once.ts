@@ -1,0 +1,35 @@
+/**
+ * One submission at a time, for any form page: a second tap while the first is on its way sends
+ * nothing, so a quick double tap never stores twice. With `holdIf`, a result it approves (a
+ * success after which the page leaves) keeps the form held until `release()`, so one success
+ * never navigates twice. A submission that throws lets the form be used again.
+ *
+ *   private readonly submit = new SubmitOnce()
+ *   async save() { const sent = await this.submit.run(() => this.api.call(addAddress, fields)); if (sent) … }
+ */
+export class SubmitOnce {
+  private held = false
+
+  /** A submission is under way (or held after a success). */
+  get busy(): boolean {
+    return this.held
+  }
+
+  /** `send`'s result, or null when it was not sent because another one is under way or held. */
+  async run<T>(send: () => Promise<T>, holdIf: (result: T) => boolean = () => false): Promise<T | null> {
+    if (this.held) return null
+    this.held = true
+    let keep = false
+    try {
+      const result = await send()
+      keep = holdIf(result)
+      return result
+    } finally {
+      if (!keep) this.held = false
+    }
+  }
+
+  release(): void {
+    this.held = false
+  }
+}
