@@ -90,22 +90,22 @@ describe('whom a comment answers', () => {
   ])('a tap on %s', async (_name, t, r, target) => {
     script()
     const { page } = await open()
-    page.chooseComment(t, r)
+    page.comments.choose(t, r)
     expect(page.state).toMatchObject(target)
   })
 
   it('sends the target with the typed text, keeps it after sending, and reloads post and threads', async () => {
     script()
     const { page } = await open()
-    page.chooseComment(0, 0)
-    page.typeComment('同意')
-    page.send()
+    page.comments.choose(0, 0)
+    page.comments.type('同意')
+    page.comments.send()
     await settle()
     expect(h.platform.http.last(COMMENT)?.fields).toEqual({ dynamicId: '5', commentUser: '1', content: '同意', contentGrade: '2', fatherComment: '12', topId: '11' })
     expect(page.state).toMatchObject({ commentValue: '', placeholder: '回复豆豆妈妈', contentGrade: 2 })
     expect([POST, COMMENTS].map(count)).toEqual([2, 2])
     // A tap on the post goes back to the post; the thread's id stays.
-    page.resetTarget()
+    page.comments.resetTarget()
     expect(page.state).toMatchObject({ placeholder: '评论', contentGrade: 1, fatherComment: 1, topId: '11' })
   })
 
@@ -116,8 +116,8 @@ describe('whom a comment answers', () => {
     script()
     h.platform.http.reply(COMMENT, answer)
     const { page } = await open()
-    page.typeComment('好')
-    page.send()
+    page.comments.type('好')
+    page.comments.send()
     await settle()
     expect(page.state.commentValue).toBe(left)
     expect([POST, COMMENTS].map(count)).toEqual([1, 1])
@@ -126,7 +126,7 @@ describe('whom a comment answers', () => {
   it('sends an empty text as it is', async () => {
     script()
     const { page } = await open()
-    page.send()
+    page.comments.send()
     await settle()
     expect(h.platform.http.last(COMMENT)?.fields).toMatchObject({ content: '', contentGrade: '1', fatherComment: '', topId: '' })
   })

@@ -1,7 +1,7 @@
-import { deleteCommentByDynamic, getLikeUserList, type MomentPost } from '@/contract/dynamic'
-import type { PageContext } from '@/core/page'
+import { deleteCommentByDynamic, getLikeUserList } from '@/contract/dynamic'
+import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
-import { initialPostState, PostPage, type PostState } from './_parts/post-detail'
+import { initialPostState, PostDetail, type PostState } from '@/pages/_parts/moments/post-detail'
 
 export interface ImgTextState extends PostState {
   /** the post is the user's own: "删除" shows; it only ever turns true */
@@ -12,11 +12,24 @@ export interface ImgTextState extends PostState {
 export const SAVE_PICTURE = '保存图片'
 
 /** The picture post page: the post, who likes it, its threads; previews and saves pictures. */
-export default class MomentsImgTextPage extends PostPage<ImgTextState> {
+export default class MomentsImgTextPage extends Page<ImgTextState> {
+  readonly post: PostDetail<ImgTextState>
   private previewOpen = false
 
   constructor(ctx: PageContext) {
     super(ctx, { ...initialPostState(), mine: false, likedList: [] })
+    this.post = new PostDetail(
+      this.state,
+      this.api,
+      (post) => {
+        if (this.post.isOwn(post)) this.state.mine = true
+      },
+      () => this.reload(),
+    )
+  }
+
+  get comments() {
+    return this.post.threads
   }
 
   override onLoad(query: QueryOf<'momentsImgText'>): void {
@@ -27,8 +40,7 @@ export default class MomentsImgTextPage extends PostPage<ImgTextState> {
   override onShow(): void {
     this.state.userId = this.session.userId
     this.loadLikes()
-    this.loadPost()
-    this.loadComments()
+    this.reload()
   }
 
   /** The phone's back action closes the previewer first. */
@@ -38,17 +50,13 @@ export default class MomentsImgTextPage extends PostPage<ImgTextState> {
     return true
   }
 
-  protected override postArrived(post: MomentPost): void {
-    if (this.isOwn(post)) this.state.mine = true
+  private reload(): void {
+    this.post.load()
+    this.comments.load()
   }
 
-  protected afterComment(): void {
-    this.loadPost()
-    this.loadComments()
-  }
-
-  override like(): void {
-    super.like()
+  like(): void {
+    this.post.like()
     // Right after the like is sent, without waiting for it.
     this.loadLikes()
   }

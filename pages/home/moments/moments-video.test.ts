@@ -37,10 +37,10 @@ describe('video post page', () => {
   it('opens the comment sheet, answers a reply, and after sending reloads only the threads', async () => {
     const { page } = await mount(h, MomentsVideoPage, ROUTE, { dynamicId: '9' })
     page.openComments()
-    page.chooseComment(0, 0)
+    page.comments.choose(0, 0)
     expect(page.state).toMatchObject({ commentMask: true, placeholder: '回复朵朵奶奶', fatherComment: '32', topId: '31', contentGrade: 2 })
-    page.typeComment('哈哈')
-    page.send()
+    page.comments.type('哈哈')
+    page.comments.send()
     await settle()
     expect(h.platform.http.last(COMMENT)?.fields).toMatchObject({ dynamicId: '9', commentUser: '1', content: '哈哈', fatherComment: '32', topId: '31' })
     expect([POST, COMMENTS].map((p) => h.platform.http.sent(p).length)).toEqual([1, 2])
@@ -51,7 +51,7 @@ describe('video post page', () => {
 
   it('unlikes at once from the server’s liked state, without asking for likers', async () => {
     const { page } = await mount(h, MomentsVideoPage, ROUTE, { dynamicId: '9' })
-    page.like()
+    page.post.like()
     expect(page.state).toMatchObject({ liked: 0, momentsDetail: { likeNum: 1 } })
     await settle()
     expect(h.platform.http.sent(LIKES)).toHaveLength(0)

@@ -1,6 +1,6 @@
-import type { PageContext } from '@/core/page'
+import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
-import { initialPostState, PostPage, type PostState } from './_parts/post-detail'
+import { initialPostState, PostDetail, type PostState } from '@/pages/_parts/moments/post-detail'
 
 export interface VideoState extends PostState {
   /** the comment sheet is open */
@@ -8,20 +8,23 @@ export interface VideoState extends PostState {
 }
 
 /** The video post page: loads once; the comment sheet holds the threads and the field. */
-export default class MomentsVideoPage extends PostPage<VideoState> {
+export default class MomentsVideoPage extends Page<VideoState> {
+  readonly post: PostDetail<VideoState>
+
   constructor(ctx: PageContext) {
     super(ctx, { ...initialPostState(), commentMask: false })
+    this.post = new PostDetail(this.state, this.api, () => {}, () => this.comments.load())
+  }
+
+  get comments() {
+    return this.post.threads
   }
 
   override onLoad(query: QueryOf<'momentsVideo'>): void {
     this.state.dynamicId = query.dynamicId ?? ''
     this.state.userId = this.session.userId
-    this.loadPost()
-    this.loadComments()
-  }
-
-  protected afterComment(): void {
-    this.loadComments()
+    this.post.load()
+    this.comments.load()
   }
 
   /** "写评论" and the comment icon. */

@@ -1,7 +1,7 @@
 import { SMS_TYPE, updatePassword } from '@/contract/user'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
-import { initialSmsForm, SmsForm, type SmsFormState } from '../_parts/sms-form'
+import { initialSmsForm, SmsForm, type SmsFormState } from '@/pages/_parts/signin/sms-form'
 
 export type ForgetPwdState = SmsFormState
 

@@ -2,7 +2,7 @@ import { appLogin } from '@/contract/user'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { to } from '@/core/routes'
-import { digitsOnly, PHONE_MAX } from '../_parts/fields'
+import { digitsOnly, PHONE_MAX } from '@/pages/_parts/signin/fields'
 
 export interface LoginState {
   telephone: string

@@ -2,8 +2,8 @@ import { register, SMS_TYPE } from '@/contract/user'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { to, type QueryOf } from '@/core/routes'
-import { digitsOnly } from '../_parts/fields'
-import { initialSmsForm, SmsForm, type SmsFormState } from '../_parts/sms-form'
+import { digitsOnly } from '@/pages/_parts/signin/fields'
+import { initialSmsForm, SmsForm, type SmsFormState } from '@/pages/_parts/signin/sms-form'
 
 export interface RegisterState extends SmsFormState {
   /** Invitation code, typed or taken from the invitation link. */

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness, type RecordingNavigator } from '@/core/testing'
 import type { PageContext } from '@/core/page'
 import { getCode, register, updatePassword } from '@/contract/user'
-import RegisterPage from '../register/register'
-import ForgetPwdPage from '../forget-pwd/forget-pwd'
+import RegisterPage from '@/pages/signin/register/register'
+import ForgetPwdPage from '@/pages/signin/forget-pwd/forget-pwd'
 import { formComplete } from './sms-form'
 
 const GET_CODE = getCode.path

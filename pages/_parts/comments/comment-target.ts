@@ -1,6 +1,7 @@
 import { sameId } from '@/contract/ids'
 
-// Whom the next comment answers, shared by the picture and the video post pages.
+// Whom the next comment of a thread list answers (a post, a question …): the comment itself, or
+// a comment inside a thread.
 
 export interface CommentTarget {
   placeholder: string

@@ -1,0 +1,82 @@
+import { selectDynamicById, selectDynamicCommentById, type CommentThread, type MomentPost } from '@/contract/dynamic'
+import { sameId } from '@/contract/ids'
+import { commentDynamic, like } from '@/contract/likeDynamic'
+import { selectUser, type PublicUser } from '@/contract/user.moments'
+import type { PageApi } from '@/core/page'
+import { CommentThreads, initialThreads, type CommentThreadsState } from '@/pages/_parts/comments/comment-threads'
+
+/** State both post pages share. */
+export interface PostState extends CommentThreadsState<CommentThread> {
+  dynamicId: string
+  /** the session's user */
+  userId: string
+  momentsDetail: MomentPost | null
+  /** the author */
+  userInfo: PublicUser | null
+  /** the user likes the post: the server's `isLike`, then 1 or 0 */
+  liked: number
+}
+
+export const initialPostState = (): PostState => ({
+  dynamicId: '',
+  userId: '',
+  momentsDetail: null,
+  userInfo: null,
+  liked: 0,
+  ...initialThreads<CommentThread>(),
+})
+
+/**
+ * What the picture post page and the video post page do alike: load the post and then its
+ * author, like at once without waiting; its comment threads are `threads`. A page owns one.
+ */
+export class PostDetail<S extends PostState> {
+  readonly threads: CommentThreads<S>
+
+  constructor(
+    private readonly state: S,
+    private readonly api: PageApi,
+    /** The post arrived (the picture page notes whether it is the user's own). */
+    private readonly arrived: (post: MomentPost) => void,
+    afterComment: () => void,
+  ) {
+    this.threads = new CommentThreads<S>({
+      state,
+      userId: () => state.userId,
+      fetch: async () => (await api.call(selectDynamicCommentById, { dynamicId: state.dynamicId }))?.extend.result.firstDynamicCommentVos ?? null,
+      post: (content, target) => api.reply(commentDynamic, { dynamicId: state.dynamicId, commentUser: state.userId, content, ...target }),
+      afterComment,
+    })
+  }
+
+  load(): void {
+    void this.api.call(selectDynamicById, { dynamicId: this.state.dynamicId, userId: this.state.userId }).then((answer) => {
+      if (!answer) return
+      this.state.momentsDetail = answer.extend.dy
+      this.state.liked = answer.extend.isLike
+      this.arrived(answer.extend.dy)
+      // The author is asked for only once the post names them.
+      void this.api.call(selectUser, { userId: answer.extend.dy.userId ?? '' }).then((user) => {
+        if (user) this.state.userInfo = user.extend.user
+      })
+    })
+  }
+
+  /** Liked or not at once; the server's answer is not waited for. */
+  like(): void {
+    const post = this.state.momentsDetail
+    if (this.state.liked) {
+      this.state.liked = 0
+      if (post) post.likeNum -= 1
+    } else {
+      this.state.liked = 1
+      if (post) post.likeNum += 1
+    }
+    void this.api.call(like, { dynamicId: this.state.dynamicId, userId: this.state.userId })
+  }
+
+  /** The post is the signed-in user's own (ids compared as ids). */
+  isOwn(post: MomentPost): boolean {
+    return sameId(post.userId, this.state.userId)
+  }
+}
