@@ -1,4 +1,5 @@
 import type { AudioService } from './audio'
+import type { CanvasService } from './canvas'
 import type { ClipboardService } from './clipboard'
 import type { ClockService } from './clock'
 import type { DialerService } from './dialer'
@@ -13,6 +14,7 @@ import type { NetworkService, VideoService } from './video'
 import type { WindowService } from './window'
 
 export type * from './audio'
+export type * from './canvas'
 export type * from './clipboard'
 export type * from './clock'
 export type * from './dialer'
@@ -42,4 +44,5 @@ export interface Platform {
   share: ShareService
   dialer: DialerService
   files: FileService
+  canvas: CanvasService
 }

@@ -2,7 +2,7 @@ import type { ModalOptions, ModalResult, PaymentService, Platform, StorageServic
 import { FakeClock } from './fake-clock'
 import { FakeMedia } from './fake-media'
 import { FakeServer } from './fake-server'
-import { FakeAudio, FakeClipboard, FakeDialer, FakeFiles, FakeShare } from './fake-services'
+import { FakeAudio, FakeCanvas, FakeClipboard, FakeDialer, FakeFiles, FakeShare } from './fake-services'
 import { FakeNetwork, FakeVideo } from './fake-video'
 
 export class MemoryStorage implements StorageService {
@@ -92,6 +92,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   dialer: FakeDialer
   files: FakeFiles
+  canvas: FakeCanvas
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -110,5 +111,6 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     dialer: new FakeDialer(),
     files: new FakeFiles(),
+    canvas: new FakeCanvas(),
   }
 }

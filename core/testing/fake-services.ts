@@ -2,6 +2,10 @@ import type {
   AudioEvents,
   AudioService,
   AudioTime,
+  CanvasService,
+  DrawStep,
+  PictureType,
+  QrOptions,
   ClipboardService,
   DialerService,
   FileService,
@@ -133,5 +137,40 @@ export class FakeFiles implements FileService {
   open(tempFilePath: string): Promise<boolean> {
     this.opened.push(tempFilePath)
     return Promise.resolve(this.openOutcome)
+  }
+}
+
+/** Records drawings; exported pictures are made-up file paths, one per export. */
+export class FakeCanvas implements CanvasService {
+  /** canvas ids the page shows; a draw on any other fails */
+  canvases = new Set(['firstCanvas', 'qrcode'])
+  drawOutcome = true
+  exportOutcome = true
+  qrOutcome = true
+  readonly draws: Array<{ id: string; size: { width: number; height: number }; steps: DrawStep[] }> = []
+  readonly exports: Array<{ id: string; type: PictureType; path: string | null }> = []
+  readonly qrs: QrOptions[] = []
+  private files = 0
+
+  draw(id: string, size: { width: number; height: number }, steps: DrawStep[]): Promise<boolean> {
+    if (!this.canvases.has(id)) return Promise.resolve(false)
+    this.draws.push({ id, size, steps: structuredClone(steps) })
+    return Promise.resolve(this.drawOutcome)
+  }
+
+  export(id: string, type: PictureType): Promise<string | null> {
+    const path = this.exportOutcome && this.canvases.has(id) ? `tmp://canvas/${id}-${++this.files}.${type}` : null
+    this.exports.push({ id, type, path })
+    return Promise.resolve(path)
+  }
+
+  qrPicture(options: QrOptions): Promise<string | null> {
+    this.qrs.push({ ...options })
+    return Promise.resolve(this.qrOutcome ? `tmp://qr/${++this.files}.${options.type}` : null)
+  }
+
+  /** The steps of the last drawing of `id`. */
+  lastDrawing(id: string): DrawStep[] | undefined {
+    return this.draws.filter((d) => d.id === id).at(-1)?.steps
   }
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '@/core/platform'
 import { createWebAudio } from './audio'
+import { createWebCanvas } from './canvas'
 import { webClipboard } from './clipboard'
 import { webDialer } from './dialer'
 import { webFiles } from './files'
@@ -29,6 +30,8 @@ function make(kind: LaterKind, { column, ui, http, api }: LaterContext): object 
       return createWebMedia(column, ui)
     case 'audio':
       return createWebAudio()
+    case 'canvas':
+      return createWebCanvas()
     case 'clipboard':
       return webClipboard
     case 'share':
