@@ -14,6 +14,7 @@ import { iconFont } from './src/iconfont'
 import { CLIPS, momentPictures } from './src/moments'
 import { shopPictures } from './src/shop'
 import { cloudPictures } from './src/cloud'
+import { profilePictures } from './src/profile'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
 
@@ -45,7 +46,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

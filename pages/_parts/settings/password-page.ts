@@ -1,0 +1,114 @@
+import { getCode, SMS_TYPE } from '@/contract/user'
+import { selectUser } from '@/contract/user.moments'
+import { PASSWORD_MSG } from '@/contract/user.profile'
+import type { Endpoint, FieldsIn } from '@/contract/kit'
+import type { Reply } from '@/core/api/client'
+import { Page, type PageContext } from '@/core/page'
+import { passwordDigest } from '@/core/password-digest'
+import { to } from '@/core/routes'
+import { CodeCountdown } from './code-countdown'
+
+export interface PasswordState {
+  /** the account's number, from the server; shown, not editable */
+  phone: string
+  code: string
+  oldpwd: string
+  newpwd: string
+  /** false while the resend countdown runs */
+  codetap: boolean
+  times: number
+}
+
+export const PHONE_LENGTH = 11
+export const CODE_LENGTH = 4
+/** Long enough to read "修改成功" before the login page replaces everything. */
+export const LEAVE_DELAY_MS = 1000
+
+/** The tip each refusal shows: two messages of the server map to texts of their own. */
+export function refusalTip(extendMsg: string): string {
+  if (extendMsg === PASSWORD_MSG.badCode) return '验证码错误'
+  if (extendMsg === PASSWORD_MSG.badOld) return '原密码错误'
+  return '请获取验证码'
+}
+
+/**
+ * The login-password and pay-password pages: the same form with its own title, endpoint and
+ * field names. A change ends the signed-in state, so a success leads to login.
+ */
+export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordState> {
+  abstract readonly title: string
+  readonly countdown: CodeCountdown
+  private requesting = false
+  private submitting = false
+
+  constructor(ctx: PageContext) {
+    super(ctx, { phone: '', code: '', oldpwd: '', newpwd: '', codetap: true, times: 60 })
+    this.countdown = new CodeCountdown(this.state, this.timers)
+  }
+
+  protected abstract readonly endpoint: E
+  /** The request's fields, both passwords already digested. */
+  protected abstract fields(userId: string, code: string, oldDigest: string, newDigest: string): FieldsIn<E>
+
+  override async onLoad(): Promise<void> {
+    const answer = await this.api.call(selectUser, { userId: this.session.userId })
+    const user = answer?.extend.user
+    if (user && 'phone' in user) this.state.phone = user.phone
+  }
+
+  /** The confirm button acts exactly when this holds. */
+  get disbtn(): boolean {
+    const s = this.state
+    return s.phone.length === PHONE_LENGTH && s.code.length === CODE_LENGTH && s.oldpwd !== '' && s.newpwd !== ''
+  }
+
+  get codeLabel(): string {
+    return this.state.codetap ? '发送验证码' : `重新发送 ${this.state.times}`
+  }
+
+  /** A numeric field of at most four characters. */
+  inputCode(text: string): void {
+    this.state.code = text.replace(/\D/g, '').slice(0, CODE_LENGTH)
+  }
+
+  inputOld(text: string): void {
+    this.state.oldpwd = text
+  }
+
+  inputNew(text: string): void {
+    this.state.newpwd = text
+  }
+
+  async getCode(): Promise<void> {
+    if (!this.state.codetap || this.requesting) return
+    this.requesting = true
+    const answer = await this.api.call(getCode, { phone: this.state.phone, type: SMS_TYPE.resetPassword })
+    this.requesting = false
+    if (!answer) return
+    this.countdown.start()
+    this.tip.show('发送验证码成功')
+  }
+
+  async confirm(): Promise<void> {
+    if (!this.disbtn || this.submitting) return
+    this.submitting = true
+    const s = this.state
+    const reply: Reply<E> | null = await this.api.reply(
+      this.endpoint,
+      this.fields(this.session.userId, s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd)),
+    )
+    if (!reply) {
+      this.submitting = false
+      return
+    }
+    if (!reply.ok) {
+      this.submitting = false
+      this.tip.show(refusalTip(reply.extendMsg))
+      return
+    }
+    this.tip.show('修改成功')
+    // Signed out at once; the page stays a moment so the tip can be read.
+    this.session.signOut()
+    this.timers.setTimeout(() => void this.nav.relaunch(to.login()), LEAVE_DELAY_MS)
+  }
+}
