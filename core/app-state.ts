@@ -14,8 +14,10 @@ export interface AppState {
   editAddress: AddressEntry | null
   /** the shop search page's four lists: 托班, 小班, 中班, 大班 */
   superArray: ShopPicks
+  /** the current mobile number, between the personal center and the number pages */
+  phone: string
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {
-  return { api: base.api, h5: base.h5, editAddress: null, superArray: [[], [], [], []] }
+  return { api: base.api, h5: base.h5, editAddress: null, superArray: [[], [], [], []], phone: '' }
 }

@@ -67,7 +67,7 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     ['no old password', { oldpwd: '' }, false],
     ['no new password', { newpwd: '' }, false],
   ])('enables confirming with %s → %s', async (_n, change, enabled) => {
-    await open(me(change.phone ?? '13800000000'))
+    await open(me('phone' in change ? change.phone : '13800000000'))
     fill()
     if ('code' in change) page.inputCode(change.code)
     if ('oldpwd' in change) page.inputOld(change.oldpwd)
@@ -119,6 +119,7 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     expect(h.store.get('userId')).toBe('')
     // Only the id goes; the guide flag stays.
     expect(h.store.get('=newUser=')).toBe('11111')
+    await settle()
     expect(h.platform.http.sent('/qvd/user/logout.do')).toHaveLength(1)
     h.platform.clock.advance(LEAVE_DELAY_MS)
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: 'pages/signin/login/login' })])

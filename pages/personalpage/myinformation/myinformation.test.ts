@@ -1,0 +1,278 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { uploadImage } from '@/contract/file'
+import { getCode } from '@/contract/user'
+import { selectUser } from '@/contract/user.moments'
+import { bindPhone, editUser } from '@/contract/user.profile'
+import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
+import { birthRange } from '@/pages/_parts/profile/birth-date'
+import FindPhonePage from './findphone'
+import ProfilePage, { DEFAULT_AVATAR, DEFAULT_AREA } from './myinformation'
+import NicknamePage from './nickname'
+import RevisePhonePage from './revisephone'
+
+const PROFILE = 'pages/personalpage/myinformation/myinformation'
+const RECORD = {
+  userId: 7,
+  nickName: '小雨妈妈',
+  headLink: '/static/demo/avatar1.webp',
+  recommendCode: '518001',
+  phone: '13800000000',
+  sex: 2,
+  birth: '1991-06-18',
+  area: '浙江省-杭州市-西湖区',
+  balance: 12.5,
+}
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+const profile = () => mount(h, ProfilePage, PROFILE)
+const saved = () => h.platform.http.last(editUser)?.fields
+
+describe('profile page', () => {
+  it('shows the stored record', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    expect(page.state.userInfo).toMatchObject({ nickName: '小雨妈妈', recommendCode: '518001', phone: '13800000000' })
+    expect([page.avatar, page.state.sex, page.birthShown, page.areaShown]).toEqual(['/static/demo/avatar1.webp', '女', '1991-06-18', '浙江省-杭州市-西湖区'])
+    expect(h.platform.http.requests).toEqual([])
+  })
+
+  it('reads a record without sex, birth date, region or avatar as 男, the shown defaults, and saves sex 1 and an empty birth date', async () => {
+    h.store.set('userInfo', { nickName: '新手爸爸', phone: '13900000000', sex: 0, birth: '', area: '', headLink: '' })
+    const { page } = await profile()
+    expect([page.avatar, page.state.sex, page.birthShown, page.areaShown]).toEqual([DEFAULT_AVATAR, '男', '1970-01-01', DEFAULT_AREA])
+    h.platform.http.reply(editUser, ok())
+    await page.save()
+    expect(saved()).toEqual({ userId: '7', nickname: '新手爸爸', headlink: '', sex: '1', birth: '', area: '' })
+  })
+
+  it('with no stored copy, loads the record from the server and stores it for the nickname editor', async () => {
+    h.platform.http.reply(selectUser, ok({ extend: { user: RECORD } }))
+    const { page } = await profile()
+    expect(h.platform.http.last(selectUser)?.fields).toEqual({ userId: '7' })
+    expect(page.state.userInfo.nickName).toBe('小雨妈妈')
+    expect(h.store.get('userInfo')).toMatchObject({ nickName: '小雨妈妈', balance: 12.5 })
+  })
+
+  it.each([
+    ['no answer', { noAnswer: true as const }],
+    ['a body that is not JSON', { raw: 'oops' }],
+    ['a refusal', fail(401)],
+    ['a null user', ok({ extend: { user: null } })],
+    ['another user’s public part only', ok({ extend: { user: { nickName: 'x', headLink: '' } } })],
+  ])('stays empty and stores nothing on %s', async (_n, answer) => {
+    h.platform.http.reply(selectUser, answer)
+    const { page } = await profile()
+    expect(page.state.userInfo.nickName).toBe('')
+    expect(h.store.get('userInfo')).toBe('')
+  })
+
+  it('sends every edit on "保存", drops the stored copy on success and opens the personal center', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page, nav } = await profile()
+    page.setSex(1)
+    page.changeDate('1990-01-05')
+    page.changeRegion(['广东省', '深圳市', '南山区'])
+    h.platform.http.reply(editUser, ok())
+    await page.save()
+    expect(saved()).toEqual({
+      userId: '7',
+      nickname: '小雨妈妈',
+      headlink: '/static/demo/avatar1.webp',
+      sex: '1',
+      birth: '1990-01-05',
+      area: '广东省-深圳市-南山区',
+    })
+    expect(page.state.areaTxt).toBe('广东省-深圳市-南山区')
+    expect(h.store.get('userInfo')).toBe('')
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', 'pages/home/personal-center/personal-center']])
+  })
+
+  it('opens the personal center after a refused save too, keeping the stored copy; without an answer it stays', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page, nav } = await profile()
+    h.platform.http.replyOnce(editUser, { noAnswer: true })
+    await page.save()
+    expect(nav.calls).toEqual([])
+    h.platform.http.reply(editUser, fail(101, { msg: '昵称须为1-10个字符' }))
+    await page.save()
+    expect(h.store.get('userInfo')).toEqual(RECORD)
+    expect(nav.calls.map((c) => c.route)).toEqual(['pages/home/personal-center/personal-center'])
+    expect(h.platform.ui.toasts).toEqual([])
+  })
+
+  it('keeps unsaved edits across another show, while taking a nickname confirmed in the editor', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    page.setSex(1)
+    page.changeDate('2000-02-29')
+    h.store.set('userInfo', { ...RECORD, nickName: '雨妈' })
+    await page.onShow()
+    expect(page.state.userInfo).toMatchObject({ nickName: '雨妈', sex: 1, birth: '2000-02-29' })
+    expect([page.state.sex, page.state.date]).toEqual(['男', '2000-02-29'])
+  })
+
+  it('uploads one camera picture at once and shows the stored address, not saved yet', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    h.platform.media.images = [pickedFile('me.jpg', 'image/jpeg')]
+    h.platform.http.reply(uploadImage, ok({ object: ['/media/uploads/abc.jpg'] }))
+    await page.changeAvatar()
+    expect(h.platform.media.imagePicks).toEqual([{ count: 1, sources: ['camera'] }])
+    expect(h.platform.http.last(uploadImage)?.file).toEqual({ path: 'blob:picked/me.jpg', field: 'file' })
+    expect(page.avatar).toBe('/media/uploads/abc.jpg')
+    expect(h.store.get('userInfo')).toEqual(RECORD)
+    expect(h.platform.http.sent(editUser)).toEqual([])
+  })
+
+  it.each([
+    ['a refusal, showing its text', fail(415, { msg: '仅支持 PNG、JPEG、GIF、WebP 图片' }), ['仅支持 PNG、JPEG、GIF、WebP 图片']],
+    ['no answer', { noAnswer: true as const }, []],
+    ['a success without an address', ok({ object: [] }), []],
+    ['a success whose object is not a list', ok({ object: 'x' }), []],
+  ])('keeps the old avatar on %s', async (_n, answer, toasts) => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    h.platform.media.images = [pickedFile('me.txt', 'text/plain')]
+    h.platform.http.reply(uploadImage, answer)
+    await page.changeAvatar()
+    expect(page.avatar).toBe('/static/demo/avatar1.webp')
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('uploads nothing when the picker is cancelled', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    await page.changeAvatar()
+    expect(h.platform.http.sent(uploadImage)).toEqual([])
+  })
+
+  it.each([
+    [0, 1, '男'],
+    [1, 2, '女'],
+    [null, 2, '女'],
+  ])('the sex sheet answering %s sets sex %s, "%s"', async (answer, sex, label) => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    h.platform.ui.sheetAnswer = answer
+    await page.chooseSex()
+    expect(h.platform.ui.sheets).toEqual([['男', '女']])
+    expect([page.state.userInfo.sex, page.state.sex]).toEqual([sex, label])
+  })
+
+  it.each([
+    ['an ordinary day', new Date(2026, 11, 25), { start: '1966-12-25', end: '2028-12-25' }],
+    ['29 February, kept where the year has one', new Date(2028, 1, 29), { start: '1968-02-29', end: '2030-02-28' }],
+    ['a single-digit month and day', new Date(2025, 2, 7), { start: '1965-03-07', end: '2027-03-07' }],
+  ])('the birth date picker runs 60 years back to 2 ahead on %s', (_n, today, range) => {
+    expect(birthRange(today.getTime())).toEqual(range)
+  })
+
+  it('opens the nickname editor and the number page', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page, nav } = await profile()
+    page.JumpNickname()
+    page.JumpPhone()
+    expect(nav.calls.map((c) => c.route)).toEqual(['pages/personalpage/myinformation/nickname', 'pages/personalpage/myinformation/findphone'])
+  })
+})
+
+describe('nickname editor', () => {
+  it('edits the stored nickname within ten characters and writes the whole record back on "确定"', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page, nav } = await mount(h, NicknamePage, 'pages/personalpage/myinformation/nickname')
+    expect(page.state.nickName).toBe('小雨妈妈')
+    page.input('一二三四五六七八九十壹')
+    expect(page.state.nickName).toBe('一二三四五六七八九十')
+    page.clear()
+    page.input('雨')
+    page.confirm()
+    expect(h.store.get('userInfo')).toEqual({ ...RECORD, nickName: '雨' })
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', PROFILE]])
+  })
+
+  it('writes nothing when left by the back arrow', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await mount(h, NicknamePage, 'pages/personalpage/myinformation/nickname')
+    page.input('别的名字')
+    page.goBack()
+    expect(h.store.get('userInfo')).toEqual(RECORD)
+  })
+})
+
+describe('current number page', () => {
+  it.each([
+    ['the shared state’s number', '13811112222', RECORD, '13811112222'],
+    ['the stored record’s without one', '', RECORD, '13800000000'],
+    ['nothing without either', '', null, ''],
+  ])('shows %s', async (_n, shared, stored, shown) => {
+    h.app.phone = shared
+    if (stored) h.store.set('userInfo', stored)
+    const { page, nav } = await mount(h, FindPhonePage, 'pages/personalpage/myinformation/findphone')
+    expect(page.state.phone).toBe(shown)
+    page.JumpRevise()
+    expect(nav.last?.route).toBe('pages/personalpage/myinformation/revisephone')
+  })
+})
+
+describe('new number page', () => {
+  const REVISE = 'pages/personalpage/myinformation/revisephone'
+
+  it('starts the countdown at once, sends the typed number with type 3 unchecked, and ignores taps while it runs', async () => {
+    const { page } = await mount(h, RevisePhonePage, REVISE)
+    expect(page.highlighted).toBe(false)
+    page.inputPhone('139a')
+    expect([page.state.phone, page.highlighted]).toEqual(['139', true])
+    page.getCode()
+    expect(page.codeLabel).toBe('重新获取 60')
+    page.getCode()
+    expect(h.platform.http.sent(getCode).map((r) => r.fields)).toEqual([{ phone: '139', type: '3' }])
+    h.platform.clock.advance(60_000)
+    expect(page.codeLabel).toBe('获取验证码')
+    expect(h.platform.clock.pending).toBe(0)
+  })
+
+  it('binds with the code; on success the number is the shared and stored one and the profile opens with the dialog', async () => {
+    h.store.set('userInfo', RECORD)
+    const { page, nav } = await mount(h, RevisePhonePage, REVISE)
+    page.inputPhone('13712345678')
+    page.inputCode('12345')
+    h.platform.http.reply(bindPhone, ok())
+    await page.bind()
+    expect(h.platform.http.last(bindPhone)?.fields).toEqual({ userId: '7', phone: '13712345678', code: '1234' })
+    expect(h.app.phone).toBe('13712345678')
+    expect(h.store.get('userInfo')).toEqual({ ...RECORD, phone: '13712345678' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PROFILE, url: 'pages/personalpage/myinformation/myinformation?phone=13712345678' })
+    expect(h.platform.ui.modals).toEqual([{ title: '绑定手机号成功', showCancel: false }])
+  })
+
+  it.each([
+    ['a refusal, showing its text', fail(101, { extend: { msg: '验证码错误或已过期' } }), ['验证码错误或已过期']],
+    ['no answer', { noAnswer: true as const }, []],
+  ])('changes nothing on %s', async (_n, answer, toasts) => {
+    h.app.phone = '13800000000'
+    const { page, nav } = await mount(h, RevisePhonePage, REVISE)
+    page.inputPhone('13712345678')
+    h.platform.http.reply(bindPhone, answer)
+    await page.bind()
+    expect(h.app.phone).toBe('13800000000')
+    expect(nav.calls).toEqual([])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(h.platform.ui.modals).toEqual([])
+  })
+
+  it('sends one bind for a double tap', async () => {
+    const { page } = await mount(h, RevisePhonePage, REVISE)
+    h.platform.http.hold(bindPhone)
+    const first = page.bind()
+    await page.bind()
+    h.platform.http.release(bindPhone, ok())
+    await first
+    await settle()
+    expect(h.platform.http.sent(bindPhone)).toHaveLength(1)
+  })
+})
