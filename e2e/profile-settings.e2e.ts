@@ -1,0 +1,139 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { DEMO_SMS_CODE, expect, passGuide, shot as screenshot, test, top } from './fixtures'
+
+const SETUP = 'pages/personalpage/Setup/Setup'
+const PASSWORD = 'pages/personalpage/changepassword/changepassword'
+const ABOUT = 'pages/personalpage/aboutwe/aboutwe'
+const LOGIN = 'pages/signin/login/login'
+const HOME = 'pages/home/homepage/homepage'
+
+const digest = (text: string) => createHash('sha256').update(text).digest('hex')
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600)
+  await screenshot(page, name)
+}
+
+/** Pages whose way in (the personal center) is another part of the app, opened directly. */
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}`)
+  await expect(top(page, route)).toBeVisible()
+}
+
+/** A fresh account of the flow's own, so that the seeded ones stay as other flows expect them. */
+async function registerUser(request: APIRequestContext, phone: string, password: string): Promise<void> {
+  expect((await (await request.post('/qvd/user/getCode.do', { form: { phone, type: '1' } })).json()).code).toBe(100)
+  const res = await request.post('/qvd/user/register.do', { form: { phone, code: DEMO_SMS_CODE, password: digest(password), recommendCoded: '' } })
+  expect((await res.json()).code).toBe(100)
+}
+
+async function signInAs(page: Page, phone: string, password: string): Promise<void> {
+  const login = top(page, LOGIN)
+  await login.getByPlaceholder('请输入您的手机号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(top(page, HOME)).toBeVisible()
+}
+
+test('settings: the login password changed with the SMS code ends the old session; signing in takes the new one', async ({ page }) => {
+  const phone = '13655500001'
+  await registerUser(page.request, phone, 'first1')
+  await passGuide(page)
+  await signInAs(page, phone, 'first1')
+  const oldCookie = (await page.context().cookies()).find((c) => c.name === 'morlint_sid')
+  expect(oldCookie).toBeDefined()
+
+  await open(page, SETUP)
+  const setup = top(page, SETUP)
+  await expect(setup.locator('.setting-label')).toHaveText(['我的收货地址', '修改登录密码', '联系客服'])
+  await shot(page, 'setup')
+  await setup.getByRole('button', { name: '联系客服' }).click()
+  await expect(page.getByRole('button', { name: '呼叫 400-800-7521' })).toBeVisible()
+  await shot(page, 'setup-service-sheet')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('button', { name: '呼叫 400-800-7521' })).toBeHidden()
+
+  await setup.getByRole('button', { name: '修改登录密码' }).click()
+  const form = top(page, PASSWORD)
+  await expect(form.getByTestId('password-phone')).toHaveText(phone)
+  await form.getByRole('button', { name: '发送验证码' }).click()
+  await expect(form.getByTestId('tip')).toHaveText('发送验证码成功')
+  await expect(form.getByTestId('code-countdown')).toHaveText(/重新发送 \d+/)
+  // A tip asked for while one shows is dropped: let it go first.
+  await expect(form.getByTestId('tip')).toBeHidden()
+  await form.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+  await form.getByPlaceholder('请输入原密码').fill('wrong1')
+  await form.getByPlaceholder('请输入新密码').fill('second2')
+  await shot(page, 'change-password')
+  await form.getByRole('button', { name: '确认修改' }).click()
+  await expect(form.getByTestId('tip')).toHaveText('原密码错误')
+  await expect(form.getByTestId('tip')).toBeHidden()
+  await form.getByPlaceholder('请输入原密码').fill('first1')
+  await form.getByRole('button', { name: '确认修改' }).click()
+  await expect(form.getByTestId('tip')).toHaveText('修改成功')
+  await expect(top(page, LOGIN)).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('morlint:userId'))).toBeNull()
+
+  // The signed-out session is over on the server too: its old cookie is refused.
+  const stale = await page.request.post('/qvd/user/selectUser.do', {
+    headers: { cookie: `morlint_sid=${oldCookie!.value}` },
+    form: {},
+  })
+  expect((await stale.json()).code).toBe(401)
+
+  await signInAs(page, phone, 'second2')
+})
+
+test('about: update check, the agreements, cancellation; clearing the cache brings the first-run guide back at the next start', async ({ page }) => {
+  const phone = '13655500002'
+  await registerUser(page.request, phone, 'first1')
+  await passGuide(page)
+  await signInAs(page, phone, 'first1')
+
+  await open(page, ABOUT)
+  const about = top(page, ABOUT)
+  await expect(about.getByText('版本：V1.0.0')).toBeVisible()
+  await expect(about.locator('.setting-label')).toHaveText(['检查更新', '清除缓存', '隐私协议', '用户协议', '账号注销'])
+  await expect(about.getByText('版权信息')).toBeVisible()
+  await expect(about.getByText('Copyright © 2026 Morlint. All Rights Reserved.')).toBeVisible()
+  expect(await about.locator('img.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await shot(page, 'about')
+  await about.getByRole('button', { name: '检查更新' }).click()
+  await expect(page.getByText('已经是最新版本')).toBeVisible()
+
+  await about.getByRole('button', { name: '隐私协议' }).click()
+  const privacy = top(page, 'pages/personalpage/aboutwe/privacy')
+  await expect(privacy.getByText('更新日期：2020年6月10日')).toBeVisible()
+  await expect(privacy.getByText('导言：')).toBeVisible()
+  await expect(privacy.getByTestId('privacy-chapter')).toHaveCount(10)
+  await shot(page, 'privacy')
+  await privacy.getByRole('button', { name: '返回' }).click()
+  await about.getByRole('button', { name: '用户协议' }).click()
+  const treaty = top(page, 'pages/personalpage/aboutwe/usertreaty')
+  await expect(treaty.getByTestId('treaty-section').first()).toContainText('一、导言：')
+  await expect(treaty.getByText(/^1\.1 /)).toBeVisible()
+  await shot(page, 'usertreaty')
+  await treaty.getByRole('button', { name: '返回' }).click()
+  await about.getByRole('button', { name: '账号注销' }).click()
+  const logoff = top(page, 'pages/personalpage/aboutwe/logoff')
+  await expect(logoff.getByTestId('logoff-text')).toHaveText('用户账号创建由用户自己注册，注册成功后如果需 要注销，请联系客服：400-800-7521')
+  await shot(page, 'logoff')
+  await logoff.getByRole('button', { name: '返回' }).click()
+
+  // Cancelling keeps everything; confirming clears it and the page stays.
+  await about.getByRole('button', { name: '清除缓存' }).click()
+  await expect(page.getByText('是否确认清除缓存?')).toBeVisible()
+  await shot(page, 'about-clear-dialog')
+  await page.getByRole('button', { name: '取消' }).click()
+  expect(await page.evaluate(() => localStorage.getItem('morlint:=newUser='))).not.toBeNull()
+  await about.getByRole('button', { name: '清除缓存' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('清除成功，请退出重新登录')).toBeVisible()
+  await expect(top(page, ABOUT)).toBeVisible()
+  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+
+  // The next start shows the guide again.
+  await page.reload()
+  await expect(top(page, 'pages/signin/guide/guide').getByTestId('guide-dots')).toBeVisible()
+})
