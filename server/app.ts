@@ -3,16 +3,16 @@ import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { Settings } from './config'
+import { SettingsError, type Settings } from './config'
 import type { AppContext } from './context'
 import { moduleFiles, openDatabase, type Db, type OpenOptions } from './db/open'
 import { createRouteApi, type Registrar, type RouteApi } from './http/endpoint'
 import { envelopeForStatus } from './http/envelope'
 import { registerCompression } from './http/compression'
-import { registerEdge, limitSockets, serverOptions } from './http/security'
+import { registerEdge, limitSockets, serverOptions, tlsOptions } from './http/security'
 import { requestLogger } from './http/requestLog'
 import { registerStatic } from './http/static'
 import { Payments } from './services/payments'
@@ -63,6 +63,19 @@ async function registerRouteFolder(api: RouteApi): Promise<void> {
   }
 }
 
+/** TLS_CERT / TLS_KEY read; null for plain http. */
+function tlsFiles(settings: Settings): { cert: Buffer; key: Buffer } | null {
+  if (settings.tlsCert === null || settings.tlsKey === null) return null
+  const read = (path: string, name: string): Buffer => {
+    try {
+      return readFileSync(path)
+    } catch (err) {
+      throw new SettingsError(`${name}: cannot read ${path} (${(err as Error).message})`)
+    }
+  }
+  return { cert: read(settings.tlsCert, 'TLS_CERT'), key: read(settings.tlsKey, 'TLS_KEY') }
+}
+
 export async function buildServer(settings: Settings, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const db = await openDatabase(settings, { seed: opts.seed ?? true })
   try {
@@ -79,15 +92,18 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
   const removed = removeLeftoverUploads(db, mediaDir, settings.uploadTimeoutS * 1000)
   if (removed.length > 0) opts.onLeftovers?.(removed)
 
-  const app = Fastify({
+  const tls = tlsFiles(settings)
+  const options: FastifyServerOptions & { https?: object; http?: object } = {
     logger: opts.logger ?? false,
     bodyLimit: FORM_BODY_LIMIT,
     // TRUST_PROXY: behind a reverse proxy, its X-Forwarded-* name the client and the scheme
     trustProxy: settings.trustProxy,
     childLoggerFactory: requestLogger,
-    http: serverOptions(settings),
-  })
-  limitSockets(app, settings)
+    ...(tls ? { https: { ...serverOptions(settings), ...tlsOptions(settings), ...tls } } : { http: serverOptions(settings) }),
+  }
+  // An https server has the same interface as far as the routes are concerned.
+  const app = Fastify(options) as unknown as FastifyInstance
+  limitSockets(app, settings, tls !== null)
   app.addHook('onClose', async () => {
     db.close()
   })

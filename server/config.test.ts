@@ -24,6 +24,9 @@ describe('loadSettings', () => {
       cookieSecure: false,
       trustProxy: false,
       allowedOrigins: [],
+      allowedHosts: null,
+      tlsCert: null,
+      tlsKey: null,
     })
     const defaults = Object.fromEntries(SETTINGS_TABLE.map((s) => [s.name, s.default]))
     expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', SEED_SIZE: '1' })
@@ -45,12 +48,16 @@ describe('loadSettings', () => {
       DEMO_SMS_CODE: '5678', DEMO_PAYMENT: 'fail', SEED_SIZE: '3', COOKIE_SECRET: 'k'.repeat(32),
       UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20', UPLOADS_PER_DAY: '5', BODY_TIMEOUT_S: '3', UPLOAD_TIMEOUT_S: '60', UPLOAD_QUOTA_MB: '50',
       COOKIE_SECURE: 'true', TRUST_PROXY: '1', ALLOWED_ORIGINS: 'https://m.example.com, http://10.0.0.2:8080',
+      TLS_CERT: 'var/cert.pem', TLS_KEY: 'var/key.pem', ALLOWED_HOSTS: 'Phone.Example, 10.0.0.2',
     }
     expect(Object.keys(env).sort()).toEqual(SETTINGS_TABLE.map((s) => s.name).sort())
     const defaults = loadSettings({})
     const read = loadSettings(env)
     for (const key of Object.keys(defaults) as Array<keyof typeof defaults>) expect(read[key], key).not.toEqual(defaults[key])
     expect(read.allowedOrigins).toEqual(['https://m.example.com', 'http://10.0.0.2:8080'])
+    expect(read.allowedHosts).toEqual(['phone.example', '10.0.0.2'])
+    // TLS of its own marks the cookie Secure without COOKIE_SECURE
+    expect(loadSettings({ TLS_CERT: 'c.pem', TLS_KEY: 'k.pem' }).cookieSecure).toBe(true)
   })
 
   it.each([
@@ -65,6 +72,9 @@ describe('loadSettings', () => {
     ['COOKIE_SECURE', 'yes'],
     ['ALLOWED_ORIGINS', 'example.com'],
     ['ALLOWED_ORIGINS', 'https://example.com/app'],
+    ['TLS_CERT', 'cert.pem'],
+    ['TLS_KEY', 'key.pem'],
+    ['ALLOWED_HOSTS', 'evil.example/path'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

@@ -24,6 +24,11 @@ export interface Settings {
   trustProxy: boolean
   /** Origins besides the server's own whose pages may change state (e.g. the public https origin). */
   allowedOrigins: string[]
+  /** Host names requests may name; null: loopback, the machine's own addresses and names, HOST and ALLOWED_ORIGINS. */
+  allowedHosts: string[] | null
+  /** PEM files: when both are given the server speaks https itself. */
+  tlsCert: string | null
+  tlsKey: string | null
   /** Seconds a form body, and an upload, may take to arrive. */
   bodyTimeoutS: number
   uploadTimeoutS: number
@@ -63,7 +68,18 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
   { name: 'UPLOAD_TIMEOUT_S', default: '300', meaning: 'seconds an upload may take to arrive' },
   { name: 'UPLOADS_PER_DAY', default: '100', meaning: 'uploads one user may store per 24 hours' },
   { name: 'UPLOAD_QUOTA_MB', default: '1024', meaning: 'total size of the uploads one user may keep, in MB' },
-  { name: 'COOKIE_SECURE', default: 'false', meaning: 'true: the session cookie is sent over https only' },
+  { name: 'COOKIE_SECURE', default: 'false', meaning: 'true: the session cookie is sent over https only (always so with TLS_CERT)' },
+  {
+    name: 'TLS_CERT',
+    default: '(none: plain http)',
+    meaning: 'PEM certificate file; with TLS_KEY the server speaks https itself (Secure cookie, HSTS)',
+  },
+  { name: 'TLS_KEY', default: '(none)', meaning: 'PEM private key file of TLS_CERT' },
+  {
+    name: 'ALLOWED_HOSTS',
+    default: '(loopback, this machine, HOST, ALLOWED_ORIGINS)',
+    meaning: 'comma-separated host names requests may be addressed to (* for any); others are refused',
+  },
   {
     name: 'TRUST_PROXY',
     default: 'false',
@@ -127,6 +143,14 @@ export function loadSettings(env: Env = process.env): Settings {
     .map((o) => o.trim())
     .filter((o) => o !== '')
     .map((o) => originOf(o, 'ALLOWED_ORIGINS'))
+  const tlsCert = text(env, 'TLS_CERT', '')
+  const tlsKey = text(env, 'TLS_KEY', '')
+  if ((tlsCert === '') !== (tlsKey === '')) throw new SettingsError('TLS_CERT and TLS_KEY go together: give both or neither')
+  const hosts = text(env, 'ALLOWED_HOSTS', '')
+  const allowedHosts = hosts === '' ? null : hosts.split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== '')
+  for (const h of allowedHosts ?? []) {
+    if (h !== '*' && !/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+|[0-9a-f:]+)$/.test(h)) throw new SettingsError(`ALLOWED_HOSTS: "${h}" is not a host name`)
+  }
   const cookieSecret = text(env, 'COOKIE_SECRET', '')
   if (cookieSecret !== '' && cookieSecret.length < 32) {
     throw new SettingsError('COOKIE_SECRET must be at least 32 characters')
@@ -148,8 +172,11 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadTimeoutS: int(env, 'UPLOAD_TIMEOUT_S', 300, 1, 3600),
     uploadsPerDay: int(env, 'UPLOADS_PER_DAY', 100, 1, 100_000),
     uploadQuotaMb: int(env, 'UPLOAD_QUOTA_MB', 1024, 1, 1_000_000),
-    cookieSecure: bool(env, 'COOKIE_SECURE'),
+    cookieSecure: bool(env, 'COOKIE_SECURE') || tlsCert !== '',
     trustProxy: bool(env, 'TRUST_PROXY'),
     allowedOrigins,
+    allowedHosts,
+    tlsCert: tlsCert === '' ? null : tlsCert,
+    tlsKey: tlsKey === '' ? null : tlsKey,
   }
 }

@@ -1,5 +1,6 @@
 import { buildServer } from './app'
 import { loadSettings, SettingsError } from './config'
+import { startNotes } from './startNotes'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, DEMO_PASSWORD } from './db/seedkit'
 
 // `npm run server`: opens (and on first run seeds) the database and serves app, media and API.
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
-  console.log(`Morlint demo server: http://${host}:${port}/`)
+  console.log(`Morlint demo server: ${settings.tlsCert === null ? 'http' : 'https'}://${host}:${port}/`)
   console.log(`  member account:   ${DEMO_MEMBER_PHONE} / ${DEMO_PASSWORD}`)
   console.log(`  ordinary account: ${DEMO_ORDINARY_PHONE} / ${DEMO_PASSWORD}`)
   console.log(`  demo payments:    ${settings.demoPayment}`)
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     const bar = '!'.repeat(warning.length + 4)
     console.log(`\n${bar}\n! ${warning} !\n${bar}\n`)
   }
+  for (const line of startNotes(settings)) console.log(line)
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -8,7 +8,7 @@ const HOST = 'app.test:8080'
 const OWN = `http://${HOST}`
 
 beforeAll(async () => {
-  s = await startTestServer({ ALLOWED_ORIGINS: 'https://m.example.com', BODY_TIMEOUT_S: '1' })
+  s = await startTestServer({ ALLOWED_ORIGINS: 'https://m.example.com', BODY_TIMEOUT_S: '1', ALLOWED_HOSTS: 'app.test,localhost,127.0.0.1' })
   member = await signIn(s.app, MEMBER)
 })
 afterAll(async () => {
@@ -106,7 +106,7 @@ describe('behind https', () => {
     ['a trusted proxy saying https', { TRUST_PROXY: 'true' }, { 'x-forwarded-proto': 'https' }, true],
     ['an untrusted X-Forwarded-Proto', {}, { 'x-forwarded-proto': 'https' }, false],
   ])('%s: the session cookie is Secure = %s', async (_label, env, headers, secure) => {
-    const own = await startTestServer(env)
+    const own = await startTestServer({ ...env, ALLOWED_HOSTS: 'm.example.com' })
     try {
       const res = await own.app.inject({
         method: 'POST',
@@ -122,7 +122,7 @@ describe('behind https', () => {
   })
 
   it('behind a trusted proxy, the page origin the proxy serves is the own one', async () => {
-    const own = await startTestServer({ TRUST_PROXY: 'true' })
+    const own = await startTestServer({ TRUST_PROXY: 'true', ALLOWED_HOSTS: 'm.example.com' })
     try {
       const headers = { host: 'internal:8080', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'm.example.com' }
       const fromApp = await post(own.app, 'home/category', {}, null, { headers: { ...headers, origin: 'https://m.example.com' } })

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
+import { hostname, networkInterfaces } from 'node:os'
 import type { Settings } from '../config'
 import { CODE, fail, MSG } from './envelope'
 
@@ -170,14 +171,49 @@ export function securityHeaders(settings: Settings): Record<string, string> {
   return headers
 }
 
+const BAD_HOST = '请求的主机名不被允许'
+
+/** "Host: name:port" → "name"; IPv6 without brackets; lower case, no trailing dot. */
+export function hostnameOf(host: string): string {
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '')
+  return name.toLowerCase().replace(/\.$/, '')
+}
+
+/**
+ * The names requests may be addressed to: a page of another site that got its name to resolve to
+ * this server (DNS rebinding) names its own host, and is refused. Null: any name.
+ */
+export function allowedHosts(settings: Pick<Settings, 'allowedHosts' | 'host' | 'allowedOrigins'>): Set<string> | null {
+  if (settings.allowedHosts?.includes('*')) return null
+  if (settings.allowedHosts) return new Set(settings.allowedHosts.map(hostnameOf))
+  const names = new Set(['localhost', '127.0.0.1', '::1'])
+  for (const list of Object.values(networkInterfaces())) for (const net of list ?? []) names.add(net.address.toLowerCase())
+  const own = hostname().toLowerCase()
+  names.add(own)
+  names.add(`${own}.local`)
+  if (settings.host !== '0.0.0.0' && settings.host !== '::') names.add(hostnameOf(settings.host.includes(':') ? `[${settings.host}]` : settings.host))
+  for (const origin of settings.allowedOrigins) names.add(hostnameOf(new URL(origin).host))
+  return names
+}
+
+const isLocalhostName = (name: string): boolean => name.endsWith('.localhost')
+
 export async function registerEdge(app: FastifyInstance, settings: Settings): Promise<void> {
   const headers = securityHeaders(settings)
   const limits = edgeLimits(settings)
+  const hosts = allowedHosts(settings)
 
   // One plain hook for the whole edge: it runs on every request, so no promise and no extra step.
   app.addHook('onRequest', (req, reply, done) => {
     // set first, so that refusals carry the headers too
     reply.headers(headers)
+    if (hosts !== null && req.host !== '') {
+      const name = hostnameOf(req.host)
+      if (!hosts.has(name) && !isLocalhostName(name)) {
+        reply.code(421).send(fail(CODE.forbidden, BAD_HOST))
+        return
+      }
+    }
     // State changes only from the app's own pages. A few API reads change state too (order
     // creation is a GET), so every API request is checked, and every non-GET elsewhere.
     if ((isApi(req.url) || !SAFE_METHODS.has(req.method)) && fromForeignPage(req, settings)) {
@@ -191,6 +227,11 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
     if (!req.raw.complete && declaresBody(req.raw)) closeUnread(req.raw, limits.lingerMs)
     done()
   })
+}
+
+/** TLS handshakes are held to the header limit too. */
+export function tlsOptions(settings: Settings): { handshakeTimeout: number } {
+  return { handshakeTimeout: edgeLimits(settings).headersMs }
 }
 
 /** Options for Node's server: how often it enforces the header and request limits. */

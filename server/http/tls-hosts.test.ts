@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
+import { request } from 'node:https'
+import { hostname } from 'node:os'
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { digest, MEMBER, startTestServer, type TestServer } from '../testing/harness'
+import { startNotes } from '../startNotes'
+
+describe('TLS of its own', () => {
+  let s: TestServer
+  let port: number
+  let ca: Buffer
+
+  beforeAll(async () => {
+    const probe = await startTestServer()
+    const cert = join(probe.dir, 'cert.pem')
+    const key = join(probe.dir, 'key.pem')
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes', '-days', '2',
+      '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' })
+    ca = readFileSync(cert)
+    s = await startTestServer({ TLS_CERT: cert, TLS_KEY: key, DB_PATH: join(probe.dir, 'tls.db') })
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = s.app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
+    await probe.app.close()
+  })
+  afterAll(async () => {
+    await s.close()
+  })
+
+  it('answers over https with HSTS and a Secure session cookie', async () => {
+    const res = await new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', servername: 'localhost', port, path: '/qvd/user/appLogin.do', method: 'POST', ca,
+          headers: { host: `localhost:${port}`, 'content-type': 'application/x-www-form-urlencoded' } },
+        (r) => {
+          let body = ''
+          r.on('data', (d: Buffer) => (body += d.toString()))
+          r.on('end', () => resolve({ status: r.statusCode ?? 0, headers: r.headers, body }))
+        },
+      )
+      req.on('error', reject)
+      req.end(`phone=${MEMBER}&password=${digest('123456')}`)
+    })
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.body)).toMatchObject({ code: 100 })
+    expect(String(res.headers['strict-transport-security'])).toMatch(/max-age=\d+/)
+    const cookies = res.headers['set-cookie'] as string[]
+    for (const c of cookies) expect(c).toMatch(/;\s*Secure/i)
+  })
+
+  it('speaks no plain http on its port', async () => {
+    await expect(fetch(`http://127.0.0.1:${port}/qvd/home/category.do`, { method: 'POST' })).rejects.toThrow()
+  })
+})
+
+describe('host names a request may be addressed to', () => {
+  const servers: TestServer[] = []
+  afterAll(async () => {
+    for (const s of servers) await s.close()
+  })
+  const reach = async (env: Record<string, string>, host: string) => {
+    const s = await startTestServer(env)
+    servers.push(s)
+    const res = await s.app.inject({ method: 'POST', url: '/qvd/home/category.do', headers: { host } })
+    return res.statusCode
+  }
+
+  it.each([
+    [{}, 'localhost:8080', 200],
+    [{}, '127.0.0.1:8080', 200],
+    [{}, '[::1]:8080', 200],
+    [{}, 'shop.localhost', 200],
+    [{}, `${hostname()}:8080`, 200],
+    [{ HOST: 'demo.lan' }, 'demo.lan', 200],
+    [{ ALLOWED_ORIGINS: 'https://m.example.com' }, 'm.example.com', 200],
+    // a rebound name: the attacker's page addressing this server under its own name
+    [{}, 'evil.example:8080', 421],
+    [{}, '127.0.0.1.evil.example', 421],
+    [{ ALLOWED_HOSTS: 'phone.example' }, 'phone.example', 200],
+    [{ ALLOWED_HOSTS: 'phone.example' }, 'localhost', 421],
+    [{ ALLOWED_HOSTS: '*' }, 'evil.example', 200],
+  ])('%o: Host %s is answered %i', async (env, host, status) => {
+    expect(await reach(env, host)).toBe(status)
+  })
+})
+
+describe('start notes', () => {
+  it.each([
+    ['127.0.0.1', null, false, true],
+    ['0.0.0.0', null, true, true],
+    ['192.168.1.20', null, true, true],
+    ['0.0.0.0', 'var/cert.pem', false, false],
+  ])('HOST=%s TLS_CERT=%s: warns %s, shows the mkcert hint %s', (host, tlsCert, warns, hints) => {
+    const lines = startNotes({ host, tlsCert }, ['192.168.1.20']).join('\n')
+    expect(lines.includes('over plain http')).toBe(warns)
+    expect(lines.includes('mkcert -install && mkcert -cert-file var/cert.pem -key-file var/key.pem 192.168.1.20 localhost')).toBe(hints)
+  })
+})
