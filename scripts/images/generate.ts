@@ -15,6 +15,7 @@ import { CLIPS, momentPictures } from './src/moments'
 import { shopPictures } from './src/shop'
 import { cloudPictures } from './src/cloud'
 import { profilePictures } from './src/profile'
+import { teamPictures } from './src/team'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
 
@@ -46,7 +47,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

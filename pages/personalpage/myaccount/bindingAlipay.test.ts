@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { insertBank } from '@/contract/userBankCard'
+import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import BindingAlipay, { type BindField } from './bindingAlipay'
+
+const ROUTE = 'pages/personalpage/myaccount/bindingAlipay'
+let h: Harness
+
+const FORM: Record<BindField, string> = {
+  name: '张小明',
+  phone: '13912345678',
+  identity: '11010519900307123X',
+  bankcode: '6217001234567',
+  bankname: '中国建设银行',
+  openbank: '北京朝阳支行',
+}
+const fill = (page: BindingAlipay, form: Record<BindField, string>) => {
+  for (const [k, v] of Object.entries(form)) page.input(k as BindField, v)
+}
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+describe('card binding page', () => {
+  it.each([
+    ['a name of one character', { name: '张' }],
+    ['a phone of ten digits', { phone: '1391234567' }],
+    ['an identity number of 17 digits', { identity: '11010519900307123' }],
+    ['an identity number with X inside', { identity: '110105199003X71234' }],
+    ['a card of 12 digits', { bankcode: '621700123456' }],
+    ['a bank name of three characters', { bankname: '建设行' }],
+    ['a branch of three characters', { openbank: '朝阳区' }],
+  ])('keeps "绑定" inactive for %s, and a tap sends nothing', async (_name, change) => {
+    const { page } = await mount(h, BindingAlipay, ROUTE)
+    fill(page, { ...FORM, ...change })
+    expect(page.active).toBe(false)
+    await page.bind()
+    expect(h.platform.http.sent(insertBank)).toEqual([])
+  })
+
+  it('sends the six fields under the server names and opens a new withdrawal page', async () => {
+    h.platform.http.reply(insertBank, ok())
+    const { page, nav } = await mount(h, BindingAlipay, ROUTE)
+    fill(page, FORM)
+    expect(page.active).toBe(true)
+    await page.bind()
+    expect(h.platform.http.sent(insertBank).map((r) => r.fields)).toEqual([
+      {
+        userId: '7',
+        userName: '张小明',
+        phone: '13912345678',
+        identityCard: '11010519900307123X',
+        bankCard: '6217001234567',
+        bankCardOpenBank: '北京朝阳支行',
+        bankName: '中国建设银行',
+      },
+    ])
+    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/withdrawalAlipay' })
+  })
+
+  it('keeps the form filled and shows nothing when the server refuses', async () => {
+    h.platform.http.reply(insertBank, fail(400))
+    const { page, nav } = await mount(h, BindingAlipay, ROUTE)
+    fill(page, FORM)
+    await page.bind()
+    expect(page.state).toMatchObject(FORM)
+    expect([nav.calls, h.platform.ui.toasts]).toEqual([[], []])
+  })
+})

@@ -1,0 +1,70 @@
+import { CARD_RULES, insertBank } from '@/contract/userBankCard'
+import { Page, type PageContext } from '@/core/page'
+import { to } from '@/core/routes'
+
+export interface BindState {
+  name: string
+  phone: string
+  identity: string
+  bankcode: string
+  bankname: string
+  openbank: string
+  sending: boolean
+}
+
+export type BindField = Exclude<keyof BindState, 'sending'>
+
+const chars = (s: string) => [...s.trim()].length
+
+/** The form's fields in the order shown, with their label, keyboard, length and placeholder. */
+export const BIND_FIELDS: ReadonlyArray<{ key: BindField; label: string; numeric: boolean; max: number; placeholder: string }> = [
+  { key: 'name', label: '姓名', numeric: false, max: CARD_RULES.userName.max, placeholder: '请输入持卡人姓名' },
+  { key: 'phone', label: '手机号', numeric: true, max: CARD_RULES.phone.length, placeholder: '请输入银行卡绑定手机号码' },
+  { key: 'identity', label: '身份证号', numeric: true, max: CARD_RULES.identityCard.length, placeholder: '请输入持卡人身份证号' },
+  { key: 'bankcode', label: '银行卡号', numeric: true, max: CARD_RULES.bankCard.max, placeholder: '请输入银行卡号' },
+  { key: 'bankname', label: '银行名称', numeric: false, max: CARD_RULES.bankName.max, placeholder: '请输入银行卡开户银行名称' },
+  { key: 'openbank', label: '开户支行', numeric: false, max: CARD_RULES.bankCardOpenBank.max, placeholder: '请输入银行卡开户支行' },
+]
+
+export default class BindingAlipay extends Page<BindState> {
+  constructor(ctx: PageContext) {
+    super(ctx, { name: '', phone: '', identity: '', bankcode: '', bankname: '', openbank: '', sending: false })
+  }
+
+  /** All six rules hold; the button reacts only then. Numbers are digits (an identity number may end in X). */
+  get active(): boolean {
+    const s = this.state
+    return (
+      chars(s.name) >= CARD_RULES.userName.min &&
+      /^\d{11}$/.test(s.phone) &&
+      /^\d{17}[\dXx]$/.test(s.identity) &&
+      new RegExp(`^\\d{${CARD_RULES.bankCard.min},${CARD_RULES.bankCard.max}}$`).test(s.bankcode) &&
+      chars(s.bankname) >= CARD_RULES.bankName.min &&
+      chars(s.openbank) >= CARD_RULES.bankCardOpenBank.min
+    )
+  }
+
+  input(key: BindField, text: string): void {
+    this.state[key] = text
+  }
+
+  async bind(): Promise<void> {
+    if (!this.active || this.state.sending) return
+    const s = this.state
+    s.sending = true
+    try {
+      const answer = await this.api.call(insertBank, {
+        userId: this.session.userId,
+        userName: s.name.trim(),
+        phone: s.phone,
+        identityCard: s.identity,
+        bankCard: s.bankcode,
+        bankCardOpenBank: s.openbank.trim(),
+        bankName: s.bankname.trim(),
+      })
+      if (answer) await this.nav.open(to.withdrawalAlipay())
+    } finally {
+      s.sending = false
+    }
+  }
+}

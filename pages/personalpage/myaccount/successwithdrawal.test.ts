@@ -1,0 +1,11 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness, mount } from '@/core/testing'
+import Successwithdrawal from './successwithdrawal'
+
+describe('withdrawal success page', () => {
+  it('"返回首页" opens the personal center', async () => {
+    const { page, nav } = await mount(createHarness(), Successwithdrawal, 'pages/personalpage/myaccount/successwithdrawal')
+    page.home()
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'open', route: 'pages/home/personal-center/personal-center' })])
+  })
+})
