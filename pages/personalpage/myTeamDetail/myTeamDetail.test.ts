@@ -31,6 +31,19 @@ describe('team detail, member view', () => {
     expect(h.platform.http.last(getTeamList)?.fields).toMatchObject({ type: '2', currentPage: '2' })
     expect(page.state.list.map((m) => m.nickName)).toEqual(['成员1', '成员2', '成员3'])
     expect(h.platform.http.sent(getTeamApplyList)).toEqual([])
+    page.call(page.state.list[2]!.phone)
+    await settle()
+    expect(h.platform.dialer.dialled).toEqual(['13500000003'])
+  })
+
+  it('asks on at every end-reach, also after an empty page: the list has no end', async () => {
+    h.platform.http.reply(getTeamList, rows([]))
+    const { page } = await mount(h, MyTeamDetail, ROUTE, { teamtype: '3' })
+    page.onReachBottom()
+    await settle()
+    page.onReachBottom()
+    await settle()
+    expect(h.platform.http.sent(getTeamList).map((r) => r.fields.currentPage)).toEqual(['1', '2', '3'])
   })
 
   it('starts again from page 1 with every change of the search text, and pages on with it', async () => {

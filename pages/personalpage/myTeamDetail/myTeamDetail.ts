@@ -17,8 +17,6 @@ export interface TeamDetailState {
   tabList: TeamApplication[]
   currentPage: number
   searchinfo: string
-  /** an answered page had no rows */
-  noMore: boolean
 }
 
 const ALL_TABS = ['合作园(联盟园)', '区域经理']
@@ -46,10 +44,10 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
       tabList: [],
       currentPage: 1,
       searchinfo: '',
-      noMore: false,
     })
-    const keys = { page: 'currentPage', done: 'noMore' } as const
-    this.members = new Pager(this.state, { rows: 'list', ...keys }, async (page) => {
+    // No end test: every end-reach asks for the next page.
+    const options = { ends: 'never' } as const
+    this.members = new Pager(this.state, { rows: 'list', page: 'currentPage' }, async (page) => {
       const answer = await this.api.call(getTeamList, {
         userId: this.session.userId,
         type: this.state.type,
@@ -58,8 +56,8 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
         pageSize: TEAM_PAGE_SIZE,
       })
       return answer?.extend.data.rows ?? null
-    })
-    this.applications = new Pager(this.state, { rows: 'tabList', ...keys }, async (page) => {
+    }, options)
+    this.applications = new Pager(this.state, { rows: 'tabList', page: 'currentPage' }, async (page) => {
       const answer = await this.api.call(getTeamApplyList, {
         userId: this.session.userId,
         search: this.state.searchinfo,
@@ -68,7 +66,7 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
         pageSize: TEAM_PAGE_SIZE,
       })
       return answer?.extend.data.rows ?? null
-    })
+    }, options)
   }
 
   get applicationView(): boolean {
@@ -119,7 +117,8 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
     void this.applications.reset()
   }
 
+  /** "拨打": the entry's number to the phone's dialer. */
   call(phone: string): void {
-    void phone
+    void this.platform.dialer.dial(phone)
   }
 }

@@ -76,8 +76,9 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
   }
 
   addCard(): void {
-    if (this.hasCard) this.toast('只能绑定一张银行卡')
-    else void this.nav.open(to.bindingAlipay())
+    if (this.hasCard) return this.toast('只能绑定一张银行卡')
+    this.state.showSheet = false
+    void this.nav.open(to.bindingAlipay())
   }
 
   /** Checks what the page can and sends; the server checks the rest (minimum, days, balance). */

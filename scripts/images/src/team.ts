@@ -72,22 +72,20 @@ function noCard(): Picture {
   }
 }
 
-/** The podium: three steps, first in the middle and highest, numbers on their faces. */
+/** The podium: three steps, first in the middle and highest. */
 function podium(): Picture {
   const [Wd, H] = [690, 300]
-  const step = (x: number, top: number, w: number, face: string, side: string, label: string) =>
-    path(`M${n(x + 14)} ${n(top - 22)}H${n(x + w - 14)}L${n(x + w)} ${n(top)}H${n(x)}Z`, side) +
-    rect(x, top, w, H - top, 0, face) +
-    text(x + w / 2, H - 18, label, 30, 'rgba(255,255,255,0.45)', { weight: 700, anchor: 'middle' })
+  const step = (x: number, top: number, w: number, face: string, side: string) =>
+    path(`M${n(x + 14)} ${n(top - 22)}H${n(x + w - 14)}L${n(x + w)} ${n(top)}H${n(x)}Z`, side) + rect(x, top, w, H - top, 0, face)
   return {
     file: 'image/team/podium.png',
     width: px(Wd),
     height: px(H),
     viewBox: [Wd, H],
     body:
-      step(0, 130, 230, '#F7BD78', '#FBD7A8', '2') +
-      step(460, 166, 230, '#F6B46B', '#FBD49A', '3') +
-      step(230, 70, 230, C.orange, '#FFB27A', '1') +
+      step(0, 130, 230, '#F7BD78', '#FBD7A8') +
+      step(460, 166, 230, '#F6B46B', '#FBD49A') +
+      step(230, 70, 230, C.orange, '#FFB27A') +
       star(345, 40, 14, C.yellow, 3) +
       sparkle(268, 30, 9, C.white) +
       sparkle(424, 50, 7, C.white),

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { expect, MEMBER, ORDINARY, shot as screenshot, test, top as layer } from './fixtures'
+
+const TEAM = 'pages/personalpage/myteam/myteam'
+const TEAM_DETAIL = 'pages/personalpage/myTeamDetail/myTeamDetail'
+const RANKING = 'pages/personalpage/PKlist/PKlist'
+const ACCOUNT = 'pages/personalpage/myaccount/myaccount'
+const WITHDRAW = 'pages/personalpage/myaccount/withdrawalAlipay'
+const BIND = 'pages/personalpage/myaccount/bindingAlipay'
+const CARD_INFO = 'pages/personalpage/myaccount/cardinfo'
+const SUCCESS = 'pages/personalpage/myaccount/successwithdrawal'
+const RECORDS = 'pages/personalpage/myaccount/withdrawalsrecord'
+const INCOME = 'pages/personalpage/myaccount/Incomedetails'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600)
+  await screenshot(page, name)
+}
+
+/** Signs in through the API and starts the app at home, the guide seen. */
+async function signInAs(page: Page, who: { phone: string; password: string }): Promise<void> {
+  const password = createHash('sha256').update(who.password).digest('hex')
+  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: who.phone, password } })
+  const userId = ((await res.json()) as { extend: { user: { userId: number } } }).extend.user.userId
+  await page.addInitScript((id) => {
+    localStorage.setItem('morlint:userId', JSON.stringify(id))
+    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
+  }, userId)
+  await page.goto('/')
+  await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
+}
+
+/** The personal center that opens these pages is another issue's: the flow opens them itself. */
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}`)
+  await expect(top(page, route)).toBeVisible()
+}
+
+/** The newest layer of a route: a page may stand on the stack more than once. */
+const top = (page: Page, route: string) => layer(page, route).last()
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+test('team: the summary, a kind of members with search, and the ranking with its podium and the own bar', async ({ page }) => {
+  await signInAs(page, MEMBER)
+  await open(page, TEAM)
+  const team = top(page, TEAM)
+  await expect(team.getByTestId('team-row')).toHaveCount(6)
+  const summary = team.getByTestId('team-summary')
+  await expect(summary).toContainText('团队总人数')
+  await expect(summary).toContainText(/直推：\d+/)
+  await shot(page, 'team')
+
+  await team.getByTestId('team-row').filter({ hasText: '直推成员' }).click()
+  const detail = top(page, TEAM_DETAIL)
+  const members = detail.getByTestId('team-member')
+  await expect(members).toHaveCount(10)
+  await expect(members.first()).toContainText(/已购VIP： \d+ 个/)
+  await shot(page, 'team-detail')
+  // The next page joins at the end.
+  await detail.locator('xpath=ancestor-or-self::section').evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+    scroller?.scrollTo({ top: scroller.scrollHeight })
+  })
+  await expect.poll(() => members.count()).toBeGreaterThan(10)
+  const name = (await members.nth(11).locator('.entry-name').innerText()).replace(/\d+$/, '')
+  await detail.getByTestId('team-search').fill(name)
+  await expect(members.first()).toContainText(name)
+  expect(await members.count()).toBeLessThan(10)
+  await shot(page, 'team-detail-search')
+  await detail.getByRole('button', { name: '返回' }).click()
+
+  await team.getByTestId('team-row').filter({ hasText: '合作申请' }).click()
+  const applications = top(page, TEAM_DETAIL).getByTestId('team-application')
+  await expect(applications).toHaveCount(10)
+  await expect(applications.filter({ hasText: '申请中' }).first()).toBeVisible()
+  await expect(applications.filter({ hasText: '成功' }).first()).toBeVisible()
+  await shot(page, 'team-applications')
+
+  await open(page, RANKING)
+  const ranking = top(page, RANKING)
+  for (const place of [1, 2, 3]) await expect(ranking.getByTestId(`place-${place}`)).toContainText(`NO.${place}`)
+  await expect(ranking.getByTestId('place-1')).toContainText(/\d+\/人/)
+  await expect(ranking.getByTestId('rank-row').first()).toContainText('4')
+  expect(await ranking.getByTestId('rank-row').count()).toBeGreaterThan(7)
+  const mine = ranking.getByTestId('rank-mine')
+  await expect(mine).toContainText('我')
+  await expect(mine).toContainText('已上榜')
+  await expect(mine).toContainText(/已邀请\d+人/)
+  await shot(page, 'ranking')
+})
+
+test('wallet: bind a card, a refused and an accepted withdrawal, the success page and the record', async ({ page }) => {
+  await signInAs(page, ORDINARY)
+  await open(page, ACCOUNT)
+  const account = top(page, ACCOUNT)
+  await expect(account.getByTestId('balance')).toHaveText('320')
+  await expect(account.getByTestId('all-income')).toHaveText('累计总收入：320')
+  await shot(page, 'account')
+
+  await account.getByRole('button', { name: '银行卡信息' }).click()
+  await expect(top(page, CARD_INFO).getByTestId('no-card')).toContainText('您还没有绑定银行卡')
+  await shot(page, 'card-info-none')
+  await top(page, CARD_INFO).getByRole('button', { name: '返回' }).click()
+
+  await account.getByRole('button', { name: '提现到银行卡' }).click()
+  const withdraw = top(page, WITHDRAW)
+  await expect(withdraw.getByTestId('available')).toHaveText('可提现余额320 元')
+  await withdraw.getByRole('button', { name: '确认提现' }).click()
+  await expect(toast(page, '请输入提现金额')).toBeVisible()
+  await withdraw.getByTestId('card-row').click()
+  await expect(page.getByTestId('card-sheet')).toContainText('选择银行卡')
+  await shot(page, 'withdraw-sheet')
+  await page.getByTestId('card-sheet').getByRole('button', { name: '添加银行卡' }).click()
+
+  const bind = top(page, BIND)
+  const form = {
+    name: '王晓东',
+    phone: '13912345678',
+    identity: '11010519900307123X',
+    bankcode: '6217001234567890123',
+    bankname: '中国建设银行',
+    openbank: '北京朝阳支行',
+  }
+  for (const [key, value] of Object.entries(form)) await bind.getByTestId(`bind-${key}`).fill(value)
+  await shot(page, 'bind-card')
+  await bind.getByRole('button', { name: '绑定' }).click()
+
+  // A new withdrawal page, with the card now bound.
+  const fresh = top(page, WITHDRAW)
+  await expect(fresh.getByTestId('card-bank')).toHaveText('中国建设银行')
+  await fresh.getByTestId('amount').fill('321')
+  await fresh.getByRole('button', { name: '确认提现' }).click()
+  await expect(toast(page, '余额不足')).toBeVisible()
+  await fresh.getByTestId('amount').fill('200')
+  await shot(page, 'withdraw')
+  await fresh.getByRole('button', { name: '确认提现' }).click()
+  const success = top(page, SUCCESS)
+  await expect(success).toContainText('提现申请成功')
+  await shot(page, 'withdraw-success')
+
+  await open(page, RECORDS)
+  const record = top(page, RECORDS).getByTestId('withdrawal')
+  await expect(record).toHaveCount(1)
+  await expect(record).toContainText('提现中')
+  await expect(record).toContainText('提现金额200.00元，扣除税费及手续费14元，故实际到账186元，1-3个工作日到账。')
+  await expect(record).toContainText('-200.00')
+  await shot(page, 'withdrawal-records')
+
+  await open(page, ACCOUNT)
+  await expect(top(page, ACCOUNT).getByTestId('balance')).toHaveText('120')
+  await open(page, CARD_INFO)
+  await expect(top(page, CARD_INFO).getByTestId('card-rows')).toContainText('6217001234567890123')
+  await shot(page, 'card-info')
+  await open(page, INCOME)
+  await expect(top(page, INCOME).getByTestId('income')).toHaveCount(2)
+  await shot(page, 'income')
+})
