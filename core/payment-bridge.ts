@@ -1,11 +1,13 @@
-import type { PaymentService } from './platform'
+import type { PaymentService, PayResult } from './platform'
 
+/** A row of a pay chooser: the provider id handed to the payment service, and what the row shows. */
 export interface PayEntry {
-  /** Provider id handed to the payment service. */
-  id: 'wxpay'
-  name: '微信'
-  label: '微信支付'
-  icon: '/static/image/wx_circle.png'
+  id: string
+  /** the provider's name ("微信") */
+  name: string
+  /** the row's text ("微信支付") */
+  label: string
+  icon: string
 }
 
 export const WXPAY_ENTRY: PayEntry = {
@@ -34,8 +36,8 @@ export class PaymentBridge {
     return ids?.includes('wxpay') ? [WXPAY_ENTRY] : []
   }
 
-  /** True when paid; a cancel or an error is false. */
-  pay(provider: string, orderString: string): Promise<boolean> {
+  /** The payment's end: paid, or cancelled in the sheet, or refused. */
+  pay(provider: string, orderString: string): Promise<PayResult> {
     return this.service.pay(provider, orderString)
   }
 }

@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult, PaymentService, Platform, StorageService, ToastOptions, UiService, WindowService } from '../platform'
+import type { ModalOptions, ModalResult, PaymentService, PayResult, Platform, StorageService, ToastOptions, UiService, WindowService } from '../platform'
 import { FakeClock } from './fake-clock'
 import { FakeMedia } from './fake-media'
 import { FakeServer } from './fake-server'
@@ -59,18 +59,35 @@ export class FakeUi implements UiService {
   }
 }
 
+/** The phone's payment sheet, recorded. `hold()` keeps the next sheet open until `finish`. */
 export class FakePayment implements PaymentService {
   providerIds: string[] | null = ['wxpay', 'alipay']
-  outcome = true
+  outcome: PayResult = 'paid'
   readonly paid: Array<{ provider: string; orderString: string }> = []
+  private holding = false
+  private open: ((result: PayResult) => void) | null = null
 
   providers(): Promise<string[] | null> {
     return Promise.resolve(this.providerIds)
   }
 
-  pay(provider: string, orderString: string): Promise<boolean> {
+  pay(provider: string, orderString: string): Promise<PayResult> {
     this.paid.push({ provider, orderString })
-    return Promise.resolve(this.outcome)
+    if (!this.holding) return Promise.resolve(this.outcome)
+    this.holding = false
+    return new Promise((resolve) => (this.open = resolve))
+  }
+
+  hold(): void {
+    this.holding = true
+  }
+
+  /** Ends the sheet that `hold` kept open. */
+  finish(result: PayResult): void {
+    if (!this.open) throw new Error('no payment sheet is open')
+    const open = this.open
+    this.open = null
+    open(result)
   }
 }
 

@@ -1,10 +1,11 @@
+import { yuanText } from '@/contract/money'
 import { ApiClient } from '@/core/api/client'
 import type { HttpService, PaymentService } from '@/core/platform'
 
 /**
  * A browser has no native payment sheet. This one is honest about being a demo: it shows the
  * amount the server holds for the order string and, on confirm, asks the demo backend's
- * payment service to mark the order paid. Cancel or any refusal counts as a failed payment.
+ * payment service to mark the order paid. Closing it is a cancel; any refusal a failure.
  */
 export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: number): PaymentService {
   const api = new ApiClient({
@@ -17,24 +18,24 @@ export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: 
   return {
     providers: () => Promise.resolve(['wxpay']),
     async pay(provider, orderString) {
-      if (provider !== 'wxpay' || !orderString) return false
+      if (provider !== 'wxpay' || !orderString) return 'failed'
       // Loaded with the first payment: the start of the app does without it.
       const demoPay = await import('@/contract/demoPay')
       const info = await api.call(demoPay.info, { orderString })
-      if (!info) return false
+      if (!info) return 'failed'
       const { showConfirmDialog } = await import('./vant-services')
       try {
         await showConfirmDialog({
           title: '微信支付（演示）',
-          message: info.object.amount ? `支付金额 ¥${info.object.amount}` : '确认支付这笔订单',
+          message: info.object.amount ? `支付金额 ¥${yuanText(info.object.amount)}` : '确认支付这笔订单',
           confirmButtonText: '确认支付',
           cancelButtonText: '取消',
           confirmButtonColor: '#07c160',
         })
       } catch {
-        return false
+        return 'cancelled'
       }
-      return (await api.call(demoPay.confirm, { orderString })) !== null
+      return (await api.call(demoPay.confirm, { orderString })) ? 'paid' : 'failed'
     },
   }
 }

@@ -1,31 +1,55 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BuildOptions } from '../app'
+import type { Db } from '../db/open'
 import type { Registrar } from '../http/endpoint'
-import { createPayment, findPayment, type PaymentRecord } from '../services/payments'
+import { createPayment, findPayment, type PaymentRecord, type Payments } from '../services/payments'
 import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
-// A paying subsystem of its own: records each payment its handler sees, refuses the ref "boom".
-function withTestKind(seen: PaymentRecord[]): BuildOptions {
+// A selling subsystem of its own, as a route file registers one: orders in a table, marked paid
+// by its onPaid, which refuses the order "boom" after writing.
+function testKind(seen: PaymentRecord[]): BuildOptions {
   const register: Registrar = ({ ctx }) => {
-        ctx.payments.onPaid('test', (payment, db) => {
-          db.prepare("INSERT INTO meta (key, value) VALUES (?, 'paid')").run(`test-paid-${payment.ref}`)
-          if (payment.ref === 'boom') throw new Error('handler failed')
-          seen.push(payment)
-        })
+    ctx.db.exec('CREATE TABLE IF NOT EXISTS test_order (ref TEXT PRIMARY KEY, userId INTEGER, amountFen INTEGER, status TEXT)')
+    ctx.payments.registerPayable('test', {
+      load: (ref, db) => {
+        const row = db.prepare('SELECT userId, amountFen, status FROM test_order WHERE ref = ?').get(ref) as
+          | { userId: number; amountFen: number; status: string }
+          | undefined
+        return row ? { userId: row.userId, amountFen: row.amountFen, payable: row.status === 'open' } : null
+      },
+      onPaid: (payment, db) => {
+        db.prepare("UPDATE test_order SET status = 'paid' WHERE ref = ?").run(payment.ref)
+        if (payment.ref === 'boom') throw new Error('handler failed')
+        seen.push(payment)
+      },
+    })
   }
   return { extraRoutes: [register] }
 }
 
+const order = (db: Db, ref: string, userId: number, amountFen = 12850, status = 'open') =>
+  db.prepare('INSERT OR REPLACE INTO test_order (ref, userId, amountFen, status) VALUES (?, ?, ?, ?)').run(ref, userId, amountFen, status)
+const orderStatus = (db: Db, ref: string) => (db.prepare('SELECT status FROM test_order WHERE ref = ?').get(ref) as { status: string }).status
+
+function started(payments: Payments, ref: string, userId: number): string {
+  const outcome = payments.start('test', ref, userId)
+  if (!outcome.ok) throw new Error(`no order string: ${outcome.reason}`)
+  return outcome.orderString
+}
+
 describe('demo payment service', () => {
   let s: TestServer
+  let db: Db
+  let payments: Payments
   const seen: PaymentRecord[] = []
   let member: { cookie: string; userId: number }
   let ordinary: { cookie: string; userId: number }
-  const newOrder = (ref: string, amount = 128.5, userId = member.userId) =>
-    createPayment(s.app.morlint.db, { userId, kind: 'test', ref, amount })
+  const confirm = (orderString: string, cookie = member.cookie) => post(s.app, '/demo/pay/confirm', { orderString }, cookie)
 
   beforeAll(async () => {
-    s = await startTestServer({}, withTestKind(seen))
+    s = await startTestServer({}, testKind(seen))
+    db = s.app.morlint.db
+    payments = s.app.morlint.payments
     member = await signIn(s.app, MEMBER)
     ordinary = await signIn(s.app, ORDINARY)
   })
@@ -33,9 +57,11 @@ describe('demo payment service', () => {
     await s.close()
   })
 
-  it('shows the payer the amount, kind and status of an order', async () => {
-    const orderString = newOrder('info')
+  it('makes an order string for the amount its order holds, the same one while it is pending', async () => {
+    order(db, 'info', member.userId, 12850)
+    const orderString = started(payments, 'info', member.userId)
     expect(orderString).toMatch(/^demopay:[\w-]{20,}$/)
+    expect(started(payments, 'info', member.userId)).toBe(orderString)
     const { body } = await post(s.app, '/demo/pay/info', { orderString }, member.cookie)
     expect(body).toMatchObject({ code: 100, object: { amount: 128.5, kind: 'test', status: 'pending' } })
     expect((await post(s.app, '/demo/pay/info', { orderString }, ordinary.cookie)).body.code).toBe(404)
@@ -43,47 +69,82 @@ describe('demo payment service', () => {
     expect((await post(s.app, '/demo/pay/info', { orderString: 'not-an-order' }, member.cookie)).body.code).toBe(400)
   })
 
-  it('pays once: the handler runs on the first confirm only', async () => {
-    const orderString = newOrder('once')
-    const first = await post(s.app, '/demo/pay/confirm', { orderString }, member.cookie)
-    expect(first.body).toMatchObject({ code: 100, object: { status: 'paid', alreadyPaid: false } })
-    const second = await post(s.app, '/demo/pay/confirm', { orderString }, member.cookie)
-    expect(second.body).toMatchObject({ code: 100, object: { status: 'paid', alreadyPaid: true } })
-    expect(seen.filter((p) => p.ref === 'once')).toHaveLength(1)
-    expect(findPayment(s.app.morlint.db, orderString)?.status).toBe('paid')
+  it.each([
+    ["someone else's order", 'theirs', 'open', 'not_found'],
+    ['an order that is not there', 'missing', null, 'not_found'],
+    ['a cancelled order', 'cancelled', 'cancelled', 'not_payable'],
+  ])('makes no order string for %s', (_label, ref, status, reason) => {
+    if (status) order(db, ref, ref === 'theirs' ? ordinary.userId : member.userId, 100, status)
+    expect(payments.start('test', ref, member.userId)).toEqual({ ok: false, reason })
+    expect(payments.start('unknownKind', ref, member.userId)).toEqual({ ok: false, reason: 'not_found' })
   })
 
-  it('lets nobody but the payer confirm', async () => {
-    const orderString = newOrder('foreign')
-    expect((await post(s.app, '/demo/pay/confirm', { orderString }, ordinary.cookie)).body.code).not.toBe(100)
-    expect((await post(s.app, '/demo/pay/confirm', { orderString })).body.code).toBe(401)
-    expect(findPayment(s.app.morlint.db, orderString)?.status).toBe('pending')
-    expect(seen.some((p) => p.ref === 'foreign')).toBe(false)
+  it('pays once when ten confirmations arrive at once', async () => {
+    order(db, 'rush', member.userId)
+    const orderString = started(payments, 'rush', member.userId)
+    const answers = await Promise.all(Array.from({ length: 10 }, () => confirm(orderString)))
+    expect(answers.every((a) => a.body.code === 100)).toBe(true)
+    expect(answers.filter((a) => (a.body.object as { alreadyPaid: boolean }).alreadyPaid === false)).toHaveLength(1)
+    expect(seen.filter((p) => p.ref === 'rush')).toHaveLength(1)
+    expect(db.prepare("SELECT COUNT(*) AS n FROM payment WHERE kind = 'test' AND ref = 'rush' AND status = 'paid'").get()).toEqual({ n: 1 })
+    expect(orderStatus(db, 'rush')).toBe('paid')
+    // and later ones change nothing either
+    expect((await confirm(orderString)).body).toMatchObject({ code: 100, msg: '订单已支付', object: { alreadyPaid: true } })
+    expect(payments.start('test', 'rush', member.userId)).toEqual({ ok: false, reason: 'not_payable' })
   })
 
-  it('leaves the order unpaid when the handler fails', async () => {
-    const orderString = newOrder('boom')
-    const res = await post(s.app, '/demo/pay/confirm', { orderString }, member.cookie)
-    expect(res.status).toBe(500)
-    expect(res.body.code).not.toBe(100)
-    expect(findPayment(s.app.morlint.db, orderString)?.status).toBe('pending')
-    // what the handler wrote before failing is gone too
-    expect(s.app.morlint.db.prepare("SELECT 1 FROM meta WHERE key = 'test-paid-boom'").get()).toBeUndefined()
-  })
-
-  it('refuses orders of a kind without a handler', async () => {
-    const orderString = createPayment(s.app.morlint.db, { userId: member.userId, kind: 'unknownKind', ref: '1', amount: 1 })
-    expect((await post(s.app, '/demo/pay/confirm', { orderString }, member.cookie)).body.code).not.toBe(100)
-    expect(findPayment(s.app.morlint.db, orderString)?.status).toBe('pending')
+  it('pays an order once whichever of its order strings is confirmed', async () => {
+    order(db, 'twice', member.userId, 500)
+    const first = started(payments, 'twice', member.userId)
+    // the order changed: a new string for its new amount
+    order(db, 'twice', member.userId, 600)
+    const second = started(payments, 'twice', member.userId)
+    expect(second).not.toBe(first)
+    expect((await confirm(first)).body).toMatchObject({ code: 101, msg: '订单金额已变化，请重新下单' })
+    expect((await confirm(second)).body.code).toBe(100)
+    // a string made before the order was paid, at the right amount, finds it paid
+    const stray = createPayment(db, { userId: member.userId, kind: 'test', ref: 'twice', amountFen: 600 })
+    expect((await confirm(stray)).body).toMatchObject({ code: 101, msg: '订单已支付' })
+    expect(seen.filter((p) => p.ref === 'twice').map((p) => p.amount)).toEqual([6])
   })
 
   it.each([
-    ['a zero amount', { kind: 'test', amount: 0 }],
-    ['a negative amount', { kind: 'test', amount: -5 }],
-    ['a non-number amount', { kind: 'test', amount: Number.NaN }],
-    ['a malformed kind', { kind: 'a b', amount: 1 }],
+    ['the payer is someone else', 'foreign', () => ordinary.cookie, 404],
+    ['nobody is signed in', 'unsigned', () => '', 401],
+    ['the order was cancelled after its string was made', 'late-cancel', () => member.cookie, 101],
+    ['the kind has no payable registered', 'no-kind', () => member.cookie, 101],
+  ])('changes nothing when %s', async (_label, ref, cookie, code) => {
+    order(db, ref, member.userId)
+    const orderString =
+      ref === 'no-kind' ? createPayment(db, { userId: member.userId, kind: 'unknownKind', ref, amountFen: 100 }) : started(payments, ref, member.userId)
+    if (ref === 'late-cancel') order(db, ref, member.userId, 12850, 'cancelled')
+    const c = cookie()
+    expect((await post(s.app, '/demo/pay/confirm', { orderString }, c || undefined)).body.code).toBe(code)
+    expect(findPayment(db, orderString)?.status).toBe('pending')
+    expect(seen.some((p) => p.ref === ref)).toBe(false)
+  })
+
+  it('leaves the order unpaid, and what its handler wrote undone, when the handler fails', async () => {
+    order(db, 'boom', member.userId)
+    const orderString = started(payments, 'boom', member.userId)
+    const res = await confirm(orderString)
+    expect(res.status).toBe(500)
+    expect(findPayment(db, orderString)?.status).toBe('pending')
+    expect(orderStatus(db, 'boom')).toBe('open')
+  })
+
+  it.each([
+    ['a zero amount', { amountFen: 0 }],
+    ['a negative amount', { amountFen: -5 }],
+    ['part of a fen', { amountFen: 9.5 }],
+    ['a malformed kind', { kind: 'a b' }],
+    ['no reference', { ref: '' }],
   ])('creates no payment with %s', (_label, p) => {
-    expect(() => createPayment(s.app.morlint.db, { userId: member.userId, ref: 'x', ...p })).toThrow()
+    expect(() => createPayment(db, { userId: member.userId, kind: 'test', ref: 'x', amountFen: 100, ...p })).toThrow()
+  })
+
+  it('registers each kind once', () => {
+    expect(() => payments.registerPayable('test', { load: () => null, onPaid: () => {} })).toThrow()
   })
 })
 
@@ -91,7 +152,7 @@ describe('demo payment service with DEMO_PAYMENT=fail', () => {
   let s: TestServer
   const seen: PaymentRecord[] = []
   beforeAll(async () => {
-    s = await startTestServer({ DEMO_PAYMENT: 'fail' }, withTestKind(seen))
+    s = await startTestServer({ DEMO_PAYMENT: 'fail' }, testKind(seen))
   })
   afterAll(async () => {
     await s.close()
@@ -99,7 +160,8 @@ describe('demo payment service with DEMO_PAYMENT=fail', () => {
 
   it('declines every confirm and runs no handler', async () => {
     const member = await signIn(s.app, MEMBER)
-    const orderString = createPayment(s.app.morlint.db, { userId: member.userId, kind: 'test', ref: 'declined', amount: 9.9 })
+    order(s.app.morlint.db, 'declined', member.userId, 990)
+    const orderString = started(s.app.morlint.payments, 'declined', member.userId)
     const res = await post(s.app, '/demo/pay/confirm', { orderString }, member.cookie)
     expect(res.body).toMatchObject({ code: 101, msg: '支付失败' })
     expect(findPayment(s.app.morlint.db, orderString)?.status).toBe('pending')

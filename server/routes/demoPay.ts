@@ -5,6 +5,14 @@ import { CODE, fail } from '../http/envelope'
 // The demo payment service as the app's payment sheet sees it: look at an order string, confirm it.
 // Only the payer may do either; the outcome of a confirm is the DEMO_PAYMENT setting.
 
+const REFUSALS = {
+  declined: '支付失败',
+  no_handler: '暂不支持该订单的支付',
+  not_payable: '订单已失效',
+  stale: '订单金额已变化，请重新下单',
+  paid_elsewhere: '订单已支付',
+} as const
+
 const registrar: Registrar = ({ qvd }) => {
   qvd(info, ({ fields, uid, ctx }) => {
     const payment = ctx.payments.find(fields.orderString, uid)
@@ -16,8 +24,7 @@ const registrar: Registrar = ({ qvd }) => {
     const outcome = ctx.payments.confirm(fields.orderString, uid)
     if (!outcome.ok) {
       if (outcome.reason === 'not_found') return fail(CODE.notFound, '订单不存在')
-      if (outcome.reason === 'declined') return fail(CODE.fail, '支付失败')
-      return fail(CODE.fail, '暂不支持该订单的支付')
+      return fail(CODE.fail, REFUSALS[outcome.reason])
     }
     const { payment, alreadyPaid } = outcome
     return {

@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+import { DEFAULT_PAY_TYPE, payTypeOf, type PayEntry, type PaymentBridge } from './payment-bridge'
+
+/**
+ * How a tap on a pay button ended:
+ * - `paid`: the payment went through (the page moves on as its Part says);
+ * - `no-order`: the order request gave no order string (refused, no answer, no string);
+ * - `cancelled`: the user closed the payment sheet;
+ * - `failed`: the payment was refused;
+ * - `busy`: an order request or a payment of this page was still on its way; nothing was sent.
+ * Pages show nothing for any of them but `paid`.
+ */
+export type PayOutcome = 'paid' | 'no-order' | 'cancelled' | 'failed' | 'busy'
+
+const NEVER = new Promise<never>(() => {})
+
+/**
+ * The pay button's work: create the order, hand its order string to the payment sheet, report
+ * how it ended. While one attempt is on its way a second tap sends nothing, so one tap pays one
+ * order. Owned by its page (`this.own(new Payer(bridge))`): after the page closed, no outcome
+ * arrives.
+ */
+export class Payer {
+  readonly state = reactive({ busy: false })
+  private closed = false
+
+  constructor(private readonly bridge: PaymentBridge) {}
+
+  get busy(): boolean {
+    return this.state.busy
+  }
+
+  /** `createOrder` asks the server for the order and gives its order string, or null. */
+  async pay(createOrder: () => Promise<string | null | undefined>, provider: string): Promise<PayOutcome> {
+    if (this.state.busy) return 'busy'
+    this.state.busy = true
+    let outcome: PayOutcome
+    try {
+      const orderString = await createOrder()
+      outcome = orderString ? await this.bridge.pay(provider, orderString) : 'no-order'
+    } catch {
+      outcome = 'failed'
+    } finally {
+      this.state.busy = false
+    }
+    return this.closed ? NEVER : outcome
+  }
+
+  close(): void {
+    this.closed = true
+  }
+}
+
+/**
+ * A pay chooser's rows and the chosen one. The tick, the chosen entry and `payType` all come
+ * from `zfbTrue`, so they cannot disagree.
+ */
+export class PayChoice {
+  readonly state = reactive({ providerList: [] as PayEntry[], zfbTrue: 0 })
+
+  /** The chosen entry; none while the list is empty. */
+  get item(): PayEntry | undefined {
+    return this.state.providerList[this.state.zfbTrue]
+  }
+
+  get payType(): number {
+    const item = this.item
+    return (item && payTypeOf(item.id)) ?? DEFAULT_PAY_TYPE
+  }
+
+  /** Offers `entries`; the first is chosen. */
+  offer(entries: PayEntry[]): void {
+    this.state.providerList = entries
+    this.state.zfbTrue = 0
+  }
+
+  /** Asks the phone for its providers and offers what the bridge keeps of them. */
+  async load(bridge: PaymentBridge): Promise<void> {
+    this.offer(await bridge.entries())
+  }
+
+  select(index: number): void {
+    if (index >= 0 && index < this.state.providerList.length) this.state.zfbTrue = index
+  }
+}
