@@ -1,0 +1,57 @@
+import { CODE } from '@/contract/codes'
+import { dataInfo, download, MAY_DOWNLOAD, type DataCloudLibrary } from '@/contract/dataCloud'
+import { Page, type PageContext } from '@/core/page'
+import type { QueryOf } from '@/core/routes'
+
+export interface CloudDetailsState {
+  dataId: string
+  dataObj: DataCloudLibrary
+  downloadFlag: number
+  /** the no-right overlay is shown */
+  paydownload: boolean
+}
+
+/** A refusal of the membership leaves the page this long after its message. */
+export const NO_RIGHT_BACK_MS = 2000
+
+const EMPTY_DOC: DataCloudLibrary = { id: '', title: '', docType: 0, docUrl: '' }
+
+export default class CloudDetailsPage extends Page<CloudDetailsState> {
+  constructor(ctx: PageContext) {
+    super(ctx, { dataId: '', dataObj: { ...EMPTY_DOC }, downloadFlag: 0, paydownload: false })
+  }
+
+  override async onLoad(query: QueryOf<'cloudDetails'>): Promise<void> {
+    this.state.dataId = query.id ?? ''
+    const reply = await this.api.reply(dataInfo, { userId: this.session.userId, dataId: this.state.dataId })
+    if (!reply) return
+    if (reply.ok) {
+      if (reply.answer.extend.dataCloudLibrary) this.state.dataObj = reply.answer.extend.dataCloudLibrary
+      this.state.downloadFlag = reply.answer.extend.downloadFlag
+    } else if (reply.code === CODE.noVip) {
+      this.toast(reply.msg)
+      this.timers.setTimeout(() => this.goBack(), NO_RIGHT_BACK_MS)
+    }
+  }
+
+  /** "下载文档": the download with the right, otherwise the overlay that says who downloads free. */
+  async downloadDoc(): Promise<void> {
+    if (this.state.downloadFlag !== MAY_DOWNLOAD) {
+      this.state.paydownload = true
+      return
+    }
+    const answer = await this.api.call(download, { userId: this.session.userId, dataId: this.state.dataId })
+    if (!answer) return
+    const result = await this.api.download(this.absolute(answer.object.docUrl))
+    if (result.ok && result.status === 200) this.toast('下载成功')
+  }
+
+  hideOverlay(): void {
+    this.state.paydownload = false
+  }
+
+  /** The server names its files from its own root. */
+  private absolute(url: string): string {
+    return url.startsWith('/') ? this.app.api + url : url
+  }
+}
