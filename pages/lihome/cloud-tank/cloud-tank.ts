@@ -1,6 +1,6 @@
 import { CLOUD_PAGE_SIZE, dataCategories, dataCloudList, DOC_TYPE, type DocCategory, type DocRow } from '@/contract/home.cloud'
 import { Page, type PageContext } from '@/core/page'
-import { Pager } from '@/core/paging'
+import { ListTabs, Pager } from '@/core/paging'
 import { to } from '@/core/routes'
 
 export interface CloudTankState {
@@ -25,6 +25,7 @@ export const readLine = (row: Pick<DocRow, 'readNum' | 'shareNum'>): string => `
 
 export default class CloudTankPage extends Page<CloudTankState> {
   readonly pager: Pager<CloudTankState, DocRow>
+  readonly tabs: ListTabs<CloudTankState>
 
   constructor(ctx: PageContext) {
     super(ctx, { tabBars: [], tabIndex: 0, tabId: '', datalist: [], currentPage: 1, pageSize: CLOUD_PAGE_SIZE, showHint: false })
@@ -35,6 +36,11 @@ export default class CloudTankPage extends Page<CloudTankState> {
         pageSize: this.state.pageSize,
       })
       return answer?.object.rows ?? null
+    })
+    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager, (i) => {
+      const id = this.state.tabBars[i]?.id ?? ''
+      this.store.set('categoryId', id)
+      this.state.tabId = id
     })
   }
 
@@ -55,12 +61,7 @@ export default class CloudTankPage extends Page<CloudTankState> {
   }
 
   tabTap(index: number): void {
-    const tab = this.state.tabBars[index]
-    if (!tab) return
-    this.store.set('categoryId', tab.id)
-    this.state.tabIndex = index
-    this.state.tabId = tab.id
-    void this.pager.reset()
+    this.tabs.tap(index)
   }
 
   /** The next visit starts on the first category again; a visit to a document keeps the chosen one. */
