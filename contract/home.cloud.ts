@@ -13,6 +13,10 @@ export type DocCategory = v.InferOutput<typeof DocCategory>
 
 /** The document types: each has its own icon in the list and its own kind of file. */
 export const DOC_TYPE = { word: 1, pdf: 2, excel: 3, text: 4 } as const
+export type DocType = (typeof DOC_TYPE)[keyof typeof DOC_TYPE]
+
+/** The file name ending of each type's documents. */
+export const DOC_EXTENSION: Record<DocType, string> = { 1: '.docx', 2: '.pdf', 3: '.xlsx', 4: '.txt' }
 
 export const DocRow = answer.record({
   /** document id; a row without one cannot be opened and is dropped */

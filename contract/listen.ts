@@ -29,8 +29,12 @@ export const listenList = endpoint('listen/listenList', {
   object: answer.page(ListenRow),
 })
 
-/** A neighbour's id, or null (read as '') at either end of the series. */
-const neighbour = () => answer.id() as unknown as v.GenericSchema<number | string | null, string>
+/** A neighbour's id as text, or null at either end of the series (and when it is missing or malformed). */
+const neighbour = (): v.GenericSchema<number | string | null, string | null> =>
+  v.fallback(
+    v.nullable(v.pipe(v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.nonEmpty())]), v.transform(String))),
+    null,
+  ) as unknown as v.GenericSchema<number | string | null, string | null>
 
 export const selectOne = endpoint('listen/selectOne', {
   auth: 'none',

@@ -1,4 +1,5 @@
 import { dataInfo, download, MAY_DOWNLOAD } from '../../contract/dataCloud'
+import { DOC_EXTENSION } from '../../contract/home.cloud'
 import { sessionOf, type Registrar } from '../http/endpoint'
 import { CODE, fail } from '../http/envelope'
 import { contentDisposition } from '../http/static'
@@ -22,8 +23,6 @@ interface DocRecord {
   viewLevel: number
   downloadLevel: number
 }
-
-const EXTENSION: Record<DocType, string> = { 1: '.docx', 2: '.pdf', 3: '.xlsx', 4: '.txt' }
 
 const NOT_FOUND = '资料不存在'
 const noView = (level: number) => (level >= 2 ? '该资料仅对超级VIP开放' : '该资料仅对会员开放，开通会员即可查看')
@@ -75,7 +74,7 @@ const registrar: Registrar = ({ app, qvd, ctx }) => {
       if (a.kind === 'noView' || !a.mayDownload) return plain(403, 'Forbidden')
       reply.header('Cache-Control', 'private, no-cache')
       reply.header('X-Content-Type-Options', 'nosniff')
-      reply.header('Content-Disposition', contentDisposition(a.doc.title + EXTENSION[a.doc.docType]))
+      reply.header('Content-Disposition', contentDisposition(a.doc.title + DOC_EXTENSION[a.doc.docType]))
       return reply.sendFile(DOCUMENT_FILES[a.doc.docType], DOCUMENT_DIR, { cacheControl: false })
     },
   })

@@ -1,5 +1,8 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { DocType } from '../../contract/home.cloud'
+
+export type { DocType }
 
 // The committed media of the daily lessons and the document cloud, and the addresses they are
 // served at. The seed names files from here, so a lesson's address and its file stay in step.
@@ -15,10 +18,9 @@ export const DOCUMENT_DIR = join(ASSETS, 'documents')
 export const DOCUMENT_PREFIX = '/dataCloud/file/'
 
 /** The demo file of each document type (1 Word, 2 PDF, 3 Excel, 4 text), served as downloads. */
-export const DOCUMENT_FILES = {
+export const DOCUMENT_FILES: Record<DocType, string> = {
   1: 'reading-guide.docx',
   2: 'reading-guide.pdf',
   3: 'reading-log.xlsx',
   4: 'reading-guide.txt',
-} as const
-export type DocType = keyof typeof DOCUMENT_FILES
+}

@@ -30,6 +30,10 @@ describe('document detail', () => {
       { userId: '42', dataId: '3' },
     ])
     expect(h.platform.http.downloads).toEqual(['http://api.test/dataCloud/file/3', 'http://api.test/dataCloud/file/3'])
+    expect(h.platform.files.saved).toEqual([
+      { path: 'blob:1', name: '手册.pdf' },
+      { path: 'blob:1', name: '手册.pdf' },
+    ])
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['下载成功', '下载成功'])
     expect(page.state.paydownload).toBe(false)
   })
@@ -45,6 +49,7 @@ describe('document detail', () => {
     const { page } = await mount(h, CloudDetailsPage, ROUTE, { id: '3' })
     await page.downloadDoc()
     expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.files.saved).toEqual([])
     expect(h.platform.http.downloads).toEqual(granted ? ['http://cdn.test/a.pdf'] : [])
   })
 

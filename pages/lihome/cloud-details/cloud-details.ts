@@ -1,5 +1,7 @@
 import { CODE } from '@/contract/codes'
 import { dataInfo, download, MAY_DOWNLOAD, type DataCloudLibrary } from '@/contract/dataCloud'
+import { DOC_EXTENSION, DOC_TYPE } from '@/contract/home.cloud'
+import { fileNameOfUrl } from '@/core/platform/files'
 import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
 
@@ -42,8 +44,19 @@ export default class CloudDetailsPage extends Page<CloudDetailsState> {
     }
     const answer = await this.api.call(download, { userId: this.session.userId, dataId: this.state.dataId })
     if (!answer) return
-    const result = await this.api.download(this.absolute(answer.object.docUrl))
-    if (result.ok && result.status === 200) this.toast('下载成功')
+    const url = this.absolute(answer.object.docUrl)
+    const result = await this.api.download(url)
+    if (!result.ok || result.status !== 200) return
+    // Kept where the phone keeps downloads, as a phone browser does; not opened.
+    await this.platform.files.save(result.tempFilePath, this.fileName(url))
+    this.toast('下载成功')
+  }
+
+  /** The name the address ends in, else the document's title with its type's ending. */
+  fileName(url: string): string {
+    const { title, docType } = this.state.dataObj
+    const ext = DOC_EXTENSION[docType as keyof typeof DOC_EXTENSION] ?? DOC_EXTENSION[DOC_TYPE.pdf]
+    return fileNameOfUrl(url) || `${title || '资料'}${ext}`
   }
 
   hideOverlay(): void {
