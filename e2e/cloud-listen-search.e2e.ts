@@ -1,0 +1,195 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
+
+const HOME = 'pages/home/homepage/homepage'
+const SEARCH = 'pages/search/search-page/search-page'
+const COURSE = 'pages/school/recommendation/recommendation'
+const LESSON = 'pages/lihome/everyday-detail/everyday-detail'
+const LESSONS = 'pages/lihome/everyday-list/everyday-list'
+const CLOUD = 'pages/lihome/cloud-tank/cloud-tank'
+const DOCUMENT = 'pages/lihome/cloud-details/cloud-details'
+
+/** A screenshot once page transitions have come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await takeShot(page, name)
+}
+
+/** The app's audio element is never in the document: remember each one that is asked to play. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = []
+    ;(window as unknown as { __audios: HTMLMediaElement[] }).__audios = seen
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement && !seen.includes(this)) seen.push(this)
+      return play.call(this)
+    }
+  })
+}
+
+interface AudioInfo {
+  count: number
+  src: string
+  time: number
+  paused: boolean
+  error: number | null
+}
+
+const audioInfo = (page: Page): Promise<AudioInfo> =>
+  page.evaluate(() => {
+    const all = (window as unknown as { __audios: HTMLMediaElement[] }).__audios
+    const el = all.at(-1)
+    return { count: all.length, src: el?.currentSrc ?? '', time: el?.currentTime ?? 0, paused: el?.paused ?? true, error: el?.error?.code ?? null }
+  })
+
+async function back(page: Page, from: string): Promise<void> {
+  await top(page, from).getByRole('button', { name: '返回' }).first().click()
+  await expect(top(page, from)).toHaveCount(0)
+}
+
+test('search from home finds a course, a lesson and a document, and each opens', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page)
+  await top(page, HOME).getByTestId('home-search').click()
+  const search = top(page, SEARCH)
+  await expect(search.getByTestId('search-history')).toBeVisible()
+  await expect(search.getByTestId('history-text').first()).toBeVisible()
+  await expect(search.getByTestId('search-input')).toBeFocused()
+  await shot(page, 'search-history')
+
+  await search.getByTestId('search-input').fill('绘本')
+  await search.getByTestId('search-go').click()
+  const hits = search.getByTestId('search-hit')
+  await expect(hits.first()).toBeVisible()
+  await shot(page, 'search-results')
+
+  const course = hits.filter({ hasText: '绘本共读的五个技巧' })
+  await course.click()
+  await expect(top(page, COURSE)).toBeVisible()
+  await page.goBack()
+  await expect(top(page, COURSE)).toHaveCount(0)
+
+  // the search page kept its results
+  await hits.filter({ hasText: '读绘本时可以停下来' }).click()
+  await expect(top(page, LESSON).getByTestId('listen-lesson-title')).toHaveText('读绘本时可以停下来')
+  await page.goBack()
+
+  await hits.filter({ hasText: '绘本共读指导手册' }).first().click()
+  await expect(top(page, DOCUMENT).getByTestId('cloud-page-picture')).toBeVisible()
+  await page.goBack()
+
+  // the search was recorded: a new search page lists it first
+  await back(page, SEARCH)
+  await top(page, HOME).getByTestId('home-search').click()
+  await expect(top(page, SEARCH).getByTestId('history-text').first()).toHaveText('绘本')
+})
+
+test('document cloud: the third category survives a document visit, and a download saves the served bytes', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page)
+  await top(page, HOME).getByRole('button', { name: '资料云库' }).click()
+  const cloud = top(page, CLOUD)
+  const tabs = cloud.getByTestId('cloud-tabs').getByRole('tab')
+  await expect(tabs.nth(2)).toBeVisible()
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+  await expect(cloud.getByTestId('cloud-doc')).toHaveCount(10)
+  await shot(page, 'cloud-list')
+
+  const third = await tabs.nth(2).textContent()
+  await tabs.nth(2).click()
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+  const firstTitle = cloud.getByTestId('cloud-doc-title').first()
+  await expect(firstTitle).not.toHaveText(/^$/)
+  const titles = await cloud.getByTestId('cloud-doc-title').allTextContents()
+  expect(third).toBe('家园共育')
+
+  await cloud.getByTestId('cloud-doc').first().click()
+  const doc = top(page, DOCUMENT)
+  await expect(doc.getByTestId('cloud-page-picture')).toBeVisible()
+  await shot(page, 'cloud-details')
+
+  const saved = page.waitForEvent('download')
+  const fetched = page.waitForResponse((r) => r.url().includes('/dataCloud/file/'))
+  await doc.getByTestId('cloud-download').click()
+  const [download, response] = await Promise.all([saved, fetched])
+  await expect(page.getByText('下载成功')).toBeVisible()
+  const bytes = readFileSync((await download.path())!)
+  // the same address asked again with the page's session: the served file
+  const served = await page.request.get(response.url())
+  expect(served.status()).toBe(200)
+  expect(bytes.equals(await served.body())).toBe(true)
+  expect(bytes.length).toBeGreaterThan(500)
+  expect(download.suggestedFilename()).toMatch(/\.(docx|pdf|xlsx|txt)$/)
+
+  await back(page, DOCUMENT)
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+  await expect(cloud.getByTestId('cloud-doc-title')).toHaveText(titles)
+
+  // a document beyond the member's level: the overlay
+  await cloud.getByTestId('cloud-doc').nth(2).click()
+  await expect(doc.getByTestId('cloud-page-picture')).toBeVisible()
+  await doc.getByTestId('cloud-download').click()
+  await expect(doc.getByTestId('cloud-no-right')).toBeVisible()
+  await expect(doc.getByText('超级VIP文档免费下')).toBeVisible()
+  await expect(page.getByText('下载成功')).toBeHidden()
+  await shot(page, 'cloud-no-right')
+  await doc.getByTestId('cloud-no-right').click({ position: { x: 10, y: 10 } })
+  await expect(doc.getByTestId('cloud-no-right')).toHaveCount(0)
+})
+
+test('a daily lesson plays, steps to the next one, and stops when its page closes', async ({ page }) => {
+  await watchAudio(page)
+  await passGuide(page)
+  await signIn(page)
+  const home = top(page, HOME)
+  const mryt = home.getByTestId('home-mryt')
+  await mryt.scrollIntoViewIfNeeded()
+  await mryt.getByText('查看更多').click()
+  const list = top(page, LESSONS)
+  await expect(list.getByTestId('listen-row')).toHaveCount(10)
+  await shot(page, 'everyday-list')
+  const firstTitle = await list.getByTestId('listen-title').first().textContent()
+  const secondTitle = await list.getByTestId('listen-title').nth(1).textContent()
+  await list.getByTestId('listen-row').first().click()
+
+  const lesson = top(page, LESSON)
+  await expect(lesson.getByTestId('listen-lesson-title')).toHaveText(firstTitle ?? '')
+  // the wide picture of the text is drawn at the column's width
+  const picture = lesson.getByTestId('listen-text').locator('img').last()
+  await picture.scrollIntoViewIfNeeded()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const widths = await picture.evaluate((img) => [img.getBoundingClientRect().width, img.parentElement!.getBoundingClientRect().width])
+  expect(widths[0]).toBeLessThanOrEqual(widths[1]!)
+  await page.evaluate(() => document.querySelector('section.page-layer:last-of-type .page-scroll')?.scrollTo(0, 0))
+  await shot(page, 'everyday-detail')
+
+  await lesson.getByTestId('listen-play').click()
+  await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '1')
+  await expect.poll(async () => (await audioInfo(page)).time, { timeout: 15_000 }).toBeGreaterThan(1)
+  const playing = await audioInfo(page)
+  expect(playing).toMatchObject({ paused: false, error: null })
+  expect(playing.src).toMatch(/\/listen\/audio\/lesson\d+\.mp3$/)
+
+  // 15 seconds forward
+  const before = (await audioInfo(page)).time
+  await lesson.getByTestId('listen-forward15').click()
+  await expect.poll(async () => (await audioInfo(page)).time).toBeGreaterThan(before + 14)
+
+  await lesson.getByTestId('listen-next').click()
+  await expect(lesson.getByTestId('listen-lesson-title')).toHaveText(secondTitle ?? '')
+  await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '0')
+  const stepped = await audioInfo(page)
+  expect(stepped.src).not.toBe(playing.src)
+  expect(stepped.paused).toBe(true)
+
+  await lesson.getByTestId('listen-play').click()
+  await expect.poll(async () => (await audioInfo(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await page.goBack()
+  await expect(top(page, LESSON)).toHaveCount(0)
+  const stopped = await audioInfo(page)
+  expect(stopped.paused).toBe(true)
+  await page.waitForTimeout(600)
+  expect((await audioInfo(page)).time).toBe(stopped.time)
+})
