@@ -193,3 +193,60 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
   await page.waitForTimeout(600)
   expect((await audioInfo(page)).time).toBe(stopped.time)
 })
+
+// What lesson text adds to the rich text's hostile inputs. Each handler attribute is reported once
+// by this Chromium while the sanitiser parses the text in an inert document; nothing runs.
+const HOSTILE_LESSON: Array<[string, string]> = [
+  ['a script', '<script>window.hit = "script"</script>'],
+  ['a picture handler', '<img src="/static/demo/listen1.webp" onerror="window.hit = \'onerror\'" onload="window.hit = \'onload\'">'],
+  ['a text handler', '<p onclick="window.hit = \'onclick\'" data-testid="hostile-click">点这里</p>'],
+  ['a javascript: link', '<a href="javascript:window.hit=\'js-link\'" data-testid="hostile-link">链接一</a>'],
+  ['a data: link', '<a href="data:text/html,<script>parent.hit=1</script>">链接二</a>'],
+  ['a frame', '<iframe src="/" srcdoc="<script>parent.hit=1</script>"></iframe>'],
+  ['a style element', '<style>.rich-text { display: none !important; }</style>'],
+  ['an SVG with a script', '<svg><script>window.hit = "svg"</script><circle r="5" onload="window.hit = \'svg-onload\'"/></svg>'],
+  ['a picture wider than the screen', '<img src="/static/demo/listen-wide1.webp" width="1600" height="640">'],
+]
+const HOSTILE_HTML = `<p>安全的第一段</p>${HOSTILE_LESSON.map(([, html]) => html).join('')}<p>安全的最后一段</p>`
+const LESSON_PARSE = [
+  /^csp: script-src-attr blocked inline at \S+\/assets\/(?:richText|everyday-detail)-[\w-]+\.js:\d+$/,
+  /^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/(?:richText|everyday-detail)-[\w-]+\.js$/,
+]
+
+test.describe('a hostile lesson text', () => {
+  test.use({ expectedProblems: [LESSON_PARSE, { scope: 'test' }] })
+
+  test(`is drawn without any of: ${HOSTILE_LESSON.map(([what]) => what).join(', ')}`, async ({ page, problems }) => {
+    await page.route('**/qvd/listen/selectOne.do', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { extend: { listenEveryday: Record<string, unknown> } }
+      body.extend.listenEveryday.wordContent = HOSTILE_HTML
+      await route.fulfill({ response: res, json: body })
+    })
+    await passGuide(page)
+    await signIn(page)
+    const mryt = top(page, HOME).getByTestId('home-mryt')
+    await mryt.scrollIntoViewIfNeeded()
+    await mryt.locator('button.row').first().click()
+    const rich = top(page, LESSON).getByTestId('listen-text')
+    await expect(rich).toContainText('安全的第一段')
+    await expect(rich).toContainText('安全的最后一段')
+    await expect(rich).toBeVisible()
+    const html = await rich.innerHTML()
+    expect(html).not.toMatch(/<script|<iframe|<style|<svg|\son\w+=|javascript:|data:text/i)
+    await expect(rich.locator('img')).toHaveCount(2)
+    for (const img of await rich.locator('img').all()) {
+      await expect(img).toHaveAttribute('style', /max-width: 100%/)
+      const [w, column] = await img.evaluate((el) => [el.getBoundingClientRect().width, el.parentElement!.getBoundingClientRect().width])
+      expect(w).toBeLessThanOrEqual(column!)
+    }
+    await rich.getByText('点这里').click()
+    await rich.getByText('链接一').click()
+    await rich.getByText('链接二').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBeUndefined()
+    await expect(top(page, LESSON)).toBeVisible()
+    const handlers = HOSTILE_HTML.match(/\son\w+=/g)!.length
+    for (const kind of LESSON_PARSE) expect(problems.filter((p) => kind.test(p)).length).toBeLessThanOrEqual(handlers)
+  })
+})
