@@ -1,5 +1,6 @@
 import type { DialerService } from '@/core/platform'
 import { dialable } from '@/core/platform/dialer'
+import { follow } from './files'
 
 // A browser cannot dial: a tel: link is the honest nearest thing. A phone opens its dialer with
 // the number filled in; a desktop offers whatever app it has for calls, or nothing.
@@ -7,12 +8,7 @@ export const webDialer: DialerService = {
   dial(number) {
     const digits = dialable(number)
     if (!digits) return Promise.resolve(false)
-    const a = document.createElement('a')
-    a.href = `tel:${digits}`
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
+    follow(`tel:${digits}`)
     return Promise.resolve(true)
   },
 }

@@ -4,7 +4,8 @@ import { safeFileName } from '@/core/platform/files'
 // A phone browser keeps a downloaded file in its downloads: a link with `download` to the file
 // the app already fetched does the same, without a second request.
 
-function follow(href: string, set: (a: HTMLAnchorElement) => void): void {
+/** Follows a link the page does not show, as a tap on it would. */
+export function follow(href: string, set: (a: HTMLAnchorElement) => void = () => {}): void {
   const a = document.createElement('a')
   a.href = href
   set(a)
