@@ -1,10 +1,10 @@
 import { ApiClient } from './api/client'
 import { createAppState } from './app-state'
 import { makeAppConfig, type BuildSettings } from './config'
-import { Navigator, type NavigatorHost, type PageLoader, type PageModule } from './navigator'
+import { Navigator, type NavigatorHost, type PageLoader, type PageModule, type StackChange } from './navigator'
 import type { AppServices } from './page'
 import type { Platform } from './platform'
-import { PAGES } from './routes'
+import { findRoute, PAGES, tabRootOf } from './routes'
 import { LocalStore, Session } from './storage'
 import { parseUrl, resolveRoute } from './url'
 
@@ -71,15 +71,48 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
 }
 
 /**
- * The first page of a start. The app always starts on the entry page, except for an
- * invitation link (a registration address with a non-empty code), which opens registration.
+ * How a start opens the app: `first` is relaunched, `above` opened over it, and `afterSignIn`
+ * waits until the user has signed in (see `opensAfterSignIn`).
  */
-export function launchUrl(entryPage: string, requested: string | undefined): string {
-  if (requested) {
-    const { path, query } = parseUrl(requested)
-    if (resolveRoute(path, undefined) === PAGES.register.route && query.inviteCdoe) {
-      return requested.replace(/^\/+/, '')
-    }
+export interface StartPlan {
+  first: string
+  above: string[]
+  afterSignIn: string | null
+}
+
+/**
+ * The pages a start opens for the address it was given. A first run passes the guide; an
+ * invitation link opens registration. Otherwise the page of the address opens above its tab
+ * root (so back leads there, then out), once the user is signed in: a start without a sign-in
+ * opens login first. The sign-in pages are a journey of their own and home the entry's own
+ * next page: a start on either opens the entry page, which knows where to go.
+ */
+export function startPlan(entryPage: string, requested: string | undefined, session: Pick<Session, 'signedIn' | 'guideSeen'>): StartPlan {
+  const plan = (first: string, above: string[] = [], afterSignIn: string | null = null): StartPlan => ({ first, above, afterSignIn })
+  if (!requested) return plan(entryPage)
+  const { path, query } = parseUrl(requested)
+  const route = resolveRoute(path, undefined)
+  if (route === PAGES.register.route && query.inviteCdoe) return plan(requested.replace(/^\/+/, ''))
+  const def = findRoute(route)
+  if (!def || !session.guideSeen || def.route.startsWith('pages/signin/') || def.route === PAGES.homepage.route) return plan(entryPage)
+  const qs = requested.indexOf('?')
+  const url = qs < 0 ? def.route : def.route + requested.slice(qs)
+  if (!session.signedIn) return plan(PAGES.login.route, [], url)
+  const root = tabRootOf(def.route)
+  return root === def.route ? plan(url) : plan(root, [url])
+}
+
+/**
+ * What opens a page the start kept for after sign-in: once sign-in relaunches home, the page
+ * opens above its tab root. Told of every change of the stack; acts once.
+ */
+export function opensAfterSignIn(navigator: Navigator, session: Session, url: string | null): (change: StackChange) => void {
+  let pending = url
+  return (change) => {
+    if (!pending || change.kind !== 'relaunch' || change.entry.route !== PAGES.homepage.route || !session.signedIn) return
+    const { first, above } = startPlan('', pending, { signedIn: true, guideSeen: true })
+    pending = null
+    if (first !== PAGES.homepage.route) void navigator.redirect(first)
+    for (const link of above) void navigator.open(link, undefined, { transition: 'none' })
   }
-  return entryPage
 }

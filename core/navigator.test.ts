@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppCore, launchUrl } from './app'
+import { createAppCore, opensAfterSignIn, startPlan } from './app'
 import type { StackChange } from './navigator'
 import { Page, type PageConstructor, type PageContext } from './page'
 import { selectCount } from '@/contract/systemInformation'
@@ -220,15 +220,80 @@ describe('navigator', () => {
 })
 
 describe('launch', () => {
+  const GUIDE = 'pages/signin/guide/guide'
+  const first = { signedIn: false, guideSeen: false }
+  const out = { signedIn: false, guideSeen: true }
+  const member = { signedIn: true, guideSeen: true }
+  const cart = 'pages/supermarket/shopping-cart/shopping-cart'
+  const goods = 'pages/supermarket/product-details/product-details?goodsId=7&x=a%26b'
   it.each([
-    [undefined, 'pages/signin/guide/guide'],
-    ['pages/home/homepage/homepage', 'pages/signin/guide/guide'],
-    ['pages/signin/register/register', 'pages/signin/guide/guide'],
-    ['pages/signin/register/register?inviteCdoe=', 'pages/signin/guide/guide'],
-    ['pages/signin/register/register?inviteCdoe=123456', 'pages/signin/register/register?inviteCdoe=123456'],
-    ['/pages/signin/register/register?inviteCdoe=12%2634', 'pages/signin/register/register?inviteCdoe=12%2634'],
-  ])('a start at %s opens %s', (requested, expected) => {
-    expect(launchUrl('pages/signin/guide/guide', requested)).toBe(expected)
+    [undefined, member, [GUIDE]],
+    ['pages/home/homepage/homepage', member, [GUIDE]],
+    ['pages/signin/register/register', member, [GUIDE]],
+    ['pages/signin/register/register?inviteCdoe=', first, [GUIDE]],
+    ['pages/signin/register/register?inviteCdoe=123456', first, ['pages/signin/register/register?inviteCdoe=123456']],
+    ['/pages/signin/register/register?inviteCdoe=12%2634', member, ['pages/signin/register/register?inviteCdoe=12%2634']],
+    ['pages/nowhere/at/all', member, [GUIDE]],
+    // a reload keeps its page, above its tab root
+    [`/${goods}`, member, ['pages/home/supermarket/supermarket', goods]],
+    ['pages/lihome/notice-page/notice-detail?infoId=3', member, ['pages/home/homepage/homepage', 'pages/lihome/notice-page/notice-detail?infoId=3']],
+    ['pages/home/moments/moments-video?dynamicId=2', member, ['pages/home/moments/moments', 'pages/home/moments/moments-video?dynamicId=2']],
+    ['pages/school/healthy/healthy?firstId=1', member, ['pages/home/champion-school/champion-school', 'pages/school/healthy/healthy?firstId=1']],
+    ['pages/personalpage/Setup/Setup', member, ['pages/home/personal-center/personal-center', 'pages/personalpage/Setup/Setup']],
+    ['pages/home/supermarket/supermarket', member, ['pages/home/supermarket/supermarket']],
+    // first runs pass the guide; without a sign-in, login comes first
+    [cart, first, [GUIDE]],
+    [cart, out, ['pages/signin/login/login']],
+  ] as const)('a start at %s (%o) opens %o', (requested, session, pages) => {
+    const plan = startPlan(GUIDE, requested, session)
+    expect([plan.first, ...plan.above]).toEqual(pages)
+    expect(plan.afterSignIn).toBe(session === out ? cart : null)
+  })
+
+  it('opens the kept page above its tab root once sign-in relaunches home, and only then, once', async () => {
+    const { core, nav, routes } = setup()
+    const host = opensAfterSignIn(nav, core.session, 'pages/lihome/answer-my/answer-my')
+    await nav.relaunch('pages/signin/login/login')
+    const home = async () => {
+      await nav.relaunch('pages/home/homepage/homepage')
+      host({ kind: 'relaunch', entry: nav.top! })
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await home()
+    expect(routes()).toEqual(['pages/home/homepage/homepage'])
+    core.session.signIn(7)
+    await home()
+    expect(routes()).toEqual(['pages/home/homepage/homepage', 'pages/lihome/answer-my/answer-my'])
+    await home()
+    expect(routes()).toEqual(['pages/home/homepage/homepage'])
+  })
+
+  it('puts the kept page of another tab above that tab, in place of home', async () => {
+    const { core, nav, routes } = setup()
+    core.session.signIn(7)
+    const host = opensAfterSignIn(nav, core.session, 'pages/supermarket/shopping-cart/shopping-cart')
+    await nav.relaunch('pages/home/homepage/homepage')
+    host({ kind: 'relaunch', entry: nav.top! })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/home/supermarket/supermarket', 'pages/supermarket/shopping-cart/shopping-cart'])
+  })
+})
+
+describe('the document hidden and closed', () => {
+  it('hides and shows the top page once per change, and unloads every page, the top one first', async () => {
+    const { nav, routes } = setup()
+    await nav.relaunch('pages/home/homepage/homepage')
+    await nav.open('pages/lihome/answer-my/answer-my')
+    log.length = 0
+    nav.hide()
+    nav.hide()
+    nav.show()
+    nav.show()
+    expect(log).toEqual(['hide answer-my', 'show answer-my'])
+    log.length = 0
+    nav.unloadAll()
+    expect(log).toEqual(['unload answer-my', 'unload homepage'])
+    expect(routes()).toEqual([])
   })
 })
 

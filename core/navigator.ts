@@ -56,6 +56,7 @@ export class Navigator {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private exitedFlag = false
+  private documentHidden = false
 
   constructor(private readonly deps: NavigatorDeps) {}
 
@@ -135,6 +136,34 @@ export class Navigator {
       await this.pop(1)
       return 'back' as const
     })
+  }
+
+  /** The document went out of sight (another app, the screen off): the top page is hidden. */
+  hide(): void {
+    if (this.documentHidden) return
+    this.documentHidden = true
+    if (this.top) this.call(this.top.page, 'onHide')
+  }
+
+  /** The document is in sight again. */
+  show(): void {
+    if (!this.documentHidden) return
+    this.documentHidden = false
+    if (this.top) this.call(this.top.page, 'onShow')
+  }
+
+  /**
+   * The document is closing (closed, reloaded, left): every page unloads at once, the top one
+   * first, outside the queue, since nothing runs after this.
+   */
+  unloadAll(): void {
+    while (this.stack.length) {
+      try {
+        this.stack.pop()?.page.close()
+      } catch (error) {
+        this.deps.onError?.(error)
+      }
+    }
   }
 
   /** First drawing of a page is done. */

@@ -11,8 +11,8 @@ import { Tip } from './tip-overlay'
 import type { Query } from './url'
 
 export interface OpenOptions {
-  /** The only non-default transition the app uses. */
-  transition?: 'zoom-fade-out'
+  /** The only non-default transition pages use; a start opens the pages above its first one with none. */
+  transition?: 'zoom-fade-out' | 'none'
   /** Runs once the new page is shown. */
   complete?: () => void
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 
 export const MEMBER = { phone: '13800000000', password: '123456' }
 export const ORDINARY = { phone: '13900000000', password: '123456' }
@@ -81,4 +82,18 @@ export async function signIn(page: Page, who = MEMBER): Promise<void> {
   await login.getByPlaceholder('请输入密码').fill(who.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
+}
+
+/** Signs the member in through the API and starts the app as a returning user would. */
+export async function signInDirectly(page: Page, at = '/'): Promise<void> {
+  const password = createHash('sha256').update(MEMBER.password).digest('hex')
+  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
+  const body = (await res.json()) as { extend: { user: { userId: number } } }
+  const userId = body.extend.user.userId
+  await page.addInitScript((id) => {
+    localStorage.setItem('morlint:userId', JSON.stringify(id))
+    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
+  }, userId)
+  await page.goto(at)
+  if (at === '/') await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
 }

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, MEMBER, shot as screenshot, test, top } from './fixtures'
-import { createHash } from 'node:crypto'
+import { expect, shot as screenshot, signInDirectly, test, top } from './fixtures'
 
 const SHOP = 'pages/home/supermarket/supermarket'
 const DETAIL = 'pages/supermarket/product-details/product-details'
@@ -232,18 +231,4 @@ async function pickColumn(page: Page, column: number, name: string): Promise<voi
   const option = col.locator('.region-name', { hasText: name }).first()
   await option.evaluate((el) => (el as HTMLElement).click())
   await expect(option).toHaveClass(/chosen/)
-}
-
-/** Signs the member in through the API and starts the app as a returning user would. */
-async function signInDirectly(page: Page): Promise<void> {
-  const password = createHash('sha256').update(MEMBER.password).digest('hex')
-  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
-  const body = (await res.json()) as { extend: { user: { userId: number } } }
-  const userId = body.extend.user.userId
-  await page.addInitScript((id) => {
-    localStorage.setItem('morlint:userId', JSON.stringify(id))
-    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
-  }, userId)
-  await page.goto('/')
-  await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
 }

@@ -41,20 +41,22 @@ function parseJson(text: string | null | undefined): unknown {
 }
 
 /**
- * Takes the launch element away once the first page has drawn: with the frame that draws it,
- * or, when the server drew this very page, as soon as the page is drawn with its answers
- * (`drawnEvent`), so the user never sees the page go back to its placeholders.
+ * Takes the launch element away once the start's page (`startRoute`, the top one) has drawn:
+ * with the frame that draws it, or, when the server drew this very page, as soon as the page is
+ * drawn with its answers (`drawnEvent`), so the user never sees the page go back to its
+ * placeholders. Pages opened under the start's page keep it; at most `limitMs` after the first
+ * page drew, it goes anyway.
  */
-export function closeLaunchWhenDrawn(drawnEvent: string, limitMs: number): void {
+export function closeLaunchWhenDrawn(drawnEvent: string, limitMs: number, startRoute: string): void {
   const route = drawnRoute()
   const close = (): void => launch()?.remove()
-  window.addEventListener(drawnEvent, close, { once: true })
-  window.addEventListener(
-    'morlint:page-ready',
-    (e) => {
-      if (route === undefined || (e as CustomEvent<string>).detail !== route) requestAnimationFrame(close)
-      else setTimeout(close, limitMs)
-    },
-    { once: true },
-  )
+  if (route === startRoute) window.addEventListener(drawnEvent, close, { once: true })
+  let limit: ReturnType<typeof setTimeout> | undefined
+  const ready = (e: Event): void => {
+    limit ??= setTimeout(close, limitMs)
+    if ((e as CustomEvent<string>).detail !== startRoute || route === startRoute) return
+    window.removeEventListener('morlint:page-ready', ready)
+    requestAnimationFrame(close)
+  }
+  window.addEventListener('morlint:page-ready', ready)
 }

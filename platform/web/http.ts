@@ -13,15 +13,33 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
   }
 }
 
+let closing = 0
+
+/**
+ * Runs `send` with its requests marked to outlive the document (`keepalive`): a page's last
+ * words when the document is hidden or closes. Only then, since the browser caps what such
+ * requests may carry in all.
+ */
+export function lastRequests(send: () => void): void {
+  closing++
+  try {
+    send()
+  } finally {
+    closing--
+  }
+}
+
 /** Browser HTTP over fetch. Cookies go along so the server can tie requests to the login. */
 export const webHttp: HttpService = {
   async request(req: HttpRequest): Promise<HttpResult> {
+    const keepalive = closing > 0
     const result = await withTimeout(req.timeoutMs, async (signal) => {
       const res = await fetch(req.url, {
         method: req.method,
         headers: req.headers,
         body: req.method === 'POST' ? req.body : undefined,
         credentials: 'include',
+        keepalive,
         signal,
       })
       return { ok: true as const, status: res.status, body: await res.text() }
