@@ -1,4 +1,5 @@
 import type { PageConstructor } from '@/core/page'
+export { default as TitleBar } from './shell/TitleBar.vue'
 
 export interface PageView {
   default: unknown
@@ -13,3 +14,5 @@ export const views = import.meta.glob<PageView>([
   '!/pages/signin/guide/guide.vue',
   '!/pages/home/homepage/homepage.vue',
 ])
+
+// The title bar comes with the map too: only pages reached through it have one.

@@ -1,3 +1,4 @@
+import { shallowRef, type Component } from 'vue'
 import type { PageLoader, PageModule } from '@/core/navigator'
 import type { PageView } from './page-map'
 
@@ -7,8 +8,15 @@ import type { PageView } from './page-map'
 // the first way to one of them, so a new page adds nothing to the start (`npm run size` checks).
 const startViews = import.meta.glob<PageView>(['/pages/signin/guide/guide.vue', '/pages/home/homepage/homepage.vue'])
 
+/** The title bar view, there once the map is: no start page has a title bar. */
+export const titleBarView = shallowRef<Component | null>(null)
+
 let otherViews: Promise<Record<string, () => Promise<PageView>>> | undefined
-const pageMap = () => (otherViews ??= import('./page-map').then((m) => m.views))
+const pageMap = () =>
+  (otherViews ??= import('./page-map').then((m) => {
+    titleBarView.value = m.TitleBar
+    return m.views
+  }))
 
 /** Fetches the map of the other pages' loaders ahead of a way to one of them. */
 export function preloadPageMap(): void {
