@@ -104,7 +104,18 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
   // An https server has the same interface as far as the routes are concerned.
   const app = Fastify(options) as unknown as FastifyInstance
   limitSockets(app, settings, tls !== null)
+  // Partial files of a crash in another process sharing the folder go while this one runs.
+  const sweep = setInterval(() => {
+    try {
+      const names = removeLeftoverUploads(db, mediaDir, settings.uploadTimeoutS * 1000)
+      if (names.length > 0) app.log.info({ files: names.length }, 'removed leftover upload files')
+    } catch (err) {
+      app.log.warn({ err }, 'leftover upload sweep failed')
+    }
+  }, settings.uploadTimeoutS * 1000)
+  sweep.unref()
   app.addHook('onClose', async () => {
+    clearInterval(sweep)
     db.close()
   })
 

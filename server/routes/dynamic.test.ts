@@ -71,7 +71,8 @@ const upload = async (who: Who, endpoint: 'uploadImage' | 'upload', bytes: Buffe
   expect(body.code).toBe(100)
   return body.object[0] as string
 }
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
+// signature and header of a 1×1 PNG (the server decodes a picture's header); the rest is filler
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'), Buffer.alloc(64, 7)])
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64, 3)])
 
 describe('reading', () => {

@@ -35,10 +35,23 @@ function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)])
-const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32, 0)])
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(32)])
+const u16be = (n: number) => Buffer.from([n >> 8, n & 255])
+const u16le = (n: number) => Buffer.from([n & 255, n >> 8])
+const u32be = (n: number) => Buffer.from([n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255])
+/** Headers as encoders write them, with the picture's width and height; the pixel data is filler. */
+const png = (w: number, h: number) =>
+  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), u32be(13), Buffer.from('IHDR'), u32be(w), u32be(h), Buffer.from([8, 6, 0, 0, 0]), Buffer.alloc(64, 7)])
+const jfif = Buffer.concat([Buffer.from([0xff, 0xe0]), u16be(16), Buffer.from('JFIF\0'), Buffer.alloc(9)])
+const exif = Buffer.concat([Buffer.from([0xff, 0xe1]), u16be(2002), Buffer.from('Exif\0\0'), Buffer.alloc(1994, 0xff)])
+const jpeg = (w: number, h: number, ...segments: Buffer[]) =>
+  Buffer.concat([Buffer.from([0xff, 0xd8]), ...segments, Buffer.from([0xff, 0xc2]), u16be(17), Buffer.from([8]), u16be(h), u16be(w), Buffer.alloc(64, 1)])
+const gif = (w: number, h: number) => Buffer.concat([Buffer.from('GIF89a'), u16le(w), u16le(h), Buffer.alloc(32, 0)])
+const webp = (w: number, h: number) =>
+  Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(4), Buffer.from([0, 0, 0, 0x9d, 0x01, 0x2a]), u16le(w), u16le(h), Buffer.alloc(32)])
+const PNG = png(2, 3)
+const JPEG = jpeg(2, 3, jfif)
+const GIF = gif(2, 3)
+const WEBP = webp(2, 3)
 const ftyp = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftyp' + brand), Buffer.alloc(64, 3)])
 const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64, 2)])
 
@@ -62,6 +75,7 @@ describe('file/uploadImage and file/upload', () => {
     ['uploadImage', JPEG, 'jpg', 'image/jpeg'],
     ['uploadImage', GIF, 'gif', 'image/gif'],
     ['uploadImage', WEBP, 'webp', 'image/webp'],
+    ['uploadImage', jpeg(4000, 3000, exif, jfif), 'jpg', 'image/jpeg'],
     ['upload', ftyp('isom'), 'mp4', 'video/mp4'],
     ['upload', ftyp('qt  '), 'mov', 'video/quicktime'],
     ['upload', WEBM, 'webm', 'video/webm'],
@@ -87,6 +101,13 @@ describe('file/uploadImage and file/upload', () => {
     ['a picture sent as a video', 'upload', PNG, 415],
     ['audio in an mp4 box', 'upload', ftyp('M4A '), 415],
     ['a picture over the size limit', 'uploadImage', Buffer.concat([PNG, Buffer.alloc(MB)]), 413],
+    // the signature alone is not a picture: its header must decode, to a size within the limits
+    ['a PNG signature without its header', 'uploadImage', Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(64, 7)]), 415],
+    ['a JPEG signature with no frame header', 'uploadImage', Buffer.concat([Buffer.from([0xff, 0xd8]), jfif, Buffer.from([0xff, 0xda]), Buffer.alloc(64)]), 415],
+    ['a GIF of no pixels', 'uploadImage', gif(0, 10), 415],
+    ['a WebP without a frame', 'uploadImage', Buffer.concat([WEBP.subarray(0, 12), Buffer.from('JUNK'), Buffer.alloc(32)]), 415],
+    ['a PNG 20,000 pixels wide', 'uploadImage', png(20_000, 10), 413],
+    ['a JPEG of 12,000 × 12,000', 'uploadImage', jpeg(12_000, 12_000, jfif), 413],
     ['a video over the size limit', 'upload', Buffer.concat([ftyp('isom'), Buffer.alloc(2 * MB)]), 413],
   ])('refuses %s and keeps no file', async (_label, endpoint, bytes, status) => {
     const before = storedFiles().length
@@ -179,19 +200,37 @@ describe('upload limits', () => {
     const kept = ((res.json() as { object: string[] }).object[0] ?? '').split('/').pop()
     await own.app.close()
     const old = new Date(Date.now() - 2 * 3600 * 1000)
-    for (const name of ['.part-0123abcd', 'ffffffffffffffffffffffffffffffff.png', '.part-fresh']) {
+    // young: the part of a run whose process is gone (no process has this id), and one of a live
+    // process (this one) in another run, maybe another server on the same folder receiving it now
+    const deadRun = '.part-4194305-0badc0de-0123'
+    const liveRun = `.part-${process.pid}-0badc0de-0123`
+    for (const name of ['.part-0123abcd', 'ffffffffffffffffffffffffffffffff.png', '.part-fresh', deadRun, liveRun]) {
       writeFileSync(join(dir, name), 'x')
-      if (name !== '.part-fresh') utimesSync(join(dir, name), old, old)
+      if (name === '.part-0123abcd' || name.endsWith('.png')) utimesSync(join(dir, name), old, old)
     }
-    // a file being received by another server right now is young: it stays
     const removed: string[] = []
     const again = await buildServer(own.settings, { onLeftovers: (names) => removed.push(...names) })
     try {
-      expect(removed.sort()).toEqual(['.part-0123abcd', 'ffffffffffffffffffffffffffffffff.png'])
-      expect(readdirSync(dir).sort()).toEqual(['.part-fresh', kept].sort())
+      expect(removed.sort()).toEqual([deadRun, '.part-0123abcd', 'ffffffffffffffffffffffffffffffff.png'].sort())
+      expect(readdirSync(dir).sort()).toEqual(['.part-fresh', liveRun, kept].sort())
     } finally {
       await again.close()
       await own.close().catch(() => undefined)
+    }
+  })
+
+  it('sweeps leftovers while it runs, every upload time limit', async () => {
+    const own = await startTestServer({ UPLOAD_TIMEOUT_S: '1' })
+    try {
+      const dir = join(own.dir, 'media', 'uploads')
+      const stale = join(dir, `.part-${process.pid}-0badc0de-0456`)
+      writeFileSync(stale, 'x')
+      const old = new Date(Date.now() - 5000)
+      utimesSync(stale, old, old)
+      await new Promise((r) => setTimeout(r, 1500))
+      expect(readdirSync(dir)).toEqual([])
+    } finally {
+      await own.close()
     }
   })
 })

@@ -10,12 +10,13 @@ import { refuseSignIn, type Registrar } from '../http/endpoint'
 import { allowUpload } from '../http/security'
 import { upload, uploadImage } from '../../contract/file'
 import { ApiError, CODE, type Refusal } from '../http/envelope'
-import { sniffImage, sniffVideo, type Sniffed } from '../services/fileKinds'
-import { PART_PREFIX, UPLOAD_SUBDIR, uploadUse } from '../services/uploadStore'
+import { decodePicture, sniffVideo, type Sniffed } from '../services/fileKinds'
+import { partName, UPLOAD_SUBDIR, uploadUse } from '../services/uploadStore'
 import { stmt } from '../db/stmt'
 
 // Uploads: one file part `file` (plus optional text fields such as `user`). The kind is decided by
-// the file's first bytes, never by its name or declared type; the stored name is generated.
+// the file's first bytes (a picture's by its decoded header), never by its name or declared type;
+// the stored name is generated.
 
 type Kind = 'image' | 'video'
 
@@ -45,7 +46,7 @@ function badKind(kind: Kind): ApiError {
 
 /** Streams the part to a temporary file, keeping its first bytes for the kind check. */
 async function storeTemp(part: MultipartFile, dir: string): Promise<{ path: string; head: Buffer; size: number }> {
-  const path = join(dir, `${PART_PREFIX}${randomBytes(12).toString('hex')}`)
+  const path = join(dir, partName())
   const headChunks: Buffer[] = []
   let headLength = 0
   let size = 0
@@ -76,6 +77,22 @@ async function storeTemp(part: MultipartFile, dir: string): Promise<{ path: stri
     throw tooLarge()
   }
   return { path, head: Buffer.concat(headChunks), size }
+}
+
+/** The stored picture's kind, decoded from its header; null when it is none. */
+async function pictureKind(path: string): Promise<Sniffed | null> {
+  const file = await open(path, 'r')
+  try {
+    const decoded = await decodePicture(async (position, length) => {
+      const buffer = Buffer.alloc(length)
+      const { bytesRead } = await file.read(buffer, 0, length, position)
+      return buffer.subarray(0, bytesRead)
+    })
+    if (decoded === 'tooBig') throw new ApiError(413, CODE.tooLarge, '图片尺寸过大')
+    return decoded === 'notPicture' ? null : decoded
+  } finally {
+    await file.close()
+  }
 }
 
 async function handleUpload(
@@ -110,7 +127,7 @@ async function handleUpload(
     if (!stored) throw new ApiError(400, CODE.badInput, '请选择要上传的文件')
     // The same rule as for form fields: a userId that names someone else is refused.
     if (texts.userId && texts.userId !== String(uid)) throw refuseSignIn()
-    const sniffed: Sniffed | null = kind === 'image' ? sniffImage(stored.head) : sniffVideo(stored.head)
+    const sniffed: Sniffed | null = kind === 'image' ? await pictureKind(stored.path) : sniffVideo(stored.head)
     if (!sniffed) throw badKind(kind)
     const name = `${randomBytes(16).toString('hex')}.${sniffed.ext}`
     const size = stored.size
@@ -141,6 +158,11 @@ async function handleUpload(
     stored = null
     return { msg: '上传成功', object: [url] }
   } catch (err) {
+    // the phone went away mid-upload (closed the page, lost coverage): nothing to answer, no fault
+    if (req.raw.destroyed && !req.raw.complete) {
+      req.log.info('upload aborted by the client')
+      throw new ApiError(400, CODE.badInput, '上传已中断')
+    }
     const code = (err as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
+import { plainText } from '../util/text'
 
 // Moments: the feed, a post with its likes, reads and comment threads, and the writes on them.
 // Every write names its user from the session; owners, kinds and counts are decided here.
@@ -179,7 +180,7 @@ export interface NewComment {
  * the two ids, which the app keeps sending after it went back to commenting on the post.
  */
 export function addComment(db: Db, uid: number, c: NewComment, now = Date.now()): { id: number } | CommentRefusal {
-  const content = c.content.trim()
+  const content = plainText(c.content).trim()
   if (content === '') return 'empty'
   if (content.length > MAX_COMMENT_TEXT) return 'tooLong'
   return db.transaction((): { id: number } | CommentRefusal => {
@@ -231,7 +232,7 @@ export interface NewPost {
  * kind: a post never points at somebody else's upload or at an address outside the server.
  */
 export function addPost(db: Db, uid: number, p: NewPost, now = Date.now()): { dynamicId: number } | PostRefusal {
-  const content = p.content.trim()
+  const content = plainText(p.content).trim()
   const list = p.urlList.map((u) => u.trim()).filter((u) => u !== '')
   if (content.length > MAX_POST_TEXT) return 'tooLong'
   if (p.contentType === 1 ? list.length !== 1 : list.length > MAX_PICTURES) return p.contentType === 1 ? 'badMedia' : 'tooMany'

@@ -1,18 +1,38 @@
+import { randomBytes } from 'node:crypto'
 import { readdirSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 
 // Uploaded files live in MEDIA_DIR/uploads under generated names, one `upload` row each; a file
-// being received is a ".part-" file beside them.
+// being received is a ".part-<process id>-<run>-<random>" file beside them, named after the server
+// run that writes it.
 
 export const UPLOAD_SUBDIR = 'uploads'
 export const PART_PREFIX = '.part-'
 const DAY_MS = 24 * 60 * 60 * 1000
+const RUN = `${process.pid}-${randomBytes(4).toString('hex')}`
+
+/** A new partial file's name, for this server run. */
+export const partName = (): string => `${PART_PREFIX}${RUN}-${randomBytes(12).toString('hex')}`
+
+/** True when `name` is a partial file of a server run whose process has ended. */
+function ofDeadRun(name: string): boolean {
+  const m = /^\.part-(\d+)-([0-9a-f]+)-/.exec(name)
+  if (!m || `${m[1]}-${m[2]}` === RUN) return false
+  try {
+    process.kill(Number(m[1]), 0)
+    return false
+  } catch (err) {
+    // EPERM: a process of another user has that id, alive
+    return (err as { code?: string }).code === 'ESRCH'
+  }
+}
 
 /**
- * Removes partial files and files without a row, left by a crash or a kill. Only files older than
- * `minAgeMs` go: another server on the same folder may be receiving one right now.
+ * Removes partial files and files without a row, left by a crash or a kill: at once those of a run
+ * whose process has ended, others once older than `minAgeMs` (the upload time limit; another
+ * server on the same folder may be receiving one right now). Run at start and every `minAgeMs`.
  */
 export function removeLeftoverUploads(db: Db, mediaDir: string, minAgeMs: number, now = Date.now()): string[] {
   const dir = join(mediaDir, UPLOAD_SUBDIR)
@@ -28,7 +48,7 @@ export function removeLeftoverUploads(db: Db, mediaDir: string, minAgeMs: number
     if (known.has(name)) continue
     const path = join(dir, name)
     const st = statSync(path, { throwIfNoEntry: false })
-    if (!st?.isFile() || now - st.mtimeMs < minAgeMs) continue
+    if (!st?.isFile() || (now - st.mtimeMs < minAgeMs && !ofDeadRun(name))) continue
     rmSync(path, { force: true })
     removed.push(name)
   }
