@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
+import { expect, MEMBER, ORDINARY, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
 
 const HOME = 'pages/home/homepage/homepage'
 const SEARCH = 'pages/search/search-page/search-page'
@@ -9,6 +9,9 @@ const LESSON = 'pages/lihome/everyday-detail/everyday-detail'
 const LESSONS = 'pages/lihome/everyday-list/everyday-list'
 const CLOUD = 'pages/lihome/cloud-tank/cloud-tank'
 const DOCUMENT = 'pages/lihome/cloud-details/cloud-details'
+const SCHOOL = 'pages/home/champion-school/champion-school'
+const CATEGORY = 'pages/school/healthy/healthy'
+const VIDEO_SEARCH = 'pages/school/search-video/search-video'
 
 /** A screenshot once page transitions have come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -192,6 +195,56 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
   expect(stopped.paused).toBe(true)
   await page.waitForTimeout(600)
   expect((await audioInfo(page)).time).toBe(stopped.time)
+})
+
+/** The course search of a category list: the prices this user pays. */
+async function videoSearch(page: Page, text: string): Promise<string[]> {
+  await page.getByTestId('tabbar').getByText('Morlint学堂').click()
+  await top(page, SCHOOL).getByTestId('school-icons').locator('button').nth(1).click()
+  await top(page, CATEGORY).getByTestId('list-search').click()
+  const search = top(page, VIDEO_SEARCH)
+  await expect(search.getByTestId('search-history')).toBeVisible()
+  await search.getByTestId('search-input').fill(text)
+  await search.getByTestId('search-input').press('Enter')
+  await expect(search.getByTestId('video-row').first()).toBeVisible()
+  await expect(search.getByTestId('search-history')).toHaveCount(0)
+  return search.getByTestId('video-row-state').allTextContents()
+}
+
+test('the course search prices courses for members and for everybody else; documents for members refuse the ordinary user', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  const memberPrices = await videoSearch(page, '绘本')
+  expect(memberPrices.length).toBeGreaterThan(1)
+  expect(memberPrices.every((p) => p === '免费')).toBe(true)
+  await shot(page, 'search-video')
+  const search = top(page, VIDEO_SEARCH)
+  await search.getByTestId('search-input').fill('没有这样的课程')
+  await search.getByTestId('search-input').press('Enter')
+  await expect(search.getByTestId('video-nodata')).toHaveText('暂无搜索数据')
+  await search.getByTestId('search-input').blur()
+  await search.getByTestId('search-input').focus()
+  await expect(search.getByTestId('video-nodata')).toHaveCount(0)
+  await expect(search.getByTestId('history-text').first()).toHaveText('没有这样的课程')
+
+  await page.evaluate(() => localStorage.clear())
+  await passGuide(page)
+  await signIn(page, ORDINARY)
+  const prices = await videoSearch(page, '绘本')
+  expect(prices).toHaveLength(memberPrices.length)
+  expect(prices.some((p) => /^\d+(\.\d+)?$/.test(p))).toBe(true)
+  await page.goBack()
+  await page.goBack()
+  await page.getByTestId('tabbar').getByText('首页').click()
+
+  await top(page, HOME).getByRole('button', { name: '资料云库' }).click()
+  const cloud = top(page, CLOUD)
+  // the fifth document of the first category is for members
+  await cloud.getByTestId('cloud-doc').nth(4).click()
+  await expect(page.getByText('该资料仅对会员开放，开通会员即可查看')).toBeVisible()
+  await shot(page, 'cloud-details-refused')
+  await expect(top(page, DOCUMENT)).toHaveCount(0, { timeout: 4000 })
+  await expect(cloud).toBeVisible()
 })
 
 // What lesson text adds to the rich text's hostile inputs. Each handler attribute is reported once
