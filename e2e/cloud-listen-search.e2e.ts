@@ -63,7 +63,7 @@ test('search from home finds a course, a lesson and a document, and each opens',
   await shot(page, 'search-history')
 
   await search.getByTestId('search-input').fill('绘本')
-  await search.getByTestId('search-go').click()
+  await search.getByTestId('search-action').click()
   const hits = search.getByTestId('search-hit')
   await expect(hits.first()).toBeVisible()
   await shot(page, 'search-results')
