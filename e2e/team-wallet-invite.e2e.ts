@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { expect, MEMBER, ORDINARY, shot as screenshot, test, top as layer } from './fixtures'
+import jsQR from 'jsqr'
+import sharp from 'sharp'
+import { DEMO_SMS_CODE, expect, MEMBER, ORDINARY, shot as screenshot, test, top as layer } from './fixtures'
 
 const TEAM = 'pages/personalpage/myteam/myteam'
 const TEAM_DETAIL = 'pages/personalpage/myTeamDetail/myTeamDetail'
@@ -12,6 +14,11 @@ const CARD_INFO = 'pages/personalpage/myaccount/cardinfo'
 const SUCCESS = 'pages/personalpage/myaccount/successwithdrawal'
 const RECORDS = 'pages/personalpage/myaccount/withdrawalsrecord'
 const INCOME = 'pages/personalpage/myaccount/Incomedetails'
+const POSTER = 'pages/personalpage/Invitefriends/Invitefriends'
+const CODE_ENTRY = 'pages/personalpage/Invitecode/Invitecode'
+const CODE_NOW = 'pages/personalpage/Invitecode/mycode'
+const CODE_CHANGE = 'pages/personalpage/Invitecode/changecode'
+const REGISTER = 'pages/signin/register/register'
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600)
@@ -32,8 +39,8 @@ async function signInAs(page: Page, who: { phone: string; password: string }): P
 }
 
 /** The personal center that opens these pages is another issue's: the flow opens them itself. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}`)
+async function open(page: Page, route: string, query = ''): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}${query}`)
   await expect(top(page, route)).toBeVisible()
 }
 
@@ -156,4 +163,88 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   await open(page, INCOME)
   await expect(top(page, INCOME).getByTestId('income')).toHaveCount(2)
   await shot(page, 'income')
+})
+
+/** The poster canvas as the page shows it, read back as pixels. */
+async function posterPixels(page: Page) {
+  const url = await top(page, POSTER).getByTestId('poster').evaluate((c) => (c as HTMLCanvasElement).toDataURL('image/png'))
+  const png = Buffer.from(url.split(',')[1]!, 'base64')
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  return { data: new Uint8ClampedArray(data), width: info.width, height: info.height }
+}
+
+test('invitations: the poster with its QR code, whose link registers a new user under the inviter', async ({ page }) => {
+  await signInAs(page, MEMBER)
+  await open(page, POSTER)
+  // The poster is drawn again after the wait, with the name and the QR code.
+  let link: string | undefined
+  await expect
+    .poll(async () => {
+      const p = await posterPixels(page)
+      link = jsQR(p.data, p.width, p.height)?.data
+      return link
+    })
+    .toMatch(/\/#\/pages\/signin\/register\/register\?inviteCdoe=518001$/)
+  expect(new URL(link!).origin).toBe(new URL(page.url()).origin)
+  await shot(page, 'poster')
+
+  // "转发": this browser has no share sheet, so the link is copied and a toast says so.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await top(page, POSTER).getByRole('button', { name: '转发' }).click()
+  await expect(page.locator('.van-toast')).toContainText('链接已复制')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+
+  // The service teacher's code: the member has one; a wrong change is refused.
+  await open(page, CODE_NOW, '?parentCode=518101')
+  await expect(top(page, CODE_NOW).getByTestId('parent-code')).toHaveText('当前服务老师邀请码：518101')
+  await shot(page, 'code-current')
+  await top(page, CODE_NOW).getByRole('button', { name: '更改服务老师邀请码' }).click()
+  const change = top(page, CODE_CHANGE)
+  await change.getByTestId('code-input').fill('123')
+  await change.getByRole('button', { name: '确定更改' }).click()
+  await expect(page.locator('.van-toast').getByText('邀请码不存在', { exact: true })).toBeVisible()
+  await shot(page, 'code-change')
+  await expect(change).toBeVisible()
+
+  // Following the link on a phone without a session: registration with the code locked.
+  const phone = `135${String(Date.now()).slice(-8)}`
+  const stranger = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const other = await stranger.newPage()
+  await other.goto(link!)
+  const reg = layer(other, REGISTER)
+  const code = reg.getByPlaceholder('请输入推荐码 (选填)')
+  await expect(code).toHaveValue('518001')
+  await expect(code).not.toBeEditable()
+  await reg.getByPlaceholder('请输入您的手机号').fill(phone)
+  await reg.getByText('获取验证码').click()
+  await expect(reg.getByTestId('tip')).toHaveText('发送验证码成功')
+  await reg.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+  await reg.getByPlaceholder('请输入密码').fill('abc123')
+  await reg.getByPlaceholder('请确认新密码').fill('abc123')
+  await reg.getByRole('button', { name: '提交' }).click()
+  // Registered from an invitation, the app goes on to the login page.
+  await expect(layer(other, 'pages/signin/login/login')).toBeVisible()
+  await stranger.close()
+
+  // The new user is the member's direct recruit.
+  await open(page, TEAM)
+  await top(page, TEAM).getByTestId('team-row').filter({ hasText: '直推成员' }).click()
+  const detail = top(page, TEAM_DETAIL)
+  await detail.getByTestId('team-search').fill(phone)
+  await expect(detail.getByTestId('team-member')).toHaveCount(1)
+})
+
+test('invitations: a user without a service teacher enters one', async ({ page }) => {
+  await signInAs(page, ORDINARY)
+  await open(page, CODE_ENTRY)
+  const entry = top(page, CODE_ENTRY)
+  await expect(entry.getByPlaceholder('请填写邀请码')).toBeVisible()
+  await expect(entry).toContainText('温馨提示：长按粘贴邀请码')
+  await shot(page, 'code-entry')
+  await entry.getByTestId('code-input').fill('518102')
+  await entry.getByRole('button', { name: '确定' }).click()
+  // The personal center is another issue's page; the link lands on it.
+  await expect(layer(page, 'pages/home/personal-center/personal-center')).toBeVisible()
+  const res = await page.request.post('/qvd/user/selectUser.do', { form: { userId: '' } })
+  expect(((await res.json()) as { extend: { user: { parentCode: string } } }).extend.user.parentCode).toBe('518102')
 })

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { changeParentById } from '@/contract/user.team'
+import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import Changecode from './changecode'
+
+const ROUTE = 'pages/personalpage/Invitecode/changecode'
+let h: Harness
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+const toasts = () => h.platform.ui.toasts.map((t) => [t.title, t.icon])
+
+describe('code change page', () => {
+  it('sends the code by POST, says "更改成功" and opens the personal center', async () => {
+    h.platform.http.reply(changeParentById, ok())
+    const { page, nav } = await mount(h, Changecode, ROUTE)
+    page.input('518102')
+    await page.confirm()
+    expect(h.platform.http.sent(changeParentById).map((r) => [r.method, r.fields])).toEqual([['POST', { userId: '7', recommendCode: '518102' }]])
+    expect(toasts()).toEqual([['更改成功', 'none']])
+    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/home/personal-center/personal-center' })
+  })
+
+  it.each([
+    ['a refused code', fail(101, { msg: '不能填写自己的邀请码' })],
+    ['any other code', { code: '300', msg: '', extend: {} }],
+  ])('shows "邀请码不存在" and stays on %s', async (_name, answer) => {
+    h.platform.http.reply(changeParentById, answer)
+    const { page, nav } = await mount(h, Changecode, ROUTE)
+    page.input('999')
+    await page.confirm()
+    expect(toasts()).toEqual([['邀请码不存在', 'none']])
+    expect(nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['no answer', { noAnswer: true as const }],
+    ['a body that is no envelope', { raw: '<html>' }],
+  ])('shows nothing on %s', async (_name, answer) => {
+    h.platform.http.reply(changeParentById, answer)
+    const { page } = await mount(h, Changecode, ROUTE)
+    await page.confirm()
+    expect(toasts()).toEqual([])
+  })
+})
