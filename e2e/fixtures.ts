@@ -84,10 +84,10 @@ export async function signIn(page: Page, who = MEMBER): Promise<void> {
   await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
 }
 
-/** Signs the member in through the API and starts the app as a returning user would. */
-export async function signInDirectly(page: Page, at = '/'): Promise<void> {
-  const password = createHash('sha256').update(MEMBER.password).digest('hex')
-  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
+/** Signs the member (or `who`) in through the API and starts the app as a returning user would. */
+export async function signInDirectly(page: Page, at = '/', who = MEMBER): Promise<void> {
+  const password = createHash('sha256').update(who.password).digest('hex')
+  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: who.phone, password } })
   const body = (await res.json()) as { extend: { user: { userId: number } } }
   const userId = body.extend.user.userId
   await page.addInitScript((id) => {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
-import { DEMO_SMS_CODE, expect, MEMBER, ORDINARY, shot as screenshot, test, top as layer } from './fixtures'
+import { DEMO_SMS_CODE, expect, MEMBER, ORDINARY, shot as screenshot, signInDirectly, test, top as layer } from './fixtures'
 
 const TEAM = 'pages/personalpage/myteam/myteam'
 const TEAM_DETAIL = 'pages/personalpage/myTeamDetail/myTeamDetail'
@@ -25,19 +24,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name)
 }
 
-/** Signs in through the API and starts the app at home, the guide seen. */
-async function signInAs(page: Page, who: { phone: string; password: string }): Promise<void> {
-  const password = createHash('sha256').update(who.password).digest('hex')
-  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: who.phone, password } })
-  const userId = ((await res.json()) as { extend: { user: { userId: number } } }).extend.user.userId
-  await page.addInitScript((id) => {
-    localStorage.setItem('morlint:userId', JSON.stringify(id))
-    localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
-  }, userId)
-  await page.goto('/')
-  await expect(top(page, 'pages/home/homepage/homepage')).toBeVisible()
-}
-
 /** The personal center that opens these pages is another issue's: the flow opens them itself. */
 async function open(page: Page, route: string, query = ''): Promise<void> {
   await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}${query}`)
@@ -50,7 +36,7 @@ const top = (page: Page, route: string) => layer(page, route).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 test('team: the summary, a kind of members with search, and the ranking with its podium and the own bar', async ({ page }) => {
-  await signInAs(page, MEMBER)
+  await signInDirectly(page)
   await open(page, TEAM)
   const team = top(page, TEAM)
   await expect(team.getByTestId('team-row')).toHaveCount(6)
@@ -99,7 +85,7 @@ test('team: the summary, a kind of members with search, and the ranking with its
 })
 
 test('wallet: bind a card, a refused and an accepted withdrawal, the success page and the record', async ({ page }) => {
-  await signInAs(page, ORDINARY)
+  await signInDirectly(page, '/', ORDINARY)
   await open(page, ACCOUNT)
   const account = top(page, ACCOUNT)
   await expect(account.getByTestId('balance')).toHaveText('320')
@@ -174,7 +160,7 @@ async function posterPixels(page: Page) {
 }
 
 test('invitations: the poster with its QR code, whose link registers a new user under the inviter', async ({ page }) => {
-  await signInAs(page, MEMBER)
+  await signInDirectly(page)
   await open(page, POSTER)
   // The poster is drawn again after the wait, with the name and the QR code.
   let link: string | undefined
@@ -235,7 +221,7 @@ test('invitations: the poster with its QR code, whose link registers a new user 
 })
 
 test('invitations: a user without a service teacher enters one', async ({ page }) => {
-  await signInAs(page, ORDINARY)
+  await signInDirectly(page, '/', ORDINARY)
   await open(page, CODE_ENTRY)
   const entry = top(page, CODE_ENTRY)
   await expect(entry.getByPlaceholder('请填写邀请码')).toBeVisible()
