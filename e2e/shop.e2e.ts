@@ -192,8 +192,8 @@ const HOSTILE =
   '<script>window.hit=2</script><a href="javascript:window.hit=3">链接</a><iframe src="/"></iframe><p style="color:red" onclick="window.hit=4">文字</p>'
 const HANDLERS = HOSTILE.match(/\son\w+=/g)!.length
 const SANITISER_PARSE = [
-  /^csp: script-src-attr blocked inline at \S+\/assets\/product-details-[\w-]+\.js:\d+$/,
-  /^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/product-details-[\w-]+\.js$/,
+  /^csp: script-src-attr blocked inline at \S+\/assets\/(?:product-details|richText)-[\w-]+\.js:\d+$/,
+  /^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/(?:product-details|richText)-[\w-]+\.js$/,
 ]
 
 test.describe('a hostile goods description', () => {
