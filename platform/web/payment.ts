@@ -1,4 +1,3 @@
-import { yuanText } from '@/contract/money'
 import { ApiClient } from '@/core/api/client'
 import type { HttpService, PaymentService } from '@/core/platform'
 
@@ -22,12 +21,14 @@ export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: 
       // Loaded with the first payment: the start of the app does without it.
       const demoPay = await import('@/contract/demoPay')
       const info = await api.call(demoPay.info, { orderString })
+      // Yuan with at most two decimals, as the service holds it. (A money helper here would add a
+      // chunk to the start's preload list for this module.)
       if (!info) return 'failed'
       const { showConfirmDialog } = await import('./vant-services')
       try {
         await showConfirmDialog({
           title: '微信支付（演示）',
-          message: info.object.amount ? `支付金额 ¥${yuanText(info.object.amount)}` : '确认支付这笔订单',
+          message: info.object.amount ? `支付金额 ¥${info.object.amount.toFixed(2)}` : '确认支付这笔订单',
           confirmButtonText: '确认支付',
           cancelButtonText: '取消',
           confirmButtonColor: '#07c160',
