@@ -16,8 +16,10 @@ export interface AppState {
   superArray: ShopPicks
   /** the current mobile number, between the personal center and the number pages */
   phone: string
+  /** the profile's unsaved edits, shared by the profile pages on the stack */
+  profileDraft: { headLink?: string; sex?: number; birth?: string; area?: string } | null
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {
-  return { api: base.api, h5: base.h5, editAddress: null, superArray: [[], [], [], []], phone: '' }
+  return { api: base.api, h5: base.h5, editAddress: null, superArray: [[], [], [], []], phone: '', profileDraft: null }
 }

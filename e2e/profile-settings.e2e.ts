@@ -1,7 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { DEMO_SMS_CODE, expect, passGuide, shot as screenshot, test, top } from './fixtures'
 
+const PROFILE = 'pages/personalpage/myinformation/myinformation'
+const NICKNAME = 'pages/personalpage/myinformation/nickname'
+const FINDPHONE = 'pages/personalpage/myinformation/findphone'
+const REVISE = 'pages/personalpage/myinformation/revisephone'
 const SETUP = 'pages/personalpage/Setup/Setup'
 const PASSWORD = 'pages/personalpage/changepassword/changepassword'
 const ABOUT = 'pages/personalpage/aboutwe/aboutwe'
@@ -14,6 +19,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600)
   await screenshot(page, name)
 }
+
+/** The top one of the layers of `route` (the nickname editor opens a second profile page). */
+const layer = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"]`).last()
 
 /** Pages whose way in (the personal center) is another part of the app, opened directly. */
 async function open(page: Page, route: string): Promise<void> {
@@ -136,4 +144,123 @@ test('about: update check, the agreements, cancellation; clearing the cache brin
   // The next start shows the guide again.
   await page.reload()
   await expect(top(page, 'pages/signin/guide/guide').getByTestId('guide-dots')).toBeVisible()
+})
+
+async function me(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const body = (await (await request.post('/qvd/user/selectUser.do', { form: {} })).json()) as { code: number; extend: { user: Record<string, unknown> } }
+  expect(body.code).toBe(100)
+  return body.extend.user
+}
+
+const row = (profile: Locator, id: string) => profile.getByTestId(id).locator('.setting-value')
+
+test.describe('profile', () => {
+  // A file that only claims to be a picture is refused by the backend on purpose.
+  test.use({ expectedProblems: [/415/] })
+
+  test('avatar, nickname, sex, birth date and region saved; after a restart the profile shows them; a new number bound with its code', async ({ page }) => {
+    const phone = '13655500003'
+    await registerUser(page.request, phone, 'first1')
+    await passGuide(page)
+    await signInAs(page, phone, 'first1')
+
+    // Nothing stored yet (the personal center stores the record): the page asks the server.
+    await open(page, PROFILE)
+    let profile = layer(page, PROFILE)
+    await expect(row(profile, 'profile-nickname')).toHaveText('用户0003')
+    await expect(row(profile, 'profile-phone')).toHaveText(phone)
+    await expect(row(profile, 'profile-sex')).toHaveText('男')
+    await expect(row(profile, 'profile-birth')).toHaveText('1970-01-01')
+    await expect(row(profile, 'profile-area')).toHaveText('北京市-北京市-东城区')
+    await expect(profile.locator('img.avatar')).toHaveAttribute('src', '/static/image/profile/avatar-default.png')
+    await shot(page, 'profile')
+
+    // Avatar: a file that only claims to be a picture is refused by the backend with its text; a real one is taken.
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser')
+      await profile.getByTestId('profile-avatar').click()
+      await (await chooser).setFiles(file)
+    }
+    await pick({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not really a picture at all') })
+    await expect(page.getByText('仅支持 PNG、JPEG、GIF、WebP 图片')).toBeVisible()
+    await expect(profile.locator('img.avatar')).toHaveAttribute('src', '/static/image/profile/avatar-default.png')
+    await pick({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('static/image/profile/logo.png') })
+    await expect(profile.locator('img.avatar')).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]+\.png$/)
+    const avatar = await profile.locator('img.avatar').getAttribute('src')
+
+    // Nickname: the editor writes the stored copy and opens the profile again.
+    await profile.getByTestId('profile-nickname').click()
+    const nick = top(page, NICKNAME)
+    await expect(nick.getByPlaceholder('请输入用户名')).toHaveValue('用户0003')
+    await nick.getByRole('button', { name: '清除' }).click()
+    await nick.getByPlaceholder('请输入用户名').fill('小满妈妈')
+    await shot(page, 'nickname')
+    await nick.getByTestId('nickname-confirm').click()
+    profile = layer(page, PROFILE)
+    await expect(row(profile, 'profile-nickname')).toHaveText('小满妈妈')
+
+    // Sex, birth date and region.
+    await profile.getByTestId('profile-sex').click()
+    await page.getByRole('button', { name: '女', exact: true }).click()
+    await expect(row(profile, 'profile-sex')).toHaveText('女')
+    await profile.getByTestId('profile-birth').click()
+    const wheel = page.locator('.van-picker')
+    await expect(wheel).toBeVisible()
+    await wheel.locator('.van-picker-column').nth(0).getByText('1972', { exact: true }).click()
+    await wheel.locator('.van-picker-column').nth(1).getByText('03', { exact: true }).click()
+    await wheel.locator('.van-picker-column').nth(2).getByText('04', { exact: true }).click()
+    await page.waitForTimeout(500)
+    await shot(page, 'profile-birth-picker')
+    await wheel.getByRole('button', { name: '确认' }).click()
+    await expect(row(profile, 'profile-birth')).toHaveText('1972-03-04')
+    await profile.getByTestId('profile-area').click()
+    const regions = page.getByTestId('region-picker')
+    await regions.locator('.region-column').nth(0).getByRole('button', { name: '浙江省' }).click()
+    await regions.locator('.region-column').nth(1).getByRole('button', { name: '杭州市' }).click()
+    await regions.locator('.region-column').nth(2).getByRole('button', { name: '西湖区' }).click()
+    await page.waitForTimeout(500)
+    await shot(page, 'profile-region-picker')
+    await regions.getByRole('button', { name: '确认' }).click()
+    await expect(row(profile, 'profile-area')).toHaveText('浙江省-杭州市-西湖区')
+    await shot(page, 'profile-edited')
+
+    // "保存" stores them and opens the personal center (another part of the app: its stand-in for now).
+    await profile.getByRole('button', { name: '保存' }).click()
+    await expect(top(page, 'pages/home/personal-center/personal-center')).toBeVisible()
+    expect(await me(page.request)).toMatchObject({ nickName: '小满妈妈', headLink: avatar, sex: 2, birth: '1972-03-04', area: '浙江省-杭州市-西湖区' })
+    expect(await page.evaluate(() => localStorage.getItem('morlint:userInfo'))).toBeNull()
+
+    // A restart: the profile, loaded afresh, shows what was saved, with the uploaded picture.
+    await page.reload()
+    await expect(top(page, HOME)).toBeVisible()
+    await open(page, PROFILE)
+    profile = layer(page, PROFILE)
+    await expect(row(profile, 'profile-nickname')).toHaveText('小满妈妈')
+    await expect(row(profile, 'profile-sex')).toHaveText('女')
+    await expect(row(profile, 'profile-birth')).toHaveText('1972-03-04')
+    await expect(row(profile, 'profile-area')).toHaveText('浙江省-杭州市-西湖区')
+    await expect(profile.locator('img.avatar')).toHaveAttribute('src', avatar!)
+    await expect.poll(() => profile.locator('img.avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await shot(page, 'profile-after-restart')
+
+    // The number: shown, then a new one bound with the code sent to it.
+    await profile.getByTestId('profile-phone').click()
+    const find = top(page, FINDPHONE)
+    await expect(find.getByTestId('current-phone')).toHaveText(`当前手机号码:\u00a0\u00a0${phone}`)
+    await shot(page, 'findphone')
+    await find.getByRole('button', { name: '更改手机号码' }).click()
+    const revise = top(page, REVISE)
+    const next = '13655500013'
+    await revise.getByPlaceholder('请输入您的手机号码').fill(next)
+    await revise.getByRole('button', { name: '获取验证码' }).click()
+    await expect(revise.getByTestId('code-countdown')).toHaveText(/重新获取 \d+/)
+    await revise.getByPlaceholder('请输入手机验证码').fill(DEMO_SMS_CODE)
+    await shot(page, 'revisephone')
+    await revise.getByRole('button', { name: '绑定新号码' }).click()
+    await expect(page.getByText('绑定手机号成功')).toBeVisible()
+    await shot(page, 'bind-success')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(row(layer(page, PROFILE), 'profile-phone')).toHaveText(next)
+    expect((await me(page.request)).phone).toBe(next)
+  })
 })

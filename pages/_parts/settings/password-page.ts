@@ -6,7 +6,8 @@ import type { Reply } from '@/core/api/client'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { to } from '@/core/routes'
-import { CodeCountdown } from './code-countdown'
+import { SubmitOnce } from '@/core/submit-once'
+import { Countdown } from '@/core/widgets/countdown/countdown'
 
 export interface PasswordState {
   /** the account's number, from the server; shown, not editable */
@@ -37,13 +38,13 @@ export function refusalTip(extendMsg: string): string {
  */
 export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordState> {
   abstract readonly title: string
-  readonly countdown: CodeCountdown
+  private readonly countdown: Countdown<PasswordState>
+  private readonly submit = new SubmitOnce()
   private requesting = false
-  private submitting = false
 
   constructor(ctx: PageContext) {
     super(ctx, { phone: '', code: '', oldpwd: '', newpwd: '', codetap: true, times: 60 })
-    this.countdown = new CodeCountdown(this.state, this.timers)
+    this.countdown = new Countdown(this.state, { left: 'times', idle: 'codetap' }, this.timers)
   }
 
   protected abstract readonly endpoint: E
@@ -90,19 +91,16 @@ export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordStat
   }
 
   async confirm(): Promise<void> {
-    if (!this.disbtn || this.submitting) return
-    this.submitting = true
+    if (!this.disbtn) return
     const s = this.state
-    const reply: Reply<E> | null = await this.api.reply(
-      this.endpoint,
-      this.fields(this.session.userId, s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd)),
+    const fields = this.fields(this.session.userId, s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd))
+    // A success holds the form: the page is leaving.
+    const reply: Reply<E> | null = await this.submit.run(
+      () => this.api.reply(this.endpoint, fields),
+      (r) => r?.ok === true,
     )
-    if (!reply) {
-      this.submitting = false
-      return
-    }
+    if (!reply) return
     if (!reply.ok) {
-      this.submitting = false
       this.tip.show(refusalTip(reply.extendMsg))
       return
     }

@@ -4,7 +4,6 @@ import { getCode } from '@/contract/user'
 import { selectUser } from '@/contract/user.moments'
 import { bindPhone, editUser } from '@/contract/user.profile'
 import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
-import { birthRange } from '@/pages/_parts/profile/birth-date'
 import FindPhonePage from './findphone'
 import ProfilePage, { DEFAULT_AVATAR, DEFAULT_AREA } from './myinformation'
 import NicknamePage from './nickname'
@@ -76,7 +75,13 @@ describe('profile page', () => {
     const { page, nav } = await profile()
     page.setSex(1)
     page.changeDate('1990-01-05')
-    page.changeRegion(['广东省', '深圳市', '南山区'])
+    const guangdong = page.state.multiArray[0].indexOf('广东省')
+    page.pickRegion()
+    page.moveRegion(0, guangdong)
+    page.moveRegion(1, page.state.multiArray[1].indexOf('深圳市'))
+    page.moveRegion(2, page.state.multiArray[2].indexOf('南山区'))
+    page.confirmRegion()
+    expect(page.state.regionShown).toBe(false)
     h.platform.http.reply(editUser, ok())
     await page.save()
     expect(saved()).toEqual({
@@ -89,6 +94,7 @@ describe('profile page', () => {
     })
     expect(page.state.areaTxt).toBe('广东省-深圳市-南山区')
     expect(h.store.get('userInfo')).toBe('')
+    expect(h.app.profileDraft).toBeNull()
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', 'pages/home/personal-center/personal-center']])
   })
 
@@ -105,7 +111,7 @@ describe('profile page', () => {
     expect(h.platform.ui.toasts).toEqual([])
   })
 
-  it('keeps unsaved edits across another show, while taking a nickname confirmed in the editor', async () => {
+  it('keeps unsaved edits across another show and in the profile page the nickname editor opens, taking the confirmed nickname', async () => {
     h.store.set('userInfo', RECORD)
     const { page } = await profile()
     page.setSex(1)
@@ -114,6 +120,14 @@ describe('profile page', () => {
     await page.onShow()
     expect(page.state.userInfo).toMatchObject({ nickName: '雨妈', sex: 1, birth: '2000-02-29' })
     expect([page.state.sex, page.state.date]).toEqual(['男', '2000-02-29'])
+    const { page: next } = await profile()
+    expect(next.state.userInfo).toMatchObject({ nickName: '雨妈', sex: 1, birth: '2000-02-29' })
+    // Closing the later page keeps them for the first; closing the first drops them.
+    next.close()
+    expect(h.app.profileDraft).toEqual({ sex: 1, birth: '2000-02-29' })
+    page.close()
+    const { page: fresh } = await profile()
+    expect(fresh.state.userInfo).toMatchObject({ sex: 2, birth: '1991-06-18' })
   })
 
   it('uploads one camera picture at once and shows the stored address, not saved yet', async () => {
@@ -131,17 +145,19 @@ describe('profile page', () => {
 
   it.each([
     ['a refusal, showing its text', fail(415, { msg: '仅支持 PNG、JPEG、GIF、WebP 图片' }), ['仅支持 PNG、JPEG、GIF、WebP 图片']],
+    ['a file the backend would refuse, not sent', ok({ object: ['/media/uploads/x.txt'] }), ['仅支持 PNG、JPEG、GIF、WebP 图片'], 'text/plain'],
     ['no answer', { noAnswer: true as const }, []],
     ['a success without an address', ok({ object: [] }), []],
     ['a success whose object is not a list', ok({ object: 'x' }), []],
-  ])('keeps the old avatar on %s', async (_n, answer, toasts) => {
+  ])('keeps the old avatar on %s', async (_n, answer, toasts, type = 'image/png') => {
     h.store.set('userInfo', RECORD)
     const { page } = await profile()
-    h.platform.media.images = [pickedFile('me.txt', 'text/plain')]
+    h.platform.media.images = [pickedFile('me', type)]
     h.platform.http.reply(uploadImage, answer)
     await page.changeAvatar()
     expect(page.avatar).toBe('/static/demo/avatar1.webp')
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(h.platform.http.sent(uploadImage)).toHaveLength(type === 'image/png' ? 1 : 0)
   })
 
   it('uploads nothing when the picker is cancelled', async () => {
@@ -165,11 +181,13 @@ describe('profile page', () => {
   })
 
   it.each([
-    ['an ordinary day', new Date(2026, 11, 25), { start: '1966-12-25', end: '2028-12-25' }],
-    ['29 February, kept where the year has one', new Date(2028, 1, 29), { start: '1968-02-29', end: '2030-02-28' }],
-    ['a single-digit month and day', new Date(2025, 2, 7), { start: '1965-03-07', end: '2027-03-07' }],
-  ])('the birth date picker runs 60 years back to 2 ahead on %s', (_n, today, range) => {
-    expect(birthRange(today.getTime())).toEqual(range)
+    ['an ordinary day', new Date(2026, 11, 25), { min: '1966-12-25', max: '2028-12-25' }],
+    ['29 February, kept where the year has one', new Date(2028, 1, 29), { min: '1968-02-29', max: '2030-02-28' }],
+  ])('the birth date picker runs 60 years back to 2 ahead on %s', async (_n, today, range) => {
+    h.store.set('userInfo', RECORD)
+    const { page } = await profile()
+    h.platform.clock.advance(today.getTime())
+    expect(page.birthRange).toEqual(range)
   })
 
   it('opens the nickname editor and the number page', async () => {

@@ -1,19 +1,24 @@
 import { uploadImage } from '@/contract/file'
+import { localDate, yearsAround } from '@/core/dates'
+import { SubmitOnce } from '@/core/submit-once'
+import { uploadPicked } from '@/core/upload'
+import { IMAGE_UPLOAD } from '@/core/upload-check'
+import { initialColumns, moveColumn, regionText, type RegionColumns } from '@/core/widgets/regionPicker/regions'
 import { selectUser } from '@/contract/user.moments'
 import { editUser, SEX } from '@/contract/user.profile'
 import type { Json } from '@/core/api/envelope'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
-import { birthRange, NO_BIRTH_SHOWN } from '@/pages/_parts/profile/birth-date'
 import { readInfo, storedInfo, type ProfileInfo } from '@/pages/_parts/profile/user-info'
 
 export const DEFAULT_AVATAR = '/static/image/profile/avatar-default.png'
 export const DEFAULT_AREA = '北京市-北京市-东城区'
+export const NO_BIRTH_SHOWN = '1970-01-01'
 
-/** What this page changed and has not saved: it outlives a visit to another page. */
+/** What was changed and not saved yet. */
 type Edits = Partial<Pick<ProfileInfo, 'headLink' | 'sex' | 'birth' | 'area'>>
 
-export interface ProfileState {
+export interface ProfileState extends RegionColumns {
   userInfo: ProfileInfo
   /** the sex label, "男" or "女" */
   sex: string
@@ -23,6 +28,9 @@ export interface ProfileState {
   areaTxt: string
   /** an avatar upload is on its way */
   uploading: boolean
+  /** the birth date picker and the region picker are open */
+  dateShown: boolean
+  regionShown: boolean
 }
 
 const EMPTY: ProfileInfo = { headLink: '', nickName: '', recommendCode: '', phone: '', sex: 0, birth: '', area: '' }
@@ -31,13 +39,26 @@ const EMPTY: ProfileInfo = { headLink: '', nickName: '', recommendCode: '', phon
  * The profile: works on the copy of the user record stored under `userInfo` and sends nothing
  * until "保存". With no copy stored (none since the last save), it asks the server for the record
  * and stores it as the personal center does.
+ *
+ * The nickname editor and the new-number page each open a further profile page; the unsaved
+ * edits live in the shared state, so that page shows them too. They end with the profile page
+ * that began them, or with a successful save.
  */
 export default class ProfilePage extends Page<ProfileState> {
-  private edits: Edits = {}
-  private saving = false
+  private ownsDraft = false
+  private readonly submit = new SubmitOnce()
 
   constructor(ctx: PageContext) {
-    super(ctx, { userInfo: { ...EMPTY }, sex: '男', date: '', areaTxt: DEFAULT_AREA, uploading: false })
+    super(ctx, {
+      userInfo: { ...EMPTY },
+      sex: '男',
+      date: '',
+      areaTxt: DEFAULT_AREA,
+      uploading: false,
+      dateShown: false,
+      regionShown: false,
+      ...initialColumns(),
+    })
   }
 
   /** The query's `phone` (from the new-number page) is not read: the record holds the number. */
@@ -52,7 +73,7 @@ export default class ProfilePage extends Page<ProfileState> {
       stored = { ...user } as Json
       this.store.set('userInfo', stored)
     }
-    const info = { ...readInfo(stored), ...this.edits }
+    const info = { ...readInfo(stored), ...(this.app.profileDraft ?? {}) }
     if (info.sex !== SEX.female) info.sex = SEX.male
     this.state.userInfo = info
     this.state.sex = info.sex === SEX.male ? '男' : '女'
@@ -71,14 +92,19 @@ export default class ProfilePage extends Page<ProfileState> {
     return this.state.userInfo.area || DEFAULT_AREA
   }
 
-  /** The range of the birth date picker, from today. */
-  get birthRange(): { start: string; end: string } {
-    return birthRange(this.platform.clock.now())
+  /** The birth date picker runs from the same day 60 years before today to the same day 2 years after. */
+  get birthRange(): { min: string; max: string } {
+    return yearsAround(localDate(new Date(this.platform.clock.now())), 60, 2)
   }
 
   private edit(e: Edits): void {
-    this.edits = { ...this.edits, ...e }
+    if (this.app.profileDraft === null) this.ownsDraft = true
+    this.app.profileDraft = { ...this.app.profileDraft, ...e }
     Object.assign(this.state.userInfo, e)
+  }
+
+  override onUnload(): void {
+    if (this.ownsDraft) this.app.profileDraft = null
   }
 
   /** One picture from the camera, uploaded at once; shown once the server took it. */
@@ -88,15 +114,14 @@ export default class ProfilePage extends Page<ProfileState> {
     const file = picked?.[0]
     if (!file || this.unloaded) return
     this.state.uploading = true
-    const reply = await this.api.upload(uploadImage, file.path, 'file')
+    const result = await uploadPicked(this.api, uploadImage, file, IMAGE_UPLOAD)
     this.state.uploading = false
-    if (!reply) return
-    if (!reply.ok) {
-      // The server says which pictures it takes.
-      if (reply.msg) this.toast(reply.msg)
+    if (!result.ok) {
+      // Which pictures are taken is the backend's rule; its text says so.
+      if (result.refusal) this.toast(result.refusal)
       return
     }
-    const url = reply.answer.object[0]
+    const url = result.answer.object[0]
     if (url) this.edit({ headLink: url })
   }
 
@@ -110,15 +135,36 @@ export default class ProfilePage extends Page<ProfileState> {
     this.state.sex = sex === SEX.male ? '男' : '女'
   }
 
+  pickBirth(): void {
+    this.state.dateShown = true
+  }
+
+  closeBirth(): void {
+    this.state.dateShown = false
+  }
+
   /** The date picker's choice, as "YYYY-MM-DD". */
   changeDate(date: string): void {
     this.state.date = date
     this.edit({ birth: date })
   }
 
-  /** The region picker's three names. */
-  changeRegion(names: readonly [string, string, string]): void {
-    const text = names.join('-')
+  pickRegion(): void {
+    this.state.regionShown = true
+  }
+
+  closeRegion(): void {
+    this.state.regionShown = false
+  }
+
+  moveRegion(column: number, index: number): void {
+    moveColumn(this.state, column, index)
+  }
+
+  /** "确认" of the region picker: its three names, joined by "-". */
+  confirmRegion(): void {
+    const text = regionText(this.state)
+    this.state.regionShown = false
     this.state.areaTxt = text
     this.edit({ area: text })
   }
@@ -133,22 +179,13 @@ export default class ProfilePage extends Page<ProfileState> {
 
   /** Whatever the server answers, the personal center opens; only a success drops the stored copy. */
   async save(): Promise<void> {
-    if (this.saving) return
-    this.saving = true
     const u = this.state.userInfo
-    const reply = await this.api.reply(editUser, {
-      userId: this.session.userId,
-      nickname: u.nickName,
-      headlink: u.headLink,
-      sex: u.sex,
-      birth: this.state.date,
-      area: u.area,
-    })
-    this.saving = false
+    const fields = { userId: this.session.userId, nickname: u.nickName, headlink: u.headLink, sex: u.sex, birth: this.state.date, area: u.area }
+    const reply = await this.submit.run(() => this.api.reply(editUser, fields))
     if (!reply) return
     if (reply.ok) {
       this.store.remove('userInfo')
-      this.edits = {}
+      this.app.profileDraft = null
     }
     void this.nav.open(to.personalCenter())
   }

@@ -2,7 +2,8 @@ import { getCode, SMS_TYPE } from '@/contract/user'
 import { bindPhone } from '@/contract/user.profile'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
-import { CodeCountdown } from '@/pages/_parts/settings/code-countdown'
+import { SubmitOnce } from '@/core/submit-once'
+import { Countdown } from '@/core/widgets/countdown/countdown'
 import { storedInfo } from '@/pages/_parts/profile/user-info'
 
 export interface RevisePhoneState {
@@ -17,12 +18,12 @@ export const CODE_MAX = 4
 
 /** Binds a new number: the code sent to it proves it is the user's. */
 export default class RevisePhonePage extends Page<RevisePhoneState> {
-  readonly countdown: CodeCountdown
-  private binding = false
+  private readonly countdown: Countdown<RevisePhoneState>
+  private readonly submit = new SubmitOnce()
 
   constructor(ctx: PageContext) {
     super(ctx, { phone: '', code: '', codetap: true, times: 60 })
-    this.countdown = new CodeCountdown(this.state, this.timers)
+    this.countdown = new Countdown(this.state, { left: 'times', idle: 'codetap' }, this.timers)
   }
 
   /** The code and bind buttons are highlighted once a number is typed. */
@@ -50,11 +51,8 @@ export default class RevisePhonePage extends Page<RevisePhoneState> {
   }
 
   async bind(): Promise<void> {
-    if (this.binding) return
-    this.binding = true
     const phone = this.state.phone
-    const reply = await this.api.reply(bindPhone, { userId: this.session.userId, phone, code: this.state.code })
-    this.binding = false
+    const reply = await this.submit.run(() => this.api.reply(bindPhone, { userId: this.session.userId, phone, code: this.state.code }))
     if (!reply) return
     if (!reply.ok) {
       if (reply.extendMsg) this.toast(reply.extendMsg)
