@@ -142,7 +142,7 @@ test('about: update check, the agreements, cancellation; clearing the cache brin
   expect(await page.evaluate(() => localStorage.length)).toBe(0)
 
   // The next start shows the guide again.
-  await page.reload()
+  await page.goto('/')
   await expect(top(page, 'pages/signin/guide/guide').getByTestId('guide-dots')).toBeVisible()
 })
 
@@ -231,7 +231,7 @@ test.describe('profile', () => {
     expect(await page.evaluate(() => localStorage.getItem('morlint:userInfo'))).toBeNull()
 
     // A restart: the profile, loaded afresh, shows what was saved, with the uploaded picture.
-    await page.reload()
+    await page.goto('/')
     await expect(top(page, HOME)).toBeVisible()
     await open(page, PROFILE)
     profile = layer(page, PROFILE)
