@@ -4,6 +4,7 @@ import { getCode } from '@/contract/user'
 import { selectUser } from '@/contract/user.moments'
 import { bindPhone, editUser } from '@/contract/user.profile'
 import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
+import { chosenDate, dateColumns, moveDateColumn } from '@/pages/_parts/profile/birth-wheel'
 import FindPhonePage from './findphone'
 import ProfilePage, { DEFAULT_AVATAR, DEFAULT_AREA } from './myinformation'
 import NicknamePage from './nickname'
@@ -188,6 +189,33 @@ describe('profile page', () => {
     const { page } = await profile()
     h.platform.clock.advance(today.getTime())
     expect(page.birthRange).toEqual(range)
+  })
+
+  it('opens the birth date wheel at the date shown (1970-01-01 without one) and takes the date confirmed', async () => {
+    h.store.set('userInfo', { ...RECORD, birth: '' })
+    const { page } = await profile()
+    h.platform.clock.advance(new Date(2026, 11, 25).getTime())
+    page.pickBirth()
+    const wheel = page.state.dateWheel
+    expect(page.state.dateShown).toBe(true)
+    expect([wheel.multiArray[0][0], wheel.multiArray[0].at(-1), wheel.multiArray[0][wheel.multiIndex[0]]]).toEqual(['1966', '2028', '1970'])
+    page.moveBirth(0, wheel.multiArray[0].indexOf('1988'))
+    page.moveBirth(1, 1)
+    page.moveBirth(2, 28)
+    page.confirmBirth()
+    expect([page.state.dateShown, page.birthShown, page.state.userInfo.birth]).toEqual([false, '1988-02-29', '1988-02-29'])
+  })
+
+  it.each([
+    ['29 February moved to a common year becomes the 28th', '1988-02-29', [[0, 1]], '1989-02-28'],
+    ['31 January moved to April becomes the 30th', '1990-01-31', [[1, 3]], '1990-04-30'],
+    ['a day past the range end is held at the end', '2028-12-01', [[2, 30]], '2028-12-25'],
+    ['a date before the range opens at its start', '1900-05-05', [], '1966-12-25'],
+  ])('the date wheel: %s', (_n, start, moves, expected) => {
+    const range = { min: '1966-12-25', max: '2028-12-25' }
+    const cols = dateColumns(start, range)
+    for (const [column, by] of moves as [number, number][]) moveDateColumn(cols, column, (cols.multiIndex[column] ?? 0) + by)
+    expect(chosenDate(cols, range)).toBe(expected)
   })
 
   it('opens the nickname editor and the number page', async () => {

@@ -9,6 +9,7 @@ import { editUser, SEX } from '@/contract/user.profile'
 import type { Json } from '@/core/api/envelope'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
+import { chosenDate, dateColumns, moveDateColumn } from '@/pages/_parts/profile/birth-wheel'
 import { readInfo, storedInfo, type ProfileInfo } from '@/pages/_parts/profile/user-info'
 
 export const DEFAULT_AVATAR = '/static/image/profile/avatar-default.png'
@@ -31,6 +32,8 @@ export interface ProfileState extends RegionColumns {
   /** the birth date picker and the region picker are open */
   dateShown: boolean
   regionShown: boolean
+  /** the birth date picker's columns: years, months, days */
+  dateWheel: RegionColumns
 }
 
 const EMPTY: ProfileInfo = { headLink: '', nickName: '', recommendCode: '', phone: '', sex: 0, birth: '', area: '' }
@@ -57,6 +60,7 @@ export default class ProfilePage extends Page<ProfileState> {
       uploading: false,
       dateShown: false,
       regionShown: false,
+      dateWheel: { multiArray: [[], [], []], multiIndex: [0, 0, 0] },
       ...initialColumns(),
     })
   }
@@ -135,8 +139,20 @@ export default class ProfilePage extends Page<ProfileState> {
     this.state.sex = sex === SEX.male ? '男' : '女'
   }
 
+  /** Opens the birth date picker at the date shown. */
   pickBirth(): void {
+    this.state.dateWheel = dateColumns(this.birthShown, this.birthRange)
     this.state.dateShown = true
+  }
+
+  moveBirth(column: number, index: number): void {
+    moveDateColumn(this.state.dateWheel, column, index)
+  }
+
+  /** "确认" of the birth date picker. */
+  confirmBirth(): void {
+    this.state.dateShown = false
+    this.changeDate(chosenDate(this.state.dateWheel, this.birthRange))
   }
 
   closeBirth(): void {
