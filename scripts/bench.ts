@@ -1,6 +1,8 @@
 // `npm run bench`: the demo server and a bare Fastify hello-world, each in a process of its own,
 // loaded in turn by autocannon at 10 connections on a fresh database. Timings on a shared machine
 // mean little alone, so the figures printed are ratios against the baseline measured in the same run.
+// `--flood`: held slow connections against a clean client (bench/flood.ts); `--seed-size N`: first
+// against last page of every paged list at that seed size (bench/lists.ts).
 import autocannon from 'autocannon'
 import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -92,9 +94,13 @@ async function main(): Promise<void> {
 }
 
 const args = process.argv.slice(2)
+const seedSize = args.indexOf('--seed-size')
 if (args.includes('--flood')) {
   const { flood } = await import('./bench/flood')
   await flood()
+} else if (seedSize >= 0) {
+  const { lists } = await import('./bench/lists')
+  await lists(Number(args[seedSize + 1] ?? 20))
 } else {
   await main()
 }
