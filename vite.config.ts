@@ -62,6 +62,6 @@ export default defineConfig(({ isSsrBuild }) => ({
   // one self-contained file beside the build, out of the web root's reach (a dot folder).
   ...(isSsrBuild && {
     ssr: { noExternal: true },
-    build: { outDir: 'dist/.ssr', target: 'node20', emptyOutDir: true },
+    build: { outDir: 'dist/.ssr', target: 'node20', emptyOutDir: true, rollupOptions: { output: { codeSplitting: false } } },
   }),
 }))

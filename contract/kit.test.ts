@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { endpoint, field, readFields } from './kit'
+import { describe, expect, it, vi } from 'vitest'
+import { endpoint, schema } from './kit'
+import { readFields } from './fields'
+import type { Kit } from './schemas'
 
 // The server's readers of request fields: what every endpoint's edge accepts and refuses.
-const probe = endpoint('test/probe', {
-  auth: 'none',
+const probe = endpoint('test/probe', { auth: 'none' }, ({ field }) => ({
   fields: {
     name: field.text({ max: 5, pattern: /^[a-z]*$/ }),
     must: field.requiredText(),
@@ -12,7 +13,7 @@ const probe = endpoint('test/probe', {
     id: field.id(),
     ...field.page(10),
   },
-})
+}))
 const base = { must: 'x', n: '3', id: '7' }
 const read = (raw: Record<string, unknown>) => readFields(probe, { ...base, ...raw })
 
@@ -45,5 +46,24 @@ describe('request fields', () => {
 
   it('ignores fields the endpoint does not name', () => {
     expect(read({ extra: ['x', 'y'] })).toMatchObject({ ok: true })
+  })
+})
+
+describe('endpoints and records', () => {
+  it('name themselves without building a schema, and build each one once, on first use', () => {
+    const record = vi.fn((k: Kit) => k.answer.record({ id: k.answer.key() }))
+    const Item = schema(record)
+    const parts = vi.fn(({ answer, field }: Kit) => ({ fields: { n: field.int() }, extend: { item: Item() }, object: answer.text() }))
+    const e = endpoint('test/lazy', { auth: 'user', methods: ['GET'] }, parts)
+    expect([e.name, e.path, e.methods, e.auth, e.file]).toEqual(['test/lazy', '/qvd/test/lazy.do', ['GET'], 'user', undefined])
+    expect(parts).not.toHaveBeenCalled()
+    expect(record).not.toHaveBeenCalled()
+    expect(e.schemas()).toBe(e.schemas())
+    expect(readFields(e, { n: '2' })).toEqual({ ok: true, fields: { n: 2 } })
+    expect([parts.mock.calls.length, record.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('refuses a name that is not controller/action', () => {
+    expect(() => endpoint('bad name', { auth: 'none' })).toThrow('bad endpoint name')
   })
 })

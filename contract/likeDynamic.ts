@@ -1,20 +1,18 @@
-import { endpoint, field } from './kit'
+import { endpoint } from './kit'
 
 // Likes and comments on moments posts.
 
 /** Likes the post, or takes the like back. */
-export const like = endpoint('likeDynamic/like', {
-  auth: 'user',
+export const like = endpoint('likeDynamic/like', { auth: 'user' }, ({ field }) => ({
   fields: { dynamicId: field.id(), userId: field.userId() },
-})
+}))
 
 /**
  * A comment on the post (`contentGrade` 1) or a reply inside a thread (2), answering
  * `fatherComment` in the thread of `topId`. The app keeps sending the last ids after it went
  * back to commenting on the post, so they are read only for a reply.
  */
-export const commentDynamic = endpoint('likeDynamic/commentDynamic', {
-  auth: 'session',
+export const commentDynamic = endpoint('likeDynamic/commentDynamic', { auth: 'session' }, ({ field }) => ({
   fields: {
     dynamicId: field.id(),
     /** the commenter: must be the session's user */
@@ -24,4 +22,4 @@ export const commentDynamic = endpoint('likeDynamic/commentDynamic', {
     fatherComment: field.optInt(null, { min: 1 }),
     topId: field.optInt(null, { min: 1 }),
   },
-})
+}))

@@ -1,47 +1,44 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
 
 // Daily listening: the lessons ten a page, and one lesson with its neighbours.
 
-export const ListenRow = answer.record({
-  listenId: answer.key(),
-  homePic: answer.text(),
-  title: answer.text(),
-  introduce: answer.text(),
-})
-export type ListenRow = v.InferOutput<typeof ListenRow>
+export const ListenRow = schema(({ answer }) =>
+  answer.record({
+    listenId: answer.key(),
+    homePic: answer.text(),
+    title: answer.text(),
+    introduce: answer.text(),
+  }),
+)
+export type ListenRow = Out<typeof ListenRow>
+export type ListenRowWire = In<typeof ListenRow>
 
-export const ListenEveryday = answer.record({
-  title: answer.text(),
-  coverImg: answer.text(),
-  /** the lesson text: HTML with pictures, sanitised before it is shown */
-  wordContent: answer.text(),
-  /** the audio's address */
-  voiceContent: answer.text(),
-})
-export type ListenEveryday = v.InferOutput<typeof ListenEveryday>
+export const ListenEveryday = schema(({ answer }) =>
+  answer.record({
+    title: answer.text(),
+    coverImg: answer.text(),
+    /** the lesson text: HTML with pictures, sanitised before it is shown */
+    wordContent: answer.text(),
+    /** the audio's address */
+    voiceContent: answer.text(),
+  }),
+)
+export type ListenEveryday = Out<typeof ListenEveryday>
+export type ListenEverydayWire = In<typeof ListenEveryday>
 
 export const LISTEN_PAGE_SIZE = 10
 
-export const listenList = endpoint('listen/listenList', {
-  auth: 'none',
+export const listenList = endpoint('listen/listenList', { auth: 'none' }, ({ answer, field }) => ({
   fields: field.page(LISTEN_PAGE_SIZE),
-  object: answer.page(ListenRow),
-})
+  object: answer.page(ListenRow()),
+}))
 
-/** A neighbour's id as text, or null at either end of the series (and when it is missing or malformed). */
-const neighbour = (): v.GenericSchema<number | string | null, string | null> =>
-  v.fallback(
-    v.nullable(v.pipe(v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.nonEmpty())]), v.transform(String))),
-    null,
-  ) as unknown as v.GenericSchema<number | string | null, string | null>
-
-export const selectOne = endpoint('listen/selectOne', {
-  auth: 'none',
+/** `before` and `after`: the neighbours' ids, null at either end of the series. */
+export const selectOne = endpoint('listen/selectOne', { auth: 'none' }, ({ answer, field }) => ({
   fields: { id: field.id() },
   extend: {
-    listenEveryday: ListenEveryday,
-    before: neighbour(),
-    after: neighbour(),
+    listenEveryday: ListenEveryday(),
+    before: answer.idOrNull(),
+    after: answer.idOrNull(),
   },
-})
+}))

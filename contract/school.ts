@@ -1,48 +1,48 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
+import { Banner } from './banner'
 import { VideoCourse } from './video'
 
 // The course school page and its category course list.
 
-export const SchoolBanner = answer.record({ bannerUrl: answer.key() })
-export type SchoolBanner = v.InferOutput<typeof SchoolBanner>
+export const SchoolIcon = schema(({ answer }) =>
+  answer.record({
+    url: answer.text(),
+    iconName: answer.text(),
+    /** the first-level category the icon opens */
+    firstId: answer.key(),
+  }),
+)
+export type SchoolIcon = Out<typeof SchoolIcon>
+export type SchoolIconWire = In<typeof SchoolIcon>
 
-export const SchoolIcon = answer.record({
-  url: answer.text(),
-  iconName: answer.text(),
-  /** the first-level category the icon opens */
-  firstId: answer.key(),
-})
-export type SchoolIcon = v.InferOutput<typeof SchoolIcon>
-
-export const SchoolSection = answer.record({
-  id: answer.key(),
-  asName: answer.text(),
-  /** the first-level category of "查看更多" */
-  firstId: answer.id(),
-  list: answer.optList(VideoCourse),
-})
-export type SchoolSection = v.InferOutput<typeof SchoolSection>
+export const SchoolSection = schema(({ answer }) =>
+  answer.record({
+    id: answer.key(),
+    asName: answer.text(),
+    /** the first-level category of "查看更多" */
+    firstId: answer.id(),
+    list: answer.optList(VideoCourse()),
+  }),
+)
+export type SchoolSection = Out<typeof SchoolSection>
+export type SchoolSectionWire = In<typeof SchoolSection>
 
 export const COURSE_PAGE_SIZE = 10
 
-export const schoolBanner = endpoint('school/schoolBanner', {
-  auth: 'none',
-  extend: { banners: answer.optList(SchoolBanner), icons: answer.optList(SchoolIcon) },
-})
+export const schoolBanner = endpoint('school/schoolBanner', { auth: 'none' }, ({ answer }) => ({
+  extend: { banners: answer.optList(Banner()), icons: answer.optList(SchoolIcon()) },
+}))
 
-export const schoolMember = endpoint('school/schoolMember', {
-  auth: 'none',
-  object: answer.list(SchoolSection),
-})
+export const schoolMember = endpoint('school/schoolMember', { auth: 'none' }, ({ answer }) => ({
+  object: answer.list(SchoolSection()),
+}))
 
 /** The courses of a first-level category, of one second-level one when `secondDirectoryId` is given. */
-export const getListByIcon = endpoint('school/getListByIcon', {
-  auth: 'none',
+export const getListByIcon = endpoint('school/getListByIcon', { auth: 'none' }, ({ answer, field }) => ({
   fields: {
     firstDirectoryId: field.id(),
     secondDirectoryId: field.optInt(null, { min: 1 }),
     ...field.page(COURSE_PAGE_SIZE),
   },
-  object: answer.page(VideoCourse),
-})
+  object: answer.page(VideoCourse()),
+}))

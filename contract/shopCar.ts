@@ -1,5 +1,4 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
 import { GoodsItem } from './supermarket'
 
 // The shopping cart: one line per goods item, whole quantities of 1 to 999.
@@ -11,33 +10,31 @@ export const CART_MAX_LINES = 100
 /** Ids sent as one list value: "3,7". */
 export const ID_LIST = /^\d{1,15}(,\d{1,15})*$/
 
-export const CartEntry = answer.record({
-  goods: GoodsItem,
-  shopCar: answer.record({ shopCarId: answer.key(), goodsNumber: answer.number() }),
-})
-export type CartEntry = v.InferOutput<typeof CartEntry>
-export type CartEntryWire = v.InferInput<typeof CartEntry>
+export const CartEntry = schema(({ answer }) =>
+  answer.record({
+    goods: GoodsItem(),
+    shopCar: answer.record({ shopCarId: answer.key(), goodsNumber: answer.number() }),
+  }),
+)
+export type CartEntry = Out<typeof CartEntry>
+export type CartEntryWire = In<typeof CartEntry>
 
 /** Puts goods into the cart; goods already there raise their line. */
-export const addShopCar = endpoint('shopCar/addShopCar', {
-  auth: 'user',
+export const addShopCar = endpoint('shopCar/addShopCar', { auth: 'user' }, ({ field }) => ({
   fields: { userId: field.userId(), goodsId: field.id(), goodsNumber: field.int({ min: 1, max: CART_MAX_QUANTITY }) },
-})
+}))
 
-export const showShopCar = endpoint('shopCar/showShopCar', {
-  auth: 'user',
+export const showShopCar = endpoint('shopCar/showShopCar', { auth: 'user' }, ({ answer, field }) => ({
   fields: { userId: field.userId() },
-  extend: { shopCarGoodsVOs: answer.list(CartEntry) },
-})
+  extend: { shopCarGoodsVOs: answer.list(CartEntry()) },
+}))
 
 /** Stores every line's quantity: `shopCars` is JSON text of [{ shopCarId, goodsNumber }]. */
-export const updateShopCarNumber = endpoint('shopCar/updateShopCarNumber', {
-  auth: 'user',
+export const updateShopCarNumber = endpoint('shopCar/updateShopCarNumber', { auth: 'user' }, ({ field }) => ({
   fields: { userId: field.userId(), shopCars: field.requiredText({ max: 8000 }) },
-})
+}))
 
 /** Deletes lines of the session's user; `shopCarIds` is a list value. */
-export const deleteShopCar = endpoint('shopCar/deleteShopCar', {
-  auth: 'session',
+export const deleteShopCar = endpoint('shopCar/deleteShopCar', { auth: 'session' }, ({ field }) => ({
   fields: { shopCarIds: field.text({ max: 2000, pattern: ID_LIST }) },
-})
+}))

@@ -1,5 +1,5 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
+import type { Kit } from './schemas'
 import { ID_LIST } from './shopCar'
 
 // The address book: the user's delivery addresses, at most one the default.
@@ -11,17 +11,19 @@ export const MOBILE = /^1\d{10}$/
 /** The default flag as the pages send it. */
 export const DEFAULT_FLAG = { yes: '1', no: '-1' } as const
 
-export const Address = answer.record({
-  userAddressId: answer.key(),
-  userName: answer.text(),
-  userPhone: answer.text(),
-  /** the region names followed directly by the street address */
-  userAddress: answer.text(),
-  /** 1 the default address, -1 not */
-  isDefault: answer.number(),
-})
-export type Address = v.InferOutput<typeof Address>
-export type AddressWire = v.InferInput<typeof Address>
+export const Address = schema(({ answer }) =>
+  answer.record({
+    userAddressId: answer.key(),
+    userName: answer.text(),
+    userPhone: answer.text(),
+    /** the region names followed directly by the street address */
+    userAddress: answer.text(),
+    /** 1 the default address, -1 not */
+    isDefault: answer.number(),
+  }),
+)
+export type Address = Out<typeof Address>
+export type AddressWire = In<typeof Address>
 
 /** An address as the list draws it; the edit page receives the same record. */
 export interface AddressEntry {
@@ -36,29 +38,26 @@ export interface AddressEntry {
   default: boolean
 }
 
-const addressFields = {
+const addressFields = ({ field }: Kit) => ({
   userId: field.userId(),
   userName: field.requiredText({ max: ADDRESS_NAME_MAX }),
   userPhone: field.requiredText({ pattern: MOBILE }),
   userAddress: field.requiredText({ max: ADDRESS_TEXT_MAX }),
   isDefault: field.requiredText({ pattern: /^-?1$/ }),
-}
+})
 
-export const selectAddress = endpoint('user/selectAddress', {
-  auth: 'user',
+export const selectAddress = endpoint('user/selectAddress', { auth: 'user' }, ({ answer, field }) => ({
   fields: { userId: field.userId() },
-  extend: { alist: answer.list(Address) },
-})
+  extend: { alist: answer.list(Address()) },
+}))
 
-export const addAddress = endpoint('user/addAddress', { auth: 'user', fields: addressFields })
+export const addAddress = endpoint('user/addAddress', { auth: 'user' }, (kit) => ({ fields: addressFields(kit) }))
 
-export const editAddress = endpoint('user/editAddress', {
-  auth: 'user',
-  fields: { ...addressFields, userAddressId: field.id() },
-})
+export const editAddress = endpoint('user/editAddress', { auth: 'user' }, (kit) => ({
+  fields: { ...addressFields(kit), userAddressId: kit.field.id() },
+}))
 
 /** Deletes addresses of the session's user; `userAddressIds` is a list value. */
-export const deleteAddress = endpoint('user/deleteAddress', {
-  auth: 'session',
+export const deleteAddress = endpoint('user/deleteAddress', { auth: 'session' }, ({ field }) => ({
   fields: { userAddressIds: field.text({ max: 2000, pattern: ID_LIST }) },
-})
+}))

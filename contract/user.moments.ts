@@ -1,23 +1,24 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
 import { User } from './user'
 
 // A user as another page shows them: the author beside a post, or one's own record.
 
 /** What anybody may see of another user. */
-export const PublicUser = answer.record({
-  userId: v.optional(answer.idAsSent()),
-  nickName: answer.text(),
-  headLink: answer.text(),
-})
-export type PublicUser = v.InferOutput<typeof PublicUser>
+export const PublicUser = schema(({ answer, v }) =>
+  answer.record({
+    userId: v.optional(answer.idAsSent()),
+    nickName: answer.text(),
+    headLink: answer.text(),
+  }),
+)
+export type PublicUser = Out<typeof PublicUser>
+export type PublicUserWire = In<typeof PublicUser>
 
 /**
  * The user named by `userId`: one's own full record, or the public part of anybody else's
  * (the post pages ask for the author). Without `userId`, the session's own.
  */
-export const selectUser = endpoint('user/selectUser', {
-  auth: 'lookup',
+export const selectUser = endpoint('user/selectUser', { auth: 'lookup' }, ({ field, v }) => ({
   fields: { userId: field.userId() },
-  extend: { user: v.union([User, PublicUser]) },
-})
+  extend: { user: v.union([User(), PublicUser()]) },
+}))

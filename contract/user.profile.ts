@@ -1,4 +1,5 @@
-import { endpoint, field } from './kit'
+import { endpoint } from './kit'
+import type { Kit } from './schemas'
 
 // Profile and passwords: the signed-in user edits their own record, changes the login and pay
 // passwords with an SMS code, and binds a new mobile number.
@@ -14,12 +15,11 @@ export const PASSWORD_MSG = {
   badOld: '请输入正确原密码',
 } as const
 
-const digest = field.text({ max: 128 })
-const code = field.text({ max: 10 })
+const digest = ({ field }: Kit) => field.text({ max: 128 })
+const code = ({ field }: Kit) => field.text({ max: 10 })
 
 /** Saves the profile page's edits. Every value is checked by the handler; a refusal writes nothing. */
-export const editUser = endpoint('user/editUser', {
-  auth: 'user',
+export const editUser = endpoint('user/editUser', { auth: 'user' }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     nickname: field.text({ max: 100 }),
@@ -31,24 +31,21 @@ export const editUser = endpoint('user/editUser', {
     /** "province-city-district" or '' */
     area: field.text({ max: 100 }),
   },
-})
+}))
 
 /** Both passwords arrive as the digest; the SMS code is the one sent to the account's own number. */
-export const editPassword = endpoint('user/editPassword', {
-  auth: 'user',
-  fields: { userId: field.userId(), code, oldPassword: digest, newPassword: digest },
-})
+export const editPassword = endpoint('user/editPassword', { auth: 'user' }, (kit) => ({
+  fields: { userId: kit.field.userId(), code: code(kit), oldPassword: digest(kit), newPassword: digest(kit) },
+}))
 
-export const editPayPassword = endpoint('user/editPayPassword', {
-  auth: 'user',
-  fields: { userId: field.userId(), code, oldPayPassword: digest, newPayPassword: digest },
-})
+export const editPayPassword = endpoint('user/editPayPassword', { auth: 'user' }, (kit) => ({
+  fields: { userId: kit.field.userId(), code: code(kit), oldPayPassword: digest(kit), newPayPassword: digest(kit) },
+}))
 
 /**
  * Ours, beside the app's endpoints: makes `phone` the account's number once the code sent to it
  * (`getCode` type 3) is given back.
  */
-export const bindPhone = endpoint('user/bindPhone', {
-  auth: 'user',
-  fields: { userId: field.userId(), phone: field.text({ max: 20 }), code },
-})
+export const bindPhone = endpoint('user/bindPhone', { auth: 'user' }, (kit) => ({
+  fields: { userId: kit.field.userId(), phone: kit.field.text({ max: 20 }), code: code(kit) },
+}))

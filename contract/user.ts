@@ -1,11 +1,12 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
+import type { Kit } from './schemas'
 
 // Sign-in: login, SMS codes, registration and password recovery. Later pages of the `user`
 // controller put their endpoints in files of their own (`user.profile.ts`, …).
 
 /** The user record (login answer, personal center, profile pages). */
-export const User = answer.record({
+export const User = schema(({ answer, v }) =>
+  answer.record({
   /** kept as the server gives it: the app stores it so and compares ids as ids */
   userId: answer.idAsSent(),
   phone: answer.text(),
@@ -28,46 +29,43 @@ export const User = answer.record({
   /** yuan */
   allIncome: answer.number(),
   createTime: answer.text(),
-})
-export type User = v.InferOutput<typeof User>
-export type UserWire = v.InferInput<typeof User>
+  }),
+)
+export type User = Out<typeof User>
+export type UserWire = In<typeof User>
 
 /** `type` of the SMS code request. */
 export const SMS_TYPE = { register: 1, resetPassword: 2, bindPhone: 3 } as const
 export type SmsType = (typeof SMS_TYPE)[keyof typeof SMS_TYPE]
 
-const phone = field.text({ max: 20 })
-const digest = field.text({ max: 128 })
+const phone = ({ field }: Kit) => field.text({ max: 20 })
+const digest = ({ field }: Kit) => field.text({ max: 128 })
 
-export const appLogin = endpoint('user/appLogin', {
-  auth: 'none',
-  fields: { phone, password: digest },
-  extend: { user: User },
-})
+export const appLogin = endpoint('user/appLogin', { auth: 'none' }, (kit) => ({
+  fields: { phone: phone(kit), password: digest(kit) },
+  extend: { user: User() },
+}))
 
 /** Checked by the handler, which answers a bad number or type with a message of its own. */
-export const getCode = endpoint('user/getCode', {
-  auth: 'none',
-  fields: { phone, type: field.optInt(null, { min: -1000, max: 1000 }) },
-})
+export const getCode = endpoint('user/getCode', { auth: 'none' }, (kit) => ({
+  fields: { phone: phone(kit), type: kit.field.optInt(null, { min: -1000, max: 1000 }) },
+}))
 
-export const register = endpoint('user/register', {
-  auth: 'none',
+export const register = endpoint('user/register', { auth: 'none' }, (kit) => ({
   fields: {
     /** only the personal center's call sends it, alone, to learn the user's own code */
-    userId: field.userId(),
-    phone,
-    code: field.text({ max: 10 }),
-    password: digest,
-    recommendCoded: field.text({ max: 20 }),
+    userId: kit.field.userId(),
+    phone: phone(kit),
+    code: kit.field.text({ max: 10 }),
+    password: digest(kit),
+    recommendCoded: kit.field.text({ max: 20 }),
   },
-  extend: { recommendCode: answer.text(), userId: v.optional(answer.idAsSent()) },
-})
+  extend: { recommendCode: kit.answer.text(), userId: kit.v.optional(kit.answer.idAsSent()) },
+}))
 
-export const updatePassword = endpoint('user/updatePassword', {
-  auth: 'none',
-  fields: { phone, code: field.text({ max: 10 }), newPassword: digest },
-})
+export const updatePassword = endpoint('user/updatePassword', { auth: 'none' }, (kit) => ({
+  fields: { phone: phone(kit), code: kit.field.text({ max: 10 }), newPassword: digest(kit) },
+}))
 
 /** Ours, beside the app's endpoints: ends this device's session on the server and drops its cookie. */
 export const logout = endpoint('user/logout', { auth: 'none' })

@@ -1,18 +1,19 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
 
 // The one bank card a user withdraws to.
 
-export const UserBankCard = answer.record({
-  userName: answer.text(),
-  phone: answer.text(),
-  identityCard: answer.text(),
-  bankCard: answer.text(),
-  bankName: answer.text(),
-  bankCardOpenBank: answer.text(),
-})
-export type UserBankCard = v.InferOutput<typeof UserBankCard>
-export type UserBankCardWire = v.InferInput<typeof UserBankCard>
+export const UserBankCard = schema(({ answer }) =>
+  answer.record({
+    userName: answer.text(),
+    phone: answer.text(),
+    identityCard: answer.text(),
+    bankCard: answer.text(),
+    bankName: answer.text(),
+    bankCardOpenBank: answer.text(),
+  }),
+)
+export type UserBankCard = Out<typeof UserBankCard>
+export type UserBankCardWire = In<typeof UserBankCard>
 
 /** The binding form's rules, shared by the page and the server. */
 export const CARD_RULES = {
@@ -25,15 +26,13 @@ export const CARD_RULES = {
 } as const
 
 /** `userBankCard` is null when no card is bound; anything but a record reads as none. */
-export const selectAll = endpoint('userBankCard/selectAll', {
-  auth: 'user',
+export const selectAll = endpoint('userBankCard/selectAll', { auth: 'user' }, ({ field, v }) => ({
   fields: { userId: field.userId() },
-  extend: { userBankCard: v.fallback(v.nullable(UserBankCard), null) },
-})
+  extend: { userBankCard: v.fallback(v.nullable(UserBankCard()), null) },
+}))
 
 /** Binds the user's card, in place of the one bound before. */
-export const insertBank = endpoint('userBankCard/insertBank', {
-  auth: 'user',
+export const insertBank = endpoint('userBankCard/insertBank', { auth: 'user' }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     userName: field.requiredText({ max: CARD_RULES.userName.max }),
@@ -43,4 +42,4 @@ export const insertBank = endpoint('userBankCard/insertBank', {
     bankName: field.requiredText({ max: CARD_RULES.bankName.max }),
     bankCardOpenBank: field.requiredText({ max: CARD_RULES.bankCardOpenBank.max }),
   },
-})
+}))

@@ -1,10 +1,11 @@
-import * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
+import type { Kit } from './schemas'
 
 // Video courses: the record every course list shares, and one course for the course page.
 
 /** `VideoCourse`: a course as lists and the course page receive it. Ids pass on as text. */
-export const VideoCourse = answer.record({
+export const VideoCourse = schema(({ answer }) =>
+  answer.record({
   /** the course id, passed to the course page as `videoid` */
   videoCourseId: answer.key(),
   /** row id in a list */
@@ -30,49 +31,54 @@ export const VideoCourse = answer.record({
   /** the video's address and poster */
   hdUrl: answer.text(),
   coverUrl: answer.text(),
-})
-export type VideoCourse = v.InferOutput<typeof VideoCourse>
-export type VideoCourseWire = v.InferInput<typeof VideoCourse>
+  }),
+)
+export type VideoCourse = Out<typeof VideoCourse>
+export type VideoCourseWire = In<typeof VideoCourse>
 
 /** The price tag of a course row. */
 export const freeTag = (course: Pick<VideoCourse, 'isFree'>): string => (course.isFree ? '免费' : 'vip免费')
 
 /** A lesson of the course's category, as the catalog lists it. */
-export const Lesson = answer.record({
-  videoCourseId: answer.key(),
-  /** the lesson number shown */
-  rank: answer.id(),
-  courseName: answer.text(),
-})
-export type Lesson = v.InferOutput<typeof Lesson>
+export const Lesson = schema(({ answer }) =>
+  answer.record({
+    videoCourseId: answer.key(),
+    /** the lesson number shown */
+    rank: answer.id(),
+    courseName: answer.text(),
+  }),
+)
+export type Lesson = Out<typeof Lesson>
+export type LessonWire = In<typeof Lesson>
 
-const catalog = {
+const catalog = ({ answer }: Kit) => ({
   /** the catalog heading */
   categoryName: answer.text(),
   /** the lessons of the same category, in the order shown */
-  classMates: answer.optList(Lesson),
-}
+  classMates: answer.optList(Lesson()),
+})
 
 /** A course the user may watch; code 688 (no object) when the membership does not cover it. */
-export const selectOne = endpoint('video/selectOne', {
-  auth: 'user',
-  fields: { userId: field.userId(), videoId: field.id() },
+export const selectOne = endpoint('video/selectOne', { auth: 'user' }, (kit) => ({
+  fields: { userId: kit.field.userId(), videoId: kit.field.id() },
   extend: {
-    videoCourse: VideoCourse,
+    videoCourse: VideoCourse(),
     /** 1 when the user has collected the course */
-    count: answer.number(),
-    ...catalog,
+    count: kit.answer.number(),
+    ...catalog(kit),
   },
-})
+}))
 
 /** The top-school form: the video's fields stand in `courseContent`. */
-export const TopSchoolCourse = answer.record({
-  ...VideoCourse.entries,
-  courseContent: answer.record({ hdUrl: answer.text(), coverUrl: answer.text(), courseName: answer.text() }),
-})
+export const TopSchoolCourse = schema(({ answer }) =>
+  answer.record({
+    ...VideoCourse().entries,
+    courseContent: answer.record({ hdUrl: answer.text(), coverUrl: answer.text(), courseName: answer.text() }),
+  }),
+)
+export type TopSchoolCourseWire = In<typeof TopSchoolCourse>
 
-export const selectTopSchoolOne = endpoint('video/selectTopSchoolOne', {
-  auth: 'user',
-  fields: { userId: field.userId(), videoId: field.id() },
-  extend: { videoCourse: TopSchoolCourse, ...catalog },
-})
+export const selectTopSchoolOne = endpoint('video/selectTopSchoolOne', { auth: 'user' }, (kit) => ({
+  fields: { userId: kit.field.userId(), videoId: kit.field.id() },
+  extend: { videoCourse: TopSchoolCourse(), ...catalog(kit) },
+}))

@@ -1,5 +1,4 @@
-import type * as v from 'valibot'
-import { answer, endpoint, field } from './kit'
+import { endpoint, schema, type In, type Out } from './kit'
 
 // Withdrawals from the wallet's balance to the user's bank card.
 
@@ -14,34 +13,35 @@ export const WITHDRAWAL_RULES = {
   feePercent: 7,
 } as const
 
-export const WithdrawalRecord = answer.record({
-  /** yuan */
-  withdrawalMoney: answer.number(),
-  /** taxes and fees, yuan */
-  charge: answer.number(),
-  /** paid out, yuan */
-  realMoney: answer.number(),
-  withdrawalTime: answer.text(),
-  /** kept as sent: a value outside the three states shows no label */
-  status: answer.raw<number>(),
-})
-export type WithdrawalRecord = v.InferOutput<typeof WithdrawalRecord>
+export const WithdrawalRecord = schema(({ answer }) =>
+  answer.record({
+    /** yuan */
+    withdrawalMoney: answer.number(),
+    /** taxes and fees, yuan */
+    charge: answer.number(),
+    /** paid out, yuan */
+    realMoney: answer.number(),
+    withdrawalTime: answer.text(),
+    /** kept as sent: a value outside the three states shows no label */
+    status: answer.raw<number>(),
+  }),
+)
+export type WithdrawalRecord = Out<typeof WithdrawalRecord>
+export type WithdrawalRecordWire = In<typeof WithdrawalRecord>
 
 export const WITHDRAWAL_LIST_MAX = 500
 
-export const getWithdrawalByUserId = endpoint('withdrawal/getWithdrawalByUserId', {
-  auth: 'user',
+export const getWithdrawalByUserId = endpoint('withdrawal/getWithdrawalByUserId', { auth: 'user' }, ({ answer, field }) => ({
   fields: { userId: field.userId() },
-  extend: { list: answer.list(WithdrawalRecord) },
-})
+  extend: { list: answer.list(WithdrawalRecord()) },
+}))
 
 /** Asks for a withdrawal; the server checks the amount, the balance and the card. */
-export const insertSelective = endpoint('withdrawal/insertSelective', {
-  auth: 'user',
+export const insertSelective = endpoint('withdrawal/insertSelective', { auth: 'user' }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     bankCard: field.text({ max: 30 }),
     /** yuan, as typed */
     withdrawalMoney: field.text({ max: 20 }),
   },
-})
+}))

@@ -32,22 +32,17 @@ export function createServices(
 ): AppServices {
   const config = makeAppConfig(settings)
   const store = new LocalStore(platform.storage)
-  const api = new ApiClient({
+  const api: ApiClient = new ApiClient({
     http: platform.http,
     baseUrl: settings.api,
     requestTimeoutMs: config.requestTimeoutMs,
     uploadTimeoutMs: config.uploadTimeoutMs,
     downloadTimeoutMs: config.downloadTimeoutMs,
     onSignInRequired,
+    userId: () => session.userId,
   })
-  return {
-    platform,
-    config,
-    app: createAppState(settings),
-    store,
-    session: new Session(store, api),
-    api,
-  }
+  const session: Session = new Session(store, api)
+  return { platform, config, app: createAppState(settings), store, session, api }
 }
 
 export function createAppCore(opts: AppCoreOptions): AppCore {

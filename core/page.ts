@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
-import type { ApiClient, Fields, Reply } from './api/client'
+import type { ApiClient, Reply, Upload } from './api/client'
 import type { AppConfig } from './config'
 import type { AppState } from './app-state'
 import type { Platform, DownloadResult, ToastOptions } from './platform'
@@ -58,7 +58,8 @@ export interface PageApi {
   call<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Decoded<E> | null>
   /** For pages that read other codes (688, 200, the refusal's message). */
   reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null>
-  upload<E extends Endpoint>(endpoint: E, filePath: string, fileField: string, fields?: Fields): Promise<Reply<E> | null>
+  /** The file at `filePath` goes in the endpoint's file part. */
+  upload<E extends Upload>(endpoint: E, filePath: string, fields: FieldsIn<E>): Promise<Reply<E> | null>
   download(url: string): Promise<DownloadResult>
 }
 
@@ -91,7 +92,7 @@ export abstract class Page<S extends object = object> {
     this.api = {
       call: (endpoint, fields) => this.guard(client.call(endpoint, fields)),
       reply: (endpoint, fields) => this.guard(client.reply(endpoint, fields)),
-      upload: (endpoint, file, field, fields) => this.guard(client.upload(endpoint, file, field, fields)),
+      upload: (endpoint, file, fields) => this.guard(client.upload(endpoint, file, fields)),
       download: (url) => this.guard(client.download(url)),
     }
   }

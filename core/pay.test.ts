@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, endpoint, field } from '@/contract/kit'
+import { endpoint } from '@/contract/kit'
 import { memberYuanText, plainYuanText, yuanText, yuanToFen } from '@/contract/money'
 import { ORDER_STATES, ORDER_TABS, orderState } from '@/contract/order'
 import { Page, type PageContext } from './page'
@@ -9,12 +9,10 @@ import type { PayResult } from './platform'
 import { createHarness, fail, ok, settle, type Answer, type Harness } from './testing'
 
 // An order endpoint like the paying pages' own: the order string is `object.data`.
-const createOrder = endpoint('test/createOrder', {
-  auth: 'user',
-  methods: ['GET'],
+const createOrder = endpoint('test/createOrder', { auth: 'user', methods: ['GET'] }, ({ answer, field }) => ({
   fields: { userId: field.userId(), price: field.text() },
   object: answer.record({ data: answer.text() }),
-})
+}))
 
 /** A paying page as the shop's: it goes on only on code 100 and opens the success page when paid. */
 class PayingPage extends Page<{ shown: string[] }> {

@@ -57,19 +57,19 @@ describe('upload check', () => {
     constructor(ctx: PageContext) {
       super(ctx, { url: '', refusal: '' })
     }
-    async send(type: string, size: number, part = IMAGE_UPLOAD.part) {
-      const result = await uploadPicked(this.api, file.uploadImage, pickedFile('a', type, size), { ...IMAGE_UPLOAD, part }, { user: 'test' })
+    async send(type: string, size: number) {
+      const result = await uploadPicked(this.api, file.uploadImage, pickedFile('a', type, size), IMAGE_UPLOAD, { user: 'test' })
       if (result.ok) this.state.url = result.answer.object[0] ?? ''
       else this.state.refusal = result.refusal
     }
   }
 
-  it('sends a file that passes in the part the rule names, and shows the backend refusal or nothing', async () => {
+  it('sends a file that passes in the part the contract names, and shows the backend refusal or nothing', async () => {
     const h = createHarness()
     const page = new Uploader(h.context('x'))
     h.platform.http.replyOnce(file.uploadImage, ok({ object: ['/media/u/1.png'] }))
-    await page.send('image/png', 100, 'pic')
-    expect(h.platform.http.last(file.uploadImage)).toMatchObject({ method: 'UPLOAD', fields: { user: 'test' }, file: { field: 'pic', path: 'blob:picked/a' } })
+    await page.send('image/png', 100)
+    expect(h.platform.http.last(file.uploadImage)).toMatchObject({ method: 'UPLOAD', fields: { user: 'test' }, file: { field: 'file', path: 'blob:picked/a' } })
     expect(page.state.url).toBe('/media/u/1.png')
 
     h.platform.http.replyOnce(file.uploadImage, fail(415, { msg: '仅支持 PNG、JPEG、GIF、WebP 图片' }))

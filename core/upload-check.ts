@@ -5,8 +5,6 @@ import type { PickedFile } from './platform'
 // file's first bytes; here only the declared type is known).
 
 export interface UploadRule {
-  /** name of the multipart file part the endpoint reads */
-  part: string
   /** accepted declared types */
   types: readonly string[]
   maxBytes: number
@@ -16,14 +14,12 @@ export interface UploadRule {
 export const TOO_LARGE = '文件过大'
 
 export const IMAGE_UPLOAD: UploadRule = {
-  part: 'file',
   types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'],
   maxBytes: 10 * 1024 * 1024,
   wrongKind: '仅支持 PNG、JPEG、GIF、WebP 图片',
 }
 
 export const VIDEO_UPLOAD: UploadRule = {
-  part: 'file',
   types: ['video/mp4', 'video/webm', 'video/quicktime'],
   maxBytes: 100 * 1024 * 1024,
   wrongKind: '仅支持 MP4、WebM、MOV 视频',

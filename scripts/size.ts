@@ -46,9 +46,11 @@ const jsBytes = (files: Iterable<string>): number => [...files].filter((f) => f.
 let failed = false
 // A signed-in start whose first screen the server drew runs the page script of its own first.
 const DRAWN_START = 'platform/web/start.ts'
+// Home reads its first answers at start, and with them comes the contract's schema kit.
+const SCHEMA_KIT = 'contract/schemas.ts'
 const starts: [string, string, string[], number][] = [
   ['first run (guide page)', ENTRY_PAGE, [], 52 * 1024],
-  ['signed in (home page)', HOME_PAGE, [DRAWN_START], 58 * 1024],
+  ['signed in (home page)', HOME_PAGE, [DRAWN_START, SCHEMA_KIT], 58 * 1024],
 ]
 for (const [name, page, more, budget] of starts) {
   if (!manifest[page]) continue

@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answer, endpoint, field } from '@/contract/kit'
+import { endpoint, schema } from '@/contract/kit'
 import { FakeServer, ok } from '../testing'
 import { ApiClient, encodeFields } from './client'
 
-const Item = answer.record({ id: answer.key(), name: answer.text(), count: answer.number(), on: answer.flag() })
-const listing = endpoint('test/listing', {
-  auth: 'none',
+const Item = schema(({ answer }) => answer.record({ id: answer.key(), name: answer.text(), count: answer.number(), on: answer.flag() }))
+const listing = endpoint('test/listing', { auth: 'none' }, ({ answer, field }) => ({
   fields: { type: field.int(), note: field.text() },
-  extend: { data: answer.page(Item), label: answer.text() },
-})
-const creating = endpoint('test/creating', { auth: 'none', methods: ['GET'], fields: { goodsId: field.id(), note: field.text() } })
+  extend: { data: answer.page(Item()), label: answer.text() },
+}))
+const creating = endpoint('test/creating', { auth: 'none', methods: ['GET'] }, ({ field }) => ({
+  fields: { goodsId: field.id(), note: field.text() },
+}))
 const PATH = '/qvd/test/listing.do'
 
-function client(server = new FakeServer(), onSignInRequired = () => {}) {
+function client(server = new FakeServer(), onSignInRequired = () => {}, userId = () => '') {
   return {
     server,
     api: new ApiClient({
@@ -22,6 +23,7 @@ function client(server = new FakeServer(), onSignInRequired = () => {}) {
       uploadTimeoutMs: 60000,
       downloadTimeoutMs: 60000,
       onSignInRequired,
+      userId,
     }),
   }
 }
@@ -106,5 +108,47 @@ describe('ApiClient', () => {
     await api.call(listing, { type: 1 })
     await api.call(listing, { type: 1 })
     expect(seen).toHaveBeenCalledTimes(1)
+  })
+
+  describe('the signed-in user', () => {
+    const forUser = (auth: 'none' | 'session' | 'user' | 'lookup') =>
+      endpoint(`test/${auth}`, { auth }, ({ field }) => ({ fields: { userId: field.userId(), n: field.int() } }))
+
+    it.each([
+      ['user', { n: '1', userId: '7' }],
+      ['session', { n: '1' }],
+      ['none', { n: '1' }],
+      ['lookup', { n: '1' }],
+    ] as const)('is named by the client for an endpoint of auth %s only', async (auth, sent) => {
+      const { api, server } = client(new FakeServer(), () => {}, () => '7')
+      await api.call(forUser(auth), { n: 1 })
+      expect(server.last(`/qvd/test/${auth}.do`)?.fields).toEqual(sent)
+    })
+
+    it('is who the client says, whatever the page put in, and empty for nobody signed in', async () => {
+      let who = '7'
+      const { api, server } = client(new FakeServer(), () => {}, () => who)
+      await api.call(forUser('user'), { n: 1, userId: '8' })
+      expect(server.last('/qvd/test/user.do')?.fields.userId).toBe('7')
+      who = ''
+      await api.call(forUser('user'), { n: 1 })
+      expect(server.last('/qvd/test/user.do')?.fields.userId).toBe('')
+    })
+  })
+
+  it('uploads the file in the part the contract names, with its typed text parts and the user', async () => {
+    const picture = endpoint('test/picture', { auth: 'user', file: 'photo' }, ({ answer, field }) => ({
+      fields: { userId: field.userId(), album: field.text() },
+      object: answer.list(answer.key()),
+    }))
+    const { api, server } = client(new FakeServer(), () => {}, () => '7')
+    server.reply('/qvd/test/picture.do', ok({ object: ['/media/a.png'] }))
+    const reply = await api.upload(picture, '/tmp/a.png', { album: 'x' })
+    expect(server.last('/qvd/test/picture.do')).toMatchObject({
+      method: 'UPLOAD',
+      fields: { album: 'x', userId: '7' },
+      file: { path: '/tmp/a.png', field: 'photo' },
+    })
+    expect(reply).toMatchObject({ ok: true, answer: { object: ['/media/a.png'] } })
   })
 })

@@ -1,5 +1,5 @@
 import { CODE } from '@/contract/codes'
-import type { Decoded, Endpoint, FieldsIn, Method } from '@/contract/kit'
+import { decode, loadKit, type Decoded, type Endpoint, type FieldsIn, type Method } from '@/contract/kit'
 import type { DownloadResult, HttpRequest, HttpService } from '../platform'
 import { parseEnvelope, type ApiEnvelope } from './envelope'
 
@@ -36,6 +36,8 @@ export interface ApiClientOptions {
   downloadTimeoutMs: number
   /** The server answered "not signed in". */
   onSignInRequired?(): void
+  /** The signed-in user's id ('' for nobody): the `userId` of every `auth: 'user'` request. */
+  userId?(): string
 }
 
 /**
@@ -57,9 +59,17 @@ export class ApiClient {
 
   /** The answer with its code; null when there was none that could be read. */
   async reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null> {
-    const result = await this.opts.http.request(this.requestOf(endpoint.path, endpoint.methods[0], fields as Fields))
+    const request = this.requestOf(endpoint.path, endpoint.methods[0], this.withUser(endpoint, fields as Fields))
+    // The schema kit loads beside the first request, not before it.
+    const [result] = await Promise.all([this.opts.http.request(request), loadKit()])
     // The HTTP status is not examined: only the body decides.
     return result.ok ? this.read(endpoint, result.body) : null
+  }
+
+  /** An `auth: 'user'` endpoint names the signed-in user; the page does not. */
+  private withUser(endpoint: Endpoint, fields: Fields): Fields {
+    if (endpoint.auth !== 'user' || !this.opts.userId) return fields
+    return { ...fields, userId: this.opts.userId() }
   }
 
   /**
@@ -82,22 +92,18 @@ export class ApiClient {
     }
   }
 
-  /** A multipart upload of one file and text fields; answered like `reply`. */
-  async upload<E extends Endpoint>(
-    endpoint: E,
-    filePath: string,
-    fileField: string,
-    fields: Fields = {},
-  ): Promise<Reply<E> | null> {
+  /** A multipart upload of one file, in the endpoint's file part, and its text fields; answered like `reply`. */
+  async upload<E extends Upload>(endpoint: E, filePath: string, fields: FieldsIn<E>): Promise<Reply<E> | null> {
     const text: Record<string, string> = {}
-    for (const [k, v] of Object.entries(fields)) text[k] = fieldText(v)
-    const result = await this.opts.http.upload({
+    for (const [k, v] of Object.entries(this.withUser(endpoint, fields as Fields))) text[k] = fieldText(v)
+    const upload = this.opts.http.upload({
       url: this.address(endpoint.path),
       filePath,
-      fileField,
+      fileField: endpoint.file,
       fields: text,
       timeoutMs: this.opts.uploadTimeoutMs,
     })
+    const [result] = await Promise.all([upload, loadKit()])
     return result.ok ? this.read(endpoint, result.body) : null
   }
 
@@ -113,9 +119,13 @@ export class ApiClient {
   }
 }
 
+/** An endpoint that takes a file (`file` in its description). */
+export type Upload = Endpoint & { readonly file: string }
+
 /** An answer's body read as `endpoint`'s reply, as the client reads it (without its side effects). */
-export function readReply<E extends Endpoint>(endpoint: E, body: string): Reply<E> | null {
+export async function readReply<E extends Endpoint>(endpoint: E, body: string): Promise<Reply<E> | null> {
   const envelope = parseEnvelope(body)
+  await loadKit()
   return envelope ? toReply(endpoint, envelope) : null
 }
 
@@ -129,6 +139,6 @@ function toReply<E extends Endpoint>(endpoint: E, envelope: ApiEnvelope): Reply<
       extendMsg: typeof extendMsg === 'string' ? extendMsg : typeof extendMsg === 'number' ? String(extendMsg) : '',
     }
   }
-  const answer = endpoint.decode({ extend: envelope.extend, object: envelope.object }) as Decoded<E> | null
+  const answer = decode(endpoint, { extend: envelope.extend, object: envelope.object }) as Decoded<E> | null
   return answer ? { ok: true, code: CODE.ok, msg: envelope.msg, answer } : null
 }

@@ -28,9 +28,9 @@ const nowhere: PageNavigator = {
 /** The home view's markup as its first frame draws it once both answers are in. */
 export async function renderHomeFirstScreen(answers: HomeAnswers): Promise<string> {
   const state = initialState()
-  const banners = readReply(category, answers.category)
+  const banners = await readReply(category, answers.category)
   if (banners?.ok) applyCategory(state, banners.answer)
-  const sections = readReply(homeMember, answers.homeMember)
+  const sections = await readReply(homeMember, answers.homeMember)
   if (sections?.ok) applySections(state, sections.answer)
   state.categoryDone = true
   state.sectionsDone = true

@@ -33,7 +33,9 @@ async function pagedEndpoints(): Promise<Endpoint[]> {
     const mod = (await import(pathToFileURL(join(CONTRACT_DIR, file)).href)) as Record<string, unknown>
     for (const value of Object.values(mod)) {
       const e = value as Partial<Endpoint> | null
-      if (e && typeof e === 'object' && typeof e.path === 'string' && e.fields && 'currentPage' in e.fields.entries) found.push(e as Endpoint)
+      if (e && typeof e === 'object' && typeof e.path === 'string' && typeof e.schemas === 'function' && 'currentPage' in e.schemas().fields.entries) {
+        found.push(e as Endpoint)
+      }
     }
   }
   return found

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { readFields, type Auth, type Endpoint, type FieldsOut, type Wire } from '../../contract/kit'
+import type { Auth, Endpoint, FieldsOut, Wire } from '../../contract/kit'
+import { readFields } from '../../contract/fields'
 import type { AppContext } from '../context'
 import { findSession, type SessionInfo } from '../services/sessions'
 import { ApiError, CODE, EncodedEnvelope, MSG, type Envelope, type Refusal } from './envelope'
@@ -87,14 +88,14 @@ export function createRouteApi(app: FastifyInstance, uploads: FastifyInstance, c
     app,
     ctx,
     qvd(endpoint, handler) {
-      const scope = endpoint.multipart ? uploads : app
+      const scope = endpoint.file !== undefined ? uploads : app
       scope.route({
         method: [...endpoint.methods],
         url: endpoint.path,
         handler: async (req, reply) => {
           try {
             const query = (req.query ?? {}) as Record<string, unknown>
-            const body = endpoint.multipart || req.method === 'GET' ? {} : (req.body ?? {})
+            const body = endpoint.file !== undefined || req.method === 'GET' ? {} : (req.body ?? {})
             const raw = body !== null && typeof body === 'object' ? { ...query, ...(body as object) } : query
             const session = sessionOf(req, ctx, reply)
             const uid = authorize(endpoint.auth, raw, session)

@@ -31,6 +31,9 @@ export interface StartFiles {
   entry: { app: string; appStyles: string[]; drawn: string } | null
 }
 
+/** The schema kit, loaded by the app's client with the first answer it reads. */
+const SCHEMA_KIT = 'contract/schemas.ts'
+
 /** The page script of a start whose first screen the server drew, as the manifest names it. */
 export const DRAWN_START = 'platform/web/start.ts'
 
@@ -79,6 +82,9 @@ export function chunkFiles(manifest: Manifest, view: string): { scripts: string[
     for (const css of chunk.css ?? []) if (!styles.includes(`/${css}`)) styles.push(`/${css}`)
   }
   walk(view)
+  // The contract's schema kit: a view loads it beside its first request, and a drawn start's
+  // requests are answered at once, so it comes with the view's own code.
+  walk(SCHEMA_KIT)
   return { scripts, styles }
 }
 

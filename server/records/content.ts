@@ -1,6 +1,13 @@
+import type { BannerWire } from '../../contract/banner'
+import type { QuestionItemWire } from '../../contract/home'
+import type { SecondDirectoryWire } from '../../contract/home.courses'
 import { fenToYuan } from '../../contract/money'
+import type { VideoCourseWire } from '../../contract/video'
+import type { Db } from '../db/open'
+import { stmt } from '../db/stmt'
 
-// Learning-content records shared by the home page, the course lists, search and collections.
+// Learning-content records shared by the home page, the course lists, search and collections:
+// the contract's records, with ids as stored and the columns the server keeps beside them.
 
 export interface VideoCourseRow {
   videoCourseId: number
@@ -26,23 +33,11 @@ export interface VideoCourseRow {
   createTime: string
 }
 
-export interface VideoCourse {
+export interface VideoCourse extends VideoCourseWire {
   /** row id of the record in a list; the course id itself */
   id: number
   videoCourseId: number
-  courseName: string
-  courseSynopsis: string
-  keyWords: string
-  listPic: string
-  introductionPic: string
-  coursePic: string
-  coverUrl: string
-  hdUrl: string
-  aliVideoId: string
-  learnNumber: number
   isFree: boolean
-  vipPrice: number
-  commonPrice: number
   firstId: number
   secondId: number | null
   iconId: number | null
@@ -78,9 +73,8 @@ export function toVideoCourse(row: VideoCourseRow): VideoCourse {
 }
 
 /** `SecondDirectory`: a second-level course category (for lecturers: one lecturer's courses). */
-export interface SecondDirectory {
+export interface SecondDirectory extends SecondDirectoryWire {
   secondDirectoryId: number
-  secondDirectoryName: string
   cover: string
   alias: string
   firstDirectoryId: number
@@ -100,10 +94,8 @@ export interface ListenRow {
 export const LISTEN_ROW_COLUMNS = 'listenId, title, introduce, homePic, coverImg'
 
 /** A question with its asker's avatar (`ext1`) and name (`ext2`), as the home carousel shows it. */
-export interface QuestionItem {
+export interface QuestionItem extends QuestionItemWire {
   requestId: number
-  title: string
-  content: string
   createTime: string
   likeNum: number
   commentNum: number
@@ -115,3 +107,16 @@ export interface QuestionItem {
 export const QUESTION_ITEM_SELECT = `SELECT r.requestId, r.title, r.content, r.createTime, r.likeNum, r.commentNum,
   r.collectNum, u.headLink AS ext1, u.nickName AS ext2
   FROM happy_request r JOIN users u ON u.userId = r.userId`
+
+/** A carousel picture of home, the course school or the shop home: the contract's one banner. */
+export interface BannerRow extends BannerWire {
+  bannerId: number
+  bannerUrl: string
+}
+
+export type BannerPlace = 'home' | 'school' | 'shop'
+
+/** The banners of one place, in their order. */
+export function bannersOf(db: Db, place: BannerPlace): BannerRow[] {
+  return stmt<[BannerPlace], BannerRow>(db, 'SELECT bannerId, bannerUrl FROM banner WHERE place = ? ORDER BY sort, bannerId').all(place)
+}

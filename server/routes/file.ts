@@ -6,8 +6,9 @@ import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { AppContext } from '../context'
-import { refuseSignIn, type Registrar } from '../http/endpoint'
+import { badField, refuseSignIn, type Registrar } from '../http/endpoint'
 import { allowUpload } from '../http/security'
+import { readFields } from '../../contract/fields'
 import { upload, uploadImage } from '../../contract/file'
 import { ApiError, CODE, type Refusal } from '../http/envelope'
 import { decodePicture, sniffVideo, type Sniffed } from '../services/fileKinds'
@@ -96,6 +97,7 @@ async function pictureKind(path: string): Promise<Sniffed | null> {
 }
 
 async function handleUpload(
+  endpoint: typeof upload | typeof uploadImage,
   kind: Kind,
   uid: number,
   req: FastifyRequest,
@@ -115,7 +117,7 @@ async function handleUpload(
   try {
     for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 10, fieldSize: 4096 } })) {
       if (part.type === 'file') {
-        if (part.fieldname !== 'file' || stored) {
+        if (part.fieldname !== endpoint.file || stored) {
           part.file.resume()
           continue
         }
@@ -125,6 +127,8 @@ async function handleUpload(
       }
     }
     if (!stored) throw new ApiError(400, CODE.badInput, '请选择要上传的文件')
+    const read = readFields(endpoint, texts)
+    if (!read.ok) throw badField(read.field)
     // The same rule as for form fields: a userId that names someone else is refused.
     if (texts.userId && texts.userId !== String(uid)) throw refuseSignIn()
     const sniffed: Sniffed | null = kind === 'image' ? await pictureKind(stored.path) : sniffVideo(stored.head)
@@ -177,8 +181,8 @@ async function handleUpload(
 }
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd(uploadImage, ({ uid, req, ctx }) => handleUpload('image', uid, req, ctx))
-  qvd(upload, ({ uid, req, ctx }) => handleUpload('video', uid, req, ctx))
+  qvd(uploadImage, ({ uid, req, ctx }) => handleUpload(uploadImage, 'image', uid, req, ctx))
+  qvd(upload, ({ uid, req, ctx }) => handleUpload(upload, 'video', uid, req, ctx))
 }
 
 export default registrar

@@ -3,6 +3,7 @@ import type { Db } from '../db/open'
 import { cached } from '../db/readCache'
 import { encoded, type Registrar } from '../http/endpoint'
 import {
+  bannersOf,
   LISTEN_ROW_COLUMNS,
   QUESTION_ITEM_SELECT,
   SECOND_DIRECTORY_COLUMNS,
@@ -90,11 +91,7 @@ export function firstHomeBanner(db: Db): string | null {
 
 const registrar: Registrar = ({ qvd }) => {
   qvd(category, ({ ctx }) => {
-    const banner = stmt<[], { bannerId: number; bannerUrl: string }>(
-      ctx.db,
-        "SELECT bannerId, bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId",
-      )
-      .all()
+    const banner = bannersOf(ctx.db, 'home')
     const homeIcons = stmt<[], { id: number; firstId: number | null; url: string; iconName: string }>(
       ctx.db,
         'SELECT id, firstId, url, iconName FROM home_icon ORDER BY sort, id',

@@ -1,17 +1,13 @@
-import { ADDRESS_NAME_MAX, ADDRESS_TEXT_MAX, MOBILE } from '../../contract/user.address'
+import { ADDRESS_NAME_MAX, ADDRESS_TEXT_MAX, MOBILE, type AddressWire } from '../../contract/user.address'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 
 // The address book: the user's delivery addresses, at most one of them the default. Every
 // function names the session's user and touches only that user's rows.
 
-export interface AddressRecord {
+/** The contract's address, with its id as stored; `isDefault` 1 the default, -1 not. */
+export interface AddressRecord extends AddressWire {
   userAddressId: number
-  userName: string
-  userPhone: string
-  userAddress: string
-  /** 1 the default address, -1 not */
-  isDefault: number
 }
 
 export interface AddressInput {

@@ -1,6 +1,14 @@
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
-import { SECOND_DIRECTORY_COLUMNS, toVideoCourse, type SecondDirectory, type VideoCourse, type VideoCourseRow } from '../records/content'
+import {
+  bannersOf,
+  SECOND_DIRECTORY_COLUMNS,
+  toVideoCourse,
+  type BannerRow,
+  type SecondDirectory,
+  type VideoCourse,
+  type VideoCourseRow,
+} from '../records/content'
 import { chinaTime } from '../util/time'
 
 // Video courses: the school page's parts, the course lists, one course for a user with the right
@@ -33,10 +41,6 @@ function withSecond(where: string, params: unknown[], secondId: SecondFilter): [
 
 /* ---------- the school page ---------- */
 
-export interface SchoolBanner {
-  bannerId: number
-  bannerUrl: string
-}
 export interface SchoolIcon {
   id: number
   url: string
@@ -44,9 +48,8 @@ export interface SchoolIcon {
   firstId: number
 }
 
-export function schoolBanners(db: Db): { banners: SchoolBanner[]; icons: SchoolIcon[] } {
-  const banners = stmt<[], SchoolBanner>(db, "SELECT bannerId, bannerUrl FROM banner WHERE place = 'school' ORDER BY sort, bannerId")
-    .all()
+export function schoolBanners(db: Db): { banners: BannerRow[]; icons: SchoolIcon[] } {
+  const banners = bannersOf(db, 'school')
   const icons = stmt<[], SchoolIcon>(db, 'SELECT id, url, iconName, firstId FROM school_icon ORDER BY sort, id').all()
   return { banners, icons }
 }

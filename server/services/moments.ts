@@ -1,3 +1,4 @@
+import type { CommentThreadWire, MomentCommentWire, MomentPostWire } from '../../contract/dynamic'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
@@ -10,36 +11,22 @@ export const MAX_PICTURES = 9
 export const MAX_POST_TEXT = 2000
 export const MAX_COMMENT_TEXT = 500
 
-export interface MomentRow {
+/** A post: the contract's record, with its ids as stored. */
+export interface MomentRow extends MomentPostWire {
   dynamicId: number
   userId: number
-  contentType: number
-  content: string
   urlList: string[]
   /** feed-size copies of the pictures, same order; empty when the feed should draw the originals */
   thumbList: string[]
-  cover: string
-  headLink: string
-  nickName: string
-  createTime: string
-  readNum: number
-  likeNum: number
-  commentNum: number
 }
 
-export interface MomentComment {
+/** A comment ('' as `fatherName` for a first comment). */
+export interface MomentComment extends MomentCommentWire {
   id: number
   commentUser: number
-  commentName: string
-  content: string
-  createTime: string
-  /** the commenter's avatar */
-  ext1: string
-  /** in a reply: the name of the user answered ('' for a first comment) */
-  fatherName: string
 }
 
-export interface CommentThread {
+export interface CommentThread extends CommentThreadWire {
   firstComment: MomentComment
   secondComments: MomentComment[]
 }

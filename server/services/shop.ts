@@ -1,46 +1,28 @@
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import { bannersOf, type BannerRow } from '../records/content'
 import { fenToYuan } from '../../contract/money'
-import { CART_MAX_LINES, CART_MAX_QUANTITY } from '../../contract/shopCar'
+import { CART_MAX_LINES, CART_MAX_QUANTITY, type CartEntryWire } from '../../contract/shopCar'
+import type { CategoryWire, GoodsItemWire, GoodsWire } from '../../contract/supermarket'
 
 // The shop's goods, categories and cart. Prices live in fen; the API speaks yuan. Every cart
 // write names the session's user and touches only that user's lines.
 
-/** The goods record as the app reads it. */
-export interface GoodsRecord {
+/** The goods record as the app reads it (the contract's), with its id as stored. */
+export interface GoodsRecord extends GoodsWire {
   goodsId: number
-  goodsName: string
-  goodsSummary: string
-  /** yuan */
-  goodsMarketPrice: number
-  goodsPicOne: string
-  goodsPicTwo: string
-  goodsPicThree: string
-  goodsPicFour: string
-  goodsServing: string
-  goodsSales: number
-  deliveryAddress: string
-  goodsDepict: string
-  isCanBuy: number
-  goodsStock: number
 }
 
 /** List rows leave out the description, which only the goods page draws. */
-export type GoodsListRecord = Omit<GoodsRecord, 'goodsDepict'>
+export interface GoodsListRecord extends GoodsItemWire {
+  goodsId: number
+}
 
-export interface Category {
+export interface Category extends CategoryWire {
   firstSortId: number
-  firstSortName: string
-  showTerm: number
-  status: string
 }
 
-export interface Banner {
-  bannerId: number
-  bannerUrl: string
-}
-
-export interface CartEntry {
+export interface CartEntry extends CartEntryWire {
   goods: GoodsListRecord
   shopCar: { shopCarId: number; goodsNumber: number }
 }
@@ -70,8 +52,8 @@ function toRecord(row: FullRow): GoodsRecord {
   return { ...toListRecord(rest), goodsDepict }
 }
 
-export function shopHome(db: Db): { banners: Banner[]; firstSortList: Category[] } {
-  const banners = stmt<[], Banner>(db, "SELECT bannerId, bannerUrl FROM banner WHERE place = 'shop' ORDER BY sort, bannerId").all()
+export function shopHome(db: Db): { banners: BannerRow[]; firstSortList: Category[] } {
+  const banners = bannersOf(db, 'shop')
   const firstSortList = stmt<[], Category>(db, 'SELECT firstSortId, firstSortName, showTerm, status FROM goods_category ORDER BY sort, firstSortId').all()
   return { banners, firstSortList }
 }

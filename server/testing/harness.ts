@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type BuildOptions } from '../app'
 import { loadSettings, type Settings } from '../config'
-import type { Endpoint } from '../../contract/kit'
+import type { Endpoint, FieldsIn, Wire } from '../../contract/kit'
 import type { Envelope } from '../http/envelope'
 
 // Backend test harness: a server on a fresh temporary database, driven through inject.
@@ -92,6 +92,74 @@ export async function post(
     body: res.json<Envelope>(),
     cookie: setCookie ? `${setCookie.name}=${setCookie.value}` : null,
   }
+}
+
+/** Who sends a request: a signed-in user as `signIn` returns them. */
+export interface Who {
+  cookie: string
+  userId: number
+}
+
+type WireOf<E extends Endpoint> = Wire<E> extends infer W ? { [K in keyof W]-?: Exclude<W[K], undefined> } : never
+
+/** An answer of `call`: a success's parts typed as the contract says the server sends them. */
+export type Called<E extends Endpoint> = { status: number; cookie: string | null; body: Envelope; msg: string } & (
+  | ({ ok: true; code: 100 } & Pick<WireOf<E>, Extract<keyof WireOf<E>, 'extend' | 'object'>>)
+  | { ok: false; code: number; extend: Record<string, unknown> }
+)
+
+/**
+ * Sends the contract's `endpoint` with `fields` typed as the app sends them, as `who` (or nobody):
+ * like the app's client, it names `who` as the `userId` of an `auth: 'user'` endpoint.
+ */
+export async function call<E extends Endpoint>(
+  app: FastifyInstance,
+  endpoint: E,
+  fields: FieldsIn<E>,
+  who?: Who | null,
+  opts: SendOptions = {},
+): Promise<Called<E>> {
+  const text: Record<string, string | number> = {}
+  for (const [k, v] of Object.entries(fields as Record<string, unknown>)) {
+    if (v !== undefined && v !== null) text[k] = Array.isArray(v) ? v.join(',') : (v as string | number)
+  }
+  if (endpoint.auth === 'user' && who && !('userId' in text)) text.userId = who.userId
+  const method = endpoint.methods[0] ?? 'POST'
+  const res = await app.inject({
+    method,
+    url: method === 'GET' ? `${endpoint.path}?${form(text)}` : endpoint.path,
+    headers: {
+      ...(method === 'POST' && { 'content-type': 'application/x-www-form-urlencoded' }),
+      ...(who ? { cookie: who.cookie } : {}),
+      ...opts.headers,
+    },
+    remoteAddress: opts.from,
+    ...(method === 'POST' && { payload: form(text) }),
+  })
+  const body = res.json<Envelope>()
+  const setCookie = res.cookies[0]
+  return {
+    status: res.statusCode,
+    cookie: setCookie ? `${setCookie.name}=${setCookie.value}` : null,
+    body,
+    msg: body.msg,
+    ok: body.code === 100,
+    code: body.code,
+    extend: body.extend,
+    object: body.object,
+  } as Called<E>
+}
+
+/** `call` for a success: its typed parts, or an error naming the refusal. */
+export async function callOk<E extends Endpoint>(
+  app: FastifyInstance,
+  endpoint: E,
+  fields: FieldsIn<E>,
+  who?: Who | null,
+): Promise<Extract<Called<E>, { ok: true }>> {
+  const res = await call(app, endpoint, fields, who)
+  if (!res.ok) throw new Error(`${endpoint.name} refused (${res.status}, ${res.code}): ${res.msg}`)
+  return res as Extract<Called<E>, { ok: true }>
 }
 
 /** Signs in and returns the session cookie and the user id. */

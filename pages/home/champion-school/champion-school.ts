@@ -1,4 +1,5 @@
-import { schoolBanner, schoolMember, type SchoolBanner, type SchoolIcon, type SchoolSection } from '@/contract/school'
+import type { Banner } from '@/contract/home'
+import { schoolBanner, schoolMember, type SchoolIcon, type SchoolSection } from '@/contract/school'
 import { NOTICE_KIND, selectCount } from '@/contract/systemInformation'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
@@ -8,7 +9,7 @@ import { TabBar } from '@/core/widgets/tabbar/tabbar'
 export interface SchoolState {
   /** the tab bar index of this page */
   tabid: number
-  bannerList: SchoolBanner[]
+  bannerList: Banner[]
   Other: SchoolIcon[]
   Booktype: SchoolSection[]
   current: number

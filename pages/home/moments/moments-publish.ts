@@ -177,7 +177,7 @@ export default class MomentsPublishPage extends Page<PublishState> {
     if (this.uploads++ === 0) this.platform.ui.showLoading()
     let reply
     try {
-      reply = await this.api.upload(endpoint, file.path, 'file', UPLOAD_FIELDS)
+      reply = await this.api.upload(endpoint, file.path, UPLOAD_FIELDS)
     } finally {
       if (--this.uploads === 0) this.platform.ui.hideLoading()
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import * as v from 'valibot'
+import '@/contract/schemas'
 import { list, Notice, showsDot } from '@/contract/systemInformation'
 import NoticePage from './notice-page'
 
@@ -175,17 +176,17 @@ describe('notice record', () => {
     [null, false],
     [undefined, false],
   ])('infoStatus %j shows a dot: %s', (infoStatus, dot) => {
-    expect(showsDot(v.parse(Notice, { ...notice(1), infoStatus }))).toBe(dot)
+    expect(showsDot(v.parse(Notice(), { ...notice(1), infoStatus }))).toBe(dot)
   })
 
   it('reads mistyped fields as empty text, and drops a notice without an id', () => {
-    expect(v.parse(Notice, { systemInformationId: 3, title: ['t'], sentTime: 20240501 })).toEqual({
+    expect(v.parse(Notice(), { systemInformationId: 3, title: ['t'], sentTime: 20240501 })).toEqual({
       systemInformationId: '3',
       title: '',
       informationContent: '',
       sentTime: '20240501',
       infoStatus: undefined,
     })
-    expect(v.safeParse(Notice, { systemInformationId: { x: 1 }, title: 't' }).success).toBe(false)
+    expect(v.safeParse(Notice(), { systemInformationId: { x: 1 }, title: 't' }).success).toBe(false)
   })
 })

@@ -118,7 +118,7 @@ export default class ProfilePage extends Page<ProfileState> {
     const file = picked?.[0]
     if (!file || this.unloaded) return
     this.state.uploading = true
-    const result = await uploadPicked(this.api, uploadImage, file, IMAGE_UPLOAD)
+    const result = await uploadPicked(this.api, uploadImage, file, IMAGE_UPLOAD, {})
     this.state.uploading = false
     if (!result.ok) {
       // Which pictures are taken is the backend's rule; its text says so.

@@ -1,0 +1,109 @@
+import * as v from 'valibot'
+import { installKit, type Endpoint, type FieldsOut } from './kit'
+import { build, kit, useFields } from './schemas'
+
+// The server's readers of request fields. The app types its requests with them but reads none,
+// so its schema kit (./schemas) carries stand-ins; the server loads this module, which puts the
+// readers into the kit before any endpoint is built.
+
+type Schema<In = unknown, Out = In> = v.GenericSchema<In, Out>
+
+// ----------------------------------------------------------------------------------------------
+// Request fields. The app sends every field as form-encoded text; the server reads it back
+// strictly. A repeated field arrives as a list, which no field accepts.
+
+export interface TextOptions {
+  /** longest accepted value in characters (default 2000) */
+  max?: number
+  pattern?: RegExp
+}
+
+export interface IntOptions {
+  min?: number
+  max?: number
+}
+
+const INT = /^-?\d{1,15}$/
+
+/** What the app may hand in for a text field, read on the server as trimmed text. */
+const wireText = v.pipe(
+  v.union([v.string(), v.number()]),
+  v.transform((x) => String(x).trim()),
+)
+
+const textRule = (o: TextOptions) =>
+  v.check<string, string>((s) => s.length <= (o.max ?? 2000) && (s === '' || !o.pattern || o.pattern.test(s)), 'bad text')
+
+const inRange = (n: number, o: IntOptions) =>
+  n >= (o.min ?? Number.MIN_SAFE_INTEGER) && n <= (o.max ?? Number.MAX_SAFE_INTEGER)
+
+/** Text that may be left out; absent and empty alike read as ''. */
+function text(o: TextOptions = {}) {
+  return v.optional(v.pipe(wireText, textRule(o)), '')
+}
+
+/** Text that must be there and not blank. */
+function requiredText(o: TextOptions = {}): Schema<string | number, string> {
+  return v.pipe(wireText, v.check((s) => s !== '', 'missing'), textRule(o))
+}
+
+/** A whole number that must be there. */
+function int(o: IntOptions = {}): Schema<string | number, number> {
+  return v.pipe(
+    wireText,
+    v.regex(INT, 'not a whole number'),
+    v.transform(Number),
+    v.check((n) => inRange(n, o), 'out of range'),
+  )
+}
+
+/** A whole number that may be left out (or empty), reading as `fallback` then. */
+function optInt<F extends number | null>(fallback: F, o: IntOptions = {}) {
+  return v.optional(
+    v.pipe(
+      wireText,
+      v.check((s) => s === '' || INT.test(s), 'not a whole number'),
+      v.transform((s): number | F => (s === '' ? fallback : Number(s))),
+      v.check((n) => n === fallback || inRange(n as number, o), 'out of range'),
+    ),
+    '',
+  )
+}
+
+/**
+ * Request field kinds. On the app's side they type what a page sends (numbers or text); on the
+ * server's they are the strict readers whose refusal is the 400 envelope.
+ */
+export const field = {
+  text,
+  requiredText,
+  int,
+  optInt,
+  /** Ids: positive whole numbers. */
+  id: (): Schema<string | number, number> => int({ min: 1 }),
+  /** The `userId` every signed-in request names; the server checks it against the session. */
+  userId: () => text({ max: 20 }),
+  /** `currentPage` (from 1) and `pageSize` (default `size`, at most 100) of a paged list. */
+  page: (size = 10) => ({
+    currentPage: optInt(1, { min: 1, max: 1_000_000 }),
+    pageSize: optInt(size, { min: 1, max: 100 }),
+  }),
+}
+
+useFields(field)
+installKit(kit, build)
+
+/** Reads a request's fields; the name of the first refused field, or the fields. */
+export function readFields<E extends Endpoint>(
+  e: E,
+  raw: Record<string, unknown>,
+): { ok: true; fields: FieldsOut<E> } | { ok: false; field: string } {
+  const schemas = e.schemas()
+  // An endpoint built before the readers arrived would accept anything: never read with it.
+  if (!schemas.readsFields) throw new Error(`${e.name} was built without the field readers`)
+  const r = v.safeParse(schemas.fields, raw)
+  if (r.success) return { ok: true, fields: r.output as FieldsOut<E> }
+  const issue = r.issues[0]
+  const at = issue.path?.[0]?.key
+  return { ok: false, field: typeof at === 'string' ? at : '' }
+}
