@@ -17,7 +17,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 /**
  * Each code ended by wrong tries doubles the wait before the next send to that number and purpose
  * (1, 2, 4 … minutes, at most a day); the count drops by one for every day since the last burn.
- * A guesser gets at most 11 codes on the first day and about one a day after that.
+ * A guesser gets at most 10 codes on the first day and about one a day after that.
  */
 const MAX_RESEND_MS = DAY_MS
 
