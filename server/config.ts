@@ -64,7 +64,7 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
   },
   { name: 'UPLOAD_IMAGE_MAX_MB', default: '10', meaning: 'largest accepted picture upload, in MB' },
   { name: 'UPLOAD_VIDEO_MAX_MB', default: '100', meaning: 'largest accepted video upload, in MB' },
-  { name: 'BODY_TIMEOUT_S', default: '10', meaning: 'seconds a request body (a form) may take to arrive' },
+  { name: 'BODY_TIMEOUT_S', default: '10', meaning: "seconds a request's headers, and its body (a form), may take to arrive" },
   { name: 'UPLOAD_TIMEOUT_S', default: '300', meaning: 'seconds an upload may take to arrive' },
   { name: 'UPLOADS_PER_DAY', default: '100', meaning: 'uploads one user may store per 24 hours' },
   { name: 'UPLOAD_QUOTA_MB', default: '1024', meaning: 'total size of the uploads one user may keep, in MB' },

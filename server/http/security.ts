@@ -224,7 +224,8 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
     done()
   })
   app.addHook('onResponse', (req, _reply, done) => {
-    if (!req.raw.complete && declaresBody(req.raw)) closeUnread(req.raw, limits.lingerMs)
+    // `complete` is Node's own flag (an injected test request has none)
+    if (req.raw.complete === false && declaresBody(req.raw)) closeUnread(req.raw, limits.lingerMs)
     done()
   })
 }
