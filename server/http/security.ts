@@ -202,6 +202,7 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
   const headers = securityHeaders(settings)
   const limits = edgeLimits(settings)
   const hosts = allowedHosts(settings)
+  const refusedHosts = new Set<string>()
 
   // One plain hook for the whole edge: it runs on every request, so no promise and no extra step.
   app.addHook('onRequest', (req, reply, done) => {
@@ -210,7 +211,13 @@ export async function registerEdge(app: FastifyInstance, settings: Settings): Pr
     if (hosts !== null && req.host !== '') {
       const name = hostnameOf(req.host)
       if (!hosts.has(name) && !isLocalhostName(name)) {
-        reply.code(421).send(fail(CODE.forbidden, BAD_HOST))
+        // the person running the demo learns once per name why a phone is turned away
+        if (refusedHosts.size < 100 && !refusedHosts.has(name)) {
+          refusedHosts.add(name)
+          req.log.warn({ host: name }, 'request for a host name not in ALLOWED_HOSTS refused')
+        }
+        if (isApi(req.url)) reply.code(421).send(fail(CODE.forbidden, BAD_HOST))
+        else reply.code(421).type('text/plain; charset=utf-8').send('Misdirected request: this host name is not served here (see ALLOWED_HOSTS).\n')
         return
       }
     }

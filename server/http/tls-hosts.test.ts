@@ -84,6 +84,14 @@ describe('host names a request may be addressed to', () => {
   ])('%o: Host %s is answered %i', async (env, host, status) => {
     expect(await reach(env, host)).toBe(status)
   })
+
+  it('turns the page away too, saying which setting lets the name in', async () => {
+    const s = await startTestServer()
+    servers.push(s)
+    const res = await s.app.inject({ method: 'GET', url: '/', headers: { host: 'evil.example' } })
+    expect(res.statusCode).toBe(421)
+    expect(res.body).toContain('ALLOWED_HOSTS')
+  })
 })
 
 describe('start notes', () => {
