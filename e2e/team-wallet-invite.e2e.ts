@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
-import { DEMO_SMS_CODE, expect, MEMBER, ORDINARY, shot as screenshot, signInDirectly, test, top as layer } from './fixtures'
+import { DEMO_SMS_CODE, expect, ORDINARY, shot as screenshot, signInDirectly, swipeLeft, test, top as layer } from './fixtures'
 
 const TEAM = 'pages/personalpage/myteam/myteam'
 const TEAM_DETAIL = 'pages/personalpage/myTeamDetail/myTeamDetail'
@@ -32,6 +32,9 @@ async function open(page: Page, route: string, query = ''): Promise<void> {
 
 /** The newest layer of a route: a page may stand on the stack more than once. */
 const top = (page: Page, route: string) => layer(page, route).last()
+
+/** A finger swipe from left to right. */
+const swipeRight = (page: Page) => swipeLeft(page, 0.1, 0.85)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
@@ -82,6 +85,23 @@ test('team: the summary, a kind of members with search, and the ranking with its
   await expect(mine).toContainText('已上榜')
   await expect(mine).toContainText(/已邀请\d+人/)
   await shot(page, 'ranking')
+})
+
+test('team: the operator account sees both kinds of applications, a tab at a time, by tap or by swipe', async ({ page }) => {
+  await signInDirectly(page, '/', { phone: '13700000888', password: '123456' })
+  await open(page, TEAM_DETAIL, '?teamtype=6')
+  const detail = top(page, TEAM_DETAIL)
+  const tabs = detail.getByRole('tab')
+  await expect(tabs).toHaveText(['合作园(联盟园)', '区域经理'])
+  const rows = detail.getByTestId('team-application')
+  await expect(rows.first()).toContainText('合作园（联盟园）')
+  await tabs.nth(1).click()
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(rows.first()).toContainText('区域经理')
+  await shot(page, 'team-applications-managers')
+  await swipeRight(page)
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+  await expect(rows.first()).toContainText('合作园（联盟园）')
 })
 
 test('wallet: bind a card, a refused and an accepted withdrawal, the success page and the record', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_CODE } from '../db/seedkit'
+import { FULL_TEAM_CODE, FULL_TEAM_PHONE } from '../db/seed/702_full_team_view'
 import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
 // The team, its applications, the ranking and the service teacher's code, through the server.
@@ -106,6 +107,15 @@ describe('team', () => {
     const found = await applications(member, 1, name)
     expect(found.rows.length).toBeGreaterThan(0)
     expect(found.rows.every((r) => r.userName === name)).toBe(true)
+  })
+
+  it('gives the operator account a team over the member and every application in it', async () => {
+    const operator = await signIn(s.app, FULL_TEAM_PHONE)
+    const { body } = await call(operator, 'user/selectUser')
+    expect((body.extend.user as { recommendCode: string }).recommendCode).toBe(FULL_TEAM_CODE)
+    const [mine, theirs] = [await summary(member), await summary(operator)]
+    expect(theirs.sum).toBe(mine.sum + 2)
+    for (const type of [1, 2]) expect((await applications(operator, type)).total).toBe((await applications(member, type)).total)
   })
 
   it('shows the ordinary user an empty team', async () => {

@@ -1,4 +1,4 @@
-import { C, circle, cloud, heart, kid, line, n, path, px, rect, sparkle, star, stroke, text, type Picture } from './kit'
+import { C, circle, cloud, heart, kid, line, n, path, px, rect, sparkle, stroke, text, type Picture } from './kit'
 
 // The team, wallet and invitation pages: their icons, the ranking's podium, the withdrawal success
 // picture and the invitation poster's picture. Icons are drawn on a 48-unit grid.
@@ -85,10 +85,7 @@ function podium(): Picture {
     body:
       step(0, 130, 230, '#F7BD78', '#FBD7A8') +
       step(460, 166, 230, '#F6B46B', '#FBD49A') +
-      step(230, 70, 230, C.orange, '#FFB27A') +
-      star(345, 40, 14, C.yellow, 3) +
-      sparkle(268, 30, 9, C.white) +
-      sparkle(424, 50, 7, C.white),
+      step(230, 70, 230, C.orange, '#FFB27A'),
   }
 }
 
