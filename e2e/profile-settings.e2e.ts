@@ -91,6 +91,16 @@ test('settings: the login password changed with the SMS code ends the old sessio
   expect((await stale.json()).code).toBe(401)
 
   await signInAs(page, phone, 'second2')
+
+  // The pay-password page (no control opens it yet) and the six-digit layout.
+  await open(page, 'pages/personalpage/changepassword/changeZfpass')
+  await expect(top(page, 'pages/personalpage/changepassword/changeZfpass').getByTestId('password-phone')).toHaveText(phone)
+  await shot(page, 'change-pay-password')
+  await open(page, 'pages/personalpage/changepassword/changepasschild')
+  const child = top(page, 'pages/personalpage/changepassword/changepasschild')
+  await expect(child.getByText('请为账号130******56')).toBeVisible()
+  await expect(child.getByTestId('pay-digit-boxes').locator('.box')).toHaveCount(6)
+  await shot(page, 'changepasschild')
 })
 
 test('about: update check, the agreements, cancellation; clearing the cache brings the first-run guide back at the next start', async ({ page }) => {
