@@ -162,3 +162,26 @@ describe('withdrawal/insertSelective', () => {
     expect(() => db().prepare('UPDATE users SET balanceFen = -1 WHERE userId = ?').run(member.userId)).toThrow(/below zero/)
   })
 })
+
+describe('logs', () => {
+  it('never hold a card or identity number, whatever the level', async () => {
+    const lines: string[] = []
+    const logged = await startTestServer({}, { logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } } })
+    try {
+      const who = await signIn(logged.app, ORDINARY)
+      const send = (path: string, fields: Record<string, string | number>) => post(logged.app, path, { userId: who.userId, ...fields }, who.cookie)
+      await send('userBankCard/insertBank', { ...CARD, identityCard: '1101051990030712' })
+      expect((await send('userBankCard/insertBank', CARD)).body.code).toBe(100)
+      await send('userBankCard/selectAll', {})
+      expect((await send('withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })).body.code).toBe(100)
+      await send('withdrawal/insertSelective', { bankCard: '6217009999999999', withdrawalMoney: '100' })
+      await send('withdrawal/getWithdrawalByUserId', {})
+    } finally {
+      await logged.close()
+    }
+    // Every request is logged at this level, with its address.
+    expect(lines.some((l) => l.includes('/qvd/userBankCard/insertBank.do'))).toBe(true)
+    const text = lines.join('\n')
+    for (const secret of [CARD.bankCard, CARD.identityCard, '1101051990030712', '6217009999999999']) expect(text).not.toContain(secret)
+  })
+})
