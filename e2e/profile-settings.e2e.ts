@@ -256,7 +256,9 @@ test.describe('profile', () => {
     // The number: shown, then a new one bound with the code sent to it.
     await profile.getByTestId('profile-phone').click()
     const find = top(page, FINDPHONE)
-    await expect(find.getByTestId('current-phone')).toHaveText(`当前手机号码:\u00a0\u00a0${phone}`)
+    await expect(find.getByTestId('current-phone')).toContainText(phone)
+    // Two blanks after the colon, kept as typed.
+    expect(await find.getByTestId('current-phone').textContent()).toBe(`当前手机号码:  ${phone}`)
     await shot(page, 'findphone')
     await find.getByRole('button', { name: '更改手机号码' }).click()
     const revise = top(page, REVISE)
