@@ -153,7 +153,7 @@ test('the course school: sections, a category list to its end, and the home list
   await page.getByTestId('tabbar').getByText('Morlint学堂').click()
   const school = top(page, SCHOOL)
   await expect(school.getByTestId('school-section').first()).toBeVisible()
-  await expect(school.locator('.banner-img').first()).toBeVisible()
+  await expect(school.locator('.picture-carousel-pic').first()).toBeVisible()
   await expect(school.getByText('人已读').first()).toBeVisible()
   await shot(page, 'school')
 

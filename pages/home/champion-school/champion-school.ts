@@ -52,6 +52,10 @@ export default class ChampionSchoolPage extends Page<SchoolState> {
     if (answer && answer.extend.count > 0) this.state.noticeShow = true
   }
 
+  get bannerPictures(): string[] {
+    return this.state.bannerList.map((b) => b.bannerUrl)
+  }
+
   bannerChange(index: number): void {
     this.state.current = index
   }

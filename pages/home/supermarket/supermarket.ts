@@ -80,6 +80,10 @@ export default class ShopHome extends Page<ShopHomeState> {
     this.state.allGoodsVOs = answer.extend.firstSortList
   }
 
+  get bannerPictures(): string[] {
+    return this.state.bannerList.map((b) => b.bannerUrl)
+  }
+
   bannerChange(index: number): void {
     this.state.current = index
   }
