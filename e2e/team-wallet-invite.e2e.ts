@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
 import { DEMO_SMS_CODE, expect, ORDINARY, shot as screenshot, signInDirectly, swipeLeft, test, top as layer } from './fixtures'
@@ -193,6 +194,14 @@ test('invitations: the poster with its QR code, whose link registers a new user 
     .toMatch(/\/#\/pages\/signin\/register\/register\?inviteCdoe=518001$/)
   expect(new URL(link!).origin).toBe(new URL(page.url()).origin)
   await shot(page, 'poster')
+
+  // "保存到相册": the browser saves the poster as it shows, a JPEG holding the same code.
+  const [download] = await Promise.all([page.waitForEvent('download'), top(page, POSTER).getByRole('button', { name: '保存到相册' }).click()])
+  await expect(page.locator('.van-toast')).toContainText('保存成功')
+  const saved = sharp(readFileSync(await download.path()))
+  expect((await saved.metadata()).format).toBe('jpeg')
+  const raw = await saved.ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  expect(jsQR(new Uint8ClampedArray(raw.data), raw.info.width, raw.info.height)?.data).toBe(link)
 
   // "转发": this browser has no share sheet, so the link is copied and a toast says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
