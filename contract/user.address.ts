@@ -61,3 +61,9 @@ export const editAddress = endpoint('user/editAddress', { auth: 'user' }, (kit) 
 export const deleteAddress = endpoint('user/deleteAddress', { auth: 'session' }, ({ field }) => ({
   fields: { userAddressIds: field.text({ max: 2000, pattern: ID_LIST }) },
 }))
+
+/** The user's default address for the order confirmation; `object` is null when there is none. */
+export const getDefaultAddress = endpoint('user/getDefaultAddress', { auth: 'user' }, ({ field, v }) => ({
+  fields: { userId: field.userId() },
+  object: v.nullable(Address()),
+}))

@@ -1,8 +1,9 @@
-import { addAddress, deleteAddress, editAddress, selectAddress } from '../../contract/user.address'
+import { addAddress, deleteAddress, editAddress, getDefaultAddress, selectAddress } from '../../contract/user.address'
 import { badField, type Registrar } from '../http/endpoint'
 import { CODE, fail } from '../http/envelope'
 import {
   addAddress as add,
+  defaultAddress,
   deleteAddresses,
   editAddress as edit,
   listAddresses,
@@ -23,6 +24,8 @@ const NOT_FOUND = '地址不存在'
 
 const registrar: Registrar = ({ qvd, ctx }) => {
   qvd(selectAddress, ({ uid }) => ({ extend: { alist: listAddresses(ctx.db, uid) } }))
+
+  qvd(getDefaultAddress, ({ uid }) => ({ object: defaultAddress(ctx.db, uid) }))
 
   qvd(addAddress, ({ fields, uid }) => {
     const out = add(ctx.db, uid, inputOf(fields))
