@@ -25,6 +25,7 @@ export function listRequests(db: Db, userId: number): Record<string, ListFields[
     'home/getNotDirectory': [{ iconId }],
     'home/lookMore': [{ name: 'jptj', secondId: -1 }, { name: 'mjjt', secondId: -1 }, { name: 'mjjt', secondId }],
     'listen/listenList': [{}],
+    'order/selectOrder': [-4, -2, -1, 0, 1, 4].map((orderStatus) => ({ ...me, orderStatus })),
     'school/getListByIcon': [{ firstDirectoryId: firstId }, { firstDirectoryId: firstId, secondDirectoryId: secondId }],
     'supermarket/goodsList': [
       { term: 0 },
