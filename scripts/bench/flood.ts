@@ -4,6 +4,8 @@
 // Any that the server closes is opened again at once. Meanwhile a clean client asks the server
 // in turn (a read, and now and then the member's login); printed: how many of its requests were
 // answered, and its latency as a ratio to the same client's on the idle server, measured first.
+// FLOOD_CONNECTIONS (1000) and FLOOD_CLEAN_REQUESTS (200) change the sizes; above the server's cap
+// of 1,024 the held connections that wait longest give way to new ones.
 import { connect, type Socket } from 'node:net'
 import { createHash } from 'node:crypto'
 import { startServer, stopServer } from './serverProcess'
@@ -11,7 +13,7 @@ import { startServer, stopServer } from './serverProcess'
 const PORT = Number(process.env.FLOOD_PORT ?? 8860)
 const HELD = Number(process.env.FLOOD_CONNECTIONS ?? 1000)
 const ADDRESSES = 100
-const CLEAN_REQUESTS = 200
+const CLEAN_REQUESTS = Number(process.env.FLOOD_CLEAN_REQUESTS ?? 200)
 const TIMEOUT_MS = 5000
 
 type Kind = 'silent' | 'slow-headers' | 'trickled-upload'
