@@ -5,6 +5,10 @@ import { build, kit, useFields } from './schemas'
 // The server's readers of request fields. The app types its requests with them but reads none,
 // so its schema kit (./schemas) carries stand-ins; the server loads this module, which puts the
 // readers into the kit before any endpoint is built.
+//
+// A field whose value the user typed names its `refusal`: refused, it is answered as a refused
+// write (HTTP 200, the failure envelope with that message), which the page shows. Any other
+// refused field is a malformed request (HTTP 400).
 
 type Schema<In = unknown, Out = In> = v.GenericSchema<In, Out>
 
@@ -16,11 +20,22 @@ export interface TextOptions {
   /** longest accepted value in characters (default 2000) */
   max?: number
   pattern?: RegExp
+  /** the message for a value the user typed that the rule refuses */
+  refusal?: string
 }
 
 export interface IntOptions {
   min?: number
   max?: number
+  refusal?: string
+}
+
+/** The refusal message of each field kind made with one. */
+const refusals = new WeakMap<object, string>()
+
+function withRefusal<S extends object>(schema: S, o: { refusal?: string }): S {
+  if (o.refusal) refusals.set(schema, o.refusal)
+  return schema
 }
 
 const INT = /^-?\d{1,15}$/
@@ -39,21 +54,24 @@ const inRange = (n: number, o: IntOptions) =>
 
 /** Text that may be left out; absent and empty alike read as ''. */
 function text(o: TextOptions = {}) {
-  return v.optional(v.pipe(wireText, textRule(o)), '')
+  return withRefusal(v.optional(v.pipe(wireText, textRule(o)), ''), o)
 }
 
 /** Text that must be there and not blank. */
 function requiredText(o: TextOptions = {}): Schema<string | number, string> {
-  return v.pipe(wireText, v.check((s) => s !== '', 'missing'), textRule(o))
+  return withRefusal(v.pipe(wireText, v.check((s) => s !== '', 'missing'), textRule(o)), o)
 }
 
 /** A whole number that must be there. */
 function int(o: IntOptions = {}): Schema<string | number, number> {
-  return v.pipe(
-    wireText,
-    v.regex(INT, 'not a whole number'),
-    v.transform(Number),
-    v.check((n) => inRange(n, o), 'out of range'),
+  return withRefusal(
+    v.pipe(
+      wireText,
+      v.regex(INT, 'not a whole number'),
+      v.transform(Number),
+      v.check((n) => inRange(n, o), 'out of range'),
+    ),
+    o,
   )
 }
 
@@ -93,11 +111,14 @@ export const field = {
 useFields(field)
 installKit(kit, build)
 
-/** Reads a request's fields; the name of the first refused field, or the fields. */
+/**
+ * Reads a request's fields: the fields, or the name of the first refused field and, for a field
+ * the user typed, its refusal message.
+ */
 export function readFields<E extends Endpoint>(
   e: E,
   raw: Record<string, unknown>,
-): { ok: true; fields: FieldsOut<E> } | { ok: false; field: string } {
+): { ok: true; fields: FieldsOut<E> } | { ok: false; field: string; refusal?: string } {
   const schemas = e.schemas()
   // An endpoint built before the readers arrived would accept anything: never read with it.
   if (!schemas.readsFields) throw new Error(`${e.name} was built without the field readers`)
@@ -105,5 +126,8 @@ export function readFields<E extends Endpoint>(
   if (r.success) return { ok: true, fields: r.output as FieldsOut<E> }
   const issue = r.issues[0]
   const at = issue.path?.[0]?.key
-  return { ok: false, field: typeof at === 'string' ? at : '' }
+  if (typeof at !== 'string') return { ok: false, field: '' }
+  // Only text can have been typed: a repeated field or another kind is malformed.
+  const refusal = typeof raw[at] === 'string' || raw[at] === undefined ? refusals.get(schemas.fields.entries[at] as object) : undefined
+  return refusal ? { ok: false, field: at, refusal } : { ok: false, field: at }
 }

@@ -19,9 +19,16 @@ export const CartEntry = schema(({ answer }) =>
 export type CartEntry = Out<typeof CartEntry>
 export type CartEntryWire = In<typeof CartEntry>
 
+/** The refusal of a quantity the user chose outside 1 to 999. */
+export const QUANTITY_REFUSAL = `购买数量需在1到${CART_MAX_QUANTITY}件之间`
+
 /** Puts goods into the cart; goods already there raise their line. */
 export const addShopCar = endpoint('shopCar/addShopCar', { auth: 'user' }, ({ field }) => ({
-  fields: { userId: field.userId(), goodsId: field.id(), goodsNumber: field.int({ min: 1, max: CART_MAX_QUANTITY }) },
+  fields: {
+    userId: field.userId(),
+    goodsId: field.id(),
+    goodsNumber: field.int({ min: 1, max: CART_MAX_QUANTITY, refusal: QUANTITY_REFUSAL }),
+  },
 }))
 
 export const showShopCar = endpoint('shopCar/showShopCar', { auth: 'user' }, ({ answer, field }) => ({

@@ -38,11 +38,18 @@ export interface AddressEntry {
   default: boolean
 }
 
+/** What the user typed and the server refuses, as the add and edit pages show it. */
+export const ADDRESS_REFUSAL = {
+  userName: `请输入收货人姓名，最多${ADDRESS_NAME_MAX}个字`,
+  userPhone: '请输入正确的手机号',
+  userAddress: `请输入详细地址，最多${ADDRESS_TEXT_MAX}个字`,
+} as const
+
 const addressFields = ({ field }: Kit) => ({
   userId: field.userId(),
-  userName: field.requiredText({ max: ADDRESS_NAME_MAX }),
-  userPhone: field.requiredText({ pattern: MOBILE }),
-  userAddress: field.requiredText({ max: ADDRESS_TEXT_MAX }),
+  userName: field.requiredText({ max: ADDRESS_NAME_MAX, refusal: ADDRESS_REFUSAL.userName }),
+  userPhone: field.requiredText({ pattern: MOBILE, refusal: ADDRESS_REFUSAL.userPhone }),
+  userAddress: field.requiredText({ max: ADDRESS_TEXT_MAX, refusal: ADDRESS_REFUSAL.userAddress }),
   isDefault: field.requiredText({ pattern: /^-?1$/ }),
 })
 

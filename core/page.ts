@@ -58,6 +58,12 @@ export interface PageApi {
   call<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Decoded<E> | null>
   /** For pages that read other codes (688, 200, the refusal's message). */
   reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null>
+  /**
+   * A write the user started (a form saved, a quantity added, a comment sent): answered like
+   * `reply`, and a refusal's message is shown in a toast, so a refused value is never met with
+   * nothing.
+   */
+  write<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null>
   /** The file at `filePath` goes in the endpoint's file part. */
   upload<E extends Upload>(endpoint: E, filePath: string, fields: FieldsIn<E>): Promise<Reply<E> | null>
   download(url: string): Promise<DownloadResult>
@@ -92,6 +98,12 @@ export abstract class Page<S extends object = object> {
     this.api = {
       call: (endpoint, fields) => this.guard(client.call(endpoint, fields)),
       reply: (endpoint, fields) => this.guard(client.reply(endpoint, fields)),
+      write: (endpoint, fields) =>
+        this.guard(client.reply(endpoint, fields)).then((reply) => {
+          const said = reply && !reply.ok ? reply.msg || reply.extendMsg : ''
+          if (said) this.toast(said)
+          return reply
+        }),
       upload: (endpoint, file, fields) => this.guard(client.upload(endpoint, file, fields)),
       download: (url) => this.guard(client.download(url)),
     }

@@ -156,6 +156,13 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(add.getByTestId('address-region')).toContainText('浙江省-杭州市-滨江区')
   await add.getByTestId('address-default').click()
+  // A number that is no mobile number is refused with the server's reason; the form stays.
+  await add.getByTestId('address-phone').fill('23588886666')
+  await add.getByTestId('address-save').click()
+  await expect(page.locator('.van-toast').getByText('请输入正确的手机号', { exact: true })).toBeVisible()
+  await shot(page, 'address-refused-phone')
+  await expect(add.getByTestId('address-name')).toHaveValue('周晓梅')
+  await add.getByTestId('address-phone').fill('13588886666')
   await add.getByTestId('address-save').click()
   await expect(list.getByTestId('address-entry')).toHaveCount(5)
   const added = list.getByTestId('address-entry').first()

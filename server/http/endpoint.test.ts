@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { digest, MEMBER, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { CODE } from '../../contract/codes'
+import { addShopCar, QUANTITY_REFUSAL } from '../../contract/shopCar'
+import { ADDRESS_REFUSAL, addAddress } from '../../contract/user.address'
+import { call, digest, MEMBER, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer
 const users = () => (s.app.morlint.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
@@ -80,5 +83,39 @@ describe('malformed requests', () => {
     const bare = await s.app.inject({ method: 'POST', url: '/qvd/user/register.do' })
     expect(bare.statusCode).toBeLessThan(500)
     expect(bare.json().code).not.toBe(100)
+  })
+})
+
+describe('refused writes', () => {
+  const address = { userName: '李雷', userPhone: '13712345678', userAddress: '广东省深圳市南山区科技园南路18号', isDefault: '-1' }
+  const stored = (uid: number) =>
+    (s.app.morlint.db.prepare('SELECT COUNT(*) AS n FROM user_address WHERE userId = ?').get(uid) as { n: number }).n
+
+  it.each([
+    ['a phone number that is not a mobile number', addAddress, { ...address, userPhone: '1234' }, ADDRESS_REFUSAL.userPhone],
+    ['a name too long', addAddress, { ...address, userName: '李'.repeat(26) }, ADDRESS_REFUSAL.userName],
+    ['a blank street address', addAddress, { ...address, userAddress: '   ' }, ADDRESS_REFUSAL.userAddress],
+    ['a quantity of 0', addShopCar, { goodsId: 1, goodsNumber: 0 }, QUANTITY_REFUSAL],
+    ['a quantity of 1000', addShopCar, { goodsId: 1, goodsNumber: 1000 }, QUANTITY_REFUSAL],
+  ] as const)('answers %s the user typed with HTTP 200, the failure envelope and its message', async (_label, endpoint, fields, msg) => {
+    const who = await signIn(s.app, MEMBER)
+    const before = stored(who.userId)
+    const res = await call(s.app, endpoint, fields as never, who)
+    expect(res).toMatchObject({ status: 200, ok: false, code: CODE.fail, msg, extend: { msg } })
+    expect(stored(who.userId)).toBe(before)
+  })
+
+  it.each([
+    ['a default flag the pages never send', addAddress, { ...address, isDefault: '2' }],
+    ['a goods id that is not a number', addShopCar, { goodsId: 'x', goodsNumber: 1 }],
+  ] as const)('keeps 400 for %s', async (_label, endpoint, fields) => {
+    const who = await signIn(s.app, MEMBER)
+    expect(await call(s.app, endpoint, fields as never, who)).toMatchObject({ status: 400, code: CODE.badInput })
+  })
+
+  it('keeps 400 for a typed field sent twice', async () => {
+    const who = await signIn(s.app, MEMBER)
+    const body = `userId=${who.userId}&userName=a&userPhone=13712345678&userPhone=13712345679&userAddress=b&isDefault=1`
+    expect((await raw(addAddress.path, body, undefined, who.cookie)).status).toBe(400)
   })
 })

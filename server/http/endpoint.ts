@@ -3,7 +3,7 @@ import type { Auth, Endpoint, FieldsOut, Wire } from '../../contract/kit'
 import { readFields } from '../../contract/fields'
 import type { AppContext } from '../context'
 import { findSession, type SessionInfo } from '../services/sessions'
-import { ApiError, CODE, EncodedEnvelope, MSG, type Envelope, type Refusal } from './envelope'
+import { ApiError, CODE, EncodedEnvelope, fail, MSG, type Envelope, type Refusal } from './envelope'
 import { sessionToken, setSessionCookie } from './sessionCookie'
 
 export type { Auth }
@@ -100,6 +100,9 @@ export function createRouteApi(app: FastifyInstance, uploads: FastifyInstance, c
             const session = sessionOf(req, ctx, reply)
             const uid = authorize(endpoint.auth, raw, session)
             const read = readFields(endpoint, raw)
+            // A value the user typed and the contract refuses is a refused write, which the page
+            // shows; anything else malformed is a bad request.
+            if (!read.ok && read.refusal !== undefined) return reply.code(200).send(fail(CODE.fail, read.refusal))
             if (!read.ok) throw badField(read.field)
             const call = { fields: read.fields, uid, session, req, reply, ctx } as Call<typeof endpoint>
             const outcome = await handler(call)

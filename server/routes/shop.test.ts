@@ -164,15 +164,16 @@ describe('address book writes', () => {
     expect((await addresses(ordinary))[0]).toMatchObject({ userName: '王小明明', isDefault: 1 })
   })
 
+  // What the user typed is a refused write (code 101 with its reason); what the pages never send is a bad request.
   it.each([
-    ['an empty name', { userName: '' }],
-    ['a phone that is no mobile number', { userPhone: '12345' }],
-    ['an address too long', { userAddress: '路'.repeat(121) }],
-    ['a default flag other than 1 or -1', { isDefault: '2' }],
-    ['a control character', { userName: '王\u0007' }],
-  ])('refuses an address with %s and writes nothing', async (_label, over) => {
+    ['an empty name', { userName: '' }, 101],
+    ['a phone that is no mobile number', { userPhone: '12345' }, 101],
+    ['an address too long', { userAddress: '路'.repeat(121) }, 101],
+    ['a default flag other than 1 or -1', { isDefault: '2' }, 400],
+    ['a control character', { userName: '王\u0007' }, 400],
+  ])('refuses an address with %s and writes nothing', async (_label, over, code) => {
     const before = await addresses(ordinary)
-    expect((await as(ordinary).call('user/addAddress', { ...form, ...over })).body.code).toBe(400)
+    expect((await as(ordinary).call('user/addAddress', { ...form, ...over })).body.code).toBe(code)
     expect(await addresses(ordinary)).toEqual(before)
   })
 

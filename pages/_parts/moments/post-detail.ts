@@ -44,7 +44,7 @@ export class PostDetail<S extends PostState> {
       state,
       userId: () => state.userId,
       fetch: async () => (await api.call(selectDynamicCommentById, { dynamicId: state.dynamicId }))?.extend.result.firstDynamicCommentVos ?? null,
-      post: (content, target) => api.reply(commentDynamic, { dynamicId: state.dynamicId, commentUser: state.userId, content, ...target }),
+      post: (content, target) => api.write(commentDynamic, { dynamicId: state.dynamicId, commentUser: state.userId, content, ...target }),
       afterComment,
     })
   }

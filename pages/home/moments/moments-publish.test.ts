@@ -127,7 +127,7 @@ describe('publishing', () => {
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', 'pages/home/moments/moments']])
   })
 
-  it('does nothing while disabled or while a publish is on its way; a refusal leaves the page as it was', async () => {
+  it('does nothing while disabled or while a publish is on its way; a refusal leaves the page as it was and says why', async () => {
     const { page, nav } = await open()
     await page.publish()
     expect(h.platform.http.sent(PUBLISH)).toHaveLength(0)
@@ -136,12 +136,12 @@ describe('publishing', () => {
     void page.publish()
     void page.publish()
     expect(h.platform.http.sent(PUBLISH)).toHaveLength(1)
-    h.platform.http.release(PUBLISH, fail(101))
+    h.platform.http.release(PUBLISH, fail(101, { msg: '内容过长' }))
     await settle()
     h.platform.clock.advance(1000)
     expect(nav.calls).toEqual([])
     expect(page.state).toMatchObject({ content: '第一条', disabled: false })
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['内容过长'])
   })
 })
 

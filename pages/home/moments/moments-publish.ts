@@ -114,13 +114,12 @@ export default class MomentsPublishPage extends Page<PublishState> {
     this.publishing = true
     let done: boolean
     try {
-      done =
-        (await this.api.call(addDynamicPost, {
-          userId: this.session.userId,
-          content: this.state.content,
-          urlList: video ? this.state.preVideoList : this.state.preImgList.join(','),
-          contentType: this.state.contentType,
-        })) !== null
+      const reply = await this.api.write(addDynamicPost, {
+        content: this.state.content,
+        urlList: video ? this.state.preVideoList : this.state.preImgList.join(','),
+        contentType: this.state.contentType,
+      })
+      done = reply?.ok === true
     } finally {
       this.publishing = false
     }

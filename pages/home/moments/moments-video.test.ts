@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getLikeUserList, selectDynamicById, selectDynamicCommentById } from '@/contract/dynamic'
 import { commentDynamic, like } from '@/contract/likeDynamic'
 import { selectUser } from '@/contract/user.moments'
-import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import MomentsVideoPage from './moments-video'
 
 const ROUTE = 'pages/home/moments/moments-video'
@@ -47,6 +47,17 @@ describe('video post page', () => {
     expect(page.state.commentValue).toBe('')
     page.closeComments()
     expect(page.state.commentMask).toBe(false)
+  })
+
+  it('empties the field after a refused comment as after any answer, and shows the refusal', async () => {
+    const { page } = await mount(h, MomentsVideoPage, ROUTE, { dynamicId: '9' })
+    h.platform.http.replyOnce(COMMENT, fail(101, { msg: '评论内容过长' }))
+    page.comments.type('长'.repeat(600))
+    page.comments.send()
+    await settle()
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['评论内容过长'])
+    expect(page.state.commentValue).toBe('')
+    expect(h.platform.http.sent(COMMENTS)).toHaveLength(1)
   })
 
   it('unlikes at once from the server’s liked state, without asking for likers', async () => {

@@ -66,12 +66,13 @@ describe('add address', () => {
     await settle()
   })
 
-  it('stays with the form as typed when the server refuses', async () => {
+  it('stays with the form as typed when the server refuses, and shows its reason', async () => {
     const { page, nav } = await mount(h, AddAddress, ROUTE)
     fill(page)
     page.form.confirmRegion()
-    h.platform.http.reply(addAddress, fail(400))
+    h.platform.http.reply(addAddress, fail(101, { msg: '请输入正确的手机号' }))
     await page.save()
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请输入正确的手机号'])
     expect(page.tip.shown).toBe(false)
     expect(nav.calls).toEqual([])
     expect(page.state.addressee).toBe('李雷')

@@ -16,8 +16,8 @@ export default class AddAddress extends Page<AddressFormState> {
   async save(): Promise<void> {
     const fields = this.form.fields()
     if (!fields) return
-    const saved = await this.submit.run(() => this.api.call(addAddress, { userId: this.session.userId, ...fields }))
-    if (!saved || this.tip.shown) return
+    const saved = await this.submit.run(() => this.api.write(addAddress, fields))
+    if (!saved?.ok || this.tip.shown) return
     this.tip.show(SAVED)
     this.goBack()
   }

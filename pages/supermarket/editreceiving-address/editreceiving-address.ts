@@ -35,10 +35,8 @@ export default class EditAddress extends Page<EditAddressState> {
   async save(): Promise<void> {
     const fields = this.form.fields()
     if (!fields) return
-    const saved = await this.submit.run(() =>
-      this.api.call(editAddress, { userId: this.session.userId, userAddressId: this.state.userAddressId, ...fields }),
-    )
-    if (!saved || this.tip.shown) return
+    const saved = await this.submit.run(() => this.api.write(editAddress, { userAddressId: this.state.userAddressId, ...fields }))
+    if (!saved?.ok || this.tip.shown) return
     this.tip.show(SAVED)
     this.goBack()
   }

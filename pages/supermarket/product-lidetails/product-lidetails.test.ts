@@ -47,13 +47,15 @@ describe('quantity page', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('sends a quantity of 0 as chosen and shows nothing when the server refuses it', async () => {
+  it('sends a quantity of 0 as chosen and shows the server’s refusal, or nothing without an answer', async () => {
     const { page } = await open()
-    h.platform.http.reply(addShopCar, fail(400))
+    h.platform.http.replyOnce(addShopCar, fail(101, { msg: '购买数量需在1到999件之间' }))
     page.setNumber(0)
     await page.addToCart()
     expect(h.platform.http.last(addShopCar)?.fields.goodsNumber).toBe('0')
-    expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.ui.toasts).toEqual([{ title: '购买数量需在1到999件之间', icon: 'none', durationMs: 1500 }])
+    await page.addToCart()
+    expect(h.platform.ui.toasts).toHaveLength(1)
   })
 
   it('"立即购买" passes the goods and the quantity on to order confirmation', async () => {

@@ -38,10 +38,10 @@ export default class ProductQuantity extends Page<ProductQuantityState> {
     this.state.number = n
   }
 
-  /** Neither the stock nor a quantity of 0 is checked here: the server refuses what it cannot hold. */
+  /** Neither the stock nor a quantity of 0 is checked here: the server refuses what it cannot hold, and says so. */
   async addToCart(): Promise<void> {
-    const answer = await this.api.call(addShopCar, { userId: this.session.userId, goodsId: this.state.goodsId, goodsNumber: this.state.number })
-    if (answer) this.toast(ADDED)
+    const reply = await this.api.write(addShopCar, { goodsId: this.state.goodsId, goodsNumber: this.state.number })
+    if (reply?.ok) this.toast(ADDED)
   }
 
   buyNow(): void {

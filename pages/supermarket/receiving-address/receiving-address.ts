@@ -99,6 +99,6 @@ export default class AddressList extends Page<AddressListState> {
   async deleteSelected(): Promise<void> {
     const ids = this.state.addressList.filter((a) => a.seleShow).map((a) => a.userAddressId)
     if (ids.length === 0) return this.toast(PICK_TO_DELETE, 2000)
-    if (await this.api.call(deleteAddress, { userAddressIds: ids.join(',') })) await this.load()
+    if ((await this.api.write(deleteAddress, { userAddressIds: ids.join(',') }))?.ok) await this.load()
   }
 }

@@ -91,28 +91,35 @@ describe('shopping cart', () => {
     expect(updates()).toHaveLength(1)
   })
 
-  it('deletes the selected lines after storing changed quantities, then reloads in edit mode', async () => {
+  it('deletes the selected lines once the other lines’ changed quantities are stored, then reloads in edit mode', async () => {
     const { page } = await open()
+    page.setQuantity(1, 5)
     page.setQuantity(2, 4)
     page.editTap()
     page.toggleLine(0)
     page.toggleLine(2)
-    h.platform.http.reply(deleteShopCar, ok()).reply(showShopCar, cartOf(entry(2, 29.9, 3)))
-    await page.deleteSelected()
+    h.platform.http.hold(updateShopCarNumber).reply(deleteShopCar, ok()).reply(showShopCar, cartOf(entry(2, 29.9, 5)))
+    const deleting = page.deleteSelected()
     await settle()
-    expect(updates()).toHaveLength(1)
+    // The lines going are not in the update, and the delete waits for it.
+    expect(updates()).toEqual([[{ shopCarId: 2, goodsNumber: 5 }]])
+    expect(h.platform.http.sent(deleteShopCar)).toEqual([])
+    h.platform.http.release(updateShopCarNumber, ok())
+    await deleting
+    await settle()
     expect(h.platform.http.last(deleteShopCar)?.fields).toEqual({ shopCarIds: '1,3' })
     expect(page.state.shopList.map((l) => [l.shopCarId, l.status])).toEqual([['2', false]])
     expect(page.editing).toBe(true)
   })
 
-  it('sends the delete with an empty list when nothing is selected, and keeps the lines when it is refused', async () => {
+  it('sends the delete with an empty list when nothing is selected, and keeps the lines when it is refused, saying why', async () => {
     const { page } = await open()
     page.editTap()
-    h.platform.http.reply(deleteShopCar, fail(101))
+    h.platform.http.reply(deleteShopCar, fail(101, { msg: '请选择要删除的商品' }))
     await page.deleteSelected()
     expect(h.platform.http.last(deleteShopCar)?.fields).toEqual({ shopCarIds: '' })
     expect(page.state.shopList).toHaveLength(3)
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请选择要删除的商品'])
   })
 
   it('"去支付" takes one selected line on to order confirmation, and asks for one otherwise', async () => {

@@ -71,11 +71,11 @@ export default class ShoppingCart extends Page<CartState> {
   }
 
   override onHide(): void {
-    this.storeQuantities()
+    void this.storeQuantities()
   }
 
   override onUnload(): void {
-    this.storeQuantities()
+    void this.storeQuantities()
   }
 
   private async load(): Promise<void> {
@@ -110,7 +110,7 @@ export default class ShoppingCart extends Page<CartState> {
   }
 
   override goBack(): void {
-    this.storeQuantities()
+    void this.storeQuantities()
     super.goBack()
   }
 
@@ -124,10 +124,12 @@ export default class ShoppingCart extends Page<CartState> {
   }
 
   async deleteSelected(): Promise<void> {
-    // Quantities changed on other lines are stored first: the reload would show the old ones.
-    this.storeQuantities()
     const ids = this.state.shopList.filter((l) => l.status).map((l) => l.shopCarId)
-    if (await this.api.call(deleteShopCar, { shopCarIds: ids.join(',') })) await this.load()
+    // Quantities changed on the other lines are stored first, or the reload would show the old
+    // ones. The lines going are left out of that update, and it is waited for: an update that
+    // named a line already deleted would be refused whole.
+    await this.storeQuantities(new Set(ids))
+    if ((await this.api.write(deleteShopCar, { shopCarIds: ids.join(',') }))?.ok) await this.load()
   }
 
   /**
@@ -135,11 +137,11 @@ export default class ShoppingCart extends Page<CartState> {
    * was typed down to 0 keeps its stored quantity: the server holds 1 to 999 and would refuse
    * the whole list for it.
    */
-  private storeQuantities(): void {
-    const lines = this.state.shopList.filter((l) => l.number >= 1)
+  private async storeQuantities(leaving: ReadonlySet<string> = new Set()): Promise<void> {
+    const lines = this.state.shopList.filter((l) => l.number >= 1 && !leaving.has(l.shopCarId))
     if (lines.every((l) => this.stored.get(l.shopCarId) === l.number)) return
     for (const l of lines) this.stored.set(l.shopCarId, l.number)
     const shopCars = JSON.stringify(lines.map((l) => ({ shopCarId: Number(l.shopCarId), goodsNumber: l.number })))
-    void this.api.call(updateShopCarNumber, { userId: this.session.userId, shopCars })
+    await this.api.call(updateShopCarNumber, { shopCars })
   }
 }
