@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { request } from 'node:https'
+import { connect } from 'node:net'
 import { hostname } from 'node:os'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -19,7 +20,7 @@ describe('TLS of its own', () => {
     execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes', '-days', '2',
       '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' })
     ca = readFileSync(cert)
-    s = await startTestServer({ TLS_CERT: cert, TLS_KEY: key, DB_PATH: join(probe.dir, 'tls.db') })
+    s = await startTestServer({ TLS_CERT: cert, TLS_KEY: key, DB_PATH: join(probe.dir, 'tls.db'), BODY_TIMEOUT_S: '1' })
     await s.app.listen({ port: 0, host: '127.0.0.1' })
     const address = s.app.server.address()
     port = typeof address === 'object' && address ? address.port : 0
@@ -48,6 +49,15 @@ describe('TLS of its own', () => {
     expect(String(res.headers['strict-transport-security'])).toMatch(/max-age=\d+/)
     const cookies = res.headers['set-cookie'] as string[]
     for (const c of cookies) expect(c).toMatch(/;\s*Secure/i)
+  })
+
+  it('holds a handshake that never comes to the header limit', async () => {
+    const socket = connect(port, '127.0.0.1')
+    socket.on('error', () => {})
+    const started = Date.now()
+    await new Promise((resolve) => socket.once('close', resolve))
+    // one second of header limit, not the two minutes of a TLS server's own default
+    expect(Date.now() - started).toBeLessThan(5000)
   })
 
   it('speaks no plain http on its port', async () => {
