@@ -37,5 +37,6 @@ export function listRequests(db: Db, userId: number): Record<string, ListFields[
     'systemInformation/list': [{ ...me, type: 1 }, { ...me, type: 2 }],
     'team/getTeamList': [1, 2, 3, 4, 5].map((type) => ({ ...me, type, search: '' })),
     'team/getTeamApplyList': [1, 2].map((type) => ({ ...me, type, search: '' })),
+    'userActivities/getUserActivities': ['', 0, 1, -1].map((userActivitiesStatus) => ({ ...me, userActivitiesStatus })),
   }
 }
