@@ -1,7 +1,7 @@
 import { ApiClient } from './api/client'
 import { createAppState } from './app-state'
 import { makeAppConfig, type BuildSettings } from './config'
-import { Navigator, type NavigatorHost, type PageLoader, type PageModule, type StackChange } from './navigator'
+import { Navigator, type NavigatorDeps, type NavigatorHost, type PageLoader } from './navigator'
 import type { AppServices } from './page'
 import type { Platform } from './platform'
 import { findRoute, PAGES, tabRootOf } from './routes'
@@ -16,8 +16,11 @@ export interface AppCoreOptions {
   platform: Platform
   settings: BuildSettings
   loader: PageLoader
-  unavailable: PageModule
+  unavailable: NavigatorDeps['unavailable']
   host?: NavigatorHost
+  /** Pages' descriptors (their first requests), and how requests sent ahead of a page are kept for it. */
+  descriptor?: NavigatorDeps['descriptor']
+  early?(send: () => void): void
   onError?(error: unknown): void
 }
 
@@ -51,6 +54,9 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
     loader: opts.loader,
     unavailable: opts.unavailable,
     host: opts.host,
+    descriptor: opts.descriptor,
+    sendFirst: (page, query) =>
+      opts.early?.(() => page.first(query, { userId: services.session.userId }).forEach((r) => services.api.send(r.path, r.fields, r.method))),
     onError: opts.onError,
     context: (route, nav) => ({ ...services, route, nav }),
   })
@@ -67,7 +73,7 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
 
 /**
  * How a start opens the app: `first` is relaunched, `above` opened over it, and `afterSignIn`
- * waits until the user has signed in (see `opensAfterSignIn`).
+ * waits until the user has signed in (see core/after-sign-in.ts).
  */
 export interface StartPlan {
   first: string
@@ -97,17 +103,3 @@ export function startPlan(entryPage: string, requested: string | undefined, sess
   return root === def.route ? plan(url) : plan(root, [url])
 }
 
-/**
- * What opens a page the start kept for after sign-in: once sign-in relaunches home, the page
- * opens above its tab root. Told of every change of the stack; acts once.
- */
-export function opensAfterSignIn(navigator: Navigator, session: Session, url: string | null): (change: StackChange) => void {
-  let pending = url
-  return (change) => {
-    if (!pending || change.kind !== 'relaunch' || change.entry.route !== PAGES.homepage.route || !session.signedIn) return
-    const { first, above } = startPlan('', pending, { signedIn: true, guideSeen: true })
-    pending = null
-    if (first !== PAGES.homepage.route) void navigator.redirect(first)
-    for (const link of above) void navigator.open(link, undefined, { transition: 'none' })
-  }
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createAppCore, opensAfterSignIn, startPlan } from './app'
+import { opensAfterSignIn } from './after-sign-in'
+import { createAppCore, startPlan } from './app'
 import type { StackChange } from './navigator'
 import { Page, type PageConstructor, type PageContext } from './page'
 import { selectCount } from '@/contract/systemInformation'
@@ -276,6 +277,48 @@ describe('launch', () => {
     host({ kind: 'relaunch', entry: nav.top! })
     await new Promise((r) => setTimeout(r, 0))
     expect(routes()).toEqual(['pages/home/supermarket/supermarket', 'pages/supermarket/shopping-cart/shopping-cart'])
+  })
+})
+
+describe('first requests', () => {
+  const ANSWERS = 'pages/lihome/answer-my/answer-my'
+  const descriptor = { route: ANSWERS, first: (q: Record<string, string | undefined>, u: { userId: string }) => [{ path: '/qvd/a.do', method: 'POST' as const, fields: { id: q.id, userId: u.userId } }] }
+
+  it.each([
+    ['go out while the page downloads, before its controller loads', true, ['early /qvd/a.do id=3&userId=7', 'load answer-my']],
+    ['are left to the page when its code is there first', false, ['load answer-my']],
+  ])('%s', async (_, descriptorFirst, expected) => {
+    const events: string[] = []
+    let code!: () => void
+    const core = createAppCore({
+      platform: createFakePlatform(),
+      settings: TEST_SETTINGS,
+      loader: async (route) => {
+        if (route === ANSWERS) await new Promise<void>((r) => (code = r))
+        return { Controller: Probe, view: null }
+      },
+      unavailable: { Controller: UnavailablePage, view: null },
+      descriptor: async (route) => {
+        if (!descriptorFirst) await new Promise((r) => setTimeout(r, 5))
+        return route === ANSWERS ? descriptor : null
+      },
+      early: (send) => {
+        const http = core.platform.http as unknown as { requests: { path: string; body?: string }[] }
+        const before = http.requests.length
+        send()
+        for (const r of http.requests.slice(before)) events.push(`early ${r.path} ${r.body}`)
+      },
+    })
+    log.length = 0
+    core.session.signIn(7)
+    const opened = core.navigator.open(`${ANSWERS}?id=3`)
+    await new Promise((r) => setTimeout(r, 0))
+    if (!descriptorFirst) {
+      code()
+      await new Promise((r) => setTimeout(r, 10))
+    } else code()
+    await opened
+    expect([...events, ...log.filter((l) => l.startsWith('load'))]).toEqual(expected)
   })
 })
 

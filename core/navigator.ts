@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
+import type { PageStart } from './first-requests'
 import type { HookName, OpenOptions, Page, PageConstructor, PageContext, PageNavigator } from './page'
 import { findRoute, type RouteDef } from './routes'
 import { parseUrl, resolveRoute, type Query } from './url'
@@ -42,10 +43,14 @@ export interface NavigatorHost {
 
 export interface NavigatorDeps {
   loader: PageLoader
-  /** Stands in for routes whose page is not built yet. */
-  unavailable: PageModule
+  /** Stands in for routes whose page is not built yet; may be loaded when first needed. */
+  unavailable: PageModule | (() => Promise<PageModule>)
   context(route: string, nav: PageNavigator): PageContext
   host?: NavigatorHost
+  /** A page's descriptor, when it has one: its first requests go out while its code downloads. */
+  descriptor?(route: string): Promise<PageStart | null>
+  /** Sends a page's first requests so that the page's own identical ones take their answers. */
+  sendFirst?(page: PageStart, query: Query): void
   /** Errors thrown by page hooks, or their rejected promises; they must not wedge navigation. */
   onError?(error: unknown): void
 }
@@ -213,9 +218,18 @@ export class Navigator {
       this.deps.onError?.(new Error(`No page at "${url}"`))
       return null
     }
+    // The page's requests need not wait for its code: sent now, the page takes their answers.
+    // Too late once the code is here: the page then sends them itself.
+    let arrived = false
+    const early = this.deps.descriptor?.(def.route)
+    void early?.then(
+      (d) => d && !arrived && this.deps.sendFirst?.(d, query),
+      (error: unknown) => this.deps.onError?.(error),
+    )
     let module = await this.deps.loader(def.route)
+    arrived = true
     const unavailable = !module
-    if (!module) module = this.deps.unavailable
+    if (!module) module = typeof this.deps.unavailable === 'function' ? await this.deps.unavailable() : this.deps.unavailable
     const page = markRaw(new module.Controller(this.deps.context(def.route, this.bind(def.route))))
     const qs = url.indexOf('?')
     const entry: PageEntry = markRaw({

@@ -73,11 +73,11 @@ export class ApiClient {
   }
 
   /**
-   * Sends the request `reply` would send to the POST endpoint at `path`, reading nothing: for an
+   * Sends the request `reply` would send to the endpoint at `path`, reading nothing: for an
    * http service that hands the answer to the page asking next (the start, platform/web).
    */
-  send(path: string, fields: Fields = {}): void {
-    void this.opts.http.request(this.requestOf(path, 'POST', fields))
+  send(path: string, fields: Fields = {}, method: Method = 'POST'): void {
+    void this.opts.http.request(this.requestOf(path, method, fields))
   }
 
   private requestOf(path: string, method: Method | undefined, fields: Fields): HttpRequest {

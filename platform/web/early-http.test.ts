@@ -33,6 +33,16 @@ describe('HandOverHttp', () => {
     expect(await http.request(req('/qvd/home/category.do'))).toMatchObject({ body: 'answer 2' })
   })
 
+  it('sends a request asked for ahead twice once, and hands its answer over once', async () => {
+    const inner = recording()
+    const http = new HandOverHttp(inner)
+    http.sendEarly(() => void http.request(req('/qvd/a.do', 'n=1')))
+    http.sendEarly(() => void http.request(req('/qvd/a.do', 'n=1')))
+    expect(inner.sent).toHaveLength(1)
+    expect(await http.request(req('/qvd/a.do', 'n=1'))).toMatchObject({ body: 'answer 1' })
+    expect(await http.request(req('/qvd/a.do', 'n=1'))).toMatchObject({ body: 'answer 2' })
+  })
+
   it('sends requests that differ in address or fields on their own', async () => {
     const inner = recording()
     const http = new HandOverHttp(inner)

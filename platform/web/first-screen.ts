@@ -1,3 +1,4 @@
+import { answerKey } from '@/core/first-requests'
 import type { HttpRequest } from '@/core/platform'
 
 // A signed-in start arrives with the home page's first screen already drawn by the server
@@ -12,8 +13,8 @@ function drawnRoute(): string | undefined {
 }
 
 /**
- * The answers the server put in the page, by path, for requests the start sends itself: a POST
- * without fields to this origin. Anything else is sent as usual.
+ * The answers the server put in the page, by `answerKey` (path and body), for requests the start
+ * sends itself: a POST to this origin. Anything else is sent as usual.
  */
 export function givenAnswers(origin: string): ((req: HttpRequest) => string | undefined) | undefined {
   return answerLookup(document.getElementById('first-answers')?.textContent, origin)
@@ -25,9 +26,9 @@ export function answerLookup(text: string | null | undefined, origin: string): (
   if (typeof bodies !== 'object' || bodies === null || Array.isArray(bodies)) return undefined
   const byPath = new Map(Object.entries(bodies).filter((e): e is [string, string] => typeof e[1] === 'string'))
   return (req) => {
-    if (req.method !== 'POST' || req.body) return undefined
+    if (req.method !== 'POST') return undefined
     const url = new URL(req.url, origin)
-    return url.origin === origin ? byPath.get(url.pathname) : undefined
+    return url.origin === origin && !url.search ? byPath.get(answerKey(url.pathname, req.body ?? '')) : undefined
   }
 }
 

@@ -1,10 +1,12 @@
 import { createApp, h, ref } from 'vue'
-import { createAppCore, opensAfterSignIn } from '@/core/app'
+import { createAppCore } from '@/core/app'
+import type { StackChange } from '@/core/navigator'
 import { readBuildSettings } from '@/core/config'
-import { to } from '@/core/routes'
+import { PAGES, TAB_PAGES, to } from '@/core/routes'
 import { parseUrl } from '@/core/url'
 import { UnavailablePage } from '@/core/unavailable'
-import { FIRST_ANSWERS, FIRST_SCREEN_DRAWN } from '@/pages/home/homepage/first-answers'
+import { FIRST_SCREEN_DRAWN } from '@/pages/home/homepage/first-answers'
+import homeStart from '@/pages/home/homepage/homepage.first'
 import { webClock } from './clock'
 import { HandOverHttp } from './early-http'
 import { firstPages } from './first-page'
@@ -12,14 +14,13 @@ import { closeLaunchWhenDrawn, givenAnswers } from './first-screen'
 import { BrowserHistory } from './history'
 import { followDocument } from './lifecycle'
 import { webHttp } from './http'
-import { loadPage } from './pages'
+import { descriptorOf, loadPage, preloadTabRoots, unavailableView } from './pages'
 import { createWebStorage } from './storage'
 import { withLaterServices } from './later'
 import { createWebUi } from './ui'
 import { createWebWindow } from './window'
 import { videoContextDirective, webNetwork, webVideo } from './video'
 import App from './shell/App.vue'
-import UnavailableView from './shell/UnavailableView.vue'
 import './base.css'
 
 const column = (): HTMLElement => document.getElementById('app') ?? document.body
@@ -44,14 +45,21 @@ const core = createAppCore({
   ),
   settings,
   loader: loadPage,
-  unavailable: { Controller: UnavailablePage, view: UnavailableView },
-  host: { changed: (change) => (afterSignIn(change), history.changed(change)) },
+  unavailable: async () => ({ Controller: UnavailablePage, view: await unavailableView() }),
+  host: { changed: (change) => (afterSignIn?.(change), history.changed(change)) },
+  descriptor: descriptorOf,
+  early: (send) => http.sendEarly(send),
   onError: (error) => console.error(error),
 })
 history.attach(core.navigator)
 followDocument(core.navigator)
 const plan = firstPages(core.config.entryPage, window.location.hash, core.session)
-const afterSignIn = opensAfterSignIn(core.navigator, core.session, plan.afterSignIn)
+let afterSignIn: ((change: StackChange) => void) | undefined
+// A link to a page that needs a sign-in: the page opens once the user has signed in.
+if (plan.afterSignIn) {
+  const url = plan.afterSignIn
+  void import('@/core/after-sign-in').then((m) => (afterSignIn = m.opensAfterSignIn(core.navigator, core.session, url)))
+}
 // Browser flows open pages whose way in (settings, checkout) belongs to pages not built yet.
 Object.defineProperty(window, 'morlintFlowOpen', { value: (url: string) => core.navigator.open(url) })
 history.onExit = () => (exited.value = true)
@@ -81,8 +89,11 @@ createApp({
 // A start on home sends home's first requests beside the download of its code, unless the
 // server put their answers in the page.
 if (plan.first === to.homepage()) {
-  http.sendEarly(() => FIRST_ANSWERS.forEach((path) => core.api.send(path)), givenAnswers(window.location.origin))
+  const requests = homeStart.first({}, { userId: core.session.userId })
+  http.sendEarly(() => requests.forEach((r) => core.api.send(r.path, r.fields, r.method)), givenAnswers(window.location.origin))
 }
 start(plan.first)
 // A reload keeps its page: above its tab root, so back still leads there.
 for (const url of plan.above) void core.navigator.open(url, undefined, { transition: 'none' })
+// A signed-in start: the tab roots' code comes in once the browser has nothing else to do.
+if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route))

@@ -1,5 +1,7 @@
+import type { PageStart } from '@/core/first-requests'
 import type { PageConstructor } from '@/core/page'
 export { default as TitleBar } from './shell/TitleBar.vue'
+export { default as UnavailableView } from './shell/UnavailableView.vue'
 
 export interface PageView {
   default: unknown
@@ -15,4 +17,13 @@ export const views = import.meta.glob<PageView>([
   '!/pages/home/homepage/homepage.vue',
 ])
 
-// The title bar comes with the map too: only pages reached through it have one.
+/** Every page's descriptor, each a small chunk of its own beside the page's; home's is the start's (./pages.ts). */
+export const descriptors = import.meta.glob<{ default: PageStart }>(['/pages/**/*.first.ts', '!/pages/**/_parts/**', '!/pages/home/homepage/homepage.first.ts'])
+
+// The title bar and the stand-in's view come with the map too: only pages reached through it
+// have a title bar, and no start page is a stand-in.
+
+/** Fetches the code of the pages of `routes` ahead of a tap (a start page's is in already). */
+export function fetchViews(routes: readonly string[]): void {
+  for (const route of routes) void views[`/${route}.vue`]?.()
+}

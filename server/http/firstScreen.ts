@@ -3,6 +3,9 @@ import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { category, homeMember } from '../../contract/home'
+import { encodeFields } from '../../core/api/client'
+import { answerKeyOf } from '../../core/first-requests'
+import homeStart from '../../pages/home/homepage/homepage.first'
 import type { HomeAnswers } from '../../platform/render/home-first-screen'
 import type { DrawnScreen } from './startHints'
 
@@ -12,19 +15,26 @@ import type { DrawnScreen } from './startHints'
 
 type Render = (answers: HomeAnswers) => Promise<string>
 
-/** The two first answers as the app would get them: the same requests, with the same cookie. */
-async function homeAnswers(app: FastifyInstance, cookie: string | undefined): Promise<HomeAnswers> {
-  const ask = async (path: string): Promise<string> =>
-    (
-      await app.inject({
-        method: 'POST',
-        url: path,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-        payload: '',
-      })
-    ).body
-  const [banners, sections] = await Promise.all([ask(category.path), ask(homeMember.path)])
-  return { category: banners, homeMember: sections }
+/**
+ * Home's first requests as the app sends them (its descriptor, with the session's user), asked
+ * with the same cookie; the answers by `answerKey`, as the start looks them up.
+ */
+async function homeAnswers(app: FastifyInstance, cookie: string | undefined, userId: string): Promise<Map<string, { path: string; body: string }>> {
+  const requests = homeStart.first({}, { userId })
+  const bodies = await Promise.all(
+    requests.map(
+      async (r) =>
+        (
+          await app.inject({
+            method: r.method,
+            url: r.method === 'GET' ? `${r.path}?${encodeFields(r.fields)}` : r.path,
+            headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+            payload: r.method === 'POST' ? encodeFields(r.fields) : undefined,
+          })
+        ).body,
+    ),
+  )
+  return new Map(requests.map((r, i) => [answerKeyOf(r), { path: r.path, body: bodies[i] ?? '' }]))
 }
 
 /**
@@ -32,7 +42,7 @@ async function homeAnswers(app: FastifyInstance, cookie: string | undefined): Pr
  * (or it fails: the start then goes as before, with its launch screen). The drawing code is
  * loaded again when the build changes; drawings are kept per answers, a few at a time.
  */
-export function homeFirstScreen(distDir: string): (app: FastifyInstance, cookie: string | undefined) => Promise<DrawnScreen | null> {
+export function homeFirstScreen(distDir: string): (app: FastifyInstance, cookie: string | undefined, userId: string) => Promise<DrawnScreen | null> {
   const file = join(distDir, '.ssr', 'home-first-screen.js')
   let loaded: { mtimeMs: number; render: Promise<Render | null> } | null = null
   const drawings = new Map<string, string>()
@@ -59,10 +69,12 @@ export function homeFirstScreen(distDir: string): (app: FastifyInstance, cookie:
     return loaded.render
   }
 
-  return async (app, cookie) => {
+  return async (app, cookie, userId) => {
     const render = await renderer()
     if (!render) return null
-    const answers = await homeAnswers(app, cookie)
+    const asked = await homeAnswers(app, cookie, userId)
+    const byPath = new Map([...asked.values()].map((a) => [a.path, a.body]))
+    const answers: HomeAnswers = { category: byPath.get(category.path) ?? '', homeMember: byPath.get(homeMember.path) ?? '' }
     const key = JSON.stringify(answers)
     let markup = drawings.get(key)
     if (markup === undefined) {
@@ -75,6 +87,6 @@ export function homeFirstScreen(distDir: string): (app: FastifyInstance, cookie:
       if (drawings.size >= 16) drawings.clear()
       drawings.set(key, markup)
     }
-    return { markup, answers: { [category.path]: answers.category, [homeMember.path]: answers.homeMember } }
+    return { markup, answers: Object.fromEntries([...asked].map(([k, a]) => [k, a.body])) }
   }
 }

@@ -89,9 +89,8 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     const ctx = req.server.morlint
     // The server knows the user: a signed-in start is pointed at the home page's files at once,
     // and arrives with home's first screen drawn.
-    const page = sessionOf(req, ctx, reply)
-      ? homeStart(firstHomeBanner(ctx.db), await drawHome(req.server, req.headers.cookie))
-      : null
+    const session = sessionOf(req, ctx, reply)
+    const page = session ? homeStart(firstHomeBanner(ctx.db), await drawHome(req.server, req.headers.cookie, String(session.userId))) : null
     if (page !== null) {
       return reply
         .header('Cache-Control', 'private, no-cache')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Answer, type Harness } from '@/core/testing'
 import { category, homeMember } from '@/contract/home'
-import { FIRST_ANSWERS } from './first-answers'
+import homeStart from './homepage.first'
 import HomePage, { freeTag, type HomeState } from './homepage'
 
 const ROUTE = 'pages/home/homepage/homepage'
@@ -86,7 +86,7 @@ describe('home page requests', () => {
   })
 
   it('names for the start the two requests the page sends first', () => {
-    expect(FIRST_ANSWERS).toEqual([category.path, homeMember.path])
+    expect(homeStart.first({}, { userId: '7' }).map((r) => [r.path, r.fields])).toEqual([[category.path, {}], [homeMember.path, {}]])
   })
 
   it('sends an empty userId when nobody is signed in', async () => {
