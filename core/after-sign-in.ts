@@ -1,4 +1,4 @@
-import { startPlan } from './app'
+import { startPlan } from './start-plan'
 import type { Navigator, StackChange } from './navigator'
 import { PAGES } from './routes'
 import type { Session } from './storage'

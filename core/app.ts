@@ -4,9 +4,8 @@ import { makeAppConfig, type BuildSettings } from './config'
 import { Navigator, type NavigatorDeps, type NavigatorHost, type PageLoader } from './navigator'
 import type { AppServices } from './page'
 import type { Platform } from './platform'
-import { findRoute, PAGES, tabRootOf } from './routes'
+import { PAGES } from './routes'
 import { LocalStore, Session } from './storage'
-import { parseUrl, resolveRoute } from './url'
 
 export interface AppCore extends AppServices {
   navigator: Navigator
@@ -70,36 +69,3 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
   }
   return { ...services, navigator }
 }
-
-/**
- * How a start opens the app: `first` is relaunched, `above` opened over it, and `afterSignIn`
- * waits until the user has signed in (see core/after-sign-in.ts).
- */
-export interface StartPlan {
-  first: string
-  above: string[]
-  afterSignIn: string | null
-}
-
-/**
- * The pages a start opens for the address it was given. A first run passes the guide; an
- * invitation link opens registration. Otherwise the page of the address opens above its tab
- * root (so back leads there, then out), once the user is signed in: a start without a sign-in
- * opens login first. The sign-in pages are a journey of their own and home the entry's own
- * next page: a start on either opens the entry page, which knows where to go.
- */
-export function startPlan(entryPage: string, requested: string | undefined, session: Pick<Session, 'signedIn' | 'guideSeen'>): StartPlan {
-  const plan = (first: string, above: string[] = [], afterSignIn: string | null = null): StartPlan => ({ first, above, afterSignIn })
-  if (!requested) return plan(entryPage)
-  const { path, query } = parseUrl(requested)
-  const route = resolveRoute(path, undefined)
-  if (route === PAGES.register.route && query.inviteCdoe) return plan(requested.replace(/^\/+/, ''))
-  const def = findRoute(route)
-  if (!def || !session.guideSeen || def.route.startsWith('pages/signin/') || def.route === PAGES.homepage.route) return plan(entryPage)
-  const qs = requested.indexOf('?')
-  const url = qs < 0 ? def.route : def.route + requested.slice(qs)
-  if (!session.signedIn) return plan(PAGES.login.route, [], url)
-  const root = tabRootOf(def.route)
-  return root === def.route ? plan(url) : plan(root, [url])
-}
-

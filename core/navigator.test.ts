@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { opensAfterSignIn } from './after-sign-in'
-import { createAppCore, startPlan } from './app'
+import { createAppCore } from './app'
+import { startPlan } from './start-plan'
 import type { StackChange } from './navigator'
 import { Page, type PageConstructor, type PageContext } from './page'
 import { selectCount } from '@/contract/systemInformation'

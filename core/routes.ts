@@ -196,19 +196,3 @@ export function findRoute(route: string): RouteDef | undefined {
 
 /** The five tab pages, in the order of the tab bar. */
 export const TAB_PAGES = ['homepage', 'championSchool', 'moments', 'supermarket', 'personalCenter'] as const satisfies readonly PageName[]
-
-/** Route folders whose pages belong to a tab other than home. */
-const TAB_OF_FOLDER: ReadonlyArray<[prefix: string, tab: (typeof TAB_PAGES)[number]]> = [
-  ['pages/home/moments/', 'moments'],
-  ['pages/supermarket/', 'supermarket'],
-  ['pages/search/search-supermarket/', 'supermarket'],
-  ['pages/school/', 'championSchool'],
-  ['pages/personalpage/', 'personalCenter'],
-]
-
-/** The tab page a page is reached from: its tab root, under it when a start opens it. */
-export function tabRootOf(route: string): string {
-  const tab = TAB_PAGES.find((name) => PAGES[name].route === route)
-  if (tab) return route
-  return PAGES[TAB_OF_FOLDER.find(([prefix]) => route.startsWith(prefix))?.[1] ?? 'homepage'].route
-}

@@ -1,6 +1,8 @@
-import { startPlan, type StartPlan } from '@/core/app'
+import { startPlan, type StartPlan } from '@/core/start-plan'
 import type { Session } from '@/core/storage'
 import { guidePassesTo } from '@/pages/signin/guide/passes-to'
+
+// Loaded by a start on a link only (platform/web/main.ts).
 
 /**
  * The pages a start opens for the address bar's page (`startPlan`); when that is the entry page

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { createAppCore } from '@/core/app'
 import type { StackChange } from '@/core/navigator'
+import type { StartPlan } from '@/core/start-plan'
 import { readBuildSettings } from '@/core/config'
 import { PAGES, TAB_PAGES, to } from '@/core/routes'
 import { parseUrl } from '@/core/url'
@@ -9,7 +10,7 @@ import { FIRST_SCREEN_DRAWN } from '@/pages/home/homepage/first-answers'
 import homeStart from '@/pages/home/homepage/homepage.first'
 import { webClock } from './clock'
 import { HandOverHttp } from './early-http'
-import { firstPages } from './first-page'
+import { guidePassesTo } from '@/pages/signin/guide/passes-to'
 import { closeLaunchWhenDrawn, givenAnswers } from './first-screen'
 import { BrowserHistory } from './history'
 import { followDocument } from './lifecycle'
@@ -53,21 +54,10 @@ const core = createAppCore({
 })
 history.attach(core.navigator)
 followDocument(core.navigator)
-const plan = firstPages(core.config.entryPage, window.location.hash, core.session)
 let afterSignIn: ((change: StackChange) => void) | undefined
-// A link to a page that needs a sign-in: the page opens once the user has signed in.
-if (plan.afterSignIn) {
-  const url = plan.afterSignIn
-  void import('@/core/after-sign-in').then((m) => (afterSignIn = m.opensAfterSignIn(core.navigator, core.session, url)))
-}
 // Browser flows open pages whose way in (settings, checkout) belongs to pages not built yet.
 Object.defineProperty(window, 'morlintFlowOpen', { value: (url: string) => core.navigator.open(url) })
 history.onExit = () => (exited.value = true)
-
-// The launch screen closes with the frame that draws the first page: the page is in the
-// document by then, so that frame shows it in place of the screen, with nothing white between.
-// Waiting a frame longer would only keep the user looking at the launch screen.
-closeLaunchWhenDrawn(FIRST_SCREEN_DRAWN, 2000, parseUrl(plan.above.at(-1) ?? plan.first).path)
 
 const start = (url: string): void => {
   exited.value = false
@@ -86,14 +76,31 @@ createApp({
   .directive('video-context', videoContextDirective)
   .mount(column())
 
-// A start on home sends home's first requests beside the download of its code, unless the
-// server put their answers in the page.
-if (plan.first === to.homepage()) {
-  const requests = homeStart.first({}, { userId: core.session.userId })
-  http.sendEarly(() => requests.forEach((r) => core.api.send(r.path, r.fields, r.method)), givenAnswers(window.location.origin))
+/** Opens the start's pages; a start on a link loads what plans it first. */
+function run(plan: StartPlan): void {
+  // A link to a page that needs a sign-in: the page opens once the user has signed in.
+  if (plan.afterSignIn) {
+    const url = plan.afterSignIn
+    void import('@/core/after-sign-in').then((m) => (afterSignIn = m.opensAfterSignIn(core.navigator, core.session, url)))
+  }
+  // The launch screen closes with the frame that draws the start's page: the page is in the
+  // document by then, so that frame shows it in place of the screen, with nothing white between.
+  // Waiting a frame longer would only keep the user looking at the launch screen.
+  closeLaunchWhenDrawn(FIRST_SCREEN_DRAWN, 2000, parseUrl(plan.above.at(-1) ?? plan.first).path)
+  // A start on home sends home's first requests beside the download of its code, unless the
+  // server put their answers in the page.
+  if (plan.first === to.homepage()) {
+    const requests = homeStart.first({}, { userId: core.session.userId })
+    http.sendEarly(() => requests.forEach((r) => core.api.send(r.path, r.fields, r.method)), givenAnswers(window.location.origin))
+  }
+  start(plan.first)
+  // A reload keeps its page: above its tab root, so back still leads there.
+  for (const url of plan.above) void core.navigator.open(url, undefined, { transition: 'none' })
+  // A signed-in start: the tab roots' code comes in once the browser has nothing else to do.
+  if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route))
 }
-start(plan.first)
-// A reload keeps its page: above its tab root, so back still leads there.
-for (const url of plan.above) void core.navigator.open(url, undefined, { transition: 'none' })
-// A signed-in start: the tab roots' code comes in once the browser has nothing else to do.
-if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route))
+
+const link = window.location.hash.replace(/^#\/?/, '')
+if (link) void import('./first-page').then((m) => run(m.firstPages(core.config.entryPage, link, core.session)))
+// Without one, the entry page; or home itself, where the guide would only pass on to it.
+else run({ first: guidePassesTo(core.session) ?? core.config.entryPage, above: [], afterSignIn: null })
