@@ -176,8 +176,13 @@ type SchemasOf<E extends Endpoint> = ReturnType<E['schemas']>
 /** What the server's handler reads. */
 export type FieldsOut<E extends Endpoint> = v.InferOutput<SchemasOf<E>['fields']>
 
-/** What the app sends. */
-export type FieldsIn<E extends Endpoint> = v.InferInput<SchemasOf<E>['fields']>
+/**
+ * What the app sends. The `userId` of an `auth: 'user'` endpoint is the signed-in user, filled
+ * in by the client: a page does not write it.
+ */
+export type FieldsIn<E extends Endpoint> = E['auth'] extends 'user'
+  ? Omit<v.InferInput<SchemasOf<E>['fields']>, 'userId'> & { userId?: never }
+  : v.InferInput<SchemasOf<E>['fields']>
 
 type ExtendOf<E extends Endpoint> = v.InferInput<SchemasOf<E>['answer']>['extend']
 type ObjectOf<E extends Endpoint> = v.InferInput<SchemasOf<E>['answer']>['object']

@@ -349,7 +349,7 @@ describe('an ended session', () => {
     core.session.signIn(7)
     await nav.relaunch('pages/home/homepage/homepage')
     await nav.open('pages/lihome/answer-my/answer-my')
-    await Promise.all([core.api.call(selectCount, { userId: 7 }), core.api.call(selectCount, { userId: 7 })])
+    await Promise.all([core.api.call(selectCount, {}), core.api.call(selectCount, {})])
     await new Promise((r) => setTimeout(r, 0))
     expect(core.session.signedIn).toBe(false)
     expect(routes()).toEqual(['pages/signin/login/login'])

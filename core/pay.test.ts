@@ -31,7 +31,7 @@ class PayingPage extends Page<{ shown: string[] }> {
   async payNow() {
     const item = this.choice.item
     if (!item) return
-    const outcome = await this.payer.pay(async () => (await this.api.call(createOrder, { userId: 7, price: '103' }))?.object.data ?? null, item.id)
+    const outcome = await this.payer.pay(async () => (await this.api.call(createOrder, { price: '103' }))?.object.data ?? null, item.id)
     this.outcomes.push(outcome)
     if (outcome === 'paid') this.state.shown.push('payment-success')
   }

@@ -115,7 +115,8 @@ export type Called<E extends Endpoint> = { status: number; cookie: string | null
 export async function call<E extends Endpoint>(
   app: FastifyInstance,
   endpoint: E,
-  fields: FieldsIn<E>,
+  /** a test may still name a `userId` of its own (someone else's, to see it refused) */
+  fields: Omit<FieldsIn<E>, 'userId'> & { userId?: string | number },
   who?: Who | null,
   opts: SendOptions = {},
 ): Promise<Called<E>> {
@@ -154,7 +155,7 @@ export async function call<E extends Endpoint>(
 export async function callOk<E extends Endpoint>(
   app: FastifyInstance,
   endpoint: E,
-  fields: FieldsIn<E>,
+  fields: Omit<FieldsIn<E>, 'userId'> & { userId?: string | number },
   who?: Who | null,
 ): Promise<Extract<Called<E>, { ok: true }>> {
   const res = await call(app, endpoint, fields, who)

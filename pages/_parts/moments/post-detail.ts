@@ -50,7 +50,7 @@ export class PostDetail<S extends PostState> {
   }
 
   load(): void {
-    void this.api.call(selectDynamicById, { dynamicId: this.state.dynamicId, userId: this.state.userId }).then((answer) => {
+    void this.api.call(selectDynamicById, { dynamicId: this.state.dynamicId }).then((answer) => {
       if (!answer) return
       this.state.momentsDetail = answer.extend.dy
       this.state.liked = answer.extend.isLike
@@ -72,7 +72,7 @@ export class PostDetail<S extends PostState> {
       this.state.liked = 1
       if (post) post.likeNum += 1
     }
-    void this.api.call(like, { dynamicId: this.state.dynamicId, userId: this.state.userId })
+    void this.api.call(like, { dynamicId: this.state.dynamicId })
   }
 
   /** The post is the signed-in user's own (ids compared as ids). */

@@ -49,7 +49,7 @@ export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordStat
 
   protected abstract readonly endpoint: E
   /** The request's fields, both passwords already digested. */
-  protected abstract fields(userId: string, code: string, oldDigest: string, newDigest: string): FieldsIn<E>
+  protected abstract fields(code: string, oldDigest: string, newDigest: string): FieldsIn<E>
 
   override async onLoad(): Promise<void> {
     const answer = await this.api.call(selectUser, { userId: this.session.userId })
@@ -93,7 +93,7 @@ export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordStat
   async confirm(): Promise<void> {
     if (!this.disbtn) return
     const s = this.state
-    const fields = this.fields(this.session.userId, s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd))
+    const fields = this.fields(s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd))
     // A success holds the form: the page is leaving.
     const reply: Reply<E> | null = await this.submit.run(
       () => this.api.reply(this.endpoint, fields),

@@ -48,7 +48,7 @@ export default class ChampionSchoolPage extends Page<SchoolState> {
 
   /** The mark stays once set, whatever later counts say. */
   private async loadNoticeCount(): Promise<void> {
-    const answer = await this.api.call(selectCount, { userId: this.session.userId, type: NOTICE_KIND.all, infoStatus: 1 })
+    const answer = await this.api.call(selectCount, { type: NOTICE_KIND.all, infoStatus: 1 })
     if (answer && answer.extend.count > 0) this.state.noticeShow = true
   }
 

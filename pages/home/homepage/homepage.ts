@@ -148,7 +148,6 @@ export default class HomePage extends Page<HomeState> {
 
   private async loadNoticeCount(): Promise<void> {
     const answer = await this.api.call(selectCount, {
-      userId: this.session.userId,
       type: String(NOTICE_KIND.all),
       infoStatus: '1',
     })

@@ -69,7 +69,7 @@ export default class ShopHome extends Page<ShopHomeState> {
   }
 
   private async loadCartCount(): Promise<void> {
-    const answer = await this.api.call(showShopCar, { userId: this.session.userId })
+    const answer = await this.api.call(showShopCar, {})
     if (answer) this.state.cartCount = String(answer.extend.shopCarGoodsVOs.length)
   }
 

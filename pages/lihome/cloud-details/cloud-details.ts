@@ -25,7 +25,7 @@ export default class CloudDetailsPage extends Page<CloudDetailsState> {
 
   override async onLoad(query: QueryOf<'cloudDetails'>): Promise<void> {
     this.state.dataId = query.id ?? ''
-    const reply = await this.api.reply(dataInfo, { userId: this.session.userId, dataId: this.state.dataId })
+    const reply = await this.api.reply(dataInfo, { dataId: this.state.dataId })
     if (!reply) return
     if (reply.ok) {
       if (reply.answer.extend.dataCloudLibrary) this.state.dataObj = reply.answer.extend.dataCloudLibrary
@@ -42,7 +42,7 @@ export default class CloudDetailsPage extends Page<CloudDetailsState> {
       this.state.paydownload = true
       return
     }
-    const answer = await this.api.call(download, { userId: this.session.userId, dataId: this.state.dataId })
+    const answer = await this.api.call(download, { dataId: this.state.dataId })
     if (!answer) return
     const url = this.absolute(answer.object.docUrl)
     const result = await this.api.download(url)

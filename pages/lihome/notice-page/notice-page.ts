@@ -22,7 +22,6 @@ export default class NoticePage extends Page<NoticeListState> {
     super(ctx, { tabBars: ['我的消息', '系统消息'], tabIndex: 0, swipeList: [], currentPage: 1, showHint: false })
     this.pager = new Pager(this.state, { rows: 'swipeList', page: 'currentPage', done: 'showHint' }, async (page) => {
       const answer = await this.api.call(list, {
-        userId: this.session.userId,
         type: KIND_OF_TAB[this.state.tabIndex === 1 ? 1 : 0],
         currentPage: page,
         pageSize: NOTICE_PAGE_SIZE,

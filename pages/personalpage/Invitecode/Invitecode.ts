@@ -22,7 +22,7 @@ export default class Invitecode extends Page<CodeState> {
     if (this.state.sending) return
     this.state.sending = true
     try {
-      const answer = await this.api.call(updateParentById, { userId: this.session.userId, recommendCode: this.state.recommendCode })
+      const answer = await this.api.call(updateParentById, { recommendCode: this.state.recommendCode })
       if (answer) await this.nav.open(to.personalCenter())
     } finally {
       this.state.sending = false

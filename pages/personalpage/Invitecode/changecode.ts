@@ -17,7 +17,7 @@ export default class Changecode extends Page<CodeState> {
     if (this.state.sending) return
     this.state.sending = true
     try {
-      const answer = await this.api.reply(changeParentById, { userId: this.session.userId, recommendCode: this.state.recommendCode })
+      const answer = await this.api.reply(changeParentById, { recommendCode: this.state.recommendCode })
       // Without an answer nothing is shown; the user asks again.
       if (!answer || this.unloaded) return
       if (!answer.ok) return this.toast('邀请码不存在')

@@ -21,7 +21,7 @@ export default class PKlist extends Page<RankState> {
   }
 
   override async onShow(): Promise<void> {
-    const answer = await this.api.call(teamPank, { userId: this.session.userId })
+    const answer = await this.api.call(teamPank, {})
     if (!answer) return
     this.state.userRefereesNumbers = answer.extend.userRefereesNumbers
     this.state.myTeamPankVO = answer.extend.myTeamPankVO

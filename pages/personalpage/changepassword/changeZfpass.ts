@@ -6,7 +6,7 @@ export default class ChangePayPasswordPage extends PasswordPage<typeof editPayPa
   readonly title = '修改支付密码'
   protected readonly endpoint = editPayPassword
 
-  protected fields(userId: string, code: string, oldPayPassword: string, newPayPassword: string) {
-    return { userId, code, oldPayPassword, newPayPassword }
+  protected fields(code: string, oldPayPassword: string, newPayPassword: string) {
+    return { code, oldPayPassword, newPayPassword }
   }
 }

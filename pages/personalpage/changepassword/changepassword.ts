@@ -6,7 +6,7 @@ export default class ChangePasswordPage extends PasswordPage<typeof editPassword
   readonly title = '修改登录密码'
   protected readonly endpoint = editPassword
 
-  protected fields(userId: string, code: string, oldPassword: string, newPassword: string) {
-    return { userId, code, oldPassword, newPassword }
+  protected fields(code: string, oldPassword: string, newPassword: string) {
+    return { code, oldPassword, newPassword }
   }
 }

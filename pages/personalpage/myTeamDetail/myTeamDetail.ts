@@ -49,7 +49,6 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
     const options = { ends: 'never' } as const
     this.members = new Pager(this.state, { rows: 'list', page: 'currentPage' }, async (page) => {
       const answer = await this.api.call(getTeamList, {
-        userId: this.session.userId,
         type: this.state.type,
         search: this.state.searchinfo,
         currentPage: page,
@@ -59,7 +58,6 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
     }, options)
     this.applications = new Pager(this.state, { rows: 'tabList', page: 'currentPage' }, async (page) => {
       const answer = await this.api.call(getTeamApplyList, {
-        userId: this.session.userId,
         search: this.state.searchinfo,
         type: this.state.listtype,
         currentPage: page,

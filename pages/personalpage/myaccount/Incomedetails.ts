@@ -12,7 +12,7 @@ export default class Incomedetails extends Page<IncomeState> {
 
   /** Once per opening; the whole list comes in one answer. */
   override async onLoad(): Promise<void> {
-    const answer = await this.api.call(getIncomeDetailByUserId, { userId: this.session.userId })
+    const answer = await this.api.call(getIncomeDetailByUserId, {})
     if (answer) this.state.list = answer.extend.list
   }
 }

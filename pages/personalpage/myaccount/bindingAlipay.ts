@@ -54,7 +54,6 @@ export default class BindingAlipay extends Page<BindState> {
     s.sending = true
     try {
       const answer = await this.api.call(insertBank, {
-        userId: this.session.userId,
         userName: s.name.trim(),
         phone: s.phone,
         identityCard: s.identity,

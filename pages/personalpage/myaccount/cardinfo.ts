@@ -30,7 +30,7 @@ export default class Cardinfo extends Page<CardInfoState> {
 
   /** Again on every show: a card bound on the binding page shows on return. */
   override async onShow(): Promise<void> {
-    const answer = await this.api.call(selectAll, { userId: this.session.userId })
+    const answer = await this.api.call(selectAll, {})
     if (!answer) return
     const card = answer.extend.userBankCard
     this.state.noCard = card === null

@@ -46,7 +46,7 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
   }
 
   private async loadCard(): Promise<void> {
-    const card = (await this.api.call(selectAll, { userId: this.session.userId }))?.extend.userBankCard
+    const card = (await this.api.call(selectAll, {}))?.extend.userBankCard
     if (!card) return
     this.state.bankName = card.bankName
     this.state.bankCard = card.bankCard
@@ -91,7 +91,6 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
     this.state.sending = true
     try {
       const answer = await this.api.call(insertSelective, {
-        userId: this.session.userId,
         bankCard: this.state.bankCard,
         withdrawalMoney: amount,
       })

@@ -29,7 +29,7 @@ export default class Withdrawalsrecord extends Page<WithdrawalsState> {
   }
 
   override async onLoad(): Promise<void> {
-    const answer = await this.api.call(getWithdrawalByUserId, { userId: this.session.userId })
+    const answer = await this.api.call(getWithdrawalByUserId, {})
     if (answer) this.state.list = answer.extend.list
   }
 }

@@ -196,7 +196,7 @@ export default class ProfilePage extends Page<ProfileState> {
   /** Whatever the server answers, the personal center opens; only a success drops the stored copy. */
   async save(): Promise<void> {
     const u = this.state.userInfo
-    const fields = { userId: this.session.userId, nickname: u.nickName, headlink: u.headLink, sex: u.sex, birth: this.state.date, area: u.area }
+    const fields = { nickname: u.nickName, headlink: u.headLink, sex: u.sex, birth: this.state.date, area: u.area }
     const reply = await this.submit.run(() => this.api.reply(editUser, fields))
     if (!reply) return
     if (reply.ok) {

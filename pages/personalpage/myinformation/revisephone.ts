@@ -52,7 +52,7 @@ export default class RevisePhonePage extends Page<RevisePhoneState> {
 
   async bind(): Promise<void> {
     const phone = this.state.phone
-    const reply = await this.submit.run(() => this.api.reply(bindPhone, { userId: this.session.userId, phone, code: this.state.code }))
+    const reply = await this.submit.run(() => this.api.reply(bindPhone, { phone, code: this.state.code }))
     if (!reply) return
     if (!reply.ok) {
       if (reply.extendMsg) this.toast(reply.extendMsg)

@@ -17,7 +17,7 @@ export default class MyTeam extends Page<MyTeamState> {
   }
 
   private summary() {
-    return this.api.call(myTeam, { userId: this.session.userId })
+    return this.api.call(myTeam, {})
   }
 
   override async onShow(): Promise<void> {

@@ -115,7 +115,7 @@ export default class CoursePage extends Page<CourseState> {
   /** The sheet's item; the state flips at once and the answer is not looked at. */
   sheetTap(item: SheetItem): void {
     if (item.text !== '收藏') return
-    const fields = { userId: this.session.userId, collectType: COLLECT_TYPE.course, courseGoodsId: this.state.videoId }
+    const fields = { collectType: COLLECT_TYPE.course, courseGoodsId: this.state.videoId }
     if (this.state.collected === 1) {
       void this.api.reply(cancelCollect, fields)
       this.setCollected(-1)
@@ -133,7 +133,7 @@ export default class CoursePage extends Page<CourseState> {
   private async load(videoId: string): Promise<void> {
     const ifhome = this.state.ifhome
     const generation = ++this.generation
-    const fields = { userId: this.session.userId, videoId }
+    const fields = { videoId }
     if (ifhome === '1') {
       const reply = await this.api.reply(selectOne, fields)
       if (!reply || generation !== this.generation) return

@@ -35,7 +35,7 @@ export default class SearchVideoPage extends Page<SearchVideoState> {
   }
 
   private async loadHistory(): Promise<void> {
-    const answer = await this.api.call(selectSearchHistory, { userId: this.session.userId })
+    const answer = await this.api.call(selectSearchHistory, {})
     if (answer) this.state.history = answer.extend.searchHistorys.map((h) => h.cont)
   }
 
@@ -64,7 +64,7 @@ export default class SearchVideoPage extends Page<SearchVideoState> {
   }
 
   private async search(): Promise<void> {
-    const answer = await this.api.call(searchVideo, { userId: this.session.userId, searchContent: this.state.searchContent })
+    const answer = await this.api.call(searchVideo, { searchContent: this.state.searchContent })
     if (!answer) return
     const { vip, videoCourses } = answer.extend
     if (vip === SEARCH_VIP.member || vip === SEARCH_VIP.other) {
@@ -92,7 +92,7 @@ export default class SearchVideoPage extends Page<SearchVideoState> {
   }
 
   async confirmDelete(): Promise<void> {
-    const answer = await this.api.call(clearSearch, { userId: this.session.userId })
+    const answer = await this.api.call(clearSearch, {})
     if (!answer) return
     this.state.historyTrue = false
     this.state.RecordKey = false

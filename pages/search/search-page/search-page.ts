@@ -39,7 +39,7 @@ export default class SearchPage extends Page<SearchPageState> {
 
   /** Callers name where they come from; the page is the same for all. */
   override async onLoad(): Promise<void> {
-    const answer = await this.api.call(selectSearch, { userId: this.session.userId })
+    const answer = await this.api.call(selectSearch, {})
     if (answer) this.state.history = answer.extend.searchHistories.map((h) => h.cont)
   }
 
@@ -60,7 +60,7 @@ export default class SearchPage extends Page<SearchPageState> {
 
   /** "搜索", the keyboard's confirm key, or a history text. An empty text is searched too. */
   async doSearch(): Promise<void> {
-    const answer = await this.api.call(searchVideo, { searchContent: this.state.search, userId: this.session.userId })
+    const answer = await this.api.call(searchVideo, { searchContent: this.state.search })
     if (!answer) return
     this.state.allList = answer.extend.searchVos
     this.state.record = VIEW.results
@@ -81,7 +81,7 @@ export default class SearchPage extends Page<SearchPageState> {
 
   async confirmDelete(): Promise<void> {
     this.state.historyTrue = false
-    const answer = await this.api.call(clearSearch, { userId: this.session.userId })
+    const answer = await this.api.call(clearSearch, {})
     if (!answer || this.tip.shown) return
     this.state.history = []
     this.tip.show('删除成功')

@@ -69,7 +69,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
 
   /** Collected: cancel; otherwise (not collected, or any other state): add. No message either way. */
   async collect(): Promise<void> {
-    const fields = { userId: this.session.userId, collectType: COLLECT_TYPE.goods, courseGoodsId: this.state.goodsId }
+    const fields = { collectType: COLLECT_TYPE.goods, courseGoodsId: this.state.goodsId }
     if (this.state.starShow === COLLECT_STATE.collected) {
       if (await this.api.call(cancelCollect, fields)) this.state.starShow = COLLECT_STATE.notCollected
     } else if (await this.api.call(addCollect, fields)) {

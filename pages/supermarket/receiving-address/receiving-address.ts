@@ -43,7 +43,7 @@ export default class AddressList extends Page<AddressListState> {
   }
 
   private async load(): Promise<void> {
-    const answer = await this.api.call(selectAddress, { userId: this.session.userId })
+    const answer = await this.api.call(selectAddress, {})
     if (!answer) return
     this.state.cacheData = answer.extend.alist
     this.state.addressList = answer.extend.alist.map(toEntry)

@@ -79,7 +79,7 @@ export default class ShoppingCart extends Page<CartState> {
   }
 
   private async load(): Promise<void> {
-    const answer = await this.api.call(showShopCar, { userId: this.session.userId })
+    const answer = await this.api.call(showShopCar, {})
     if (!answer) return
     this.state.shopList = answer.extend.shopCarGoodsVOs.map(toCartLine)
     this.stored = new Map(this.state.shopList.map((l) => [l.shopCarId, l.number]))
