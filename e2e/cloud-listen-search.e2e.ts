@@ -79,6 +79,11 @@ test('search from home finds a course, a lesson and a document, and each opens',
   await expect(top(page, LESSON).getByTestId('listen-lesson-title')).toHaveText('读绘本时可以停下来')
   await page.goBack()
 
+  // an activity opens the ticket page (the stand-in until that page is built)
+  await hits.filter({ hasText: '绘本共读分享会' }).click()
+  await expect(top(page, 'pages/personalpage/participationticket/participationticket')).toBeVisible()
+  await page.goBack()
+
   await hits.filter({ hasText: '绘本共读指导手册' }).first().click()
   await expect(top(page, DOCUMENT).getByTestId('cloud-page-picture')).toBeVisible()
   await page.goBack()

@@ -44,7 +44,7 @@ describe('search', () => {
   it('finds every kind of content for one word, and the same courses for the course page', async () => {
     const found = await search(member, '绘本')
     const kinds = found.searchVos.map((g) => g.type)
-    for (const kind of [SEARCH_KIND.course, SEARCH_KIND.lesson, SEARCH_KIND.document]) expect(kinds).toContain(kind)
+    for (const kind of [SEARCH_KIND.course, SEARCH_KIND.activity, SEARCH_KIND.lesson, SEARCH_KIND.document]) expect(kinds).toContain(kind)
     for (const g of found.searchVos) {
       // names, key words and introductions are searched
       expect(g.result.some((hit) => hit.name.includes('绘本'))).toBe(true)
@@ -54,10 +54,13 @@ describe('search', () => {
     expect(found.videoCourses.map((c) => c.videoCourseId)).toEqual(courseHits.map((h) => h.id))
   })
 
-  it('finds goods by name', async () => {
-    const name = (s.app.morlint.db.prepare('SELECT goodsName AS n FROM goods ORDER BY goodsId LIMIT 1').get() as { n: string }).n
-    const goods = (await search(member, name)).searchVos.find((g) => g.type === SEARCH_KIND.goods)
-    expect(goods?.result.map((h) => h.name)).toContain(name)
+  it.each([
+    ['goods', SEARCH_KIND.goods, 'SELECT goodsName AS n FROM goods ORDER BY goodsId LIMIT 1'],
+    ['activities', SEARCH_KIND.activity, 'SELECT title AS n FROM activities ORDER BY activitiesId LIMIT 1'],
+  ])('finds %s by name', async (_kind, type, sql) => {
+    const name = (s.app.morlint.db.prepare(sql).get() as { n: string }).n
+    const group = (await search(member, name)).searchVos.find((g) => g.type === type)
+    expect(group?.result.map((h) => h.name)).toContain(name)
   })
 
   it('tells a member from anybody else', async () => {

@@ -76,6 +76,12 @@ const registrar: Registrar = ({ qvd }) => {
           WHERE goodsName LIKE @like ESCAPE '\\' ORDER BY sort, goodsId LIMIT @hits`),
       },
       {
+        type: SEARCH_KIND.activity,
+        result: hits(`SELECT activitiesId AS id, title AS name, '' AS ifSchool FROM activities
+          WHERE title LIKE @like ESCAPE '\\' OR activitiesDescribe LIKE @like ESCAPE '\\'
+          ORDER BY activitiesStart DESC, activitiesId LIMIT @hits`),
+      },
+      {
         type: SEARCH_KIND.lesson,
         result: hits(`SELECT listenId AS id, title AS name, '' AS ifSchool FROM listen_everyday
           WHERE title LIKE @like ESCAPE '\\' OR introduce LIKE @like ESCAPE '\\' ORDER BY sort, listenId LIMIT @hits`),
