@@ -8,6 +8,8 @@ export interface FirstRequest {
   path: string
   method: Method
   fields: Fields
+  /** the endpoint names the signed-in user, which the client adds as `userId` (auth 'user') */
+  namesUser?: boolean
 }
 
 /** What is known of the user as a page opens. */
@@ -28,11 +30,18 @@ export interface PageStart {
 }
 
 export function ask<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): FirstRequest {
-  return { path: endpoint.path, method: endpoint.methods[0] ?? 'POST', fields: fields as Fields }
+  return { path: endpoint.path, method: endpoint.methods[0] ?? 'POST', fields: fields as Fields, namesUser: endpoint.auth === 'user' }
 }
 
 export function pageStart<N extends PageName>(name: N, first: (query: QueryOf<N>, user: Opener) => FirstRequest[]): PageStart {
-  return { route: PAGES[name].route, first: first as PageStart['first'] }
+  return {
+    route: PAGES[name].route,
+    // As the client sends them: the user last, after the page's own fields.
+    first: (query, user) =>
+      (first as PageStart['first'])(query, user).map(({ namesUser, ...r }) =>
+        namesUser ? { ...r, fields: { ...r.fields, userId: user.userId } } : r,
+      ),
+  }
 }
 
 /** A POST named by its path, for a descriptor the start reads: no contract code comes with it. */

@@ -5,5 +5,5 @@ import { ask, pageStart } from '@/core/first-requests'
 export default pageStart('supermarket', (_, user) => [
   ask(categoryList, { userId: user.userId }),
   ask(goodsList, { term: TERM.all, firstSortId: '', currentPage: 1, pageSize: GOODS_PAGE_SIZE }),
-  ask(showShopCar, { userId: user.userId }),
+  ask(showShopCar, {}),
 ])
