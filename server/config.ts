@@ -35,6 +35,8 @@ export interface Settings {
   /** Stored uploads per user per day, and their total size (MB). */
   uploadsPerDay: number
   uploadQuotaMb: number
+  /** Seconds after which the demo's review publishes a newly asked question. */
+  questionReviewS: number
 }
 
 export interface SettingInfo {
@@ -68,6 +70,7 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
   { name: 'UPLOAD_TIMEOUT_S', default: '300', meaning: 'seconds an upload may take to arrive' },
   { name: 'UPLOADS_PER_DAY', default: '100', meaning: 'uploads one user may store per 24 hours' },
   { name: 'UPLOAD_QUOTA_MB', default: '1024', meaning: 'total size of the uploads one user may keep, in MB' },
+  { name: 'QUESTION_REVIEW_S', default: '5', meaning: 'seconds until the demo review publishes a newly asked question' },
   { name: 'COOKIE_SECURE', default: 'false', meaning: 'true: the session cookie is sent over https only (always so with TLS_CERT)' },
   {
     name: 'TLS_CERT',
@@ -172,6 +175,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadTimeoutS: int(env, 'UPLOAD_TIMEOUT_S', 300, 1, 3600),
     uploadsPerDay: int(env, 'UPLOADS_PER_DAY', 100, 1, 100_000),
     uploadQuotaMb: int(env, 'UPLOAD_QUOTA_MB', 1024, 1, 1_000_000),
+    questionReviewS: int(env, 'QUESTION_REVIEW_S', 5, 0, 86_400),
     cookieSecure: bool(env, 'COOKIE_SECURE') || tlsCert !== '',
     trustProxy: bool(env, 'TRUST_PROXY'),
     allowedOrigins,

@@ -17,9 +17,13 @@ export function listRequests(db: Db, userId: number): Record<string, ListFields[
   const category = one('SELECT firstSortId FROM goods GROUP BY firstSortId ORDER BY COUNT(*) DESC LIMIT 1')
   const termed = one('SELECT firstSortId FROM goods WHERE term > 0 GROUP BY firstSortId ORDER BY COUNT(*) DESC LIMIT 1')
   const cloud = one('SELECT categoryId FROM data_cloud GROUP BY categoryId ORDER BY COUNT(*) DESC LIMIT 1')
+  const answered = one('SELECT requestId FROM happy_solve ORDER BY commentNum DESC LIMIT 1')
   const me = { userId }
   return {
     'dynamic/selectDynamic': [{}],
+    'happyRequest/myRequest': [me],
+    'happyRequest/selectComment': [{ requestId: answered }],
+    'happyRequest/selectHapptyRequestList': [me],
     'home/dataCloudList': [{}, { categoryId: cloud }],
     'home/getByDirectory': [{ firstId, secondId: -1 }, { firstId, secondId }],
     'home/getNotDirectory': [{ iconId }],

@@ -1,0 +1,141 @@
+import { createHash } from 'node:crypto'
+import type { Settings } from '../../config'
+import { hashDigestSync } from '../../services/passwords'
+import type { Db } from '../open'
+import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, DEMO_PASSWORD, hoursAgo, intBetween, pic, rng, roundSuffix } from '../seedkit'
+
+// Teachers' answers to the parents' questions, comment threads under them (some longer than a
+// page, with replies to replies), likes of the member, more questions for a longer list, and a
+// teacher who can sign in and answer.
+
+export const DEMO_TEACHER_PHONE = '13700000666'
+
+const MORE_QUESTIONS: Array<[string, string]> = [
+  ['孩子写字总是坐不住', '五岁半，练字十分钟就开始扭来扭去，要不要提前练字？'],
+  ['两岁宝宝还不会自己用勺子吃饭', '每次都要喂，给他勺子就拿来敲桌子，需要刻意训练吗？'],
+  ['怎么和孩子聊幼儿园里的事？', '问他今天做了什么，他只会说“忘了”，想多了解一些该怎么问？'],
+  ['孩子晚上怕黑不敢一个人睡', '四岁了想让他分床睡，可他说房间里有怪兽，怎么帮他克服？'],
+  ['宝宝一岁了还不会走路正常吗？', '扶着能走几步，一松手就坐下，要不要买学步车？'],
+  ['孩子抢别的小朋友玩具怎么办', '在游乐场看到别人的玩具就去抢，讲道理他也听不进去。'],
+  ['给孩子零花钱合适吗？', '六岁了，想培养他的金钱观念，从多大开始给、给多少比较好？'],
+  ['孩子特别怕打针', '每次体检都哭得撕心裂肺，提前说好也没用，有没有缓解的办法？'],
+  ['宝宝喜欢扔东西', '一岁两个月，桌上的东西都要扔到地上，是故意的吗？'],
+  ['孩子总说“我不会”', '遇到一点困难就放弃，拼图拼不上就说我不会，怎样培养坚持？'],
+  ['老人带娃和我们的观念冲突', '奶奶总是追着喂饭、什么都替孩子做，沟通几次都没用。'],
+  ['孩子输不起，玩游戏输了就哭', '下棋输了就掀棋盘，是不是要故意让着他？'],
+  ['三岁宝宝还用奶瓶喝奶', '试了吸管杯他不要，晚上不给奶瓶就不睡，怎么戒？'],
+  ['孩子说脏话是从哪学来的', '最近突然冒出几句不好听的话，越说不许说他越来劲。'],
+  ['宝宝湿疹反反复复', '脸上和手肘总是红红的，擦了药膏好几天又冒出来，日常要注意什么？'],
+  ['孩子注意力不集中', '听故事的时候一会儿就去玩别的，五岁这样算正常吗？'],
+]
+
+const ANSWERS: string[] = [
+  '这个年龄段出现这样的情况很常见，家长先别着急。建议先固定作息，每天同一时间做同样的几件事，让孩子对接下来会发生什么有预期；同时减少睡前的刺激，比如关掉屏幕、调暗灯光。坚持两到三周，一般都会有明显改善。',
+  '一岁以内的宝宝肾脏还没发育成熟，饮食里不需要额外加盐，食物本身的钠已经够用了。可以用番茄、南瓜、香菇这些天然有味道的食材来调味，既健康又能让宝宝慢慢接受不同的味道。',
+  '分离焦虑是入园阶段最常见的反应。送园时告别要简短坚定，答应几点来接就一定准时；回家后多听孩子说说园里的事，也可以和老师约好拍几张他玩耍的照片，让您和孩子都更安心。',
+  '能听懂指令说明理解能力是好的，表达稍晚的孩子不少。平时多用简单的词和他对话，等他开口再回应，不要急着替他说；如果两岁半以后仍然很少开口，建议去儿保科做个语言评估。',
+  '绘本要选孩子感兴趣的主题，比如他喜欢车就先读交通工具的书。读的时候不必逐字念，可以指着图画问问题、模仿声音，把读书变成亲子游戏，每天十分钟比偶尔一小时更有用。',
+  '孩子当众哭闹时，先保证安全，蹲下来平静地说出他的感受：“你很想要这个，不能买所以很生气。”等情绪过去再讲规则。事先约定好出门只买一样东西，也能减少冲突。',
+  '一岁以后可以逐步引入全脂鲜奶，每天三百到五百毫升就够了，不要一下子全换，先和奶粉混着喝几天。鲜奶要选巴氏杀菌的，喝之前加热到温热即可。',
+  '挑食往往和进餐压力有关。每餐放一小份蔬菜在他的盘子里，不强迫、不评价，大人自己带头吃得香；也可以让孩子参与洗菜、择菜，自己动手做的菜他会更愿意尝一口。',
+  '老大黏人其实是在确认自己仍然被爱。每天留出十五分钟只属于老大的时间，不被弟弟打扰；也可以让他当小帮手，夸他是“能干的哥哥”，慢慢他会找到新的位置。',
+  '规则要在打开电视之前说好，比如“看完两集就关”，用计时器提醒，时间到了由孩子自己按下关机键。关掉之后马上接一个他喜欢的活动，过渡会顺利很多。',
+]
+
+const COMMENTS: string[] = [
+  '谢谢老师，讲得很清楚！',
+  '我家也是这样，今晚就试试。',
+  '固定作息真的有用，我们坚持了两周，现在九点半就能睡着。',
+  '收藏了，回头给孩子爸爸也看看。',
+  '老师说的计时器方法太好了',
+  '请问老师，如果孩子一直哭要不要先抱起来？',
+  '我们家老人总不听，转发给奶奶看了',
+  '原来这是正常的，放心多了',
+  '同问，我家的情况差不多',
+  '亲测有效，第三天就不哭了',
+  '想问一下，这个方法适合三岁以上的孩子吗？',
+  '说到心坎里了，家长先要稳住情绪',
+  '谢谢分享，学到了',
+  '我们试了一周，效果还不太明显，再坚持看看',
+  '这个建议很实用，赞一个',
+]
+
+const REPLIES: string[] = [
+  '对，我们也是这么做的',
+  '可以先抱一会儿，等情绪稳定了再放下',
+  '适合的，我家四岁也在用',
+  '坚持下去，一般要两三周',
+  '哈哈，我家奶奶看了也说有道理',
+  '一起加油！',
+  '谢谢解答～',
+  '我也想知道',
+]
+
+export default function seed(db: Db, settings: Settings): void {
+  const next = rng(4545)
+  const digest = createHash('sha256').update(DEMO_PASSWORD).digest('hex')
+  db.prepare(
+    `INSERT INTO users (phone, passwordHash, nickName, headLink, sex, recommendCode, role, createTime)
+     VALUES (?, ?, ?, ?, 2, ?, 1, ?)`,
+  ).run(DEMO_TEACHER_PHONE, hashDigestSync(digest), '陈静老师', pic.avatar(3), '518450', hoursAgo(24 * 120))
+
+  const ids = (sql: string, ...params: unknown[]) =>
+    db.prepare<unknown[], { userId: number }>(sql).all(...params).map((r) => r.userId)
+  const teachers = ids('SELECT userId FROM users WHERE role IN (1, 2) ORDER BY userId')
+  const parents = ids('SELECT userId FROM users WHERE role = 0 AND phone <> ? ORDER BY userId', DEMO_ORDINARY_PHONE)
+  const member = ids('SELECT userId FROM users WHERE phone = ?', DEMO_MEMBER_PHONE)[0]
+  const askers = ids('SELECT userId FROM users WHERE passwordHash IS NULL AND role = 0 ORDER BY userId')
+  if (member === undefined || teachers.length === 0 || askers.length === 0) throw new Error('answers need the seeded users')
+
+  const insertQuestion = db.prepare(
+    `INSERT INTO happy_request (userId, title, content, status, likeNum, commentNum, collectNum, createTime)
+     VALUES (?, ?, ?, 1, ?, 0, ?, ?)`,
+  )
+  let n = 0
+  for (let round = 0; round < settings.seedSize; round++) {
+    for (const [title, content] of MORE_QUESTIONS) {
+      n++
+      insertQuestion.run(askers[n % askers.length], title + roundSuffix(round), content, intBetween(next, 0, 60),
+        intBetween(next, 0, 30), hoursAgo(3 * n + 30 * round))
+    }
+  }
+
+  const published = db
+    .prepare<[], { requestId: number; userId: number; createTime: string }>(
+      'SELECT requestId, userId, createTime FROM happy_request WHERE status = 1 ORDER BY createTime DESC, requestId DESC',
+    )
+    .all()
+  const insertSolve = db.prepare('INSERT INTO happy_solve (requestId, userId, content, likeNum, createTime) VALUES (?, ?, ?, ?, ?)')
+  const insertComment = db.prepare(
+    'INSERT INTO happy_comment (solveId, userId, content, type, fatherId, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  const like = db.prepare('INSERT OR IGNORE INTO happy_like (userId, type, targetId, likedAt) VALUES (?, ?, ?, ?)')
+  const now = Date.now()
+  published.forEach((q, i) => {
+    // Every third question waits for its answer; the newest is answered, the second newest not.
+    if (i % 3 === 1) return
+    const teacher = teachers[i % teachers.length] as number
+    const solveId = Number(
+      insertSolve.run(q.requestId, teacher, ANSWERS[i % ANSWERS.length], intBetween(next, 1, 40), hoursAgo(Math.max(1, 60 - i))).lastInsertRowid,
+    )
+    // The first answers carry long threads: more than a page of the all-comments list.
+    const count = i < 4 ? 14 + intBetween(next, 0, 8) : intBetween(next, 0, 6)
+    const written: number[] = []
+    for (let k = 0; k < count; k++) {
+      const writer = (k % 5 === 4 ? member : parents[intBetween(next, 0, parents.length - 1)]) as number
+      const father = written.length > 0 && k % 3 === 2 ? written[intBetween(next, 0, written.length - 1)] : undefined
+      const text = father === undefined ? COMMENTS[(i + k) % COMMENTS.length] : REPLIES[(i + k) % REPLIES.length]
+      const at = hoursAgo(Math.max(0.1, 50 - i - k * 0.5))
+      written.push(Number(insertComment.run(solveId, writer, text, father === undefined ? 1 : 2, father ?? null, at).lastInsertRowid))
+    }
+    if (i % 2 === 0) like.run(member, 1, solveId, now)
+  })
+  published.forEach((q, i) => {
+    if (i % 4 === 0) like.run(member, 0, q.requestId, now)
+  })
+  // The counters follow the rows: comments counted, and a liked target counts at least its like.
+  db.exec(`UPDATE happy_solve SET commentNum = (SELECT COUNT(*) FROM happy_comment c WHERE c.solveId = happy_solve.solveId)`)
+  db.exec(`UPDATE happy_request SET commentNum = COALESCE((SELECT s.commentNum FROM happy_solve s WHERE s.requestId = happy_request.requestId), 0)`)
+  db.exec(`UPDATE happy_request SET likeNum = likeNum + 1 WHERE requestId IN (SELECT targetId FROM happy_like WHERE type = 0)`)
+  db.exec(`UPDATE happy_solve SET likeNum = likeNum + 1 WHERE solveId IN (SELECT targetId FROM happy_like WHERE type = 1)`)
+}
