@@ -17,6 +17,7 @@ import { cloudPictures } from './src/cloud'
 import { profilePictures } from './src/profile'
 import { teamPictures } from './src/team'
 import { activityPictures } from './src/activities'
+import { orderPictures } from './src/orders'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
 
@@ -48,7 +49,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures(), ...activityPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures(), ...activityPictures(), ...orderPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import type { Order } from '@/contract/order.checkout'
+import type { PageApi } from '@/core/page'
+import type { Platform } from '@/core/platform'
+import { copyOrderNumber, fetchNewestPaid, fetchOrder } from './order'
+
+/**
+ * The order an order page shows, owned by the page: loading it, copying its number, calling the
+ * shop. The page says when it loads.
+ */
+export class ShownOrder {
+  readonly state = reactive({ order: null as Order | null })
+
+  constructor(
+    private readonly api: PageApi,
+    private readonly platform: Pick<Platform, 'clipboard' | 'dialer'>,
+    private readonly servicePhone: string,
+  ) {}
+
+  get order(): Order | null {
+    return this.state.order
+  }
+
+  /** The order `orderid`; a refused or bad answer leaves what is shown. */
+  async load(orderid: string): Promise<void> {
+    const order = await fetchOrder(this.api, orderid)
+    if (order) this.state.order = order
+  }
+
+  /** The user's newest paid order, for a page opened without an order. */
+  async loadNewestPaid(userId: string): Promise<void> {
+    const order = await fetchNewestPaid(this.api, userId)
+    if (order) this.state.order = order
+  }
+
+  copyNumber(): void {
+    copyOrderNumber(this.platform.clipboard, this.state.order)
+  }
+
+  /** "联系电话": the shop's customer service. */
+  callShop(): void {
+    void this.platform.dialer.dial(this.servicePhone)
+  }
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createOrder } from '@/contract/order.checkout'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
+import PaymentPage from './payment-page'
+
+const ROUTE = 'pages/lihome/payment-page/payment-page'
+const FROM_CONFIRM = { goodsId: '9', count: '2', userAddressId: '3', price: '201' }
+let h: Harness
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+describe('payment page', () => {
+  it('offers WeChat Pay alone, chosen', async () => {
+    const { page } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
+    expect(page.choice.state.providerList.map((p) => p.label)).toEqual(['微信支付'])
+    expect(page.choice.payType).toBe(2)
+    h.platform.payment.providerIds = ['alipay']
+    const { page: none } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
+    expect(none.choice.state.providerList).toEqual([])
+    expect(await none.pay()).toBeNull()
+    expect(h.platform.http.sent(createOrder)).toEqual([])
+  })
+
+  it('asks for the order by GET with the opener’s values, pays its order string and opens the success page', async () => {
+    h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:abc' } }))
+    const { page, nav } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
+    expect(await page.pay()).toBe('paid')
+    const sent = h.platform.http.last(createOrder)
+    expect(sent?.method).toBe('GET')
+    expect(sent?.fields).toEqual({ userId: '7', goodsId: '9', num: '2', title: '', content: '', price: '201', userAddressId: '3', payType: '2', orderId: '' })
+    expect(h.platform.payment.paid).toEqual([{ provider: 'wxpay', orderString: 'demopay:abc' }])
+    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/payment-success/payment-success' })
+  })
+
+  it('pays an existing order by its id, the goods and address going without values', async () => {
+    h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:old' } }))
+    const { page } = await mount(h, PaymentPage, ROUTE, { orderid: '41', count: '1', price: '103' })
+    await page.pay()
+    expect(h.platform.http.last(createOrder)?.fields).toMatchObject({ orderId: '41', goodsId: '', userAddressId: '', price: '103' })
+  })
+
+  it('ten fast taps make one order request and one payment', async () => {
+    h.platform.http.hold(createOrder)
+    const { page, nav } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
+    const taps = Array.from({ length: 5 }, () => page.pay())
+    expect(page.payer.busy).toBe(true)
+    h.platform.payment.hold()
+    h.platform.http.release(createOrder, ok({ object: { data: 'demopay:one' } }))
+    await settle()
+    taps.push(...Array.from({ length: 5 }, () => page.pay()))
+    h.platform.payment.finish('paid')
+    const outcomes = await Promise.all(taps)
+    expect(outcomes.filter((o) => o === 'paid')).toHaveLength(1)
+    expect(outcomes.filter((o) => o === 'busy')).toHaveLength(9)
+    expect(h.platform.http.sent(createOrder)).toHaveLength(1)
+    expect(h.platform.payment.paid).toHaveLength(1)
+    expect(nav.calls.filter((c) => c.op === 'open')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused order', () => h.platform.http.reply(createOrder, fail(101, { msg: '库存不足' })), 'no-order'],
+    ['an answer without an order string', () => h.platform.http.reply(createOrder, ok({ object: {} })), 'no-order'],
+    ['no answer', () => {}, 'no-order'],
+    ['a payment cancelled in the sheet', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'cancelled' }, 'cancelled'],
+    ['a refused payment', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'failed' }, 'failed'],
+  ])('after %s shows nothing and stays, and may be tapped again', async (_label, script, outcome) => {
+    script()
+    const { page, nav } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
+    expect(await page.pay()).toBe(outcome)
+    expect(nav.calls).toEqual([])
+    expect(h.platform.ui.toasts).toEqual([])
+    expect(page.payer.busy).toBe(false)
+  })
+})

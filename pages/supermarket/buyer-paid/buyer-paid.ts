@@ -1,0 +1,36 @@
+import { Page, type PageContext } from '@/core/page'
+import type { QueryOf } from '@/core/routes'
+import { ShownOrder } from '@/pages/_parts/orders/order-page'
+
+export interface BuyerPaidState {
+  /** from the query; without one the page shows the newest paid order */
+  orderid: string
+  /** "提醒发货" was tapped: its message stays until the page closes */
+  remindShow: boolean
+}
+
+export const REMINDED = '提醒卖家发货发送消息成功'
+
+export default class BuyerPaid extends Page<BuyerPaidState> {
+  readonly shown: ShownOrder
+
+  constructor(ctx: PageContext) {
+    super(ctx, { orderid: '', remindShow: false })
+    this.shown = new ShownOrder(this.api, this.platform, ctx.config.settings.servicePhone)
+  }
+
+  override onLoad(query: QueryOf<'buyerPaid'>): void {
+    this.state.orderid = query.orderid ?? ''
+  }
+
+  /** Reloaded on every show: the order may have been shipped meanwhile. */
+  override onShow(): void {
+    if (this.state.orderid === '') void this.shown.loadNewestPaid(this.session.userId)
+    else void this.shown.load(this.state.orderid)
+  }
+
+  /** Sends nothing: the shop has no reminder to receive it. */
+  remind(): void {
+    this.state.remindShow = true
+  }
+}

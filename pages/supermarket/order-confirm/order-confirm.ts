@@ -1,0 +1,111 @@
+import { fenToYuan, plainYuanText, yuanToFen } from '@/contract/money'
+import { FREIGHT_FEN } from '@/contract/order.checkout'
+import { selectGoods, type Goods } from '@/contract/supermarket'
+import { getDefaultAddress, type Address } from '@/contract/user.address'
+import { Page, type PageContext } from '@/core/page'
+import { to, type QueryOf } from '@/core/routes'
+
+export const NO_ADDRESS = '请先添加收货地址！！'
+
+export interface OrderConfirmState {
+  goodsId: string
+  /** the quantity, from the query's `number` */
+  count: number
+  /** the freight in yuan, fixed at load */
+  carriage: number
+  goodsDetails: Goods | null
+  addressObj: Address | null
+  /** the page counts an address as present */
+  addressShow: boolean
+  /** the total handed to the payment page */
+  price: string
+}
+
+/** An address as the address list hands it back: a record with an id. */
+function pickedAddress(value: unknown): Address | null {
+  if (value === null || typeof value !== 'object') return null
+  const a = value as Record<string, unknown>
+  const id = a.userAddressId
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return null
+  const text = (k: string) => (typeof a[k] === 'string' || typeof a[k] === 'number' ? String(a[k]) : '')
+  return { userAddressId: String(id), userName: text('userName'), userPhone: text('userPhone'), userAddress: text('userAddress'), isDefault: Number(a.isDefault) || 0 }
+}
+
+export default class OrderConfirm extends Page<OrderConfirmState> {
+  private picked = false
+
+  constructor(ctx: PageContext) {
+    super(ctx, { goodsId: '', count: 0, carriage: 0, goodsDetails: null, addressObj: null, addressShow: true, price: '' })
+  }
+
+  /** p × n and p × n + f in fen: sums of yuan prices never show float residue. */
+  private get goodsFen(): number | null {
+    const g = this.state.goodsDetails
+    return g ? yuanToFen(g.goodsMarketPrice) * this.state.count : null
+  }
+
+  get goodsAmount(): string {
+    const fen = this.goodsFen
+    return fen === null ? '' : plainYuanText(fenToYuan(fen))
+  }
+
+  get totalAmount(): string {
+    const fen = this.goodsFen
+    return fen === null ? '' : plainYuanText(fenToYuan(fen + yuanToFen(this.state.carriage)))
+  }
+
+  override onLoad(query: QueryOf<'orderConfirm'>): void {
+    this.state.goodsId = query.goodsId ?? ''
+    const n = Number(query.number ?? '')
+    this.state.count = Number.isInteger(n) && n >= 0 ? n : 0
+    this.state.carriage = this.state.count > 0 ? fenToYuan(FREIGHT_FEN) : 0
+    void this.loadAddress()
+    void this.loadGoods()
+  }
+
+  override onShow(): void {
+    const picked = pickedAddress(this.store.get('siteData'))
+    if (!picked) return
+    this.picked = true
+    this.state.addressShow = true
+    this.state.addressObj = picked
+  }
+
+  override onHide(): void {
+    this.store.remove('siteData')
+  }
+
+  override onUnload(): void {
+    this.store.remove('siteData')
+  }
+
+  private async loadAddress(): Promise<void> {
+    const answer = await this.api.call(getDefaultAddress, { userId: this.session.userId })
+    // An address picked while the answer was out stays: the user's choice wins over the default.
+    if (!answer || this.picked) return
+    if (answer.object) this.state.addressObj = answer.object
+    else this.state.addressShow = false
+  }
+
+  private async loadGoods(): Promise<void> {
+    const answer = await this.api.call(selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
+    if (answer) this.state.goodsDetails = answer.extend.goods
+  }
+
+  openAddresses(): void {
+    void this.nav.open(to.receivingAddress({ paySite: 1 }))
+  }
+
+  /** "去支付": on to the payment page with the total; without an address, the toast. */
+  goPay(): void {
+    const address = this.state.addressObj
+    if (!this.state.addressShow || !address) {
+      this.toast(NO_ADDRESS)
+      return
+    }
+    this.state.price = this.totalAmount
+    void this.nav.open(
+      to.paymentPage({ goodsId: this.state.goodsId, count: this.state.count, userAddressId: address.userAddressId, price: this.state.price }),
+    )
+  }
+}
