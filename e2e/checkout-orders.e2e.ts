@@ -1,0 +1,185 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { expect, MEMBER, shot as screenshot, signInDirectly, test, top } from './fixtures'
+
+/** The newest layer of a route: the flow opens some pages more than once. */
+const layer = (page: Page, route: string) => top(page, route).last()
+
+// Buying a product from its page to receipt: quantity, confirmation with the default address,
+// another address picked, ten taps on "立即支付" that make one order and one payment, the order
+// shipped by the seller's command and confirmed; an unpaid order paid from its page; a cancelled
+// order's number copied.
+
+const DETAIL = 'pages/supermarket/product-details/product-details'
+const QUANTITY = 'pages/supermarket/product-lidetails/product-lidetails'
+const CONFIRM = 'pages/supermarket/order-confirm/order-confirm'
+const ADDRESSES = 'pages/supermarket/receiving-address/receiving-address'
+const PAY = 'pages/lihome/payment-page/payment-page'
+const PAID = 'pages/lihome/payment-success/payment-success'
+const ORDERS = 'pages/personalpage/my-order/my-order'
+const UNPAID = 'pages/supermarket/tobe-paid/tobe-paid'
+const CANCELLED = 'pages/supermarket/cancel-order/cancel-order'
+
+interface OrderRow {
+  orderId: number
+  orderOn: string
+  orderStatus: number
+  goodsName: string
+  goodsNumber: number
+  totalMoney: number
+  userName: string
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600)
+  await screenshot(page, name)
+}
+
+const flowOpen = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(u), `/${url}`)
+
+/** The member's side of the API, signed in with its own session (the page's cookies are the browser's). */
+async function memberApi(request: APIRequestContext) {
+  const password = createHash('sha256').update(MEMBER.password).digest('hex')
+  const login = await request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
+  const userId = ((await login.json()) as { extend: { user: { userId: number } } }).extend.user.userId
+  const post = async (path: string, form: Record<string, string | number>) =>
+    (await (await request.post(`/qvd/${path}.do`, { form: { userId, ...form } })).json()) as { code: number; object: unknown; extend: Record<string, unknown> }
+  return {
+    orders: async (orderStatus: number) =>
+      ((await post('order/selectOrder', { orderStatus, currentPage: 1, pageSize: 100 })).extend.list as { rows: OrderRow[]; total: number }),
+    counts: async () => (await post('order/orderCount', {})).object as Record<string, number>,
+  }
+}
+
+/** Scrolls a list until an order with `text` shows, as a finger would. */
+async function orderEntry(layer: Locator, text: string): Promise<Locator> {
+  const entry = layer.getByTestId('order').filter({ hasText: text }).first()
+  await expect(entry).toBeVisible()
+  await entry.scrollIntoViewIfNeeded()
+  return entry
+}
+
+test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay an unpaid order; copy a cancelled order’s number', async ({ page, context }) => {
+  test.setTimeout(150_000)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signInDirectly(page)
+  const api = await memberApi(page.request)
+  const goodsList = await page.request.post('/qvd/supermarket/goodsList.do', { form: { term: 0, firstSortId: '', currentPage: 1, pageSize: 24 } })
+  const goods = ((await goodsList.json()) as { extend: { list: { rows: Array<{ goodsId: number; goodsName: string; goodsMarketPrice: number; isCanBuy: number }> } } }).extend.list.rows.find(
+    (g) => g.isCanBuy !== 0,
+  )!
+  const before = await api.counts()
+
+  // From the goods page to the quantity page, two pieces, on to the confirmation.
+  await flowOpen(page, `${DETAIL}?goodsId=${goods.goodsId}`)
+  await layer(page, DETAIL).getByRole('button', { name: '立即购买' }).click()
+  const quantity = layer(page, QUANTITY)
+  await quantity.getByRole('button', { name: '增加' }).click()
+  await quantity.getByTestId('quantity-buy').click()
+
+  const confirm = layer(page, CONFIRM)
+  const fen = Math.round(goods.goodsMarketPrice * 100) * 2
+  const yuan = (f: number) => String(f / 100)
+  await expect(confirm.getByTestId('order-address')).toContainText('陈小雨')
+  await expect(confirm.getByTestId('order-address')).toContainText('默认')
+  await expect(confirm.getByTestId('order-goods')).toContainText(goods.goodsName)
+  await expect(confirm.getByTestId('order-goods')).toContainText('×2')
+  await expect(confirm.getByTestId('order-amounts')).toContainText(`商品金额¥${yuan(fen)}`)
+  await expect(confirm.getByTestId('order-amounts')).toContainText('运费¥5')
+  await expect(confirm.getByTestId('order-total')).toHaveText(`¥${yuan(fen + 500)}`)
+  await shot(page, 'checkout-confirm')
+
+  // Another address from the address book.
+  await confirm.getByTestId('order-address').click()
+  await layer(page, ADDRESSES).getByTestId('address-entry').filter({ hasText: '王秀兰' }).locator('.entry-text').click()
+  await expect(confirm.getByTestId('order-address')).toContainText('王秀兰')
+  await expect(confirm.getByTestId('order-address')).not.toContainText('默认')
+  await shot(page, 'checkout-confirm-picked')
+
+  await confirm.getByTestId('go-pay').click()
+  const pay = layer(page, PAY)
+  await expect(pay.getByTestId('pay-amount')).toHaveText(`¥${yuan(fen + 500)}`)
+  await expect(pay.getByTestId('pay-row-wxpay')).toContainText('微信支付')
+  await shot(page, 'checkout-pay')
+
+  // Ten fast taps: one order request, one payment sheet.
+  await pay.getByTestId('pay-now').evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 10; i++) button.click()
+  })
+  const sheet = page.locator('.van-dialog')
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toContainText(`支付金额 ¥${((fen + 500) / 100).toFixed(2)}`)
+  await shot(page, 'checkout-sheet')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  const paid = layer(page, PAID)
+  await expect(paid).toContainText('支付成功')
+  await shot(page, 'checkout-paid')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  const after = await api.counts()
+  expect(after).toEqual({ ...before, waitSend: before.waitSend! + 1 })
+  const [mine] = (await api.orders(0)).rows
+  expect(mine).toMatchObject({ goodsName: goods.goodsName, goodsNumber: 2, totalMoney: (fen + 500) / 100, userName: '王秀兰' })
+
+  // "完成" goes back to the payment page.
+  await paid.getByTestId('pay-done').click()
+  await expect(pay).toBeVisible()
+
+  // The order waits under "待发货".
+  await flowOpen(page, `${ORDERS}?index=2`)
+  const orders = layer(page, ORDERS)
+  await expect(await orderEntry(orders, mine!.goodsName)).toContainText('提醒发货')
+  await shot(page, 'orders-paid')
+
+  // The seller ships it; receipt confirmed under "待收货"; it shows under "已完成".
+  const shipped = execFileSync('npx', ['tsx', 'scripts/ship-orders.ts', mine!.orderOn], {
+    env: { ...process.env, DB_PATH: 'var/e2e/morlint.db' },
+    encoding: 'utf8',
+  })
+  expect(shipped).toContain(mine!.orderOn)
+  await orders.getByRole('tab', { name: '待收货' }).click()
+  const toConfirm = orders.getByTestId('order').first()
+  await expect(toConfirm).toContainText(mine!.goodsName)
+  await shot(page, 'orders-shipped')
+  await toConfirm.getByTestId('order-receive').click()
+  await expect(orders.getByTestId('received')).toContainText('收货成功')
+  await expect(page.locator(`section.page-layer[data-route="${ORDERS}"]`)).toHaveCount(2)
+  const done = layer(page, ORDERS)
+  await expect(done.getByRole('tab', { selected: true })).toHaveText('已完成')
+  await expect(done.getByTestId('order').first()).toContainText(mine!.goodsName)
+  await shot(page, 'orders-completed')
+  expect((await api.orders(4)).rows[0]?.orderId).toBe(mine!.orderId)
+
+  // An unpaid order paid from its page, for its own total.
+  const [unpaid] = (await api.orders(-2)).rows
+  await flowOpen(page, `${ORDERS}?index=1`)
+  const unpaidList = layer(page, ORDERS)
+  await unpaidList.getByTestId('order').first().click()
+  const unpaidPage = layer(page, UNPAID)
+  await expect(unpaidPage.getByTestId('order-number')).toHaveText(unpaid!.orderOn)
+  await expect(unpaidPage.getByTestId('order-paid')).toHaveText(`¥${unpaid!.totalMoney}`)
+  await shot(page, 'order-unpaid')
+  await unpaidPage.getByTestId('go-pay').click()
+  await expect(layer(page, PAY).getByTestId('pay-amount')).toHaveText(`¥${unpaid!.totalMoney}`)
+  await layer(page, PAY).getByTestId('pay-now').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(layer(page, PAID)).toContainText('支付成功')
+  expect((await api.orders(0)).rows.map((o) => o.orderId)).toContain(unpaid!.orderId)
+
+  // A cancelled order's number goes on the clipboard.
+  await flowOpen(page, `${ORDERS}?index=0`)
+  const all = layer(page, ORDERS)
+  const cancelled = all.getByTestId('order').filter({ hasText: '已取消' }).first()
+  for (let i = 0; i < 5 && !(await cancelled.isVisible()); i++) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(400)
+  }
+  await cancelled.click()
+  const cancelPage = layer(page, CANCELLED)
+  const number = await cancelPage.getByTestId('order-number').innerText()
+  expect(number).toMatch(/^\d{20}$/)
+  await shot(page, 'order-cancelled')
+  await cancelPage.getByTestId('order-copy').click()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(number)
+})
