@@ -28,8 +28,8 @@ export class ShownOrder {
   }
 
   /** The user's newest paid order, for a page opened without an order. */
-  async loadNewestPaid(userId: string): Promise<void> {
-    const order = await fetchNewestPaid(this.api, userId)
+  async loadNewestPaid(): Promise<void> {
+    const order = await fetchNewestPaid(this.api)
     if (order) this.state.order = order
   }
 

@@ -14,8 +14,8 @@ export async function fetchOrder(api: PageApi, orderid: string): Promise<Order |
 }
 
 /** The user's newest paid order, for the paid-order page opened without an order. */
-export async function fetchNewestPaid(api: PageApi, userId: string): Promise<Order | null> {
-  const answer = await api.call(selectOrder, { userId, orderStatus: ORDER_STATES.paid.code, currentPage: 1, pageSize: 1 })
+export async function fetchNewestPaid(api: PageApi): Promise<Order | null> {
+  const answer = await api.call(selectOrder, { orderStatus: ORDER_STATES.paid.code, currentPage: 1, pageSize: 1 })
   return answer?.extend.list.rows[0] ?? null
 }
 

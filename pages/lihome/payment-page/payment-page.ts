@@ -41,7 +41,6 @@ export default class PaymentPage extends Page<PaymentPageState> {
     const s = this.state
     const outcome = await this.payer.pay(async () => {
       const answer = await this.api.call(createOrder, {
-        userId: this.session.userId,
         goodsId: s.goodsId,
         num: s.count,
         title: s.inputValue,

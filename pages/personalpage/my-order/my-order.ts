@@ -42,7 +42,6 @@ export default class MyOrder extends Page<MyOrderState> {
       { rows: 'allinfo', page: 'currentPage' },
       async (page) => {
         const answer = await this.api.call(selectOrder, {
-          userId: this.session.userId,
           orderStatus: ORDER_TABS[this.state.tabIndex]?.filter ?? ORDER_TABS[0].filter,
           currentPage: page,
           pageSize: ORDER_PAGE_SIZE,

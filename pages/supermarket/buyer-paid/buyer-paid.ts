@@ -25,7 +25,7 @@ export default class BuyerPaid extends Page<BuyerPaidState> {
 
   /** Reloaded on every show: the order may have been shipped meanwhile. */
   override onShow(): void {
-    if (this.state.orderid === '') void this.shown.loadNewestPaid(this.session.userId)
+    if (this.state.orderid === '') void this.shown.loadNewestPaid()
     else void this.shown.load(this.state.orderid)
   }
 

@@ -80,7 +80,7 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
   }
 
   private async loadAddress(): Promise<void> {
-    const answer = await this.api.call(getDefaultAddress, { userId: this.session.userId })
+    const answer = await this.api.call(getDefaultAddress, {})
     // An address picked while the answer was out stays: the user's choice wins over the default.
     if (!answer || this.picked) return
     if (answer.object) this.state.addressObj = answer.object
