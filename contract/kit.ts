@@ -63,6 +63,8 @@ export function loadKit(): Promise<void> {
 }
 
 /** A record of the contract, built from the kit on first use: `Banner()` is its schema. */
+// Pure for the bundler: a record or endpoint no one uses is left out of the build.
+/*#__NO_SIDE_EFFECTS__*/
 export function schema<S>(make: (kit: Kit) => S): () => S {
   let built: S | undefined
   return () => (built ??= make(theKit().kit))
@@ -137,6 +139,7 @@ const NAME = /^[A-Za-z]+\/[A-Za-z]+(\/[A-Za-z]+)?$/
  * `endpoint('home/category', { auth: 'none' }, ({ answer }) => ({ extend: { … } }))`: the
  * builder runs the first time the endpoint's schemas are needed, never at import.
  */
+/*#__NO_SIDE_EFFECTS__*/
 export function endpoint<
   A extends Auth,
   F extends FieldEntries = Record<never, never>,
