@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readBuildSettings } from './config'
 import { passwordDigest } from './password-digest'
 import { PaymentBridge, payTypeOf } from './payment-bridge'
@@ -46,7 +46,7 @@ describe('build settings', () => {
 })
 
 describe('session', () => {
-  it('signs in and out, keeping the guide flag and userInfo', () => {
+  it('signs in and out, keeping the guide flag and userInfo', async () => {
     const store = new LocalStore(new MemoryStorage())
     const session = new Session(store)
     expect([session.signedIn, session.guideSeen, store.get('userInfo')]).toEqual([false, false, ''])
@@ -57,21 +57,32 @@ describe('session', () => {
     // Kept as given, compared as an id.
     expect(store.get('userId')).toBe(12)
     expect([session.is(12), session.is('12'), session.is(13)]).toEqual([true, true, false])
-    session.signOut()
+    await session.signOut()
     expect(session.is('')).toBe(false)
     expect([session.signedIn, session.guideSeen, store.get('userInfo')]).toEqual([false, true, { nickName: 'a' }])
     store.clear()
     expect(session.guideSeen).toBe(false)
   })
 
-  it('tells the server on sign-out, and is signed out on the phone whatever it answers', async () => {
+  it('tells the server on sign-out before forgetting the id, and is signed out whatever it answers', async () => {
     const server = new FakeServer()
     const store = new LocalStore(new MemoryStorage())
-    const session = new Session(store, new ApiClient({ http: server, baseUrl: 'https://api.x', requestTimeoutMs: 1, uploadTimeoutMs: 1, downloadTimeoutMs: 1 }))
+    const storedAtRequest: unknown[] = []
+    const http = Object.assign(Object.create(server) as FakeServer, {
+      request: (r: Parameters<FakeServer['request']>[0]) => {
+        storedAtRequest.push(store.get('userId'))
+        return server.request(r)
+      },
+    })
+    const session = new Session(store, new ApiClient({ http, baseUrl: 'https://api.x', requestTimeoutMs: 1, uploadTimeoutMs: 1, downloadTimeoutMs: 1 }))
     session.signIn(7)
-    session.signOut()
-    expect(session.signedIn).toBe(false)
-    await vi.waitFor(() => expect(server.requests.map((r) => [r.method, r.path, r.fields])).toEqual([['POST', logout.path, {}]]))
+    server.hold(logout.path)
+    const out = session.signOut()
+    // Signed out for the app at once, the id kept until the server was told.
+    expect([session.signedIn, store.get('userId')]).toEqual([false, 7])
+    await out
+    expect(server.requests.map((r) => [r.method, r.path, r.fields])).toEqual([['POST', logout.path, {}]])
+    expect([storedAtRequest, store.get('userId')]).toEqual([[7], ''])
   })
 })
 

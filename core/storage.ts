@@ -54,6 +54,8 @@ function present(value: unknown): boolean {
 
 /** The signed-in state: a stored `userId`, and whether the first-run guide was seen. */
 export class Session {
+  private leaving = false
+
   constructor(
     private readonly store: LocalStore,
     /** tells the server when the user signs out */
@@ -62,7 +64,7 @@ export class Session {
 
   /** The id as text; empty when nobody is signed in. */
   get userId(): string {
-    const id = this.store.get('userId')
+    const id = this.leaving ? '' : this.store.get('userId')
     return present(id) ? String(id) : ''
   }
 
@@ -81,19 +83,23 @@ export class Session {
 
   /** Stores the id as the login answer gives it, a number or text. */
   signIn(userId: string | number): void {
+    this.leaving = false
     this.store.set('userId', userId)
     this.store.set('userrole', USER_ROLE)
   }
 
   /**
    * Logout and password changes drop only the id; the guide flag and `userInfo` stay. The server
-   * ends its session too; its answer is not waited for, the phone is signed out either way.
+   * is told first, so the cookie is dead before the phone forgets whose it was; its answer is not
+   * waited for, and the phone is signed out whatever happens. Resolves once the id is gone.
    */
-  signOut(): void {
-    this.store.remove('userId')
+  async signOut(): Promise<void> {
     const api = this.api
+    // Signed out at once for the app; the stored id goes once the server's sign-out is sent.
+    this.leaving = true
     // The user contract (and its schemas) stays out of the first run's start.
-    if (api) void import('@/contract/user').then(({ logout }) => api.call(logout, {}))
+    if (api) await import('@/contract/user').then(({ logout }) => void api.call(logout, {}), () => {})
+    if (this.leaving) this.store.remove('userId')
   }
 
   markGuideSeen(): void {

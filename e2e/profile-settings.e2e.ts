@@ -234,11 +234,11 @@ test.describe('profile', () => {
     await expect(row(profile, 'profile-area')).toHaveText('浙江省-杭州市-西湖区')
     await shot(page, 'profile-edited')
 
-    // "保存" stores them and opens the personal center (another part of the app: its stand-in for now).
+    // "保存" stores them and opens the personal center, which caches the record it reads.
     await profile.getByRole('button', { name: '保存' }).click()
-    await expect(top(page, 'pages/home/personal-center/personal-center')).toBeVisible()
+    await expect(top(page, 'pages/home/personal-center/personal-center').getByTestId('mine-name')).toHaveText('小满妈妈')
     expect(await me(page.request)).toMatchObject({ nickName: '小满妈妈', headLink: avatar, sex: 2, birth: '1972-03-04', area: '浙江省-杭州市-西湖区' })
-    expect(await page.evaluate(() => localStorage.getItem('morlint:userInfo'))).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('morlint:userInfo'))).toContain('小满妈妈')
 
     // A restart: the profile, loaded afresh, shows what was saved, with the uploaded picture.
     await page.goto('/')
