@@ -20,6 +20,9 @@ const PAID = 'pages/lihome/payment-success/payment-success'
 const ORDERS = 'pages/personalpage/my-order/my-order'
 const UNPAID = 'pages/supermarket/tobe-paid/tobe-paid'
 const CANCELLED = 'pages/supermarket/cancel-order/cancel-order'
+const SHOP_PAID = 'pages/supermarket/success-payment/success-payment'
+const BUYER_PAID = 'pages/supermarket/buyer-paid/buyer-paid'
+const COMPLETE = 'pages/personalpage/my-order/orderComplete'
 
 interface OrderRow {
   orderId: number
@@ -182,4 +185,21 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await shot(page, 'order-cancelled')
   await cancelPage.getByTestId('order-copy').click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(number)
+
+  // The shop's "付款成功" leads to the newest paid order, whose seller is reminded.
+  await flowOpen(page, SHOP_PAID)
+  await expect(layer(page, SHOP_PAID)).toContainText('我们将尽快给您发货')
+  await shot(page, 'shop-paid')
+  await layer(page, SHOP_PAID).getByTestId('order-center').click()
+  const buyerPaid = layer(page, BUYER_PAID)
+  await expect(buyerPaid.getByTestId('order-number')).toHaveText((await api.orders(0)).rows[0]!.orderOn)
+  await buyerPaid.getByTestId('remind').click()
+  await expect(buyerPaid.getByTestId('reminded')).toHaveText('提醒卖家发货发送消息成功')
+  await shot(page, 'order-buyer-paid')
+
+  // A completed order's page.
+  await flowOpen(page, `${ORDERS}?index=4`)
+  await layer(page, ORDERS).getByTestId('order').first().click()
+  await expect(layer(page, COMPLETE).getByTestId('order-number')).toHaveText(mine!.orderOn)
+  await shot(page, 'order-complete')
 })
