@@ -162,13 +162,7 @@ export class Navigator {
    * first, outside the queue, since nothing runs after this.
    */
   unloadAll(): void {
-    while (this.stack.length) {
-      try {
-        this.stack.pop()?.page.close()
-      } catch (error) {
-        this.deps.onError?.(error)
-      }
-    }
+    this.closeAll()
   }
 
   /** First drawing of a page is done. */
@@ -206,8 +200,15 @@ export class Navigator {
     await this.deps.host?.changed({ kind: 'exit' })
   }
 
+  /** Top first; a page whose `onUnload` throws is reported and the others close all the same. */
   private closeAll(): void {
-    while (this.stack.length) this.stack.pop()?.page.close()
+    while (this.stack.length) {
+      try {
+        this.stack.pop()?.page.close()
+      } catch (error) {
+        this.deps.onError?.(error)
+      }
+    }
   }
 
   private async create(url: string, from: string | undefined, transition: Transition): Promise<PageEntry | null> {

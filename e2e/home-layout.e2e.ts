@@ -156,3 +156,27 @@ for (const [name, open, route] of [
     await expect(page.locator('section.page-layer')).toHaveCount(1)
   })
 }
+
+test('a tap on the drawn home before the app takes over is carried out once it has', async ({ page }) => {
+  await passGuide(page)
+  await signIn(page)
+  // The app's script held back a while: the drawing is all there is.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.reload()
+  const drawn = page.locator('#launch.first-screen')
+  const tab = drawn.locator('.tab').filter({ hasText: 'Velda超市' })
+  await expect(tab).toBeVisible()
+  const box = (await tab.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  // Nothing answers the drawing itself.
+  await page.waitForTimeout(300)
+  await expect(drawn).toBeVisible()
+  release()
+  await expect(top(page, 'pages/home/supermarket/supermarket')).toBeVisible()
+  await expect(page.locator('#launch')).toHaveCount(0)
+})

@@ -77,3 +77,25 @@ export function namedCode(text: string | null | undefined): NamedCode {
     files: Array.isArray(files) ? files.filter(ownPath) : [],
   }
 }
+
+/** Told by the app once its own page stands where the drawing was (platform/web/first-screen.ts). */
+export const LAUNCH_CLOSED = 'morlint:launch-closed'
+
+/**
+ * Keeps the last tap on the drawn first screen, which nothing can answer yet (it is `inert`),
+ * and carries it out on the app's page once that stands in its place: the drawing is drawn to
+ * the pixel as the page is, so the same point is the same button.
+ */
+export function carryTapToApp(): void {
+  let tap: MouseEvent | undefined
+  const keep = (e: MouseEvent): void => void (tap = e)
+  document.addEventListener('click', keep, true)
+  addEventListener(
+    LAUNCH_CLOSED,
+    () => {
+      document.removeEventListener('click', keep, true)
+      if (tap) requestAnimationFrame(() => (document.elementFromPoint(tap!.clientX, tap!.clientY) as HTMLElement | null)?.click())
+    },
+    { once: true },
+  )
+}

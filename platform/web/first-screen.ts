@@ -50,7 +50,13 @@ function parseJson(text: string | null | undefined): unknown {
  */
 export function closeLaunchWhenDrawn(drawnEvent: string, limitMs: number, startRoute: string): void {
   const route = drawnRoute()
-  const close = (): void => launch()?.remove()
+  const close = (): void => {
+    const element = launch()
+    if (!element) return
+    element.remove()
+    // A tap the drawing kept goes to the page now (platform/web/drawn-start.ts).
+    window.dispatchEvent(new Event('morlint:launch-closed'))
+  }
   if (route === startRoute) window.addEventListener(drawnEvent, close, { once: true })
   let limit: ReturnType<typeof setTimeout> | undefined
   const ready = (e: Event): void => {

@@ -1,10 +1,11 @@
-import { fetchNamedCode, firstScreenShown } from './drawn-start'
+import { carryTapToApp, fetchNamedCode, firstScreenShown } from './drawn-start'
 
 // The script of a page that arrives with its first screen drawn by the server, in place of the
 // app's own (which every other start runs at once). It shows that screen first: the app's code
 // is fetched and run once the screen's picture is on screen. Fetched sooner, it would share the
 // phone's link with the first screen's pictures; run sooner, its start-up (one long task) would
 // hold the picture back, most of all when the code is already in the browser's cache.
+carryTapToApp()
 void firstScreenShown(1000)
   .then(() => {
     const app = fetchNamedCode()
