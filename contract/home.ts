@@ -1,7 +1,7 @@
-import { Banner } from './banner'
+import { Banner } from './content'
 import { endpoint, schema, type Out, type In } from './kit'
 
-export { Banner, type BannerWire } from './banner'
+export { Banner, type BannerWire } from './content'
 
 // The home page: banners and entry icons, and the named content sections.
 

@@ -1,5 +1,5 @@
 import { endpoint, schema, type In, type Out } from './kit'
-import { Banner } from './banner'
+import { Banner } from './content'
 import { VideoCourse } from './video'
 
 // The course school page and its category course list.

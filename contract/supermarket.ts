@@ -1,5 +1,5 @@
 import { endpoint, schema, type In, type Out } from './kit'
-import { Banner } from './banner'
+import { Banner } from './content'
 import type { Kit } from './schemas'
 
 // The shop: categories and banners of the shop home, the goods grid, and one goods item.

@@ -36,8 +36,7 @@ export const VideoCourse = schema(({ answer }) =>
 export type VideoCourse = Out<typeof VideoCourse>
 export type VideoCourseWire = In<typeof VideoCourse>
 
-/** The price tag of a course row. */
-export const freeTag = (course: Pick<VideoCourse, 'isFree'>): string => (course.isFree ? '免费' : 'vip免费')
+export { freeTag } from './content'
 
 /** A lesson of the course's category, as the catalog lists it. */
 export const Lesson = schema(({ answer }) =>

@@ -1,4 +1,4 @@
-import type { BannerWire } from '../../contract/banner'
+import type { BannerWire } from '../../contract/content'
 import type { QuestionItemWire } from '../../contract/home'
 import type { SecondDirectoryWire } from '../../contract/home.courses'
 import { fenToYuan } from '../../contract/money'

@@ -42,11 +42,6 @@ export interface HomeState {
   sectionsDone: boolean
 }
 
-/** The price tag of a recommended course. */
-export function freeTag(item: Pick<CourseItem, 'isFree'>): string {
-  return item.isFree ? '免费' : 'vip免费'
-}
-
 export function initialState(): HomeState {
   return {
     bannerList: [],
