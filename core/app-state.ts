@@ -1,3 +1,4 @@
+import type { Activity } from '@/contract/activities'
 import type { ShopPicks } from '@/contract/supermarket'
 import type { AddressEntry } from '@/contract/user.address'
 
@@ -18,6 +19,8 @@ export interface AppState {
   phone: string
   /** the profile's unsaved edits, shared by the profile pages on the stack */
   profileDraft: { headLink?: string; sex?: number; birth?: string; area?: string } | null
+  /** the activities the activity search page shows; unset until that page first opens */
+  conwrap?: Activity[]
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {

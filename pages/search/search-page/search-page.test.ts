@@ -106,6 +106,12 @@ describe('where a hit leads', () => {
     expect(hitLink(type, hit(ifSchool))?.replace(/^\//, '')).toBe(url)
   })
 
+  it('"近期活动" opens the activity list', async () => {
+    const { page, nav } = await mount(h, SearchPage, ROUTE)
+    page.JumpActivities()
+    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/lihome/activity-more/activity-more' })
+  })
+
   it('an unknown kind opens nothing', async () => {
     const { page, nav } = await mount(h, SearchPage, ROUTE)
     page.openHit(6, hit())

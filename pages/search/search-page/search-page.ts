@@ -53,6 +53,11 @@ export default class SearchPage extends Page<SearchPageState> {
     return this.state.allList.flatMap((g) => g.result.map((hit) => ({ type: g.type, hit })))
   }
 
+  /** The way into the activity list, for a search that promises activities. */
+  JumpActivities(): void {
+    void this.nav.open(to.activityMore())
+  }
+
   input(text: string): void {
     this.state.search = text
     if (text === '') this.state.record = VIEW.history
