@@ -9,6 +9,8 @@ import {
   type VideoCourse,
   type VideoCourseRow,
 } from '../records/content'
+import type { SchoolIconWire, SchoolSectionWire } from '../../contract/school'
+import type { LessonWire, TopSchoolCourseWire } from '../../contract/video'
 import { chinaTime } from '../util/time'
 
 // Video courses: the school page's parts, the course lists, one course for a user with the right
@@ -41,10 +43,8 @@ function withSecond(where: string, params: unknown[], secondId: SecondFilter): [
 
 /* ---------- the school page ---------- */
 
-export interface SchoolIcon {
+export interface SchoolIcon extends SchoolIconWire {
   id: number
-  url: string
-  iconName: string
   firstId: number
 }
 
@@ -54,9 +54,8 @@ export function schoolBanners(db: Db): { banners: BannerRow[]; icons: SchoolIcon
   return { banners, icons }
 }
 
-export interface SchoolSection {
+export interface SchoolSection extends SchoolSectionWire {
   id: number
-  asName: string
   firstId: number
   list: VideoCourse[]
 }
@@ -133,10 +132,9 @@ export function mayWatch(db: Db, userId: number | null, course: Pick<VideoCourse
   )
 }
 
-export interface Lesson {
+export interface Lesson extends LessonWire {
   videoCourseId: number
   rank: number
-  courseName: string
 }
 
 export interface CourseAnswer {
@@ -146,7 +144,7 @@ export interface CourseAnswer {
   classMates: Lesson[]
 }
 
-export interface TopSchoolCourse extends VideoCourse {
+export interface TopSchoolCourse extends VideoCourse, Omit<TopSchoolCourseWire, keyof VideoCourse> {
   courseContent: { hdUrl: string; coverUrl: string; courseName: string }
 }
 
