@@ -77,14 +77,17 @@ function int(o: IntOptions = {}): Schema<string | number, number> {
 
 /** A whole number that may be left out (or empty), reading as `fallback` then. */
 function optInt<F extends number | null>(fallback: F, o: IntOptions = {}) {
-  return v.optional(
-    v.pipe(
-      wireText,
-      v.check((s) => s === '' || INT.test(s), 'not a whole number'),
-      v.transform((s): number | F => (s === '' ? fallback : Number(s))),
-      v.check((n) => n === fallback || inRange(n as number, o), 'out of range'),
+  return withRefusal(
+    v.optional(
+      v.pipe(
+        wireText,
+        v.check((s) => s === '' || INT.test(s), 'not a whole number'),
+        v.transform((s): number | F => (s === '' ? fallback : Number(s))),
+        v.check((n) => n === fallback || inRange(n as number, o), 'out of range'),
+      ),
+      '',
     ),
-    '',
+    o,
   )
 }
 

@@ -9,6 +9,7 @@ import type { AppContext } from '../context'
 import { badField, refuseSignIn, type Registrar } from '../http/endpoint'
 import { allowUpload } from '../http/security'
 import { readFields } from '../../contract/fields'
+import type { Endpoint, FieldsOut } from '../../contract/kit'
 import { upload, uploadImage } from '../../contract/file'
 import { ApiError, CODE, type Refusal } from '../http/envelope'
 import { decodePicture, sniffVideo, type Sniffed } from '../services/fileKinds'
@@ -19,7 +20,7 @@ import { stmt } from '../db/stmt'
 // the file's first bytes (a picture's by its decoded header), never by its name or declared type;
 // the stored name is generated.
 
-type Kind = 'image' | 'video'
+export type Kind = 'image' | 'video'
 
 const HEAD_BYTES = 16
 
@@ -96,12 +97,17 @@ async function pictureKind(path: string): Promise<Sniffed | null> {
   }
 }
 
-async function handleUpload(
-  endpoint: typeof upload | typeof uploadImage,
+/**
+ * Stores the upload of `endpoint`. `keep`, when given, writes what the upload is for in the same
+ * transaction as the stored file's row; an error it throws refuses the upload and keeps nothing.
+ */
+export async function handleUpload<E extends Endpoint & { readonly file: string }>(
+  endpoint: E,
   kind: Kind,
   uid: number,
   req: FastifyRequest,
   ctx: AppContext,
+  keep?: (fields: FieldsOut<E>, url: string) => void,
 ): Promise<{ msg: string; object: string[] } | Refusal> {
   const maxBytes = (kind === 'image' ? ctx.settings.uploadImageMaxMb : ctx.settings.uploadVideoMaxMb) * 1024 * 1024
   if (!req.isMultipart()) throw new ApiError(415, CODE.badKind, '请以文件形式上传')
@@ -128,7 +134,7 @@ async function handleUpload(
     }
     if (!stored) throw new ApiError(400, CODE.badInput, '请选择要上传的文件')
     const read = readFields(endpoint, texts)
-    if (!read.ok) throw badField(read.field)
+    if (!read.ok) throw read.refusal !== undefined ? new ApiError(200, CODE.fail, read.refusal) : badField(read.field)
     // The same rule as for form fields: a userId that names someone else is refused.
     if (texts.userId && texts.userId !== String(uid)) throw refuseSignIn()
     const sniffed: Sniffed | null = kind === 'image' ? await pictureKind(stored.path) : sniffVideo(stored.head)
@@ -150,6 +156,7 @@ async function handleUpload(
         size,
         Date.now(),
       )
+      keep?.(read.fields, url)
       return null
     }).immediate()
     if (refusal) throw refusal
