@@ -78,8 +78,8 @@ export const PAGES = {
   teachingManagement: page('pages/lihome/teaching-management/teaching-management', { query: ['id'] }),
   cloudTank: page('pages/lihome/cloud-tank/cloud-tank', { query: ['id'] }),
   happinessAnswer: page('pages/lihome/happiness-answer/happiness-answer', { window: { titleBar: bar('幸福问答', '#ffffff', { buttons: [glyph(0xe616)] }) } }),
-  answerDetail: page('pages/lihome/answer-detail/answer-detail', { window: { titleBar: bar('提问详情', '#FFFFFF'), pullDownRefresh: true } }),
-  answerDetailReply: page('pages/lihome/answer-detail-reply/answer-detail-reply', { window: { titleBar: bar('提问详情', '#FFFFFF'), pullDownRefresh: true } }),
+  answerDetail: page('pages/lihome/answer-detail/answer-detail', { query: ['id'], window: { titleBar: bar('提问详情', '#FFFFFF'), pullDownRefresh: true } }),
+  answerDetailReply: page('pages/lihome/answer-detail-reply/answer-detail-reply', { query: ['id'], window: { titleBar: bar('提问详情', '#FFFFFF'), pullDownRefresh: true } }),
   everydayList: page('pages/lihome/everyday-list/everyday-list', { window: { titleBar: bar('每日一听', '#FFFFFF'), pullDownRefresh: true } }),
   everydayDetail: page('pages/lihome/everyday-detail/everyday-detail', { query: ['id'], window: { titleBar: bar('每日一听', '#ffffff') } }),
   // search
