@@ -69,7 +69,7 @@ describe('question lists', () => {
 
   it('lists one’s own questions, those waiting for review too; the ordinary account has none', async () => {
     const own = [...(await ownPage(member, 1)), ...(await ownPage(member, 2))]
-    expect(own.length).toBeGreaterThan(1)
+    expect(own.length).toBeGreaterThan(10)
     expect(own.some((e) => e.request.status === 0)).toBe(true)
     const waitingIds = own.filter((e) => e.request.status === 0).map((e) => e.request.requestId)
     const all = [...(await publicPage(member, 1)), ...(await publicPage(member, 2)), ...(await publicPage(member, 3)), ...(await publicPage(member, 4))]

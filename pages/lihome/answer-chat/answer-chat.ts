@@ -14,8 +14,8 @@ export interface AnswerChatState {
   inputValue: string
   /** the question text */
   textValue: string
-  /** what the server says asking costs; null until it answered */
-  money: number | null
+  /** what the server says asking costs, as sent; null until it answered with a value */
+  money: unknown
 }
 
 /** Asking a question: a title and a text, submitted for review at once (nothing is paid). */
@@ -33,7 +33,7 @@ export default class AnswerChat extends Page<AnswerChatState> {
 
   override async onLoad(): Promise<void> {
     const answer = await this.api.call(goToRequest, {})
-    if (answer) this.state.money = answer.object
+    if (answer) this.state.money = answer.object ?? null
   }
 
   typeTitle(text: string): void {

@@ -29,6 +29,18 @@ const MORE_QUESTIONS: Array<[string, string]> = [
   ['孩子注意力不集中', '听故事的时候一会儿就去玩别的，五岁这样算正常吗？'],
 ]
 
+// The member's further questions, so that "我的提问" runs past one page.
+const MEMBER_MORE: Array<[string, string]> = [
+  ['孩子早上赖床叫不醒', '每天七点叫他要叫十几分钟，最后只能抱起来穿衣服。'],
+  ['四岁孩子还需要午睡吗？', '周末在家怎么哄都不睡，下午五六点又困得发脾气。'],
+  ['怎样教孩子认识钱？', '去超市想让他自己付钱，可他对数字还没什么概念。'],
+  ['孩子害怕小狗怎么办', '上次被邻居家的狗吓到后，看到狗就哭着要抱。'],
+  ['出门旅行孩子晕车', '三岁半，坐车半小时就吐，有没有预防的办法？'],
+  ['孩子吃饭要看动画片', '不开平板就不吃饭，开了又边看边含着饭不咽。'],
+  ['宝宝刷牙总是不配合', '一拿牙刷就闭嘴扭头，需要用含氟牙膏吗？'],
+  ['要不要给孩子报兴趣班', '身边的孩子都在学画画、钢琴，我们是不是也该报？'],
+]
+
 const ANSWERS: string[] = [
   '这个年龄段出现这样的情况很常见，家长先别着急。建议先固定作息，每天同一时间做同样的几件事，让孩子对接下来会发生什么有预期；同时减少睡前的刺激，比如关掉屏幕、调暗灯光。坚持两到三周，一般都会有明显改善。',
   '一岁以内的宝宝肾脏还没发育成熟，饮食里不需要额外加盐，食物本身的钠已经够用了。可以用番茄、南瓜、香菇这些天然有味道的食材来调味，既健康又能让宝宝慢慢接受不同的味道。',
@@ -87,7 +99,7 @@ export default function seed(db: Db, settings: Settings): void {
   const askers = ids('SELECT userId FROM users WHERE passwordHash IS NULL AND role = 0 ORDER BY userId')
   if (member === undefined || teachers.length === 0 || askers.length === 0) throw new Error('answers need the seeded users')
 
-  const insertQuestion = db.prepare(
+  const insertQuestion = db.prepare<[number, string, string, number, number, string]>(
     `INSERT INTO happy_request (userId, title, content, status, likeNum, commentNum, collectNum, createTime)
      VALUES (?, ?, ?, 1, ?, 0, ?, ?)`,
   )
@@ -95,9 +107,15 @@ export default function seed(db: Db, settings: Settings): void {
   for (let round = 0; round < settings.seedSize; round++) {
     for (const [title, content] of MORE_QUESTIONS) {
       n++
-      insertQuestion.run(askers[n % askers.length], title + roundSuffix(round), content, intBetween(next, 0, 60),
+      insertQuestion.run(askers[n % askers.length] as number, title + roundSuffix(round), content, intBetween(next, 0, 60),
         intBetween(next, 0, 30), hoursAgo(3 * n + 30 * round))
     }
+  }
+
+  for (let round = 0; round < settings.seedSize; round++) {
+    MEMBER_MORE.forEach(([title, content], k) => {
+      insertQuestion.run(member, title + roundSuffix(round), content, intBetween(next, 0, 20), 0, hoursAgo(20 + 11 * k + 100 * round))
+    })
   }
 
   const published = db
@@ -111,12 +129,15 @@ export default function seed(db: Db, settings: Settings): void {
   )
   const like = db.prepare('INSERT OR IGNORE INTO happy_like (userId, type, targetId, likedAt) VALUES (?, ?, ?, ?)')
   const now = Date.now()
+  const hoursOld = (chinaText: string) => (now - Date.parse(`${chinaText.replace(' ', 'T')}+08:00`)) / 3_600_000
   published.forEach((q, i) => {
     // Every third question waits for its answer; the newest is answered, the second newest not.
     if (i % 3 === 1) return
     const teacher = teachers[i % teachers.length] as number
+    // The answer comes after the question, and its comments after the answer, in order.
+    const answerAge = Math.max(0.5, hoursOld(q.createTime) * 0.7)
     const solveId = Number(
-      insertSolve.run(q.requestId, teacher, ANSWERS[i % ANSWERS.length], intBetween(next, 1, 40), hoursAgo(Math.max(1, 60 - i))).lastInsertRowid,
+      insertSolve.run(q.requestId, teacher, ANSWERS[i % ANSWERS.length], intBetween(next, 1, 40), hoursAgo(answerAge)).lastInsertRowid,
     )
     // The first answers carry long threads: more than a page of the all-comments list.
     const count = i < 4 ? 14 + intBetween(next, 0, 8) : intBetween(next, 0, 6)
@@ -125,7 +146,7 @@ export default function seed(db: Db, settings: Settings): void {
       const writer = (k % 5 === 4 ? member : parents[intBetween(next, 0, parents.length - 1)]) as number
       const father = written.length > 0 && k % 3 === 2 ? written[intBetween(next, 0, written.length - 1)] : undefined
       const text = father === undefined ? COMMENTS[(i + k) % COMMENTS.length] : REPLIES[(i + k) % REPLIES.length]
-      const at = hoursAgo(Math.max(0.1, 50 - i - k * 0.5))
+      const at = hoursAgo(answerAge * (1 - (k + 1) / (count + 1)))
       written.push(Number(insertComment.run(solveId, writer, text, father === undefined ? 1 : 2, father ?? null, at).lastInsertRowid))
     }
     if (i % 2 === 0) like.run(member, 1, solveId, now)

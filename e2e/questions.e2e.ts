@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, shot as shotNow, signInDirectly, test, top } from './fixtures'
+
+const LIST = 'pages/lihome/happiness-answer/happiness-answer'
+const MINE = 'pages/lihome/answer-my/answer-my'
+const ASK = 'pages/lihome/answer-chat/answer-chat'
+const DETAIL = 'pages/lihome/answer-detail/answer-detail'
+const REPLIES = 'pages/lihome/answer-detail-reply/answer-detail-reply'
+
+/** A screenshot once the page's slide-in has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await shotNow(page, name)
+}
+
+/** The page on top: after asking, a second list stands above the one the user came from. */
+const shown = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"][aria-hidden="false"]`)
+const toBottom = (layer: Locator) => layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const likeNum = async (l: Locator) => Number(await l.getByTestId(/like-num$/).first().textContent())
+
+async function typeInCommentInput(page: Page, layer: Locator, text: string): Promise<void> {
+  const input = layer.getByTestId('comment-layer').locator('input')
+  await expect(input).toBeVisible()
+  await input.fill(text)
+  await layer.getByTestId('comment-layer').getByRole('button', { name: '发表' }).click()
+  await expect(layer.getByTestId('comment-layer')).toBeHidden()
+}
+
+test('questions: like, read an answer, reply, page all comments, ask and find the question under 我的提问', async ({ page }) => {
+  await signInDirectly(page)
+  await top(page, 'pages/home/homepage/homepage').getByTestId('home-xfwd').click()
+  const list = top(page, LIST)
+  await expect(list.getByTestId('question')).toHaveCount(10)
+  await toBottom(list)
+  await expect(list.getByTestId('question')).toHaveCount(20)
+  await list.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await shot(page, 'questions-list')
+
+  // Like the newest question: the count moves at once, and the server keeps it.
+  const first = list.getByTestId('question').first()
+  const title = (await first.getByTestId('question-title').textContent()) ?? ''
+  const like = first.getByTestId('question-like')
+  const before = await likeNum(first)
+  const wasLiked = (await like.getAttribute('aria-pressed')) === 'true'
+  await like.click()
+  await expect(first.getByTestId('like-num')).toHaveText(String(before + (wasLiked ? -1 : 1)))
+  await like.click()
+  await expect(first.getByTestId('like-num')).toHaveText(String(before))
+  await like.click()
+  const liked = before + (wasLiked ? -1 : 1)
+
+  await first.getByTestId('question-title').click()
+  const detail = top(page, DETAIL)
+  await expect(detail.getByTestId('detail-title')).toHaveText(title)
+  await expect(detail.getByTestId('detail-like-num')).toHaveText(String(liked))
+  await expect(detail.getByRole('heading', { name: '评论' })).toBeVisible()
+  await expect(detail.getByTestId('answer-text')).not.toBeEmpty()
+  await expect(detail.getByTestId('comment-line')).toHaveCount(5)
+  await shot(page, 'questions-detail')
+
+  // Reply to the second comment: the reload shows it first, naming whom it answers.
+  const answered = detail.getByTestId('comment-line').nth(1)
+  const answeredName = ((await answered.locator('.c-name').first().textContent()) ?? '').trim()
+  await answered.click()
+  await shot(page, 'questions-comment-input')
+  const reply = '<b>谢谢分享</b>，我们也试试'
+  await typeInCommentInput(page, detail, reply)
+  const newest = detail.getByTestId('comment-line').first()
+  await expect(newest).toContainText(`回复${answeredName}：${reply}`)
+  await expect(newest.locator('b')).toHaveCount(0)
+
+  // All comments, page by page, to the end.
+  await detail.getByTestId('all-comments').click()
+  const replies = top(page, REPLIES)
+  await expect(replies.getByTestId('answer')).toBeVisible()
+  await expect(replies.getByTestId('comment-entry')).toHaveCount(10)
+  await expect(replies.getByTestId('comment-entry').first()).toContainText(reply)
+  await shot(page, 'questions-all-comments')
+  const total = Number(await replies.getByTestId('answer-comment').textContent())
+  expect(total).toBeGreaterThan(10)
+  for (let shown = 10; shown < total; shown += 10) {
+    await toBottom(replies)
+    await expect(replies.getByTestId('comment-entry')).toHaveCount(Math.min(total, shown + 10))
+  }
+  await toBottom(replies)
+  await expect(replies.getByText('已经浏览到底了哦！')).toBeVisible()
+  await shot(page, 'questions-all-comments-end')
+
+  // Back on the list, which is rebuilt: the like is still there; take it back.
+  await page.goBack()
+  await page.goBack()
+  await expect(list.getByTestId('question').first().getByTestId('like-num')).toHaveText(String(liked))
+  await list.getByTestId('question').first().getByTestId('question-like').click()
+  await expect(list.getByTestId('question').first().getByTestId('like-num')).toHaveText(String(before))
+
+  // Ask from the menu; the list takes the asking page's place.
+  await list.getByTestId('title-button-0').click()
+  await expect(list.getByTestId('qa-menu')).toBeVisible()
+  await shot(page, 'questions-menu')
+  await list.getByRole('button', { name: '去提问' }).click()
+  const ask = top(page, ASK)
+  await ask.getByTestId('ask-publish').click()
+  await expect(page.getByText('请将问题填写完整！！')).toBeVisible()
+  const asked = `宝宝总是咬指甲怎么办 ${Date.now() % 10000}`
+  await ask.getByTestId('ask-title').fill(asked)
+  await ask.getByTestId('ask-text').fill('四岁了，一紧张就咬，说了也改不掉。')
+  await shot(page, 'questions-ask')
+  await ask.getByTestId('ask-publish').click()
+  await expect(page.getByText('提交成功，正在审核请耐心等待。')).toBeVisible()
+  await expect(shown(page, LIST).getByTestId('question').first()).toBeVisible()
+  await expect(page.locator(`section.page-layer[data-route="${ASK}"]`)).toHaveCount(0)
+
+  await shown(page, LIST).getByTestId('title-button-0').click()
+  await shown(page, LIST).getByRole('button', { name: '我的提问' }).click()
+  const mine = top(page, MINE)
+  await expect(mine.getByTestId('my-question').first().getByTestId('my-question-title')).toHaveText(asked)
+  await expect(mine.getByTestId('my-question').first().getByTestId('my-question-waiting')).toBeVisible()
+  await shot(page, 'questions-mine')
+})
