@@ -1,6 +1,7 @@
 import { fenToYuan, plainYuanText, yuanToFen } from '@/contract/money'
 import { ORDER_STATES } from '@/contract/order'
 import { orderDetail, selectOrder, type Order } from '@/contract/order.checkout'
+import type { Address } from '@/contract/user.address'
 import type { PageApi } from '@/core/page'
 import type { ClipboardService } from '@/core/platform/clipboard'
 
@@ -32,4 +33,17 @@ export const money = (yuan: number): string => plainYuanText(yuan)
 /** Puts the order's number on the clipboard; no message follows. */
 export function copyOrderNumber(clipboard: ClipboardService, o: Order | null): void {
   if (o && o.orderOn !== '') void clipboard.copy(o.orderOn)
+}
+
+/**
+ * The address the address list handed back under `siteData`, read leniently: null unless it is a
+ * record with an id.
+ */
+export function pickedAddress(value: unknown): Address | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const a = value as Record<string, unknown>
+  const text = (k: string) => (typeof a[k] === 'string' || typeof a[k] === 'number' ? String(a[k]) : '')
+  const userAddressId = text('userAddressId')
+  if (userAddressId === '') return null
+  return { userAddressId, userName: text('userName'), userPhone: text('userPhone'), userAddress: text('userAddress'), isDefault: Number(a.isDefault) || 0 }
 }

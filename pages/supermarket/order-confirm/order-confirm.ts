@@ -4,6 +4,7 @@ import { selectGoods, type Goods } from '@/contract/supermarket'
 import { getDefaultAddress, type Address } from '@/contract/user.address'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
+import { pickedAddress } from '@/pages/_parts/orders/order'
 
 export const NO_ADDRESS = '请先添加收货地址！！'
 
@@ -19,16 +20,6 @@ export interface OrderConfirmState {
   addressShow: boolean
   /** the total handed to the payment page */
   price: string
-}
-
-/** An address as the address list hands it back: a record with an id. */
-function pickedAddress(value: unknown): Address | null {
-  if (value === null || typeof value !== 'object') return null
-  const a = value as Record<string, unknown>
-  const id = a.userAddressId
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return null
-  const text = (k: string) => (typeof a[k] === 'string' || typeof a[k] === 'number' ? String(a[k]) : '')
-  return { userAddressId: String(id), userName: text('userName'), userPhone: text('userPhone'), userAddress: text('userAddress'), isDefault: Number(a.isDefault) || 0 }
 }
 
 export default class OrderConfirm extends Page<OrderConfirmState> {

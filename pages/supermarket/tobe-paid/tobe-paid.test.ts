@@ -39,6 +39,16 @@ describe('unpaid order page', () => {
     expect(h.store.get('siteData')).toBe('')
   })
 
+  it.each([['text', 'oops'], ['a list', [1]], ['a record without an id', { userName: '王秀兰' }]])(
+    'keeps the order’s address when the stored pick is %s',
+    async (_label, stored) => {
+      const { page } = await open()
+      h.store.set('siteData', stored as never)
+      page.onShow()
+      expect(page.address.userName).toBe('陈小雨')
+    },
+  )
+
   it('a shipped order shows its own state and offers no payment', async () => {
     const { page, nav } = await open(ok({ object: { ...ORDER, orderStatus: 1 } }))
     expect([page.title, page.unpaid]).toEqual(['卖家已发货', false])

@@ -1,6 +1,7 @@
 import { ORDER_STATES, orderState } from '@/contract/order'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
+import { pickedAddress } from '@/pages/_parts/orders/order'
 import { ShownOrder } from '@/pages/_parts/orders/order-page'
 
 export interface TobePaidState {
@@ -47,13 +48,11 @@ export default class TobePaid extends Page<TobePaidState> {
   }
 
   override onShow(): void {
-    const picked = this.store.get('siteData')
-    if (picked === null || typeof picked !== 'object' || Array.isArray(picked)) return
-    const a = picked as Record<string, unknown>
-    const text = (k: string) => (typeof a[k] === 'string' || typeof a[k] === 'number' ? String(a[k]) : '')
-    this.state.userName = text('userName')
-    this.state.userPhone = text('userPhone')
-    this.state.userAddress = text('userAddress')
+    const picked = pickedAddress(this.store.get('siteData'))
+    if (!picked) return
+    this.state.userName = picked.userName
+    this.state.userPhone = picked.userPhone
+    this.state.userAddress = picked.userAddress
     this.state.picked = true
   }
 
