@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { expect, MEMBER, shot as screenshot, signInDirectly, test, top } from './fixtures'
+import { expect, MEMBER, ORDINARY, shot as screenshot, signInDirectly, test, top } from './fixtures'
 
 /** The newest layer of a route: the flow opens some pages more than once. */
 const layer = (page: Page, route: string) => top(page, route).last()
@@ -202,4 +202,20 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await layer(page, ORDERS).getByTestId('order').first().click()
   await expect(layer(page, COMPLETE).getByTestId('order-number')).toHaveText(mine!.orderOn)
   await shot(page, 'order-complete')
+})
+
+test('checkout for a user without addresses or orders: no address to pay to, no orders to list', async ({ page }) => {
+  await signInDirectly(page, '/', ORDINARY)
+  await flowOpen(page, `${CONFIRM}?goodsId=1&number=1`)
+  const confirm = layer(page, CONFIRM)
+  await expect(confirm.getByTestId('no-address')).toHaveText('暂无收货地址,点击添加')
+  await expect(confirm.getByTestId('order-total')).toHaveText(/^¥\d/)
+  await confirm.getByTestId('go-pay').click()
+  await expect(page.getByText('请先添加收货地址！！')).toBeVisible()
+  await shot(page, 'checkout-confirm-no-address')
+  await expect(layer(page, PAY)).toHaveCount(0)
+
+  await flowOpen(page, `${ORDERS}?index=0`)
+  await expect(layer(page, ORDERS)).toContainText('暂无订单')
+  await shot(page, 'orders-empty')
 })
