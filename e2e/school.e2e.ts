@@ -139,7 +139,21 @@ test('a member-only course is refused to the ordinary user, media and all', asyn
   await jptj.scrollIntoViewIfNeeded()
   await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
   const dialog = page.getByRole('dialog')
-  await expect(dialog.getByText('您没有此视频播放权限，请前往开通权限哦~')).toBeVisible()
+  const message = dialog.getByText('您没有此视频播放权限，请前往开通权限哦~')
+  await expect(message).toBeVisible()
+  // The message breaks into even lines: its closing "~" shares the last line with "哦".
+  const [tilde, before] = await message.evaluate((el) => {
+    const text = el.firstChild as Text
+    const top = (at: number) => {
+      const r = document.createRange()
+      r.setStart(text, at)
+      r.setEnd(text, at + 1)
+      return Math.round(r.getBoundingClientRect().top)
+    }
+    return [top(text.length - 1), top(text.length - 2)]
+  })
+  expect(tilde).toBe(before)
+  await expect(dialog.getByRole('button', { name: '去开通' })).toHaveCSS('color', 'rgb(243, 175, 93)')
   await shot(page, 'course-refused')
   await dialog.getByRole('button', { name: '去开通' }).click()
   await expect(top(page, OPENING_VIP)).toBeVisible()

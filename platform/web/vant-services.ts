@@ -3,6 +3,7 @@ import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast 
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './dialog.css'
 
 export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
 export { default as ActionSheetHost } from './ActionSheetHost.vue'
