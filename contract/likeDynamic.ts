@@ -2,6 +2,9 @@ import { endpoint } from './kit'
 
 // Likes and comments on moments posts.
 
+/** The longest comment, in characters; the comment field stops there too. */
+export const MAX_COMMENT_TEXT = 500
+
 /** Likes the post, or takes the like back. */
 export const like = endpoint('likeDynamic/like', { auth: 'user' }, ({ field }) => ({
   fields: { dynamicId: field.id(), userId: field.userId() },
@@ -17,7 +20,7 @@ export const commentDynamic = endpoint('likeDynamic/commentDynamic', { auth: 'se
     dynamicId: field.id(),
     /** the commenter: must be the session's user */
     commentUser: field.text({ max: 20 }),
-    content: field.text({ max: 2000 }),
+    content: field.text({ max: MAX_COMMENT_TEXT, refusal: '评论内容过长' }),
     contentGrade: field.int({ min: 1, max: 2 }),
     fatherComment: field.optInt(null, { min: 1 }),
     topId: field.optInt(null, { min: 1 }),

@@ -143,6 +143,9 @@ describe('writing', () => {
     for (const [name, fields, cookie, code] of refused) {
       expect([name, (await post(s.app, 'likeDynamic/commentDynamic', fields, cookie || null)).body.code]).toEqual([name, code])
     }
+    // A text over the limit is a refused write the page can show, not a malformed request.
+    const long = await post(s.app, 'likeDynamic/commentDynamic', { ...base, content: '长'.repeat(501) }, ordinary.cookie)
+    expect([long.body.code, long.body.msg]).toEqual([101, '评论内容过长'])
     expect(await count('SELECT COUNT(*) AS n FROM dynamic_comment')).toBe(rows)
 
     // After going back to the post the app still sends the last ids: a comment on the post all the same.
@@ -185,12 +188,15 @@ describe('writing', () => {
       ['someone else’s userId', { userId: member.userId, content: '看' }, 401],
     ]
     for (const [name, fields, code] of refused) expect([name, (await publish(fields)).body.code]).toEqual([name, code])
+    const long = await publish({ content: '字'.repeat(2001) })
+    expect([long.body.code, long.body.msg]).toEqual([101, '内容过长'])
     expect(await count('SELECT COUNT(*) AS n FROM dynamic')).toBe(posts)
 
     expect((await publish({ content: '<b>两张图</b>', urlList: `${b},${a}` })).body.code).toBe(100)
     const [newest] = (await feed(member)).rows
     expect(newest).toMatchObject({ userId: ordinary.userId, content: '<b>两张图</b>', contentType: 0, urlList: [b, a] })
-    expect((await publish({ urlList: film, contentType: 1 })).body.code).toBe(100)
-    expect((await feed(member)).rows[0]).toMatchObject({ contentType: 1, urlList: [film] })
+    expect((await publish({ urlList: film, contentType: 1, cover: theirs })).body.code).toBe(101)
+    expect((await publish({ urlList: film, contentType: 1, cover: a })).body.code).toBe(100)
+    expect((await feed(member)).rows[0]).toMatchObject({ contentType: 1, urlList: [film], cover: a })
   })
 })

@@ -63,12 +63,12 @@ export class CommentThreads<S extends CommentThreadsState> {
     resetTarget(this.d.state)
   }
 
-  /** "发送": the text goes as typed; the field empties once any answer is in. */
+  /** "发送": the text goes as typed; the field empties once it went through, and a refusal keeps it. */
   send(): Promise<void> {
     return this.d.post(this.d.state.commentValue, targetFields(this.d.state)).then((reply) => {
-      if (!reply) return
+      if (!reply?.ok) return
       this.d.state.commentValue = ''
-      if (reply.ok) this.d.afterComment?.()
+      this.d.afterComment?.()
     })
   }
 }

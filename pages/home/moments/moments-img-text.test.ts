@@ -110,9 +110,9 @@ describe('whom a comment answers', () => {
   })
 
   it.each([
-    ['a refusal', fail(101), ''],
+    ['a refusal', fail(101), '好'],
     ['no answer', { noAnswer: true as const }, '好'],
-  ])('after %s reloads nothing; only an answer empties the field', async (_name, answer, left) => {
+  ])('after %s reloads nothing and keeps the typed text', async (_name, answer, left) => {
     script()
     h.platform.http.reply(COMMENT, answer)
     const { page } = await open()

@@ -49,14 +49,14 @@ describe('video post page', () => {
     expect(page.state.commentMask).toBe(false)
   })
 
-  it('empties the field after a refused comment as after any answer, and shows the refusal', async () => {
+  it('keeps the typed text after a refused comment, and shows the refusal', async () => {
     const { page } = await mount(h, MomentsVideoPage, ROUTE, { dynamicId: '9' })
     h.platform.http.replyOnce(COMMENT, fail(101, { msg: '评论内容过长' }))
     page.comments.type('长'.repeat(600))
     page.comments.send()
     await settle()
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['评论内容过长'])
-    expect(page.state.commentValue).toBe('')
+    expect(page.state.commentValue).toBe('长'.repeat(600))
     expect(h.platform.http.sent(COMMENTS)).toHaveLength(1)
   })
 
