@@ -92,13 +92,18 @@ export const deleteCommentByDynamic = endpoint('dynamic/deleteCommentByDynamic',
   fields: { dynamicId: field.id() },
 }))
 
+/** The longest post text, in characters; the text field stops there too. */
+export const MAX_POST_TEXT = 2000
+
 export const addDynamicPost = endpoint('dynamic/addDynamicPost', { auth: 'user' }, ({ answer, field }) => ({
   fields: {
     userId: field.userId(),
-    content: field.text({ max: 2000 }),
+    content: field.text({ max: MAX_POST_TEXT, refusal: '内容过长' }),
     /** the picture addresses, or the one video address, joined by commas */
     urlList: field.text({ max: 4000 }),
     contentType: field.int({ min: 0, max: 1 }),
+    /** a video post's cover: a picture the user uploaded, drawn from the video (ours; may be left out) */
+    cover: field.text({ max: 500 }),
   },
   extend: { dynamicId: answer.id() },
 }))

@@ -15,6 +15,10 @@ export interface StorageSchema {
   preVideoList: string
   content: string
   contentType: string | number
+  /** the cover drawn from the draft's video */
+  videoCover: string
+  /** whose draft the keys above hold */
+  draftUser: string
 }
 
 export type StorageKey = keyof StorageSchema

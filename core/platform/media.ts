@@ -40,6 +40,8 @@ export interface MediaService {
   previewImages(options: PreviewOptions): void
   /** Closes the previewer if one is open (the page's back action does). */
   closePreview(): void
+  /** A frame of the picked video at `path` drawn to a picture file (its cover); null when none can be drawn. */
+  videoFrame(path: string): Promise<PickedFile | null>
   /** Saves the picture at `url` where the phone keeps pictures; false when that failed. */
   saveImage(url: string): Promise<boolean>
 }

@@ -6,6 +6,9 @@ export class FakeMedia implements MediaService {
   images: PickedFile[] | null = null
   video: PickedFile | null = null
   saveOutcome = true
+  /** What drawing a video's frame answers (null: the video could not be drawn). */
+  frame: PickedFile | null = null
+  readonly framesDrawn: string[] = []
   readonly imagePicks: PickImagesOptions[] = []
   readonly videoPicks: PickVideoOptions[] = []
   readonly previews: PreviewOptions[] = []
@@ -38,6 +41,11 @@ export class FakeMedia implements MediaService {
   chooseMenu(item: number, index: number): void {
     if (!this.open) throw new Error('no previewer is open')
     this.open.onMenu?.(item, index)
+  }
+
+  videoFrame(path: string): Promise<PickedFile | null> {
+    this.framesDrawn.push(path)
+    return Promise.resolve(this.frame)
   }
 
   saveImage(url: string): Promise<boolean> {

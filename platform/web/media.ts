@@ -38,6 +38,53 @@ function fileName(url: string): string {
   return /\.\w+$/.test(tail) ? tail : `picture-${Date.now()}.jpg`
 }
 
+/** The longest side of a drawn video frame, in pixels: a feed cover, not a still of the full video. */
+const FRAME_MAX_SIDE = 1280
+const FRAME_WAIT_MS = 8000
+
+function when(target: EventTarget, ok: string, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (value: boolean) => {
+      clearTimeout(timer)
+      target.removeEventListener(ok, yes)
+      target.removeEventListener('error', no)
+      resolve(value)
+    }
+    const yes = () => done(true)
+    const no = () => done(false)
+    const timer = setTimeout(no, ms)
+    target.addEventListener(ok, yes, { once: true })
+    target.addEventListener('error', no, { once: true })
+  })
+}
+
+/** Seeks a little into the video (a first frame is often black) and draws that frame as a JPEG. */
+async function drawFrame(path: string): Promise<PickedFile | null> {
+  const video = document.createElement('video')
+  video.muted = true
+  video.playsInline = true
+  video.preload = 'auto'
+  video.src = path
+  try {
+    if (!(await when(video, 'loadeddata', FRAME_WAIT_MS)) || video.videoWidth === 0) return null
+    const at = Number.isFinite(video.duration) ? Math.min(0.5, video.duration / 2) : 0
+    if (at > 0) {
+      video.currentTime = at
+      if (!(await when(video, 'seeked', FRAME_WAIT_MS))) return null
+    }
+    const scale = Math.min(1, FRAME_MAX_SIDE / Math.max(video.videoWidth, video.videoHeight))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(video.videoWidth * scale)
+    canvas.height = Math.round(video.videoHeight * scale)
+    canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
+    return blob ? picked(new File([blob], 'cover.jpg', { type: 'image/jpeg' })) : null
+  } finally {
+    video.removeAttribute('src')
+    video.load()
+  }
+}
+
 export function createWebMedia(column: () => HTMLElement, ui: UiService): MediaService {
   return {
     async pickImages(o) {
@@ -49,6 +96,7 @@ export function createWebMedia(column: () => HTMLElement, ui: UiService): MediaS
       const file = files?.[0]
       return file ? picked(file) : null
     },
+    videoFrame: drawFrame,
     previewImages(o: PreviewOptions) {
       if (o.urls.length === 0) return
       void (preview ??= import('./media-preview')).then((m) => m.openPreview(o, column(), ui))

@@ -51,7 +51,7 @@ const registrar: Registrar = ({ qvd }) => {
 
   qvd(addDynamicPost, ({ fields, uid, ctx }) => {
     const contentType = fields.contentType === 1 ? 1 : 0
-    const res = addPost(ctx.db, uid, { content: fields.content, contentType, urlList: splitList(fields.urlList) })
+    const res = addPost(ctx.db, uid, { content: fields.content, contentType, urlList: splitList(fields.urlList), cover: fields.cover })
     if (typeof res === 'string') return fail(CODE.fail, POST_REFUSED[res])
     return { msg: '发布成功', extend: { dynamicId: res.dynamicId } }
   })

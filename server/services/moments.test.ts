@@ -180,8 +180,10 @@ describe('publishing and deleting', () => {
     const [top] = listFeed(db, { offset: 0, pageSize: 1 }).rows
     expect(top).toMatchObject({ dynamicId: res.dynamicId, userId: ordinary, contentType: 0, content: '新动态', urlList: [b, a], thumbList: [], commentNum: 0, likeNum: 0 })
     const video = upload(ordinary, 'video', 'v.mp4')
-    const clip = addPost(db, ordinary, { content: '', contentType: 1, urlList: [video] })
-    expect(typeof clip).toBe('object')
+    const cover = upload(ordinary, 'image', 'cover.jpg')
+    const clip = addPost(db, ordinary, { content: '', contentType: 1, urlList: [video], cover })
+    if (typeof clip !== 'object') throw new Error(clip)
+    expect(listFeed(db, { offset: 0, pageSize: 1 }).rows[0]).toMatchObject({ dynamicId: clip.dynamicId, cover })
     const text = addPost(db, ordinary, { content: '只有文字', contentType: 0, urlList: [] })
     expect(typeof text).toBe('object')
   })
@@ -202,6 +204,8 @@ describe('publishing and deleting', () => {
       ['a video post without video', { content: 'x', contentType: 1, urlList: [] }, 'badMedia'],
       ['the same picture twice', { content: 'x', contentType: 0, urlList: [own, own] }, 'badMedia'],
       ['text too long', { content: '字'.repeat(2001), contentType: 0, urlList: [] }, 'tooLong'],
+      ['someone else’s picture as the cover', { content: 'x', contentType: 1, urlList: [film], cover: foreign }, 'badMedia'],
+      ['a video as the cover', { content: 'x', contentType: 1, urlList: [film], cover: film }, 'badMedia'],
     ]
     for (const [name, p, why] of cases) expect([name, addPost(db, member, p)]).toEqual([name, why])
     expect(count('SELECT COUNT(*) AS n FROM dynamic')).toBe(posts)

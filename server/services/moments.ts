@@ -1,4 +1,5 @@
-import type { CommentThreadWire, MomentCommentWire, MomentPostWire } from '../../contract/dynamic'
+import { MAX_POST_TEXT, type CommentThreadWire, type MomentCommentWire, type MomentPostWire } from '../../contract/dynamic'
+import { MAX_COMMENT_TEXT } from '../../contract/likeDynamic'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
@@ -8,8 +9,6 @@ import { plainText } from '../util/text'
 // Every write names its user from the session; owners, kinds and counts are decided here.
 
 export const MAX_PICTURES = 9
-export const MAX_POST_TEXT = 2000
-export const MAX_COMMENT_TEXT = 500
 
 /** A post: the contract's record, with its ids as stored. */
 export interface MomentRow extends MomentPostWire {
@@ -212,6 +211,8 @@ export interface NewPost {
   content: string
   contentType: 0 | 1
   urlList: string[]
+  /** a video post's cover picture, drawn by the app ('' for none; ignored on a picture post) */
+  cover?: string
 }
 
 /**
@@ -229,7 +230,10 @@ export function addPost(db: Db, uid: number, p: NewPost, now = Date.now()): { dy
   return db.transaction((): { dynamicId: number } | PostRefusal => {
     const owned = stmt<[string, number, string], { one: number }>(db, 'SELECT 1 AS one FROM upload WHERE url = ? AND userId = ? AND kind = ?')
     if (!list.every((u) => owned.get(u, uid, kind) !== undefined)) return 'badMedia'
-    const res = stmt(db, 'INSERT INTO dynamic (userId, contentType, content, urlList, thumbList, cover, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(uid, p.contentType, content, JSON.stringify(list), '[]', '', chinaTime(now))
+    // The cover, too, must be a picture of this user's own.
+    const cover = p.contentType === 1 ? (p.cover ?? '').trim() : ''
+    if (cover !== '' && owned.get(cover, uid, 'image') === undefined) return 'badMedia'
+    const res = stmt(db, 'INSERT INTO dynamic (userId, contentType, content, urlList, thumbList, cover, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(uid, p.contentType, content, JSON.stringify(list), '[]', cover, chinaTime(now))
     return { dynamicId: Number(res.lastInsertRowid) }
   }).immediate()
 }

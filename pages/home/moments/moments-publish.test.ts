@@ -109,9 +109,9 @@ describe('picking and uploading', () => {
 
 describe('publishing', () => {
   it.each([
-    ['pictures', async (p: MomentsPublishPage) => (pick(2), await p.pickPictures()), { contentType: '0', urlList: '/media/uploads/1.png,/media/uploads/2.png' }],
-    ['a video', async (p: MomentsPublishPage) => ((h.platform.media.video = pickedFile('v.mp4', 'video/mp4')), await p.pickVideo()), { contentType: '1', urlList: '/media/uploads/v.mp4' }],
-    ['text alone', async () => {}, { contentType: '0', urlList: '' }],
+    ['pictures', async (p: MomentsPublishPage) => (pick(2), await p.pickPictures()), { contentType: '0', urlList: '/media/uploads/1.png,/media/uploads/2.png', cover: '' }],
+    ['a video', async (p: MomentsPublishPage) => ((h.platform.media.video = pickedFile('v.mp4', 'video/mp4')), await p.pickVideo()), { contentType: '1', urlList: '/media/uploads/v.mp4', cover: '' }],
+    ['text alone', async () => {}, { contentType: '0', urlList: '', cover: '' }],
   ])('sends %s, forgets the draft and opens a new feed after 500 ms', async (_name, add, sent) => {
     h.store.set('content', '旧草稿')
     const { page, nav } = await open()
@@ -125,6 +125,34 @@ describe('publishing', () => {
     expect(nav.calls).toEqual([])
     h.platform.clock.advance(500)
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', 'pages/home/moments/moments']])
+  })
+
+  it('stays inert from the first successful answer until the page is gone', async () => {
+    const { page, nav } = await open()
+    page.input('一次就好')
+    await page.publish()
+    await page.publish()
+    page.input('又改了')
+    await page.publish()
+    expect(h.platform.http.sent(PUBLISH)).toHaveLength(1)
+    expect(page.state.disabled).toBe(true)
+    h.platform.clock.advance(500)
+    expect(nav.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['drawn', pickedFile('cover.jpg', 'image/jpeg'), '/media/uploads/1.png'],
+    ['not drawn', null, ''],
+  ])('a video post carries the cover drawn from the picked video (%s)', async (_name, frame, cover) => {
+    h.platform.media.video = pickedFile('v.mp4', 'video/mp4')
+    h.platform.media.frame = frame
+    const { page } = await open()
+    await page.pickVideo()
+    await settle()
+    expect(h.platform.media.framesDrawn).toEqual(['blob:picked/v.mp4'])
+    expect(h.platform.http.sent(PICTURE).map((r) => r.file?.path)).toEqual(frame ? ['blob:picked/cover.jpg'] : [])
+    await page.publish()
+    expect(h.platform.http.last(PUBLISH)?.fields).toMatchObject({ contentType: '1', urlList: '/media/uploads/v.mp4', cover })
   })
 
   it('does nothing while disabled or while a publish is on its way; a refusal leaves the page as it was and says why', async () => {
@@ -146,6 +174,18 @@ describe('publishing', () => {
 })
 
 describe('the draft', () => {
+  beforeEach(() => h.store.set('draftUser', '1'))
+
+  it('is its user’s own: signed in as someone else, the page starts empty and the draft is gone', async () => {
+    h.store.set('content', '别人的草稿')
+    h.store.set('preVideoList', '/media/uploads/v.mp4')
+    h.store.set('videoCover', '/media/uploads/c.jpg')
+    h.store.set('userId', 2)
+    const { page } = await open()
+    expect(page.state).toMatchObject({ content: '', preVideoList: '', videoCover: '', disabled: true })
+    expect(['content', 'preVideoList', 'videoCover', 'draftUser'].map((k) => h.store.get(k as 'content'))).toEqual(['', '', '', ''])
+  })
+
   it('restores a kept draft on load, and nine pictures show the toast and hide the add button', async () => {
     const nine = Array.from({ length: 9 }, (_, i) => `/media/uploads/${i}.png`)
     h.store.set('preImgList', nine)
@@ -173,6 +213,7 @@ describe('the draft', () => {
     expect(h.platform.ui.modals.at(-1)).toEqual({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留' })
     expect(h.store.get('preImgList')).toEqual(['/media/uploads/1.png'])
     expect(h.store.get('content')).toBe('更早的草稿')
+    expect(h.store.get('draftUser')).toBe('1')
     expect(h.platform.ui.loading).toBe(true)
     h.platform.clock.advance(500)
     expect(h.platform.ui.loading).toBe(false)

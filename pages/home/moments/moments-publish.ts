@@ -10,6 +10,8 @@ export interface PublishState {
   preImgList: string[]
   /** the uploaded video's address */
   preVideoList: string
+  /** the uploaded cover drawn from that video ('' when none could be drawn) */
+  videoCover: string
   contentType: number
   /** "发布" is disabled */
   disabled: boolean
@@ -31,9 +33,11 @@ const UPLOAD_FIELDS = { user: 'test' }
 export default class MomentsPublishPage extends Page<PublishState> {
   private uploads = 0
   private publishing = false
+  /** A post went through: the page only waits to leave. */
+  private published = false
 
   constructor(ctx: PageContext) {
-    super(ctx, { content: '', preImgList: [], preVideoList: '', contentType: 0, disabled: true, limit: true, sheetShown: false })
+    super(ctx, { content: '', preImgList: [], preVideoList: '', videoCover: '', contentType: 0, disabled: true, limit: true, sheetShown: false })
   }
 
   /** Something typed, a picture or a video. */
@@ -42,12 +46,19 @@ export default class MomentsPublishPage extends Page<PublishState> {
   }
 
   override onLoad(): void {
+    // Another user's draft (a shared phone, a new sign-in) is theirs: it is dropped, never shown.
+    if (this.store.get('draftUser') !== this.session.userId) {
+      this.forgetDraft()
+      this.store.remove('contentType')
+    }
     const pictures = this.store.get('preImgList')
     const video = this.store.get('preVideoList')
     const content = this.store.get('content')
     const type = this.store.get('contentType')
     if (Array.isArray(pictures) && pictures.length > 0) this.state.preImgList = pictures.filter((u): u is string => typeof u === 'string' && u !== '')
     if (typeof video === 'string' && video !== '') this.state.preVideoList = video
+    const cover = this.store.get('videoCover')
+    if (this.state.preVideoList !== '' && typeof cover === 'string') this.state.videoCover = cover
     if (typeof content === 'string' && content !== '') this.state.content = content
     if (type !== '' && Number.isFinite(Number(type))) this.state.contentType = Number(type)
     this.capPictures()
@@ -85,15 +96,19 @@ export default class MomentsPublishPage extends Page<PublishState> {
     this.state.sheetShown = false
     const file = await this.guard(this.platform.media.pickVideo({ sources: ['camera', 'album'] }))
     if (!file) return
-    const url = await this.uploadFile(upload, file)
+    // The cover is drawn from the picked file while the video goes up, and goes up itself.
+    const cover = this.guard(this.platform.media.videoFrame(file.path)).then((frame) => (frame ? this.uploadFile(uploadImage, frame) : null))
+    const [url, coverUrl] = await Promise.all([this.uploadFile(upload, file), cover])
     if (url === null) return
     this.state.preVideoList = url
+    this.state.videoCover = coverUrl ?? ''
     this.state.limit = false
     this.enable()
   }
 
   deleteVideo(): void {
     this.state.preVideoList = ''
+    this.state.videoCover = ''
     this.state.limit = true
     // Even with text: the next change of the text enables it again.
     this.state.disabled = true
@@ -106,9 +121,9 @@ export default class MomentsPublishPage extends Page<PublishState> {
     if (this.state.preImgList.length === 0 && this.state.content === '') this.state.disabled = true
   }
 
-  /** "发布". A second tap while the first is on its way sends nothing. */
+  /** "发布". A second tap while the first is on its way, or after it went through, sends nothing. */
   async publish(): Promise<void> {
-    if (this.state.disabled || this.publishing) return
+    if (this.state.disabled || this.publishing || this.published) return
     const video = this.state.preVideoList !== ''
     this.state.contentType = video ? MOMENT_KIND.video : MOMENT_KIND.pictures
     this.publishing = true
@@ -118,12 +133,15 @@ export default class MomentsPublishPage extends Page<PublishState> {
         content: this.state.content,
         urlList: video ? this.state.preVideoList : this.state.preImgList.join(','),
         contentType: this.state.contentType,
+        cover: video ? this.state.videoCover : '',
       })
       done = reply?.ok === true
     } finally {
       this.publishing = false
     }
     if (!done) return
+    this.published = true
+    this.state.disabled = true
     this.toast('发布成功！')
     this.forgetDraft()
     this.timers.setTimeout(() => void this.nav.redirect(to.moments()), LEAVE_DELAY_MS)
@@ -132,15 +150,21 @@ export default class MomentsPublishPage extends Page<PublishState> {
   /** Leaving with unfinished input asks whether to keep it; the browser's back does the same. */
   override onBackPress(): boolean {
     if (!this.hasInput) return false
-    void this.askToKeep()
+    // A second back while the question is open keeps the one question.
+    if (!this.asking) void this.askToKeep()
     return true
   }
 
+  private asking = false
+
   private async askToKeep(): Promise<void> {
+    this.asking = true
     const choice = await this.guard(this.platform.ui.modal({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留' }))
     if (choice.confirm) {
       if (this.state.preImgList.length > 0) this.store.set('preImgList', [...this.state.preImgList])
       if (this.state.preVideoList !== '') this.store.set('preVideoList', this.state.preVideoList)
+      if (this.state.videoCover !== '') this.store.set('videoCover', this.state.videoCover)
+      this.store.set('draftUser', this.session.userId)
       if (this.state.content !== '') this.store.set('content', this.state.content)
       if (this.state.contentType !== 0) this.store.set('contentType', this.state.contentType)
       this.platform.ui.showLoading('loading...')
@@ -158,6 +182,8 @@ export default class MomentsPublishPage extends Page<PublishState> {
     this.store.remove('preImgList')
     this.store.remove('preVideoList')
     this.store.remove('content')
+    this.store.remove('videoCover')
+    this.store.remove('draftUser')
   }
 
   private async uploadPicture(file: PickedFile): Promise<void> {
@@ -194,6 +220,6 @@ export default class MomentsPublishPage extends Page<PublishState> {
   }
 
   private enable(): void {
-    this.state.disabled = !this.hasInput
+    this.state.disabled = this.published || !this.hasInput
   }
 }
