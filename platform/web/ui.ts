@@ -29,9 +29,6 @@ export function createWebUi(teleport: () => HTMLElement): UiService {
         confirmButtonColor: o.confirmColor,
         cancelButtonColor: o.cancelColor,
         teleport: teleport(),
-        // A dialog opened by the browser's back would be closed by that same back, unanswered:
-        // ours close by their buttons only (the back key stays with the page's own handling).
-        closeOnPopstate: false,
       }
       try {
         if (o.showCancel === false) await s.showDialog(opts)
