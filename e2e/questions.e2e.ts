@@ -16,7 +16,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The page on top: after asking, a second list stands above the one the user came from. */
 const shown = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"][aria-hidden="false"]`)
 const toBottom = (layer: Locator) => layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-const likeNum = async (l: Locator) => Number(await l.getByTestId(/like-num$/).first().textContent())
+const likeNum = async (l: Locator) => Number(await l.getByTestId('question-like').textContent())
 
 async function typeInCommentInput(page: Page, layer: Locator, text: string): Promise<void> {
   const input = layer.getByTestId('comment-layer').locator('input')
@@ -43,16 +43,16 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   const before = await likeNum(first)
   const wasLiked = (await like.getAttribute('aria-pressed')) === 'true'
   await like.click()
-  await expect(first.getByTestId('like-num')).toHaveText(String(before + (wasLiked ? -1 : 1)))
+  await expect(first.getByTestId('question-like')).toHaveText(String(before + (wasLiked ? -1 : 1)))
   await like.click()
-  await expect(first.getByTestId('like-num')).toHaveText(String(before))
+  await expect(first.getByTestId('question-like')).toHaveText(String(before))
   await like.click()
   const liked = before + (wasLiked ? -1 : 1)
 
   await first.getByTestId('question-title').click()
   const detail = top(page, DETAIL)
   await expect(detail.getByTestId('detail-title')).toHaveText(title)
-  await expect(detail.getByTestId('detail-like-num')).toHaveText(String(liked))
+  await expect(detail.getByTestId('detail-like')).toHaveText(String(liked))
   await expect(detail.getByRole('heading', { name: '评论' })).toBeVisible()
   await expect(detail.getByTestId('answer-text')).not.toBeEmpty()
   await expect(detail.getByTestId('comment-line')).toHaveCount(5)
@@ -89,9 +89,9 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   // Back on the list, which is rebuilt: the like is still there; take it back.
   await page.goBack()
   await page.goBack()
-  await expect(list.getByTestId('question').first().getByTestId('like-num')).toHaveText(String(liked))
+  await expect(list.getByTestId('question').first().getByTestId('question-like')).toHaveText(String(liked))
   await list.getByTestId('question').first().getByTestId('question-like').click()
-  await expect(list.getByTestId('question').first().getByTestId('like-num')).toHaveText(String(before))
+  await expect(list.getByTestId('question').first().getByTestId('question-like')).toHaveText(String(before))
 
   // Ask from the menu; the list takes the asking page's place.
   await list.getByTestId('title-button-0').click()
@@ -116,4 +116,25 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   await expect(mine.getByTestId('my-question').first().getByTestId('my-question-title')).toHaveText(asked)
   await expect(mine.getByTestId('my-question').first().getByTestId('my-question-waiting')).toBeVisible()
   await shot(page, 'questions-mine')
+})
+
+test('questions: a teacher answers a question that has no answer yet', async ({ page }) => {
+  await signInDirectly(page, '/', { phone: '13700000666', password: '123456' })
+  await top(page, 'pages/home/homepage/homepage').getByTestId('home-xfwd').click()
+  const list = top(page, LIST)
+  // The second newest question waits for its answer.
+  const waiting = list.getByTestId('question').nth(1)
+  await expect(waiting.getByTestId('question-comments')).toHaveText('0')
+  await waiting.getByTestId('question-title').click()
+  const detail = top(page, DETAIL)
+  await expect(detail.getByTestId('detail-answer')).toBeVisible()
+  await expect(detail.getByRole('heading', { name: '评论' })).toHaveCount(0)
+  await detail.getByTestId('question-body').click()
+  await shot(page, 'questions-teacher-answers')
+  const answer = '先把勺子和碗固定在餐椅上，每顿饭让他自己舀三口，舀到了就夸一夸。'
+  await typeInCommentInput(page, detail, answer)
+  await expect(detail.getByTestId('answer-text')).toHaveText(answer)
+  await expect(detail.getByTestId('answer')).toContainText('陈静老师')
+  await expect(detail.getByTestId('detail-answer')).toHaveCount(0)
+  await shot(page, 'questions-teacher-answered')
 })

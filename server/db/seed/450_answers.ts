@@ -94,10 +94,10 @@ export default function seed(db: Db, settings: Settings): void {
   const ids = (sql: string, ...params: unknown[]) =>
     db.prepare<unknown[], { userId: number }>(sql).all(...params).map((r) => r.userId)
   const teachers = ids('SELECT userId FROM users WHERE role IN (1, 2) ORDER BY userId')
-  const parents = ids('SELECT userId FROM users WHERE role = 0 AND phone <> ? ORDER BY userId', DEMO_ORDINARY_PHONE)
+  const parents = ids('SELECT userId FROM users WHERE role = 0 AND phone NOT IN (?, ?) ORDER BY userId', DEMO_ORDINARY_PHONE, DEMO_MEMBER_PHONE)
   const member = ids('SELECT userId FROM users WHERE phone = ?', DEMO_MEMBER_PHONE)[0]
   const askers = ids('SELECT userId FROM users WHERE passwordHash IS NULL AND role = 0 ORDER BY userId')
-  if (member === undefined || teachers.length === 0 || askers.length === 0) throw new Error('answers need the seeded users')
+  if (member === undefined || teachers.length === 0 || askers.length === 0 || parents.length === 0) throw new Error('answers need the seeded users')
 
   const insertQuestion = db.prepare<[number, string, string, number, number, string]>(
     `INSERT INTO happy_request (userId, title, content, status, likeNum, commentNum, collectNum, createTime)
