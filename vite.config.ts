@@ -48,8 +48,9 @@ export default defineConfig(({ isSsrBuild }) => ({
   build: {
     outDir: 'dist',
     manifest: true,
-    target: 'es2020',
-    // Every browser we support has module preload: no polyfill in the entry.
+    target: 'es2022',
+    // Every browser we support has module preload (and with it class fields and the rest of
+    // ES2022): no polyfill in the entry, no helpers for class fields.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
     // The local player page is a page of its own beside the app; the script of a page whose

@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../../core/config'
+import { readBuildSettings } from '../../core/build-settings'
 import { startOptions } from './options'
 import { PrismPlayer } from './prism'
 import './player.css'
