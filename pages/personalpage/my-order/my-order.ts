@@ -4,6 +4,7 @@ import { Page, type PageContext } from '@/core/page'
 import { ListTabs, Pager } from '@/core/paging'
 import { to, type Link, type QueryOf } from '@/core/routes'
 import { money } from '@/pages/_parts/orders/order'
+import { orderTabOf } from '@/pages/_parts/orders/tabs'
 
 export interface MyOrderState {
   tabIndex: number
@@ -54,8 +55,7 @@ export default class MyOrder extends Page<MyOrderState> {
   }
 
   override onLoad(query: QueryOf<'myOrder'>): void {
-    const index = Number(query.index ?? '0')
-    this.state.tabIndex = Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0
+    this.state.tabIndex = orderTabOf(query.index)
     void this.pager.reset()
   }
 
