@@ -52,6 +52,17 @@ describe('order list', () => {
     expect(h.platform.http.last(selectOrder)?.fields).toMatchObject({ orderStatus: '-2', currentPage: '1' })
   })
 
+  it('drops a page of the tab left while it was on its way', async () => {
+    const { page } = await open('0')
+    h.platform.http.hold(selectOrder)
+    page.onReachBottom()
+    page.selectTab(2)
+    h.platform.http.release(selectOrder, rows(order(7, -2)))
+    await settle()
+    expect(page.state.allinfo.map((o) => o.orderId)).toEqual(['1'])
+    expect(h.platform.http.last(selectOrder)?.fields).toMatchObject({ orderStatus: '0', currentPage: '1' })
+  })
+
   it('draws each state with its label, caption and button in "全部订单"', async () => {
     const { page } = await open('0', rows(order(1, -2), order(2, -1), order(3, 0), order(4, 1), order(5, 4), order(6, 2)))
     const drawn = page.state.allinfo.map((o) => [page.label(o), page.amount(o), page.action(o)])
