@@ -62,6 +62,7 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   const answered = detail.getByTestId('comment-line').nth(1)
   const answeredName = ((await answered.locator('.c-name').first().textContent()) ?? '').trim()
   await answered.click()
+  await expect(detail.getByTestId('comment-layer').locator('input')).toHaveAttribute('placeholder', `回复${answeredName}`)
   await shot(page, 'questions-comment-input')
   const reply = '<b>谢谢分享</b>，我们也试试'
   await typeInCommentInput(page, detail, reply)

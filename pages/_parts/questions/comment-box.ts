@@ -11,9 +11,11 @@ export interface CommentBoxState {
   commentId: string
   /** the loaded answer's id */
   solveId: string
+  /** the writer of the comment replied to, for the input's hint; '' for a comment on the answer */
+  replyName: string
 }
 
-export const initialCommentBox = (): CommentBoxState => ({ isShowCompile: false, typePrice: 1, commentId: '', solveId: '' })
+export const initialCommentBox = (): CommentBoxState => ({ isShowCompile: false, typePrice: 1, commentId: '', solveId: '', replyName: '' })
 
 /**
  * The comment input of the question pages: opened for a comment on the answer or a reply to a
@@ -33,14 +35,21 @@ export class CommentBox {
   onAnswer(): void {
     this.state.typePrice = COMMENT_TYPE.onAnswer
     this.state.commentId = ''
+    this.state.replyName = ''
     this.state.isShowCompile = true
   }
 
-  /** Open for a reply to the comment `commentId`. */
-  reply(commentId: string): void {
+  /** Open for a reply to the comment `commentId` by `name`. */
+  reply(commentId: string, name = ''): void {
     this.state.typePrice = COMMENT_TYPE.reply
     this.state.commentId = commentId
+    this.state.replyName = name
     this.state.isShowCompile = true
+  }
+
+  /** The input's hint: whom the text answers. */
+  get hint(): string {
+    return this.state.typePrice === COMMENT_TYPE.reply && this.state.replyName !== '' ? `回复${this.state.replyName}` : '想说点什么……'
   }
 
   /** The input closed itself. */

@@ -115,6 +115,7 @@ describe('question detail', () => {
     const { page } = await open()
     tap(page)
     expect(page.state).toMatchObject({ ifReply: 2, isShowCompile: true })
+    expect(page.box.hint).toBe(target.type === '2' ? '回复家长3' : '想说点什么……')
     await page.confirm('<i>谢谢</i>')
     await settle()
     expect(h.platform.http.sent(addComment).map((r) => r.fields)).toEqual([

@@ -125,7 +125,7 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
   /** A tap on a comment line: reply to it. */
   tapComment(c: HappyComment): void {
     this.state.ifReply = 2
-    this.box.reply(c.comment.commentId)
+    this.box.reply(c.comment.commentId, c.user.nickName)
   }
 
   /** The input handed over its text. */
