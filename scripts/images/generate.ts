@@ -16,6 +16,7 @@ import { shopPictures } from './src/shop'
 import { cloudPictures } from './src/cloud'
 import { profilePictures } from './src/profile'
 import { teamPictures } from './src/team'
+import { membershipPictures } from './src/membership'
 import { activityPictures } from './src/activities'
 import { orderPictures } from './src/orders'
 import { toSvg, type Picture } from './src/kit'
@@ -49,7 +50,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures(), ...activityPictures(), ...orderPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures(), ...activityPictures(), ...orderPictures(), ...membershipPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

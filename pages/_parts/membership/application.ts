@@ -1,0 +1,99 @@
+import { APPLICANT_NAME_MAX, type editDealer, type insertAlliance } from '@/contract/user.membership'
+import { Page, type PageContext } from '@/core/page'
+import { SubmitOnce } from '@/core/submit-once'
+import { initialColumns, moveColumn, regionText, type RegionColumns } from '@/core/widgets/regionPicker/regions'
+
+// The application form of the regional-manager and partner-kindergarten pages: the same fields,
+// sent to the endpoint of each page.
+
+export const NO_REGION = '请选择地区'
+export const NAME_MAX = APPLICANT_NAME_MAX
+export const PHONE_LENGTH = 11
+export const SEX_CHOICE = { male: 1, female: 2 } as const
+
+export interface ApplicationState extends RegionColumns {
+  name: string
+  /** 1 男, 2 女 */
+  end: number
+  phone: string
+  mailbox: string
+  /** the confirmed region, "{province}-{city}-{district}", or NO_REGION */
+  area: string
+  deaddress: string
+  regionShown: boolean
+}
+
+type ApplicationEndpoint = typeof editDealer | typeof insertAlliance
+
+export abstract class ApplicationPage extends Page<ApplicationState> {
+  private readonly submitting = new SubmitOnce()
+
+  constructor(
+    ctx: PageContext,
+    private readonly endpoint: ApplicationEndpoint,
+  ) {
+    super(ctx, { name: '', end: SEX_CHOICE.male, phone: '', mailbox: '', area: NO_REGION, deaddress: '', regionShown: false, ...initialColumns() })
+  }
+
+  override onShow(): void {
+    Object.assign(this.state, initialColumns())
+  }
+
+  /** "提交" reacts only with a name, an 11-character number and a detailed address. */
+  get active(): boolean {
+    const s = this.state
+    return s.name !== '' && s.phone.length === PHONE_LENGTH && s.deaddress !== ''
+  }
+
+  get regionChosen(): boolean {
+    return this.state.area !== NO_REGION
+  }
+
+  input(field: 'name' | 'phone' | 'mailbox' | 'deaddress', text: string): void {
+    if (field === 'name') this.state.name = text.slice(0, NAME_MAX)
+    else if (field === 'phone') this.state.phone = text.replace(/\D/g, '').slice(0, PHONE_LENGTH)
+    else this.state[field] = text
+  }
+
+  chooseSex(sex: number): void {
+    if (sex === SEX_CHOICE.male || sex === SEX_CHOICE.female) this.state.end = sex
+  }
+
+  pickRegion(): void {
+    this.state.regionShown = true
+  }
+
+  closeRegion(): void {
+    this.state.regionShown = false
+  }
+
+  moveRegion(column: number, index: number): void {
+    moveColumn(this.state, column, index)
+  }
+
+  confirmRegion(): void {
+    this.state.area = regionText(this.state)
+    this.state.regionShown = false
+  }
+
+  /** The confirmed region without its separators, then the detailed address. */
+  get address(): string {
+    return this.state.area.replace(/-/g, '') + this.state.deaddress
+  }
+
+  /**
+   * "提交": without a region nothing is sent and nothing is said. On success the server's message
+   * shows as the page goes back; a refusal's reason is shown and the form stays filled.
+   */
+  async submit(): Promise<void> {
+    const s = this.state
+    if (!this.active || !this.regionChosen) return
+    const reply = await this.submitting.run(
+      () => this.api.write(this.endpoint, { userName: s.name, phone: s.phone, email: s.mailbox, userSex: s.end, address: this.address }),
+      (r) => r?.ok === true,
+    )
+    if (!reply?.ok) return
+    this.toast(reply.answer.extend.msg)
+    this.goBack()
+  }
+}

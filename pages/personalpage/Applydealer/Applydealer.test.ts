@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { editDealer, insertAlliance } from '@/contract/user.membership'
+import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import { regionList } from '@/core/widgets/regionPicker/regions'
+import WorkparkPage from '../Workpark/Workpark'
+import ApplydealerPage from './Applydealer'
+
+// Both application pages share the form; each sends to its own endpoint.
+const PAGES = [
+  ['regional manager', ApplydealerPage, 'pages/personalpage/Applydealer/Applydealer', editDealer],
+  ['partner kindergarten', WorkparkPage, 'pages/personalpage/Workpark/Workpark', insertAlliance],
+] as const
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+const open = (i = 0) => mount(h, PAGES[i]![1], PAGES[i]![2])
+
+type Form = Awaited<ReturnType<typeof open>>['page']
+function fill(page: Form, over: Partial<Record<'name' | 'phone' | 'mailbox' | 'deaddress', string>> = {}) {
+  const values = { name: '王', phone: '13812345678', mailbox: '', deaddress: '文三路1号', ...over }
+  for (const [k, v] of Object.entries(values)) page.input(k as keyof typeof values, v)
+}
+
+describe.each(PAGES)('%s application', (_, Controller, route, endpoint) => {
+  it('sends the form with the region run together and the detailed address, shows the message and goes back', async () => {
+    h.platform.http.reply(endpoint, ok({ extend: { msg: '申请已提交，请耐心等待审核' } }))
+    const { page, nav } = await mount(h, Controller, route)
+    fill(page, { mailbox: 'not-an-address' })
+    page.moveRegion(0, 10)
+    page.confirmRegion()
+    const [p, c, d] = page.state.area.split('-')
+    expect(p).toBe(regionList()[10]!.province)
+    await page.submit()
+    expect(h.platform.http.sent(endpoint).map((r) => r.fields)).toEqual([
+      { userId: '7', userName: '王', phone: '13812345678', email: 'not-an-address', userSex: '1', address: `${p}${c}${d}文三路1号` },
+    ])
+    expect(h.platform.ui.toasts).toEqual([expect.objectContaining({ title: '申请已提交，请耐心等待审核', icon: 'none' })])
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'back' })])
+  })
+})
+
+describe('application form', () => {
+  it.each([
+    ['one character, 11 digits and an address', {}, true],
+    ['a 10-digit number', { phone: '1381234567' }, false],
+    ['no name', { name: '' }, false],
+    ['no detailed address', { deaddress: '' }, false],
+  ])('"提交" with %s is active: %s', async (_, over, active) => {
+    const { page } = await open()
+    fill(page, over)
+    expect(page.active).toBe(active)
+  })
+
+  it('keeps what the fields allow: five characters of name, eleven digits of number', async () => {
+    const { page } = await open()
+    page.input('name', '欧阳小明明明')
+    page.input('phone', '138-1234-5678-9')
+    expect([page.state.name, page.state.phone]).toEqual(['欧阳小明明', '13812345678'])
+  })
+
+  it('sends nothing without a region, nor while inactive', async () => {
+    const { page, nav } = await open()
+    fill(page)
+    await page.submit()
+    fill(page, { phone: '138' })
+    page.confirmRegion()
+    await page.submit()
+    expect([h.platform.http.sent(editDealer), nav.calls, h.platform.ui.toasts]).toEqual([[], [], []])
+  })
+
+  it('sends the sex chosen, 2 for "女"', async () => {
+    h.platform.http.reply(editDealer, ok({ extend: { msg: 'ok' } }))
+    const { page } = await open()
+    fill(page)
+    page.chooseSex(2)
+    page.chooseSex(3)
+    page.confirmRegion()
+    await page.submit()
+    expect(h.platform.http.last(editDealer)?.fields.userSex).toBe('2')
+  })
+
+  it.each([
+    ['a refusal', fail(101, { msg: '请填写正确的手机号' }), '请填写正确的手机号'],
+    ['no answer', { noAnswer: true as const }, null],
+  ])('keeps the form filled and stays on %s', async (_, answer, tip) => {
+    h.platform.http.reply(editDealer, answer)
+    const { page, nav } = await open()
+    fill(page)
+    page.confirmRegion()
+    await page.submit()
+    expect([page.state.name, nav.calls]).toEqual(['王', []])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(tip ? [tip] : [])
+  })
+
+  it('sends once however often "提交" is tapped while it is on its way', async () => {
+    h.platform.http.hold(editDealer)
+    const { page } = await open()
+    fill(page)
+    page.confirmRegion()
+    const first = page.submit()
+    await page.submit()
+    h.platform.http.release(editDealer, ok({ extend: { msg: 'ok' } }))
+    await first
+    expect(h.platform.http.sent(editDealer)).toHaveLength(1)
+  })
+
+  it('fills the picker afresh on every show: all provinces, the first city, its districts', async () => {
+    const { page } = await open()
+    page.moveRegion(0, 3)
+    void page.onShow()
+    const first = regionList()[0]!
+    expect(page.state.multiArray).toEqual([regionList().map((p) => p.province), [first.city[0]!.name], first.city[0]!.area])
+    expect(page.state.multiIndex).toEqual([0, 0, 0])
+  })
+})
