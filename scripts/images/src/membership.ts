@@ -1,4 +1,4 @@
-import { book, C, circle, cloud, group, heart, line, path, px, rect, sparkle, star, stroke, text, type Picture } from './kit'
+import { C, circle, cloud, group, heart, line, path, px, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
 // The membership pages: the six privilege icons and the VIP card's background. Icons are drawn
 // on a 48-unit grid, as round tiles with a white drawing.
@@ -22,7 +22,7 @@ function privileges(): Picture[] {
     // shopping discount: a bag with a heart
     icon('shop', C.pinkDeep, rect(13, 18, 22, 18, 3.5, C.white) + stroke('M18.5 18V15.5A5.5 5.5 0 0 1 29.5 15.5V18', C.white, W) + heart(24, 27.5, 4.2, C.pinkDeep)),
     // book discount: two books with a tag
-    icon('books', C.skyDeep, book(13, 13, 10, 22, C.white, C.skyDeep) + book(25, 15, 10, 20, C.white, C.skyDeep)),
+    icon('books', C.skyDeep, rect(12, 12, 11, 22, 2, C.white) + rect(25, 14, 11, 20, 2, C.white) + line(15.5, 17.5, 19.5, 17.5, C.skyDeep, 2) + line(28.5, 19.5, 32.5, 19.5, C.skyDeep, 2) + line(11, 37, 37, 37, C.white, W)),
     // free cloud library: a cloud with a down arrow
     icon('cloud', C.mintDeep, cloud(24, 33, 0.27, C.white) + stroke('M24 20.5V29.5M20.5 26L24 29.5L27.5 26', C.mintDeep, 2.6)),
     // training places: a star over a ribbon
