@@ -64,7 +64,7 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
   // leaving every page empty. Later refusals find nobody signed in and change nothing.
   function signInAgain(): void {
     if (!services.session.signedIn) return
-    void services.session.signOut()
+    services.session.signOut()
     void navigator.relaunch(PAGES.login.route)
   }
   return { ...services, navigator }

@@ -25,6 +25,8 @@ export type StorageKey = keyof StorageSchema
 
 export const GUIDE_SEEN_VALUE = '11111'
 export const USER_ROLE = 'ordinary'
+/** The server's sign-out (`logout` of the user contract). */
+export const LOGOUT_PATH = '/qvd/user/logout.do'
 
 /**
  * Typed local storage. A missing key reads as empty text, which every page treats as absent.
@@ -58,17 +60,15 @@ function present(value: unknown): boolean {
 
 /** The signed-in state: a stored `userId`, and whether the first-run guide was seen. */
 export class Session {
-  private leaving = false
-
   constructor(
     private readonly store: LocalStore,
     /** tells the server when the user signs out */
-    private readonly api?: Pick<ApiClient, 'call'>,
+    private readonly api?: Pick<ApiClient, 'send'>,
   ) {}
 
   /** The id as text; empty when nobody is signed in. */
   get userId(): string {
-    const id = this.leaving ? '' : this.store.get('userId')
+    const id = this.store.get('userId')
     return present(id) ? String(id) : ''
   }
 
@@ -87,7 +87,6 @@ export class Session {
 
   /** Stores the id as the login answer gives it, a number or text. */
   signIn(userId: string | number): void {
-    this.leaving = false
     this.store.set('userId', userId)
     this.store.set('userrole', USER_ROLE)
   }
@@ -95,15 +94,12 @@ export class Session {
   /**
    * Logout and password changes drop only the id; the guide flag and `userInfo` stay. The server
    * is told first, so the cookie is dead before the phone forgets whose it was; its answer is not
-   * waited for, and the phone is signed out whatever happens. Resolves once the id is gone.
+   * waited for, the phone is signed out either way. Sent by path, so that no contract code comes
+   * with the start.
    */
-  async signOut(): Promise<void> {
-    const api = this.api
-    // Signed out at once for the app; the stored id goes once the server's sign-out is sent.
-    this.leaving = true
-    // The user contract (and its schemas) stays out of the first run's start.
-    if (api) await import('@/contract/user').then(({ logout }) => void api.call(logout, {}), () => {})
-    if (this.leaving) this.store.remove('userId')
+  signOut(): void {
+    this.api?.send(LOGOUT_PATH)
+    this.store.remove('userId')
   }
 
   markGuideSeen(): void {

@@ -106,7 +106,7 @@ export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordStat
     }
     this.tip.show('修改成功')
     // Signed out at once; the page stays a moment so the tip can be read.
-    await this.session.signOut()
+    this.session.signOut()
     this.timers.setTimeout(() => void this.nav.relaunch(to.login()), LEAVE_DELAY_MS)
   }
 }

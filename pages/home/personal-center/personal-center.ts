@@ -193,10 +193,10 @@ export default class PersonalCenterPage extends Page<PersonalCenterState> {
   }
 
   /** Ends the session on the server, then forgets the id and starts again at login. */
-  async confirmSignOut(): Promise<void> {
+  confirmSignOut(): void {
     if (this.leaving) return
     this.leaving = true
-    await this.session.signOut()
+    this.session.signOut()
     void this.nav.relaunch(to.login())
   }
 }
