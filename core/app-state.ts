@@ -21,6 +21,8 @@ export interface AppState {
   profileDraft: { headLink?: string; sex?: number; birth?: string; area?: string } | null
   /** the activities the activity search page shows; unset until that page first opens */
   conwrap?: Activity[]
+  /** the order whose goods the evaluation page rates, set by the page that opens it */
+  evaluatecontent?: { goodsImg: string; ordertitle: string; orderId: string; goodsId: string } | null
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {

@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getUserActivities } from '@/contract/userActivities'
+import { createHarness, fail, mount, settle, type Harness } from '@/core/testing'
+import AftersalePage from './Aftersale'
+import AftersaleDetailsPage from './Aftersaledetails'
+
+let h: Harness
+
+beforeEach(() => {
+  h = createHarness()
+  h.store.set('userId', 7)
+})
+
+describe('after-sale list', () => {
+  it('always shows the five sample cases, the first a refund; its buttons open the detail and the evaluation', async () => {
+    const { page, nav } = await mount(h, AftersalePage, 'pages/personalpage/Aftersale/Aftersale')
+    expect(page.state.list.map((c) => c.state)).toEqual(['退款', '退货', '退货', '退货', '退货'])
+    expect(page.state.list.every((c) => c.quantity === '1' && c.price === '98.00')).toBe(true)
+    page.detailTap()
+    page.evaluateTap()
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([
+      ['open', 'pages/personalpage/Aftersale/Aftersaledetails'],
+      ['open', 'pages/personalpage/evaluation/evaluation'],
+    ])
+  })
+})
+
+describe('after-sale detail', () => {
+  it('asks for the user\'s activities on every show and keeps its slots empty whatever the answer', async () => {
+    h.platform.http.reply(getUserActivities, fail(500))
+    const { page } = await mount(h, AftersaleDetailsPage, 'pages/personalpage/Aftersale/Aftersaledetails')
+    page.onShow()
+    await settle()
+    expect(h.platform.http.sent(getUserActivities).map((r) => r.fields.userId)).toEqual(['7', '7'])
+    expect(Object.values(page.state).every((v) => v === '')).toBe(true)
+  })
+})
