@@ -266,15 +266,17 @@ const HOSTILE_LESSON: Array<[string, string]> = [
   ['a picture wider than the screen', '<img src="/static/demo/listen-wide1.webp" width="1600" height="640">'],
 ]
 const HOSTILE_HTML = `<p>安全的第一段</p>${HOSTILE_LESSON.map(([, html]) => html).join('')}<p>安全的最后一段</p>`
-const LESSON_PARSE = [
-  /^csp: script-src-attr blocked inline at \S+\/assets\/(?:richText|everyday-detail)-[\w-]+\.js:\d+$/,
-  /^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/(?:richText|everyday-detail)-[\w-]+\.js$/,
+const HANDLERS = HOSTILE_HTML.match(/\son\w+=/g)!.length
+// One report of each kind per handler, from the rich-text chunk, which holds the sanitiser.
+const LESSON_PARSE: Array<[RegExp, number]> = [
+  [/^csp: script-src-attr blocked inline at \S+\/assets\/richText-[\w-]+\.js:\d+$/, HANDLERS],
+  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/richText-[\w-]+\.js$/, HANDLERS],
 ]
 
 test.describe('a hostile lesson text', () => {
-  test.use({ expectedProblems: [LESSON_PARSE, { scope: 'test' }] })
+  test.use({ exactProblems: [LESSON_PARSE, { scope: 'test' }] })
 
-  test(`is drawn without any of: ${HOSTILE_LESSON.map(([what]) => what).join(', ')}`, async ({ page, problems }) => {
+  test(`is drawn without any of: ${HOSTILE_LESSON.map(([what]) => what).join(', ')}`, async ({ page }) => {
     await page.route('**/qvd/listen/selectOne.do', async (route) => {
       const res = await route.fetch()
       const body = (await res.json()) as { extend: { listenEveryday: Record<string, unknown> } }
@@ -304,7 +306,5 @@ test.describe('a hostile lesson text', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBeUndefined()
     await expect(top(page, LESSON)).toBeVisible()
-    const handlers = HOSTILE_HTML.match(/\son\w+=/g)!.length
-    for (const kind of LESSON_PARSE) expect(problems.filter((p) => kind.test(p)).length).toBeLessThanOrEqual(handlers)
   })
 })

@@ -9,10 +9,15 @@ export { E2E_SMS_CODE as DEMO_SMS_CODE } from './server-settings'
  * Every flow fails on an uncaught page error, a console error or a blocked resource (CSP). A flow
  * that provokes a refusal on purpose names it in `expectedProblems` (e.g. the 401 of an ended session).
  */
-export const test = base.extend<{ problems: string[]; expectedProblems: RegExp[] }>({
+export const test = base.extend<{ problems: string[]; expectedProblems: RegExp[]; exactProblems: Array<[RegExp, number]> }>({
   expectedProblems: [[], { option: true }],
+  /**
+   * Reports a flow provokes a known number of times (each handler of a hostile text met while it
+   * is cleaned): each pattern must match exactly that many, waited for since reports come late.
+   */
+  exactProblems: [[], { option: true }],
   problems: [
-    async ({ page, expectedProblems }, use) => {
+    async ({ page, expectedProblems, exactProblems }, use) => {
       const problems: string[] = []
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
       // Chromium also logs a violation to the console; the event names the directive and address.
@@ -31,7 +36,9 @@ export const test = base.extend<{ problems: string[]; expectedProblems: RegExp[]
         if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`)
       })
       await use(problems)
-      const unexpected = problems.filter((p) => !expectedProblems.some((e) => e.test(p)))
+      const counts = () => exactProblems.map(([e]) => problems.filter((p) => e.test(p)).length)
+      if (exactProblems.length > 0) await expect.poll(counts, { message: 'the expected reports, each as often as named' }).toEqual(exactProblems.map(([, n]) => n))
+      const unexpected = problems.filter((p) => !expectedProblems.some((e) => e.test(p)) && !exactProblems.some(([e]) => e.test(p)))
       expect(unexpected, 'page errors and console errors').toEqual([])
     },
     { auto: true },

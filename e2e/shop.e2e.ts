@@ -193,21 +193,22 @@ test('shop: categories and terms, a product collected and put in the cart, the c
 
 // This Chromium reports each handler attribute of a hostile description once while the sanitiser
 // parses it in an inert document (any HTML parse does, the browser's own Sanitizer too); nothing
-// runs. Exactly those reports are expected here, from the sanitiser's chunk, at most one per handler.
+// runs. A text is cleaned once however often it is drawn, so exactly one report of each kind per
+// handler is expected, from the rich-text chunk, which holds the sanitiser.
 const HOSTILE =
   '<p>说明</p><img src="/static/demo/shop/promise.webp" onerror="window.hit=1"><IMG SRC="/static/demo/shop/promise.webp">' +
   '<script>window.hit=2</script><a href="javascript:window.hit=3">链接</a><iframe src="/"></iframe><p style="color:red" onclick="window.hit=4">文字</p>'
 const HANDLERS = HOSTILE.match(/\son\w+=/g)!.length
-const SANITISER_PARSE = [
-  /^csp: script-src-attr blocked inline at \S+\/assets\/(?:product-details|richText)-[\w-]+\.js:\d+$/,
-  /^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/(?:product-details|richText)-[\w-]+\.js$/,
+const SANITISER_PARSE: Array<[RegExp, number]> = [
+  [/^csp: script-src-attr blocked inline at \S+\/assets\/richText-[\w-]+\.js:\d+$/, HANDLERS],
+  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/richText-[\w-]+\.js$/, HANDLERS],
 ]
 
 test.describe('a hostile goods description', () => {
   // a bare array would read as a fixture's [value, options]
-  test.use({ expectedProblems: [SANITISER_PARSE, { scope: 'test' }] })
+  test.use({ exactProblems: [SANITISER_PARSE, { scope: 'test' }] })
 
-  test('is drawn without scripts, handlers or frames, its pictures held to the width', async ({ page, problems }) => {
+  test('is drawn without scripts, handlers or frames, its pictures held to the width', async ({ page }) => {
     await page.route('**/qvd/supermarket/selectGoods.do', async (route) => {
       const res = await route.fetch()
       const body = (await res.json()) as { extend: { goods: Record<string, unknown> } }
@@ -228,7 +229,10 @@ test.describe('a hostile goods description', () => {
     }
     await rich.getByText('链接').click()
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
-    for (const kind of SANITISER_PARSE) expect(problems.filter((p) => kind.test(p)).length).toBeLessThanOrEqual(HANDLERS)
+    // Opened again, the same text is drawn without being cleaned (and reported) again.
+    await page.goBack()
+    await shop.getByTestId('shop-goods').locator('.cell').first().click()
+    await expect(top(page, DETAIL).locator('.rich-text img')).toHaveCount(2)
   })
 })
 
