@@ -1,0 +1,5 @@
+import { personalCenter } from '@/contract/persona'
+import { getList, VIP_TYPE } from '@/contract/vipDictionary'
+import { ask, pageStart, post } from '@/core/first-requests'
+
+export default pageStart('openingShopkeeper', (_, user) => [ask(getList, { type: VIP_TYPE.super }), post(personalCenter.path, { userId: user.userId })])
