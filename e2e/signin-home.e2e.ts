@@ -70,19 +70,15 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
   await expect(notices).toHaveCount(0)
 })
 
-test('the personal center tab opens over home; an unbuilt page is the honest stand-in; back from a root page leaves the app', async ({ page }) => {
+test('the personal center tab opens over home and its links open their pages; back from a root page leaves the app', async ({ page }) => {
   await passGuide(page)
   await signIn(page)
   const home = top(page, HOME)
   await home.getByText('我的', { exact: true }).click()
   const mine = top(page, 'pages/home/personal-center/personal-center')
   await expect(mine.getByTestId('mine-code')).toHaveText('推荐码 518001')
-  // The coupons page is not built yet: its link opens the stand-in, never a fake.
   await mine.getByTestId('mine-coupon').click()
-  const coupons = top(page, 'pages/personalpage/Coupon/Coupon')
-  await expect(coupons.getByTestId('unavailable')).toBeVisible()
-  await expect(coupons.getByText('该页面暂未开放，敬请期待')).toBeVisible()
-  await shot(page, 'unavailable')
+  await expect(top(page, 'pages/personalpage/Coupon/Coupon')).toBeVisible()
   await page.goBack()
   // The tab bar replaces pages: home comes back in the personal center's place, with nothing below it.
   await top(page, 'pages/home/personal-center/personal-center').getByText('首页', { exact: true }).click()

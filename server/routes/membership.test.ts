@@ -42,6 +42,11 @@ describe('levels and the personal center', () => {
     expect(mine.extend.user).toMatchObject({ phone: MEMBER, bestVip: 1, manager: 1 })
     expect(mine.extend.vipNumber).toBe(COURSE_LEVELS.length)
     expect(mine.extend.collectNumber).toBeGreaterThan(0)
+    const usable = db()
+      .prepare("SELECT COUNT(*) AS n FROM coupon WHERE userId = ? AND usedAt IS NULL AND couponEnd >= date('now', '+8 hours')")
+      .get(member.userId) as { n: number }
+    expect(mine.extend.number).toBe(usable.n)
+    expect(usable.n).toBeGreaterThan(0)
     const plain = await callOk(s.app, personalCenter, {}, ordinary)
     expect([plain.extend.vipNumber, plain.extend.collectNumber, plain.extend.user.bestVip]).toEqual([0, 0, 0])
     expect((await call(s.app, personalCenter, { userId: String(member.userId) }, ordinary)).ok).toBe(false)

@@ -10,8 +10,7 @@ const registrar: Registrar = ({ qvd, ctx }) => {
   qvd(personalCenter, ({ uid }) => {
     const user = userById(ctx.db, uid)
     if (!user) return fail(CODE.signIn, '请先登录')
-    // The shop has no coupons yet: nobody holds one.
-    return { extend: { user: toUserRecord(user), ...centerCounts(ctx.db, uid), number: 0 } }
+    return { extend: { user: toUserRecord(user), ...centerCounts(ctx.db, uid) } }
   })
 }
 

@@ -160,8 +160,12 @@ export function myVip(db: Db, userId: number) {
   }
 }
 
-/** The personal center's counters. */
-export function centerCounts(db: Db, userId: number) {
-  const collectNumber = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM collect WHERE userId = ?').get(userId)?.n ?? 0
-  return { collectNumber, vipNumber: heldMemberships(db, userId).length }
+/** The personal center's counters: collections, coupons that can still be used, memberships held. */
+export function centerCounts(db: Db, userId: number, now = Date.now()) {
+  const count = (sql: string, ...args: Array<number | string>) => stmt<Array<number | string>, { n: number }>(db, sql).get(...args)?.n ?? 0
+  return {
+    collectNumber: count('SELECT COUNT(*) AS n FROM collect WHERE userId = ?', userId),
+    number: count('SELECT COUNT(*) AS n FROM coupon WHERE userId = ? AND usedAt IS NULL AND couponEnd >= ?', userId, chinaTime(now).slice(0, 10)),
+    vipNumber: heldMemberships(db, userId, now).length,
+  }
 }
