@@ -186,7 +186,7 @@ test('moments: a published video has a cover drawn from it; one tap publishes on
   await publish.getByTestId('add-media').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '视频', exact: true }).click()
-  await (await chooser).setFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('server/assets/vod/lesson1.mp4') }])
+  await (await chooser).setFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('server/assets/vod/free.mp4') }])
   await expect(publish.getByTestId('publish-video')).toBeVisible()
   const sent: string[] = []
   page.on('request', (r) => r.url().includes('/qvd/dynamic/addDynamicPost.do') && sent.push(r.postData() ?? ''))

@@ -257,7 +257,10 @@ test('the local player page plays a VOD video for the member and a plain address
   await expectPlaying(video)
   await page.locator('#J_prismPlayer').click()
   await expect(page.locator('[data-part="controlBar"]')).not.toHaveClass(/prism-hidden/)
-  await expect(page.locator('[data-part="timeDisplay"]')).toContainText('/ 00:06')
+  // The lesson's own length, as the player writes it.
+  const seconds = Math.floor(await video.evaluate((v: HTMLVideoElement) => v.duration))
+  expect(seconds).toBeGreaterThanOrEqual(4)
+  await expect(page.locator('[data-part="timeDisplay"]')).toContainText(`/ 00:${String(seconds).padStart(2, '0')}`)
   await shot(page, 'player-vod')
 
   const src = `/vod/media/${videoId}`

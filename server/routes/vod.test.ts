@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { MEMBER, ORDINARY, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { VOD_ASSETS } from './vod'
 
 let server: TestServer
 let member: string
@@ -66,5 +70,23 @@ describe('media', () => {
     expect((await get(`/vod/media/${paidVod}`, ordinary, { range: 'bytes=0-99' })).statusCode).toBe(403)
     expect((await get(`/vod/media/${freeVod}`, ordinary)).statusCode).toBe(200)
     expect((await get('/vod/media/nothing-here', member)).statusCode).toBe(404)
+  })
+
+  it('never serves a member-only lesson’s bytes under a free id: every seeded video has a clip of its own', async () => {
+    const videos = server.app.morlint.db
+      .prepare('SELECT v.aliVideoId AS id, v.file, MIN(c.isFree) AS free FROM vod_video v JOIN video_course c ON c.aliVideoId = v.aliVideoId GROUP BY v.aliVideoId')
+      .all() as Array<{ id: string; file: string; free: number }>
+    expect(videos.length).toBeGreaterThan(100)
+    expect(videos.filter((v) => v.file !== `${v.id}.mp4`)).toEqual([])
+    const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex')
+    const memberBytes = new Set(videos.filter((v) => v.free === 0).map((v) => digest(readFileSync(join(VOD_ASSETS, v.file)))))
+    expect(memberBytes.size).toBe(videos.filter((v) => v.free === 0).length)
+    const freeIds = videos.filter((v) => v.free === 1).map((v) => v.id)
+    for (const id of freeIds.slice(0, 20)) {
+      const res = await get(`/vod/media/${id}`, ordinary)
+      expect(res.statusCode).toBe(200)
+      expect(memberBytes.has(digest(res.rawPayload))).toBe(false)
+    }
+    for (const id of freeIds) expect(memberBytes.has(digest(readFileSync(join(VOD_ASSETS, `${id}.mp4`))))).toBe(false)
   })
 })
