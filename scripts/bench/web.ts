@@ -1,6 +1,8 @@
 // `npm run bench:web`: Lighthouse (mobile, default throttling) on a blank Vite + Vue page, the
-// guide and the signed-in home, in interleaved rounds, each served by the demo backend on a
-// fresh database. Prints medians and the ratios to the blank page. A benchmark, not a test.
+// guide, the signed-in home and a signed-in cold start on each other tab root and a goods page,
+// in interleaved rounds, each served by the demo backend on a fresh database; and taps from a
+// page to the next, cold and warm (./taps.ts). Prints medians and the ratios to the blank page
+// and of cold to warm taps. A benchmark, not a test.
 //
 //   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build]
 import vue from '@vitejs/plugin-vue'
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import puppeteer, { type Browser } from 'puppeteer-core'
 import { build } from 'vite'
 import { precompress } from '../build/compress'
+import { JOURNEYS, measureTaps } from './taps'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const work = join(root, 'var', 'bench')
@@ -51,7 +54,16 @@ interface Run {
   cls: number | null
   tbt: number | null
 }
-type PageName = 'blank' | 'guide' | 'home'
+/** Signed-in cold starts on a page's address (a reload keeps the page). */
+const COLD_STARTS = {
+  school: '/#/pages/home/champion-school/champion-school',
+  moments: '/#/pages/home/moments/moments',
+  shop: '/#/pages/home/supermarket/supermarket',
+  personal: '/#/pages/home/personal-center/personal-center',
+  goods: '/#/pages/supermarket/product-details/product-details?goodsId=1',
+} as const
+const PAGES = ['blank', 'guide', 'home', ...(Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[])] as const
+type PageName = (typeof PAGES)[number]
 
 const children: ChildProcess[] = []
 
@@ -182,34 +194,42 @@ async function main(): Promise<void> {
     const keeper = await browser.newPage()
     const cdp = await keeper.createCDPSession()
 
-    const runs: Record<PageName, Run[]> = { blank: [], guide: [], home: [] }
+    const runs = Object.fromEntries(PAGES.map((p) => [p, [] as Run[]])) as Record<PageName, Run[]>
+    const taps = Object.fromEntries(JOURNEYS.map((j) => [j.name, [] as { cold: number; warm: number }[]]))
     for (let round = 1; round <= ROUNDS; round++) {
       runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
       runs.guide.push(await audit(fresh.port, `${appUrl}/`, false))
       await cdp.send('Network.clearBrowserCache')
       runs.home.push(await audit(signed.port, `${appUrl}/`, true))
-      const line = (['blank', 'guide', 'home'] as const)
-        .map((p) => {
-          const r = runs[p].at(-1)!
-          return `${p} ${num(r.score)} ${ms(r.lcp)}${r.error ? ` (${r.error})` : ''}`
-        })
-        .join('   ')
-      console.log(`round ${String(round).padStart(2)}/${ROUNDS}: ${line}`)
-      if (round < ROUNDS) for (const p of ['blank', 'guide', 'home'] as const) delete runs[p].at(-1)!.lhr
+      for (const [name, path] of Object.entries(COLD_STARTS) as [keyof typeof COLD_STARTS, string][]) {
+        await cdp.send('Network.clearBrowserCache')
+        runs[name].push(await audit(signed.port, `${appUrl}${path}`, true))
+      }
+      for (const j of JOURNEYS) taps[j.name]!.push(await measureTaps(browser, appUrl, j))
+      const line = PAGES.map((p) => {
+        const r = runs[p].at(-1)!
+        return `${p} ${num(r.score)} ${ms(r.lcp)}${r.error ? ` (${r.error})` : ''}`
+      }).join('  ')
+      const tapLine = JOURNEYS.map((j) => {
+        const t = taps[j.name]!.at(-1)!
+        return `${j.name} ${ms(t.cold)}/${ms(t.warm)}`
+      }).join('  ')
+      console.log(`round ${String(round).padStart(2)}/${ROUNDS}: ${line}\n          taps cold/warm: ${tapLine}`)
+      if (round < ROUNDS) for (const p of PAGES) delete runs[p].at(-1)!.lhr
     }
     await browser.disconnect()
-    report(runs)
+    report(runs, taps)
   } finally {
     await Promise.allSettled([fresh.kill(), signed.kill()])
   }
 }
 
-function report(runs: Record<PageName, Run[]>): void {
+function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>): void {
   const blankLcp = median(runs.blank.map((r) => r.lcp))
   console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds`)
   console.log('page    score   FCP      LCP      CLS     TBT     LCP ×blank  runs with LCP')
   const summary: Record<string, unknown> = {}
-  for (const name of ['blank', 'guide', 'home'] as const) {
+  for (const name of PAGES) {
     const rs = runs[name]
     const m = {
       score: median(rs.map((r) => r.score)),
@@ -231,10 +251,24 @@ function report(runs: Record<PageName, Run[]>): void {
   }
   const home = summary.home as { score: number; lcpRatio: number }
   const guide = summary.guide as { score: number; withLcp: number }
-  const maxCls = Math.max(...(['blank', 'guide', 'home'] as const).map((p) => (summary[p] as { maxCls: number }).maxCls))
+  const maxCls = Math.max(...PAGES.map((p) => (summary[p] as { maxCls: number }).maxCls))
+  // Each round's cold tap against the same round's warm one; the median of those ratios.
+  console.log(`\nTaps at 4× CPU on slow 4G, medians of ${ROUNDS} rounds`)
+  console.log('tap                      cold     warm     cold ×warm')
+  const tapRatios: Record<string, number | null> = {}
+  for (const j of JOURNEYS) {
+    const ts = taps[j.name]!
+    const ratio = median(ts.map((t) => (t.warm > 0 ? t.cold / t.warm : null)))
+    tapRatios[j.name] = ratio
+    console.log(`${j.name.padEnd(24)} ${ms(median(ts.map((t) => t.cold))).padEnd(8)} ${ms(median(ts.map((t) => t.warm))).padEnd(8)} ${ratio === null ? '—' : ratio.toFixed(2) + '×'}`)
+  }
+  summary.taps = { ratios: tapRatios, runs: taps }
+  const coldStarts = (Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[]).map((p) => [p, (summary[p] as { lcpRatio: number | null }).lcpRatio] as const)
   const goals: [string, boolean][] = [
-    [`home score ≥ 95 (${num(home.score)})`, home.score >= 95],
-    [`home LCP ≤ 1.3× blank (${num(home.lcpRatio, 2)}×, blank ${ms(blankLcp)})`, home.lcpRatio <= 1.3],
+    [`home score ≥ 98 (${num(home.score)})`, home.score >= 98],
+    [`home LCP ≤ 1.0× blank (${num(home.lcpRatio, 2)}×, blank ${ms(blankLcp)})`, home.lcpRatio <= 1.0],
+    ...coldStarts.map(([p, r]): [string, boolean] => [`cold start on ${p}: LCP ≤ 1.3× blank (${num(r, 2)}×)`, r !== null && r <= 1.3]),
+    ...JOURNEYS.map((j): [string, boolean] => [`cold tap ${j.name} ≤ 1.5× warm (${num(tapRatios[j.name] ?? null, 2)}×)`, (tapRatios[j.name] ?? Infinity) <= 1.5]),
     [`CLS ≤ 0.02 in every run (worst ${maxCls.toFixed(3)})`, maxCls <= 0.02],
     [`guide score ≥ 98 (${num(guide.score)})`, guide.score >= 98],
     [`guide LCP in every run (${guide.withLcp}/${ROUNDS})`, guide.withLcp === ROUNDS],
@@ -245,7 +279,7 @@ function report(runs: Record<PageName, Run[]>): void {
   mkdirSync(results, { recursive: true })
   const out = join(results, `web-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
   writeFileSync(out, JSON.stringify(summary, null, 2))
-  for (const name of ['blank', 'guide', 'home'] as const) {
+  for (const name of PAGES) {
     writeFileSync(out.replace(/\.json$/, `.${name}.lhr.json`), JSON.stringify(runs[name].at(-1)?.lhr))
   }
   console.log(`\nAll runs: ${out} (and the last round's reports beside it)`)
