@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, shot as screenshot, signInDirectly, swipeLeft, test, top } from './fixtures'
+import { expect, ORDINARY, shot as screenshot, signInDirectly, swipeLeft, test, top } from './fixtures'
 
 const CENTER = 'pages/home/personal-center/personal-center'
 const COLLECTIONS = 'pages/personalpage/mycollection/mycollection'
@@ -132,6 +132,26 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await refund.getByTestId('refund-submit').click()
   await expect(top(page, DETAIL).getByText('退款成功')).toBeVisible()
   await shot(page, 'aftersale-detail')
+})
+
+test('the ordinary account: no collections and no coupons', async ({ page }) => {
+  await signInDirectly(page, '/', ORDINARY)
+  await page.getByTestId('tabbar').getByRole('button', { name: '我的' }).click()
+  await top(page, CENTER).getByTestId('mine-collect').click()
+  const mine = top(page, COLLECTIONS)
+  await expect(mine.getByTestId('collect-tab-0')).toHaveText('课程(0)')
+  await expect(mine.getByTestId('collect-tab-1')).toHaveText('Velda超市(0)')
+  // both panels, the one shown and its neighbour
+  await expect(mine.getByText('暂无数据')).toHaveCount(2)
+  await expect(mine.getByTestId('pane-1').getByText('暂无数据')).toBeVisible()
+  await mine.getByTestId('collect-manage').click()
+  await expect(mine.getByTestId('collect-bar')).toHaveCount(0)
+  await shot(page, 'collections-ordinary')
+  await page.goBack()
+  await top(page, CENTER).getByTestId('mine-coupon').click()
+  const coupons = top(page, COUPONS)
+  for (const [i, label] of ['未使用(0)', '已使用(0)', '已过期(0)'].entries()) await expect(coupons.getByTestId(`coupon-tab-${i}`)).toHaveText(label)
+  await expect(coupons.getByTestId('coupon')).toHaveCount(0)
 })
 
 async function userIdOf(page: Page): Promise<string> {

@@ -26,7 +26,7 @@ describe('collections', () => {
     expect(h.platform.http.last(selectCollect)?.fields).toEqual({ userId: '7' })
     expect(page.state.tabList).toEqual(['课程(3)', 'Velda超市(2)'])
     expect(page.state.courseList.map((e) => e.title)).toEqual(['课程1', '课程2', '课程3'])
-    expect(page.state.goodsList[0]).toEqual({ select: false, collectId: '11', pic: '/g11.webp', name: '商品11', summary: '概要11', price: '39.9' })
+    expect(page.state.goodsList[0]).toEqual({ select: false, collectId: '11', pic: '/g11.webp', title: '商品11', summary: '概要11', price: '39.9' })
   })
 
   it('shows no bar for an empty panel in management mode, and keeps the page on a bad answer', async () => {

@@ -16,7 +16,7 @@ export interface GoodsEntry {
   select: boolean
   collectId: string
   pic: string
-  name: string
+  title: string
   summary: string
   price: string
 }
@@ -48,7 +48,7 @@ const goodsEntry = (g: CollectedGoods): GoodsEntry => ({
   select: false,
   collectId: g.collectId,
   pic: g.goodsPicOne,
-  name: g.goodsName,
+  title: g.goodsName,
   summary: g.goodsSummary,
   price: plainYuanText(g.goodsMarketPrice),
 })
@@ -74,7 +74,8 @@ export default class MyCollectionPage extends Page<MyCollectionState> {
     this.state.tabList = [`课程(${clist.length})`, `Velda超市(${cglist.length})`]
   }
 
-  private entries(tab: number): Array<CourseEntry | GoodsEntry> {
+  /** The entries of the panel `tab`. */
+  entries(tab: number): Array<CourseEntry | GoodsEntry> {
     return tab === GOODS_TAB ? this.state.goodsList : this.state.courseList
   }
 
