@@ -72,6 +72,15 @@ describe('collections', () => {
       expect([collectIds, r.code]).toEqual([collectIds, code])
     }
     expect(total()).toBe(n)
+    // ids sent as a repeated field rather than one list value
+    const repeated = await s.app.inject({
+      method: 'POST',
+      url: deleteCollect.path,
+      headers: { cookie: member.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `collectIds=${own}&collectIds=${ordinaryId}`,
+    })
+    expect(repeated.json<Envelope>().code).toBe(400)
+    expect(total()).toBe(n)
     // another user's session cannot name the member
     expect((await call(s.app, deleteCollect, { userId: member.userId, collectIds: own }, ordinary)).code).toBe(401)
     expect(total()).toBe(n)

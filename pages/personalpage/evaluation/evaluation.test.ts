@@ -102,4 +102,13 @@ describe('evaluation', () => {
     expect(h.platform.http.last(selectOrder)?.fields).toMatchObject({ orderStatus: '4', currentPage: '1', pageSize: '1' })
     expect(page.state).toMatchObject({ orderId: '77', goodsId: '5', ordertitle: '绘本', goodsImg: '/b.webp' })
   })
+
+  it('sends nothing when there is no order to rate', async () => {
+    h.platform.http.reply(selectOrder, ok({ extend: { list: { rows: [], total: 0 } } }))
+    const { page } = await open(null)
+    page.rate({ value: 3 })
+    await choose(page, 1)
+    await page.publish()
+    expect([page.state.orderId, h.platform.http.sent(addAssess).length]).toEqual(['', 0])
+  })
 })

@@ -93,7 +93,8 @@ export default class EvaluationPage extends Page<EvaluationState> {
 
   async publish(): Promise<void> {
     const file = this.picked
-    if (!file) return
+    // no picture, or no order to rate (none given and none completed): nothing to send
+    if (!file || this.state.orderId === '') return
     const s = this.state
     const fields = { userId: this.session.userId, orderId: s.orderId, goodsId: s.goodsId, assessContent: s.content, assessStar: s.star }
     const result = await this.submit.run(
