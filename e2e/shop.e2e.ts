@@ -243,3 +243,43 @@ async function pickColumn(page: Page, column: number, name: string): Promise<voi
   await option.evaluate((el) => (el as HTMLElement).click())
   await expect(option).toHaveClass(/chosen/)
 }
+
+test('shop: placeholders while the goods are out, and an empty cart that cannot be ticked', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/qvd/supermarket/selectGoods.do', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.route('**/qvd/shopCar/showShopCar.do', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { extend: { shopCarGoodsVOs: unknown[] } }
+    body.extend.shopCarGoodsVOs = []
+    await route.fulfill({ response: res, json: body })
+  })
+  await signInDirectly(page)
+  const shop = await openShop(page)
+  await shop.getByTestId('shop-goods').locator('.cell').first().click()
+  const detail = top(page, DETAIL)
+  await expect(detail.getByTestId('goods-pending')).toBeVisible()
+  await expect(detail.getByText(/¥|销量/)).toHaveCount(0)
+  await shot(page, 'goods-pending')
+  const card = detail.locator('.goods-info')
+  const before = await card.boundingBox()
+  const rows = () => card.evaluate((el) => [...el.children].map((c) => Math.round(c.getBoundingClientRect().height)))
+  const lines = await rows()
+  release()
+  await expect(detail.getByTestId('goods-price')).toContainText('¥')
+  // The answer fills the card in place: the sections below do not move.
+  const after = await card.boundingBox()
+  expect(await rows()).toEqual(lines)
+  expect(Math.abs((after?.height ?? 0) - (before?.height ?? 0))).toBeLessThanOrEqual(2)
+
+  await detail.getByTestId('goods-open-cart').click()
+  const cart = top(page, CART)
+  await expect(cart.getByTestId('empty')).toBeVisible()
+  await expect(cart.getByTestId('cart-line')).toHaveCount(0)
+  await cart.getByTestId('cart-all').click({ force: true })
+  await expect(cart.getByTestId('cart-all').locator('.check-mark')).toHaveAttribute('src', '/static/image/nosele.png')
+  await shot(page, 'cart-empty')
+})

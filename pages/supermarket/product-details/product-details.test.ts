@@ -61,13 +61,13 @@ describe('goods detail', () => {
     expect(page.state.serviceList).toEqual(expected)
   })
 
-  it('shows the action bar before the answer and hides it for goods that cannot be bought', async () => {
+  it('holds placeholders and shows the action bar before the answer, and hides the bar for goods that cannot be bought', async () => {
     h.platform.http.hold(selectGoods)
     const { page } = await mount(h, ProductDetails, ROUTE, { goodsId: '12' })
-    expect(page.barShown).toBe(true)
+    expect([page.barShown, page.state.loaded]).toEqual([true, false])
     h.platform.http.release(selectGoods, answer({ isCanBuy: 0 }))
     await settle()
-    expect(page.barShown).toBe(false)
+    expect([page.barShown, page.state.loaded]).toEqual([false, true])
   })
 
   it.each([

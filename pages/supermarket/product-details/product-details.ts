@@ -17,6 +17,8 @@ export interface ProductDetailsState {
   starShow: number
   express: number
   goodsId: string
+  /** the goods' answer has come (until then the headline holds placeholders) */
+  loaded: boolean
 }
 
 export default class ProductDetails extends Page<ProductDetailsState> {
@@ -32,6 +34,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
       starShow: COLLECT_STATE.notCollected,
       express: 5,
       goodsId: '',
+      loaded: false,
     })
   }
 
@@ -64,6 +67,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
       commodity: withImageWidth(g.goodsDepict),
       isCanBuy: g.isCanBuy,
       starShow: answer.extend.count,
+      loaded: true,
     })
   }
 

@@ -42,6 +42,27 @@ describe('shopping cart', () => {
     expect([page.state.headerBtn, page.amount, page.setnum, page.state.status]).toEqual(['编辑', '0.00', 0, false])
   })
 
+  it('holds placeholders until the answer; an empty cart cannot be "全选"-ticked, also once emptied', async () => {
+    h.platform.http.hold(showShopCar)
+    const { page } = await mount(h, ShoppingCart, ROUTE)
+    expect(page.state.loaded).toBe(false)
+    h.platform.http.release(showShopCar, cartOf())
+    await settle()
+    expect(page.state).toMatchObject({ loaded: true, shopList: [] })
+    page.toggleAll()
+    page.toggleLine(0)
+    expect(page.state.status).toBe(false)
+
+    const { page: full } = await open(cartOf(entry(1, 19.9, 1)))
+    full.toggleAll()
+    full.editTap()
+    full.toggleAll()
+    h.platform.http.reply(deleteShopCar, ok()).reply(showShopCar, cartOf())
+    await full.deleteSelected()
+    await settle()
+    expect([full.state.shopList, full.state.status]).toEqual([[], false])
+  })
+
   it('sums the selected lines in fen as they are toggled and their quantities change', async () => {
     const { page } = await open()
     page.toggleLine(1)

@@ -26,6 +26,8 @@ export interface CartState {
   shopList: CartLine[]
   /** the select-all mark */
   status: boolean
+  /** the cart's answer has come (until then the page holds placeholders) */
+  loaded: boolean
   headerBtn: typeof EDIT | typeof DONE
 }
 
@@ -49,7 +51,7 @@ export default class ShoppingCart extends Page<CartState> {
   private stored = new Map<string, number>()
 
   constructor(ctx: PageContext) {
-    super(ctx, { shopList: [], status: false, headerBtn: EDIT })
+    super(ctx, { shopList: [], status: false, headerBtn: EDIT, loaded: false })
   }
 
   get editing(): boolean {
@@ -82,6 +84,9 @@ export default class ShoppingCart extends Page<CartState> {
     const answer = await this.api.call(showShopCar, {})
     if (!answer) return
     this.state.shopList = answer.extend.shopCarGoodsVOs.map(toCartLine)
+    this.state.loaded = true
+    // An emptied cart has nothing left to stand ticked.
+    if (this.state.shopList.length === 0) this.state.status = false
     this.stored = new Map(this.state.shopList.map((l) => [l.shopCarId, l.number]))
   }
 
@@ -92,7 +97,9 @@ export default class ShoppingCart extends Page<CartState> {
     this.state.status = this.state.shopList.every((l) => l.status)
   }
 
+  /** Nothing to select in an empty cart: "全选" stays unticked. */
   toggleAll(): void {
+    if (this.state.shopList.length === 0) return
     const all = !this.state.status
     this.state.status = all
     for (const l of this.state.shopList) l.status = all
