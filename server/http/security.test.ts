@@ -98,6 +98,30 @@ describe('time limits', () => {
     // one second of allowance, not the 80 s a socket was held before
     expect(Date.now() - started).toBeLessThan(5000)
   })
+
+  // The server asks itself through injected requests (the drawn start), and tests do; their
+  // sockets are stand-ins, so cutting one off must not throw from the timer.
+  it('cuts off an injected request whose body never ends, without throwing', async () => {
+    const thrown: unknown[] = []
+    const onError = (e: unknown) => thrown.push(e)
+    process.on('uncaughtException', onError)
+    try {
+      const { PassThrough } = await import('node:stream')
+      const body = new PassThrough()
+      body.write('phone=1')
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/qvd/user/appLogin.do',
+        headers: { host: HOST, 'content-type': 'application/x-www-form-urlencoded', 'content-length': '100' },
+        payload: body,
+      })
+      expect(res.statusCode).toBe(408)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(thrown).toEqual([])
+    } finally {
+      process.off('uncaughtException', onError)
+    }
+  })
 })
 
 describe('behind https', () => {

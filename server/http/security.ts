@@ -99,7 +99,10 @@ function bodyTooSlow(req: IncomingMessage, res: ServerResponse, headers: Record<
     res.writeHead(408, { ...headers, 'content-type': 'application/json; charset=utf-8', connection: 'close' })
     res.end(JSON.stringify(fail(CODE.timeout, MSG.timeout)))
   }
-  req.socket.destroySoon()
+  // an injected request (the server asking itself, or a test) has a stand-in socket without it
+  const socket = req.socket as Partial<Socket>
+  if (typeof socket.destroySoon === 'function') socket.destroySoon()
+  else socket.destroy?.()
 }
 
 /**
