@@ -10,9 +10,9 @@ export const APPLICANT_PHONE = /^\d{11}$/
 const form = ({ answer, field }: Kit) => ({
   fields: {
     userId: field.userId(),
-    userName: field.requiredText({ max: APPLICANT_NAME_MAX, refusal: '请填写姓名' }),
+    userName: field.requiredText({ max: APPLICANT_NAME_MAX, refusal: `请填写姓名（最多${APPLICANT_NAME_MAX}个字）` }),
     phone: field.requiredText({ max: 11, pattern: APPLICANT_PHONE, refusal: '请填写正确的手机号' }),
-    email: field.text({ max: 100 }),
+    email: field.text({ max: 100, refusal: '邮箱过长' }),
     /** 1 male, 2 female */
     userSex: field.int({ min: 1, max: 2 }),
     /** region names run together, then the detailed address */
