@@ -297,3 +297,30 @@ test.describe('a refused play authorisation', () => {
     expect(media).toEqual([])
   })
 })
+
+test('the course school holds its final layout while its answers are out', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/qvd\/school\/(schoolBanner|schoolMember)\.do$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await passGuide(page)
+  await signIn(page, MEMBER)
+  await page.getByTestId('tabbar').getByText('Morlint学堂').click()
+  const school = top(page, SCHOOL)
+  const icons = school.getByTestId('school-icons-pending')
+  await expect(icons).toBeVisible()
+  await expect(school.getByTestId('school-sections-pending')).toBeVisible()
+  await shot(page, 'school-pending')
+  const box = async (l: Locator) => {
+    const b = await l.boundingBox()
+    return b && [Math.round(b.y), Math.round(b.height)]
+  }
+  const [iconsBefore, sectionTop] = [await box(icons), await box(school.getByTestId('school-sections-pending'))]
+  release()
+  await expect(school.getByTestId('school-section').first()).toBeVisible()
+  // The answers fill the places held for them: nothing above the first section moves.
+  expect(await box(school.getByTestId('school-icons'))).toEqual(iconsBefore)
+  expect((await box(school.getByTestId('school-section').first()))?.[0]).toBe(sectionTop?.[0])
+})

@@ -50,6 +50,18 @@ describe('course school', () => {
     expect([schoolBanner.path, schoolMember.path, selectCount.path].map((p) => h.platform.http.sent(p).length)).toEqual([2, 2, 2])
   })
 
+  it('holds its placeholders until each answer is in, and drops them for a failed one too', async () => {
+    h.platform.http.hold(schoolBanner.path).hold(schoolMember.path).reply(selectCount.path, ok({ extend: { count: 0 } }))
+    const { page } = await mount(h, ChampionSchoolPage, ROUTE)
+    expect([page.state.bannersDone, page.state.sectionsDone]).toEqual([false, false])
+    h.platform.http.release(schoolMember.path, sections)
+    await settle()
+    expect([page.state.bannersDone, page.state.sectionsDone]).toEqual([false, true])
+    h.platform.http.release(schoolBanner.path, { noAnswer: true })
+    await settle()
+    expect([page.state.bannersDone, page.state.Other]).toEqual([true, []])
+  })
+
   it('keeps the notice mark once a count was above 0', async () => {
     h.platform.http.replyOnce(selectCount.path, ok({ extend: { count: 0 } })).replyOnce(selectCount.path, ok({ extend: { count: 2 } }))
     h.platform.http.reply(selectCount.path, ok({ extend: { count: 0 } }))

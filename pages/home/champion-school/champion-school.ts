@@ -14,6 +14,10 @@ export interface SchoolState {
   Booktype: SchoolSection[]
   current: number
   noticeShow: boolean
+  /** the banner answer (banners and icons) is in, or failed: placeholders go */
+  bannersDone: boolean
+  /** the sections' answer is in, or failed */
+  sectionsDone: boolean
 }
 
 export const SCHOOL_TAB = 1
@@ -22,7 +26,7 @@ export default class ChampionSchoolPage extends Page<SchoolState> {
   readonly tabbar: TabBar
 
   constructor(ctx: PageContext) {
-    super(ctx, { tabid: SCHOOL_TAB, bannerList: [], Other: [], Booktype: [], current: 0, noticeShow: false })
+    super(ctx, { tabid: SCHOOL_TAB, bannerList: [], Other: [], Booktype: [], current: 0, noticeShow: false, bannersDone: false, sectionsDone: false })
     this.tabbar = new TabBar(this.nav, SCHOOL_TAB)
   }
 
@@ -35,6 +39,7 @@ export default class ChampionSchoolPage extends Page<SchoolState> {
 
   private async loadBanners(): Promise<void> {
     const answer = await this.api.call(schoolBanner, {})
+    this.state.bannersDone = true
     if (!answer) return
     this.state.bannerList = answer.extend.banners
     this.state.Other = answer.extend.icons
@@ -43,6 +48,7 @@ export default class ChampionSchoolPage extends Page<SchoolState> {
 
   private async loadSections(): Promise<void> {
     const answer = await this.api.call(schoolMember, {})
+    this.state.sectionsDone = true
     if (answer) this.state.Booktype = answer.object
   }
 
