@@ -45,11 +45,11 @@ export interface NamedCode {
 /**
  * Fetches the code the server named instead of sending it with a drawn first screen (the app's,
  * the drawn page's chunks and styles, all at once, as the built page would have), and gives the
- * address of the app's script.
+ * address of the app's script; `withFiles` false, only that address.
  */
-export function fetchNamedCode(): string | null {
+export function fetchNamedCode(withFiles = true): string | null {
   const { app, files } = namedCode(document.getElementById('first-code')?.textContent)
-  for (const file of files) {
+  for (const file of withFiles ? files : []) {
     const link = document.createElement('link')
     // Styles the page carries inline already: linked, the page's chunks do not wait for them.
     link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload'
