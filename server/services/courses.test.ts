@@ -198,7 +198,8 @@ describe('the demo VOD service', () => {
     expect(info).toMatchObject({ VideoId: paidVod, PlayURL: `/vod/media/${paidVod}`, Format: 'mp4' })
     expect(info.ExpireTime).toBeGreaterThan(1_000)
     expect(out.value.CoverUrl).toMatch(/^\/static\//)
-    expect(mediaFile(db, member, paidVod)).toEqual({ kind: 'ok', value: expect.stringMatching(/^lesson\d\.mp4$/) })
+    // its own clip, or the members' class clip: never a file a free id is served
+    expect(mediaFile(db, member, paidVod)).toEqual({ kind: 'ok', value: expect.stringMatching(new RegExp(`^(${paidVod}|member)\\.mp4$`)) })
   })
 
   it('plays a free course for the ordinary user', () => {
