@@ -204,3 +204,30 @@ test('moments: a published video has a cover drawn from it; one tap publishes on
   await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'moments-video-cover')
 })
+
+test('moments: a post’s wide and tall photos keep their proportions', async ({ page }) => {
+  await toFeed(page)
+  const card = shownFeed(page).getByTestId('moment-card').filter({ hasText: '横着拍、竖着拍' })
+  await card.getByTestId('moment-picture').first().click()
+  const post = top(page, IMG_TEXT)
+  const pictures = post.getByTestId('post-picture')
+  await expect(pictures).toHaveCount(3)
+  const shapeOf = (i: number) =>
+    pictures.nth(i).evaluate(async (img: HTMLImageElement) => {
+      img.loading = 'eager'
+      await img.decode()
+      await new Promise(requestAnimationFrame)
+      const box = img.getBoundingClientRect()
+      return { drawn: box.width / box.height, own: img.naturalWidth / img.naturalHeight, width: box.width, height: box.height }
+    })
+  const wide = await shapeOf(0)
+  expect(wide.own).toBeGreaterThan(1.5)
+  expect(wide.drawn).toBeCloseTo(wide.own, 1)
+  expect(await shapeOf(1)).toMatchObject({ drawn: 1 })
+  // The tall one stops at the height cap, drawn whole inside it.
+  const tall = await shapeOf(2)
+  expect(tall.own).toBeLessThan(0.6)
+  expect(tall.height / tall.width).toBeCloseTo(1.5, 1)
+  await pictures.nth(2).scrollIntoViewIfNeeded()
+  await shot(page, 'moments-shaped-photos')
+})

@@ -51,10 +51,10 @@ afterAll(() => {
 describe('seeded moments', () => {
   it('pages the feed newest first over several pages with every kind of post, then an empty page', () => {
     const pages = [1, 2, 3, 4].map((p) => listFeed(db, { offset: (p - 1) * 10, pageSize: 10 }))
-    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 5, 0])
-    expect(pages[0]?.total).toBe(25)
+    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 8, 0])
+    expect(pages[0]?.total).toBe(28)
     const all = pages.flatMap((p) => p.rows)
-    expect(new Set(all.map((r) => r.dynamicId)).size).toBe(25)
+    expect(new Set(all.map((r) => r.dynamicId)).size).toBe(28)
     const times = all.map((r) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
     const pictures = all.filter((r) => r.contentType === 0 && r.urlList.length > 0).map((r) => r.urlList.length)
