@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive } from 'vue'
 import type { PageStart } from './first-requests'
 import type { HookName, OpenOptions, Page, PageConstructor, PageContext, PageNavigator } from './page'
-import { findRoute, type RouteDef } from './routes'
+import { findRoute, isPageRoute, type RouteDef } from './routes'
 import { parseUrl, resolveRoute, type Query } from './url'
 
 export interface PageModule {
@@ -213,7 +213,7 @@ export class Navigator {
 
   private async create(url: string, from: string | undefined, transition: Transition): Promise<PageEntry | null> {
     const { path, query } = parseUrl(url)
-    const route = resolveRoute(path, from)
+    const route = resolveRoute(path, from, isPageRoute)
     const def = findRoute(route)
     if (!def) {
       this.deps.onError?.(new Error(`No page at "${url}"`))

@@ -194,5 +194,7 @@ export function findRoute(route: string): RouteDef | undefined {
   return BY_ROUTE.get(route.replace(/^\/+/, ''))
 }
 
+export const isPageRoute = (route: string): boolean => findRoute(route) !== undefined
+
 /** The five tab pages, in the order of the tab bar. */
 export const TAB_PAGES = ['homepage', 'championSchool', 'moments', 'supermarket', 'personalCenter'] as const satisfies readonly PageName[]

@@ -1,4 +1,4 @@
-import { findRoute, PAGES, TAB_PAGES } from './routes'
+import { findRoute, isPageRoute, PAGES, TAB_PAGES } from './routes'
 import type { Session } from './storage'
 import { parseUrl, resolveRoute } from './url'
 
@@ -41,7 +41,7 @@ export function startPlan(entryPage: string, requested: string | undefined, sess
   const plan = (first: string, above: string[] = [], afterSignIn: string | null = null): StartPlan => ({ first, above, afterSignIn })
   if (!requested) return plan(entryPage)
   const { path, query } = parseUrl(requested)
-  const route = resolveRoute(path, undefined)
+  const route = resolveRoute(path, undefined, isPageRoute)
   if (route === PAGES.register.route && query.inviteCdoe) return plan(requested.replace(/^\/+/, ''))
   const def = findRoute(route)
   if (!def || !session.guideSeen || def.route.startsWith('pages/signin/') || def.route === PAGES.homepage.route) return plan(entryPage)

@@ -1,5 +1,3 @@
-import { findRoute } from './routes'
-
 export type Query = Record<string, string | undefined>
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -42,11 +40,12 @@ export function buildUrl(route: string, params: Record<string, QueryValue> = {})
 
 /**
  * Resolves a route against the folder of the page that navigates. "/pages/..." is absolute;
- * so is "pages/..." when it names a page of the app; anything else is relative.
+ * so is "pages/..." when it names a page of the app (`isPage`, the route table's, given by the
+ * caller so that this module stays below the table); anything else is relative.
  */
-export function resolveRoute(path: string, fromRoute: string | undefined): string {
+export function resolveRoute(path: string, fromRoute: string | undefined, isPage: (route: string) => boolean): string {
   if (path.startsWith('/')) return normalise(path.replace(/^\/+/, ''))
-  if (path.startsWith('pages/') && findRoute(path)) return path
+  if (path.startsWith('pages/') && isPage(path)) return path
   const base = fromRoute ? fromRoute.split('/').slice(0, -1) : []
   return normalise([...base, path].join('/'))
 }

@@ -2,7 +2,7 @@ import { createServices } from '../app'
 import type { AppState } from '../app-state'
 import type { BuildSettings } from '../config'
 import type { OpenOptions, Page, PageContext, PageNavigator } from '../page'
-import type { Link } from '../routes'
+import { isPageRoute, type Link } from '../routes'
 import type { LocalStore, Session } from '../storage'
 import { resolveRoute } from '../url'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
@@ -33,7 +33,7 @@ export class RecordingNavigator implements PageNavigator {
   constructor(private readonly from: string) {}
 
   private record(op: NavCall['op'], url: Link, options?: OpenOptions): Promise<void> {
-    this.calls.push({ op, url, route: resolveRoute(url.split('?')[0] ?? '', this.from), options })
+    this.calls.push({ op, url, route: resolveRoute(url.split('?')[0] ?? '', this.from, isPageRoute), options })
     options?.complete?.()
     return Promise.resolve()
   }
