@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, MEMBER, shot, test, top } from './fixtures'
 
 const FEED = 'pages/home/moments/moments'
@@ -18,6 +18,22 @@ async function longPress(page: Page, x: number, y: number, ms = 800): Promise<vo
   await page.waitForTimeout(ms)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Open and ready for a drag: its fade-in has ended and its swipe has let go of the start position
+ * it jumps to on opening (the track moves without a transition while held). A drag that lands
+ * before then is swallowed by the jump, which resets the swipe mid-gesture.
+ */
+async function previewReady(preview: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      preview.evaluate((el) => {
+        const track = el.querySelector('.van-swipe__track')
+        return el.getAnimations().length === 0 && track !== null && track.clientWidth > 0 && getComputedStyle(track).transitionDuration !== '0s'
+      }),
+    )
+    .toBe(true)
 }
 
 /** Signed in as the member (the sign-in pages have flows of their own), on the moments tab. */
@@ -85,6 +101,7 @@ test('moments: page the feed, like, comment, reply and preview a picture post', 
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  await previewReady(preview)
   await page.mouse.move(330, 420)
   await page.mouse.down()
   await page.mouse.move(200, 420, { steps: 6 })
