@@ -283,3 +283,33 @@ test('shop: placeholders while the goods are out, and an empty cart that cannot 
   await expect(cart.getByTestId('cart-all').locator('.check-mark')).toHaveAttribute('src', '/static/image/nosele.png')
   await shot(page, 'cart-empty')
 })
+
+test('goods page: title, price and pictures draw while the rich-text widget is still on the way', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await page.route('**/assets/richText-*.js', async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  await signInDirectly(page)
+  const shop = await openShop(page)
+  await shop.getByTestId('shop-goods').locator('.cell').first().click()
+  const detail = top(page, DETAIL)
+  await expect(detail.getByTestId('goods-price')).toContainText('¥')
+  await expect(detail.getByTestId('goods-title')).not.toBeEmpty()
+  await expect(detail.locator('.goods-info')).toHaveAttribute('aria-busy', 'false')
+  await expect(detail.locator('.goods-carousel img').first()).toHaveJSProperty('complete', true)
+  expect(asked).toBe(true)
+  const depict = detail.getByTestId('goods-depict')
+  await expect(depict.locator('.rich-text')).toHaveCount(0)
+  // The description holds its room meanwhile; when it comes it fills that room, nothing above moves.
+  const tops = () => detail.locator('.card').evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().top)))
+  const before = await tops()
+  expect((await depict.boundingBox())?.height ?? 0).toBeGreaterThan(50)
+  await shot(page, 'goods-description-pending')
+  release()
+  await expect(depict.locator('.rich-text')).not.toBeEmpty()
+  expect(await tops()).toEqual(before)
+})
