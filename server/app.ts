@@ -14,6 +14,7 @@ import { envelopeForStatus } from './http/envelope'
 import { registerCompression } from './http/compression'
 import { registerEdge, limitSockets, serverOptions, tlsOptions } from './http/security'
 import { requestLogger } from './http/requestLog'
+import { registerPlayerPage } from './http/playerPage'
 import { registerStatic } from './http/static'
 import { Payments } from './services/payments'
 import { maskPhone } from './services/sms'
@@ -161,6 +162,7 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
   if (!uploads) throw new Error('upload scope missing')
 
   await registerStatic(app, { staticDir: settings.staticDir, mediaDir, distDir: settings.distDir })
+  registerPlayerPage(app, settings)
 
   const api = createRouteApi(app, uploads, ctx)
   await registerRouteFolder(api)

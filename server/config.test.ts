@@ -28,6 +28,9 @@ describe('loadSettings', () => {
       allowedHosts: null,
       tlsCert: null,
       tlsKey: null,
+      vendorPlayerScript: null,
+      vendorPlayerSkin: null,
+      vendorPlayerIntegrity: null,
     })
     const defaults = Object.fromEntries(SETTINGS_TABLE.map((s) => [s.name, s.default]))
     expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', SEED_SIZE: '1' })
@@ -50,6 +53,8 @@ describe('loadSettings', () => {
       UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20', UPLOADS_PER_DAY: '5', BODY_TIMEOUT_S: '3', UPLOAD_TIMEOUT_S: '60', UPLOAD_QUOTA_MB: '50', QUESTION_REVIEW_S: '30',
       COOKIE_SECURE: 'true', TRUST_PROXY: '1', ALLOWED_ORIGINS: 'https://m.example.com, http://10.0.0.2:8080',
       TLS_CERT: 'var/cert.pem', TLS_KEY: 'var/key.pem', ALLOWED_HOSTS: 'Phone.Example, 10.0.0.2',
+      VENDOR_PLAYER_SCRIPT: 'https://cdn.example.com/player/2.8.2/player.js', VENDOR_PLAYER_SKIN: 'https://cdn.example.com/player/2.8.2/skin.css',
+      VENDOR_PLAYER_INTEGRITY: 'sha384-abc+/=',
     }
     expect(Object.keys(env).sort()).toEqual(SETTINGS_TABLE.map((s) => s.name).sort())
     const defaults = loadSettings({})
@@ -78,5 +83,19 @@ describe('loadSettings', () => {
     ['ALLOWED_HOSTS', 'evil.example/path'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+
+  it.each([
+    ['VENDOR_PLAYER_SCRIPT', 'javascript:alert(1)'],
+    ['VENDOR_PLAYER_SCRIPT', 'https://cdn.example.com/p.js?v=1'],
+    ['VENDOR_PLAYER_SCRIPT', "https://cdn.example.com/a.js;script-src 'unsafe-inline'"],
+    ['VENDOR_PLAYER_SKIN', 'skin.css'],
+    ['VENDOR_PLAYER_INTEGRITY', 'md5-abc'],
+  ])('rejects %s=%s beside a player script', (name, value) => {
+    expect(() => loadSettings({ VENDOR_PLAYER_SCRIPT: 'https://cdn.example.com/p.js', [name]: value })).toThrow(name)
+  })
+
+  it('takes no skin or hash without the player script', () => {
+    expect(() => loadSettings({ VENDOR_PLAYER_SKIN: 'https://cdn.example.com/s.css' })).toThrow('VENDOR_PLAYER_SCRIPT')
   })
 })

@@ -37,6 +37,10 @@ export interface Settings {
   uploadQuotaMb: number
   /** Seconds after which the demo's review publishes a newly asked question. */
   questionReviewS: number
+  /** The vendor's web player: its script and skin addresses, and the script's integrity hash; null: the in-house player. */
+  vendorPlayerScript: string | null
+  vendorPlayerSkin: string | null
+  vendorPlayerIntegrity: string | null
 }
 
 export interface SettingInfo {
@@ -93,6 +97,17 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
     default: '(none)',
     meaning: 'comma-separated origins, besides the server\'s own, whose pages may send state-changing requests',
   },
+  {
+    name: 'VENDOR_PLAYER_SCRIPT',
+    default: '(none: the in-house player)',
+    meaning: "address of the vendor's web player script; when set the player page loads it instead of the in-house player",
+  },
+  { name: 'VENDOR_PLAYER_SKIN', default: '(none)', meaning: "address of the vendor player's skin style sheet (with VENDOR_PLAYER_SCRIPT)" },
+  {
+    name: 'VENDOR_PLAYER_INTEGRITY',
+    default: '(none)',
+    meaning: 'integrity hash (sha256-/sha384-/sha512-…) the browser checks the vendor script against',
+  },
 ]
 
 export class SettingsError extends Error {}
@@ -133,6 +148,20 @@ function originOf(raw: string, name: string): string {
   return url.origin
 }
 
+/** An http(s) address that a CSP can name exactly: no query, fragment, spaces, commas or semicolons. */
+function scriptAddress(raw: string, name: string): string {
+  let url: URL | null = null
+  try {
+    url = new URL(raw)
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '' || url.username !== '' || /[\s,;']/.test(url.pathname)) {
+    throw new SettingsError(`${name}: "${raw}" is not an address such as https://cdn.example.com/player.js (no query)`)
+  }
+  return url.href
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const demoPayment = text(env, 'DEMO_PAYMENT', 'success')
   if (demoPayment !== 'success' && demoPayment !== 'fail') {
@@ -153,6 +182,15 @@ export function loadSettings(env: Env = process.env): Settings {
   const allowedHosts = hosts === '' ? null : hosts.split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== '')
   for (const h of allowedHosts ?? []) {
     if (h !== '*' && !/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+|[0-9a-f:]+)$/.test(h)) throw new SettingsError(`ALLOWED_HOSTS: "${h}" is not a host name`)
+  }
+  const playerScript = text(env, 'VENDOR_PLAYER_SCRIPT', '')
+  const playerSkin = text(env, 'VENDOR_PLAYER_SKIN', '')
+  const playerIntegrity = text(env, 'VENDOR_PLAYER_INTEGRITY', '')
+  if (playerScript === '' && (playerSkin !== '' || playerIntegrity !== '')) {
+    throw new SettingsError('VENDOR_PLAYER_SKIN and VENDOR_PLAYER_INTEGRITY need VENDOR_PLAYER_SCRIPT')
+  }
+  if (playerIntegrity !== '' && !/^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(playerIntegrity)) {
+    throw new SettingsError('VENDOR_PLAYER_INTEGRITY must be one hash such as sha384-<base64>')
   }
   const cookieSecret = text(env, 'COOKIE_SECRET', '')
   if (cookieSecret !== '' && cookieSecret.length < 32) {
@@ -182,5 +220,8 @@ export function loadSettings(env: Env = process.env): Settings {
     allowedHosts,
     tlsCert: tlsCert === '' ? null : tlsCert,
     tlsKey: tlsKey === '' ? null : tlsKey,
+    vendorPlayerScript: playerScript === '' ? null : scriptAddress(playerScript, 'VENDOR_PLAYER_SCRIPT'),
+    vendorPlayerSkin: playerSkin === '' ? null : scriptAddress(playerSkin, 'VENDOR_PLAYER_SKIN'),
+    vendorPlayerIntegrity: playerIntegrity === '' ? null : playerIntegrity,
   }
 }

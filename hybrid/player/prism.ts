@@ -1,4 +1,5 @@
 import { decodePlayAuth, type Align, type PlayerOptions, type SkinItem } from './options'
+import './player.css'
 
 // A small web player over the browser's <video> element. It takes the options of the vendor's
 // web player that our player page uses (size, autoplay, cover, VOD id + play authorisation or a

@@ -26,6 +26,32 @@ export const CSP_DIRECTIVES: Record<string, string[]> = {
   'form-action': ["'self'"],
 }
 
+const cspText = (directives: Record<string, string[]>): string =>
+  Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join(';')
+
+/**
+ * The player page's CSP when it runs the vendor's web player: the app's own, plus exactly the
+ * configured script and skin (the skin's pictures and fonts from the skin's origin). Null when no
+ * vendor player is configured: the page then has the app's CSP like every answer.
+ */
+export function vendorPlayerCsp(settings: Pick<Settings, 'vendorPlayerScript' | 'vendorPlayerSkin'>): string | null {
+  const script = settings.vendorPlayerScript
+  if (script === null) return null
+  const skin = settings.vendorPlayerSkin
+  const add = (name: string, ...sources: string[]) => [...(CSP_DIRECTIVES[name] ?? []), ...sources]
+  return cspText({
+    ...CSP_DIRECTIVES,
+    'script-src': add('script-src', script),
+    ...(skin !== null && {
+      'style-src': add('style-src', skin),
+      'img-src': add('img-src', new URL(skin).origin),
+      'font-src': add('font-src', new URL(skin).origin),
+    }),
+  })
+}
+
 export interface EdgeLimits {
   /** a request's headers must arrive within this */
   headersMs: number
