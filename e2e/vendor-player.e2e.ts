@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { sourceOptions, vodOptions } from '../hybrid/player/options'
 import { expect, shot, test } from './fixtures'
 
 // The player page with the vendor's web player configured. The flows' shared server runs without
@@ -66,42 +67,8 @@ test('the player page hands a VOD video to the configured vendor player with its
   await page.goto(`${PAGE}?videoId=${aliVideoId}`)
   const answer = (await (await auth).json()) as { object: { PlayAuth: string; CoverUrl: string } }
   await expect(page.locator('#J_prismPlayer .stand-in')).toHaveCSS('color', 'rgb(1, 2, 3)')
-  expect(await calls(page)).toEqual([
-    {
-      id: 'J_prismPlayer',
-      width: '100%',
-      height: '180px',
-      autoplay: true,
-      format: 'm3u8',
-      vid: aliVideoId,
-      playauth: answer.object.PlayAuth,
-      cover: answer.object.CoverUrl,
-      encryptType: 1,
-      controlBarVisibility: 'click',
-      skinLayout: [
-        { name: 'bigPlayButton', align: 'cc', x: 30, y: 80 },
-        { name: 'H5Loading', align: 'cc' },
-        { name: 'errorDisplay', align: 'tlabs', x: 0, y: 0 },
-        { name: 'infoDisplay' },
-        { name: 'tooltip', align: 'blabs', x: 0, y: 56 },
-        { name: 'thumbnail' },
-        {
-          name: 'controlBar',
-          align: 'blabs',
-          x: 0,
-          y: 0,
-          children: [
-            { name: 'progress', align: 'blabs', x: 0, y: 44 },
-            { name: 'playButton', align: 'tl', x: 15, y: 12 },
-            { name: 'timeDisplay', align: 'tl', x: 10, y: 7 },
-            { name: 'fullScreenButton', align: 'tr', x: 10, y: 12 },
-            { name: 'setting', align: 'tr', x: 15, y: 12 },
-            { name: 'volume', align: 'tr', x: 5, y: 10 },
-          ],
-        },
-      ],
-    },
-  ])
+  // the options are the page's own (their values are checked beside them): here, that they reach the vendor
+  expect(await calls(page)).toEqual([vodOptions(aliVideoId, answer.object.PlayAuth, answer.object.CoverUrl)])
   expect(answer.object.PlayAuth).not.toBe('')
   // our own player is not built beside it
   await expect(page.locator('#J_prismPlayer video')).toHaveCount(0)
@@ -115,19 +82,7 @@ test('a plain address goes to the vendor player at once', async ({ page }) => {
   })
   await page.goto(`${PAGE}?url=${encodeURIComponent('/vod/media/x')}`)
   await expect(page.locator('#J_prismPlayer .stand-in')).toBeVisible()
-  expect(await calls(page)).toEqual([
-    {
-      id: 'J_prismPlayer',
-      width: '100%',
-      height: '121px',
-      autoplay: false,
-      source: '/vod/media/x',
-      skinLayout: [
-        { name: 'bigPlayButton', align: 'cc', x: 30, y: 80 },
-        { name: 'controlBar', align: 'blabs', x: 0, y: 0, children: [{ name: 'playButton', align: 'tl', x: 15, y: 12 }] },
-      ],
-    },
-  ])
+  expect(await calls(page)).toEqual([sourceOptions('/vod/media/x')])
   expect(auth).toEqual([])
 })
 
