@@ -3,7 +3,7 @@ import { selectActivities, selectActivitiesById, selectActivitiesByTime } from '
 import { confirm, info } from '../../contract/demoPay'
 import { TICKET_STATUS, USER_ACTIVITY_PAGE_SIZE, getUserActivities } from '../../contract/userActivities'
 import { create, TICKET_MAX } from '../../contract/vipActivitiesOrder'
-import { call, callOk, MEMBER, ORDINARY, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
+import { call, callOk, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Activities, ticket orders and tickets through the server: the lists by sign-up period, an
 // order priced here whatever the app says, the tickets its payment writes, and every refusal.
@@ -13,13 +13,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 /** "YYYY-MM-DD HH:mm" China time as it reads against the clock, to the minute. */
 const chinaNow = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')

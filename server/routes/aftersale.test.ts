@@ -5,7 +5,7 @@ import { COUPON_RANGE, myCoupon } from '../../contract/coupon'
 import { ORDER_STATES } from '../../contract/order'
 import { applyRefund } from '../../contract/order.refund'
 import type { Envelope } from '../http/envelope'
-import { call, callOk, MEMBER, ORDINARY, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
+import { call, callOk, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Refunds, evaluations, coupons and collections: each serves and changes the session's user only.
 
@@ -14,13 +14,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer({ UPLOAD_IMAGE_MAX_MB: '1' })
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers({ UPLOAD_IMAGE_MAX_MB: '1' }))
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 const db = () => s.app.morlint.db
 const count = (sql: string, ...args: unknown[]) => (db().prepare(sql).get(...args) as { n: number }).n

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dataInfo, download } from '../../contract/dataCloud'
 import { dataCategories, dataCloudList } from '../../contract/home.cloud'
 import { DOCUMENT_DIR, DOCUMENT_FILES, type DocType } from '../services/learningFiles'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { post, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 type Who = { cookie: string; userId: number }
 let s: TestServer
@@ -12,13 +12,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 interface Row {
   id: number

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { MEMBER, ORDINARY, post, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 // Moments endpoints through the server: who may write what, and that a refusal writes nothing.
 
@@ -9,13 +9,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 interface Post {
   dynamicId: number

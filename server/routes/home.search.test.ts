@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clearSearch, SEARCH_KIND, searchVideo, selectSearch, selectSearchHistory } from '../../contract/home.search'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { ORDINARY, post, signIn, type TestServer, startWithDemoUsers } from '../testing/harness'
 import { HISTORY_KEPT } from './home.search'
 
 type Who = { cookie: string; userId: number }
@@ -9,13 +9,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 interface Group {
   type: number

@@ -4,7 +4,7 @@ import { editDealer, insertAlliance } from '../../contract/user.membership'
 import { getList } from '../../contract/vipDictionary'
 import { create, getMyVipList } from '../../contract/vipOrder'
 import { COURSE_LEVELS, SUPER_LEVEL } from '../db/seed/600_membership'
-import { call, callOk, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
+import { call, callOk, MEMBER, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Memberships and applications through the server: priced here, granted once when paid, read
 // and written for the session's user only.
@@ -14,13 +14,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 const db = () => s.app.morlint.db
 const one = <T>(sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as T

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ALL_ORDERS, ORDER_STATES, ORDER_TABS } from '../../contract/order'
 import type { Envelope } from '../http/envelope'
 import { shipPaidOrders } from '../services/orders'
-import { form, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { form, post, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 // Shop orders through the server: made and priced by the server, paid once, shipped, confirmed;
 // every request serves the session's user only.
@@ -13,13 +13,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 interface OrderRow {
   orderId: number

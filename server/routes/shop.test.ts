@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { post, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 // The shop's endpoints through the server: what the app reads, and every write refused when it is
 // malformed, names another user's record, or comes without the session's user.
@@ -10,13 +10,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 interface CartLine {
   goods: { goodsId: number; goodsName: string; goodsMarketPrice: number }

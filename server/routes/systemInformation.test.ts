@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { list as noticeList, selectCount, type NoticeWire } from '../../contract/systemInformation'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { post, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 type Notice = NoticeWire & { systemInformationId: number }
 
@@ -9,13 +9,9 @@ let member: { cookie: string; userId: number }
 let ordinary: { cookie: string; userId: number }
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 const list = async (who: { cookie: string; userId: number }, type: number, currentPage: number) => {
   const { body } = await post(s.app, noticeList, { userId: who.userId, type, currentPage, pageSize: 10 }, who.cookie)

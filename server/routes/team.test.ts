@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_CODE } from '../db/seedkit'
 import { FULL_TEAM_CODE, FULL_TEAM_PHONE } from '../db/seed/702_full_team_view'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { post, signIn, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 // The team, its applications, the ranking and the service teacher's code, through the server.
 
@@ -11,13 +11,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 const call = (who: Who, path: string, fields: Record<string, string | number> = {}) =>
   post(s.app, path, { userId: who.userId, ...fields }, who.cookie)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { ORDINARY, post, signIn, startTestServer, type TestServer, startWithDemoUsers } from '../testing/harness'
 
 // The wallet through the server: income, the one bank card, and withdrawals that the server checks
 // and books against the balance in one transaction.
@@ -10,13 +10,9 @@ let member: Who
 let ordinary: Who
 
 beforeAll(async () => {
-  s = await startTestServer()
-  member = await signIn(s.app, MEMBER)
-  ordinary = await signIn(s.app, ORDINARY)
+  ({ s, member, ordinary } = await startWithDemoUsers())
 })
-afterAll(async () => {
-  await s.close()
-})
+afterAll(() => s.close())
 
 const call = (who: Who, path: string, fields: Record<string, string | number> = {}) =>
   post(s.app, path, { userId: who.userId, ...fields }, who.cookie)

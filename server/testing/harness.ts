@@ -179,3 +179,9 @@ export async function signIn(
 
 export const MEMBER = '13800000000'
 export const ORDINARY = '13900000000'
+
+/** A fresh server with both demo accounts signed in: most route tests start here. */
+export async function startWithDemoUsers(env: Record<string, string> = {}): Promise<{ s: TestServer; member: Who; ordinary: Who }> {
+  const s = await startTestServer(env)
+  return { s, member: await signIn(s.app, MEMBER), ordinary: await signIn(s.app, ORDINARY) }
+}
