@@ -54,13 +54,14 @@ export default defineConfig(({ isSsrBuild }) => ({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
     // The local player page is a page of its own beside the app; the script of a page whose
-    // first screen the server drew (server/http/startHints.ts) is a third.
+    // first screen the server drew (server/http/first-screen/start-page.ts) is a third.
     rollupOptions: {
-      input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html`, start: `${root}platform/web/start.ts` },
+      input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html`, start: `${root}platform/web/start/drawn-page.ts` },
     },
   },
-  // `vite build --ssr platform/render/…`: the server's drawing of first screens (server/http/firstScreen.ts),
-  // one self-contained file beside the build, out of the web root's reach (a dot folder).
+  // `vite build --ssr server/http/first-screen/home-first-screen.ts`: the server's drawing of
+  // home's first screen, one self-contained file beside the build, out of the web root's reach
+  // (a dot folder).
   ...(isSsrBuild && {
     ssr: { noExternal: true },
     build: { outDir: 'dist/.ssr', target: 'node20', emptyOutDir: true, rollupOptions: { output: { codeSplitting: false } } },

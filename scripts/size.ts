@@ -45,7 +45,7 @@ const jsBytes = (files: Iterable<string>): number => [...files].filter((f) => f.
 
 let failed = false
 // A signed-in start whose first screen the server drew runs the page script of its own first.
-const DRAWN_START = 'platform/web/start.ts'
+const DRAWN_START = 'platform/web/start/drawn-page.ts'
 // Home reads its first answers at start, and with them comes the contract's schema kit.
 const SCHEMA_KIT = 'contract/schemas.ts'
 const starts: [string, string, string[], number][] = [

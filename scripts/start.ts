@@ -6,11 +6,11 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
-const SOURCES = ['contract', 'core', 'pages', 'platform', 'scripts/build', 'index.html', 'vite.config.ts']
+const SOURCES = ['contract', 'core', 'pages', 'platform', 'server/http/first-screen', 'scripts/build', 'index.html', 'vite.config.ts']
 const DIST = process.env.DIST_DIR ?? 'dist'
 // The app, and the server's drawing of a signed-in start's first screen.
 const BUILT = [join(DIST, 'index.html'), join(DIST, '.ssr', 'home-first-screen.js')]
-const DRAWING_ENTRY = 'platform/render/home-first-screen.ts'
+const DRAWING_ENTRY = 'server/http/first-screen/home-first-screen.ts'
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0

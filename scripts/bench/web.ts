@@ -103,7 +103,7 @@ async function buildPages(): Promise<string> {
     const configFile = join(root, 'vite.config.ts')
     await build({ configFile, logLevel: 'warn' })
     // The server's drawing of the signed-in start's first screen.
-    await build({ configFile, logLevel: 'warn', build: { ssr: 'platform/render/home-first-screen.ts' } })
+    await build({ configFile, logLevel: 'warn', build: { ssr: 'server/http/first-screen/home-first-screen.ts' } })
   }
   const blankDist = join(work, 'blank-dist')
   await build({

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { to } from '../../core/routes'
 import { MEMBER, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 import { category, homeMember } from '../../contract/home'
-import { HOME_VIEW, scriptJson } from './startHints'
+import { HOME_VIEW, scriptJson } from './first-screen/start-page'
 
 let s: TestServer
 beforeAll(async () => {
@@ -189,7 +189,7 @@ describe('a signed-in start with home drawn by the server', () => {
   const manifest = {
     'index.html': { file: 'assets/index-1a.js', isEntry: true, imports: ['_vue-9c.js'], css: ['assets/index-0d.css'] },
     '_vue-9c.js': { file: 'assets/vue-9c.js' },
-    'platform/web/start.ts': { file: 'assets/start-7b.js', isEntry: true },
+    'platform/web/start/drawn-page.ts': { file: 'assets/start-7b.js', isEntry: true },
     [HOME_VIEW]: { file: 'assets/homepage-3c.js', isDynamicEntry: true, imports: ['index.html', '_vue-9c.js'], css: ['assets/homepage-5e.css'] },
   }
   // Stands in for the drawing code the build makes: it shows what it was given.

@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs'
 import { basename, extname, join, resolve } from 'node:path'
 import { firstHomeBanner } from '../routes/home'
 import { sessionOf } from './endpoint'
-import { homeFirstScreen } from './firstScreen'
-import { homeStartPage } from './startHints'
+import { homeFirstScreen } from './first-screen/drawing'
+import { homeStartPage } from './first-screen/start-page'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
 

@@ -1,4 +1,4 @@
-// What the drawn start's page script (./start.ts) needs, and nothing the app itself uses: the
+// What the drawn start's page script (./drawn-page.ts) needs, and nothing the app itself uses: the
 // two are separate scripts, and a part they shared would be one more file to fetch first.
 
 /**
@@ -78,7 +78,7 @@ export function namedCode(text: string | null | undefined): NamedCode {
   }
 }
 
-/** Told by the app once its own page stands where the drawing was (platform/web/first-screen.ts). */
+/** Told by the app once its own page stands where the drawing was (./hand-over.ts). */
 export const LAUNCH_CLOSED = 'morlint:launch-closed'
 
 /**

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { category, homeMember } from '../../contract/home'
-import { encodeFields } from '../../core/api/client'
-import { answerKeyOf } from '../../core/first-requests'
-import homeStart from '../../pages/home/homepage/homepage.first'
-import type { HomeAnswers } from '../../platform/render/home-first-screen'
-import type { DrawnScreen } from './startHints'
+import { category, homeMember } from '../../../contract/home'
+import { encodeFields } from '../../../core/api/client'
+import { answerKeyOf } from '../../../core/first-requests'
+import homeStart from '../../../pages/home/homepage/homepage.first'
+import type { HomeAnswers } from './home-first-screen'
+import type { DrawnScreen } from './start-page'
 
 // A signed-in start gets the home page's first screen drawn into the page, by the home view's
 // own code built for the server (`vite build --ssr`, into <dist>/.ssr/), so that the phone

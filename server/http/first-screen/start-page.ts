@@ -35,7 +35,7 @@ export interface StartFiles {
 const SCHEMA_KIT = 'contract/schemas.ts'
 
 /** The page script of a start whose first screen the server drew, as the manifest names it. */
-export const DRAWN_START = 'platform/web/start.ts'
+export const DRAWN_START = 'platform/web/start/drawn-page.ts'
 
 /** The built page's entry and the drawn start's script, from the manifest. */
 export function entryFiles(manifest: Manifest): StartFiles['entry'] {
@@ -120,7 +120,7 @@ const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/
  * The built page for a start that arrives with its first screen drawn: the launch screen
  * replaced by the drawing (inert until the app takes over), the view's styles applied at
  * once, and the answers it was drawn from beside it. Its script is the drawn start's
- * (platform/web/start.ts) in place of the app's; the app's code is not fetched with the page but
+ * (platform/web/start/drawn-page.ts) in place of the app's; the app's code is not fetched with the page but
  * named for that script to fetch once the first screen is shown: fetched at once, it would share
  * the phone's link with the first screen's pictures. Null when the page has no launch screen to
  * replace, or the build no script for such a start.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/core/platform'
 import { namedCode } from './drawn-start'
-import { answerLookup } from './first-screen'
+import { answerLookup } from './hand-over'
 import { ApiClient } from '@/core/api/client'
 import { answerKey, answerKeyOf, post } from '@/core/first-requests'
 import { FakeServer } from '@/core/testing'

@@ -2,7 +2,7 @@ import { answerKey } from '@/core/first-requests'
 import type { HttpRequest } from '@/core/platform'
 
 // A signed-in start arrives with the home page's first screen already drawn by the server
-// (server/http/firstScreen.ts) in place of the launch screen, and with the two answers it was
+// (server/http/first-screen/drawing.ts) in place of the launch screen, and with the two answers it was
 // drawn from. Either way the launch element stays until the app's own page stands in its place.
 
 const launch = (): HTMLElement | null => document.getElementById('launch')
@@ -54,7 +54,7 @@ export function closeLaunchWhenDrawn(drawnEvent: string, limitMs: number, startR
     const element = launch()
     if (!element) return
     element.remove()
-    // A tap the drawing kept goes to the page now (platform/web/drawn-start.ts).
+    // A tap the drawing kept goes to the page now (./drawn-start.ts).
     window.dispatchEvent(new Event('morlint:launch-closed'))
   }
   if (route === startRoute) window.addEventListener(drawnEvent, close, { once: true })
