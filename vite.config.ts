@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
 import { inlineEntryCss } from './scripts/build/inline-css.ts'
 import { inlineIcon } from './scripts/build/inline-icon.ts'
+import { PLAYER_MANIFEST } from './scripts/build/outputs.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 
@@ -53,12 +54,30 @@ export default defineConfig(({ isSsrBuild }) => ({
     // ES2022): no polyfill in the entry, no helpers for class fields.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
-    // The local player page is a page of its own beside the app; the script of a page whose
-    // first screen the server drew (server/http/first-screen/start-page.ts) is a third.
-    rollupOptions: {
-      input: { index: `${root}index.html`, aliplayer: `${root}hybrid/html/aliplayer.html`, start: `${root}platform/web/start/drawn-page.ts` },
-    },
   },
+  // The app and the local player page are built apart: in one build every module both use sits
+  // in a chunk they share, which each start of the app then loads as one more file.
+  ...(!isSsrBuild && {
+    environments: {
+      // The app, and the script of a page whose first screen the server drew (server/http/first-screen/start-page.ts).
+      client: { build: { rollupOptions: { input: { index: `${root}index.html`, start: `${root}platform/web/start/drawn-page.ts` } } } },
+      // Into the app's folder, after it, with a manifest of its own.
+      player: {
+        consumer: 'client',
+        build: {
+          emptyOutDir: false,
+          manifest: PLAYER_MANIFEST,
+          rollupOptions: { input: { aliplayer: `${root}hybrid/html/aliplayer.html` } },
+        },
+      },
+    },
+    builder: {
+      buildApp: async (builder) => {
+        await builder.build(builder.environments.client!)
+        await builder.build(builder.environments.player!)
+      },
+    },
+  }),
   // `vite build --ssr server/http/first-screen/home-first-screen.ts`: the server's drawing of
   // home's first screen, one self-contained file beside the build, out of the web root's reach
   // (a dot folder).

@@ -3,6 +3,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { PLAYER_MANIFEST } from './build/outputs.ts'
 
 const DIST = process.env.DIST_DIR ?? 'dist'
 const PAGE_BUDGET = 30 * 1024
@@ -18,21 +19,26 @@ interface Chunk {
   dynamicImports?: string[]
 }
 
-const manifestPath = join(DIST, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error(`No ${manifestPath}: run "npm run build" first.`)
-  process.exit(1)
+type Manifest = Record<string, Chunk>
+
+function readManifest(name: string): Manifest {
+  const path = join(DIST, name)
+  if (!existsSync(path)) {
+    console.error(`No ${path}: run "npm run build" first.`)
+    process.exit(1)
+  }
+  return JSON.parse(readFileSync(path, 'utf8')) as Manifest
 }
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
+const manifest = readManifest(join('.vite', 'manifest.json'))
 const gz = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`
 
 /** A chunk and everything it imports statically, as files. */
-function closure(key: string, seen = new Set<string>()): Set<string> {
-  const chunk = manifest[key]
+function closure(key: string, seen = new Set<string>(), of: Manifest = manifest): Set<string> {
+  const chunk = of[key]
   if (!chunk || seen.has(chunk.file)) return seen
   seen.add(chunk.file)
-  for (const dep of chunk.imports ?? []) closure(dep, seen)
+  for (const dep of chunk.imports ?? []) closure(dep, seen, of)
   return seen
 }
 
@@ -84,10 +90,14 @@ for (const key of pages) {
   if (over) failed = true
   console.log(`  ${over ? 'OVER ' : ''}${key.replace(/\.vue$/, '')}: ${kb(size)}`)
 }
-// The local player page is an entry of its own and loads nothing of the app's start.
+// The local player page is built apart from the app, so shares no file with the app's start.
 const PLAYER_ENTRY = 'hybrid/html/aliplayer.html'
-if (manifest[PLAYER_ENTRY]) {
-  const playerBytes = [...closure(PLAYER_ENTRY)].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0)
+const player = readManifest(PLAYER_MANIFEST)
+if (!player[PLAYER_ENTRY] || manifest[PLAYER_ENTRY]) {
+  failed = true
+  console.error(`The player page must be built apart from the app: ${PLAYER_ENTRY} only in ${PLAYER_MANIFEST}.`)
+} else {
+  const playerBytes = jsBytes(closure(PLAYER_ENTRY, new Set(), player))
   const over = playerBytes > PAGE_BUDGET
   if (over) failed = true
   console.log(`  ${over ? 'OVER ' : ''}${PLAYER_ENTRY}: ${kb(playerBytes)}`)

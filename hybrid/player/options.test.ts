@@ -40,6 +40,10 @@ describe('player start-up', () => {
     expect(await startOptions('?videoId=a', '', answer(200, ok))).not.toBeNull()
     expect(await startOptions('?videoId=a', '', answer(403, ok))).toBeNull()
     expect(await startOptions('?videoId=a', '', answer(200, { code: 100, object: null }))).toBeNull()
+    expect(await startOptions('?videoId=a', '', answer(200, { code: 100, object: { PlayAuth: '', CoverUrl: 'c' } }))).toBeNull()
+    expect(await startOptions('?videoId=a', '', answer(200, { code: 100, object: { CoverUrl: 'c' } }))).toBeNull()
+    // a cover left out or of another kind is no cover
+    expect(await startOptions('?videoId=a', '', answer(200, { object: { PlayAuth: 'x', CoverUrl: {} } }))).toMatchObject({ playauth: 'x', cover: '' })
     expect(await startOptions('?videoId=a', '', answer(200, 'not json'))).toBeNull()
     const throwing: Fetch = async () => {
       throw new TypeError('offline')

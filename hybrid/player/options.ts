@@ -1,6 +1,11 @@
 // The player page's options and start-up, free of the DOM: which player to build from the page's
 // address, and the play authorisation that the `videoId` form needs first.
 
+import { decode, loadKit, type FieldsIn } from '../../contract/kit'
+import { getPlayAuth } from '../../contract/vod'
+import { encodeFields } from '../../core/api/client'
+import { isRecord } from '../../core/api/envelope'
+
 export type Align = 'cc' | 'tl' | 'tr' | 'tlabs' | 'blabs'
 
 export interface SkinItem {
@@ -124,17 +129,25 @@ export async function startOptions(search: string, vodBase: string, fetcher: Fet
   const url = query.get('url') ?? ''
   if ((videoId === '') === (url === '')) return null
   if (url !== '') return sourceOptions(url)
+  const auth = await playAuth(vodBase, { videoId }, fetcher)
+  return auth && vodOptions(videoId, auth.PlayAuth, auth.CoverUrl)
+}
+
+/**
+ * The play authorisation's record, decoded as the contract says; null for anything but a status
+ * of 200 with a record that decodes. The envelope's code is not looked at: the service refuses
+ * with a status of its own.
+ */
+async function playAuth(vodBase: string, fields: FieldsIn<typeof getPlayAuth>, fetcher: Fetch) {
   try {
-    const res = await fetcher(`${vodBase}/qvd/vod/getPlayAuth.do?videoId=${encodeURIComponent(videoId)}`, {
-      credentials: 'include',
-      method: 'GET',
-    })
+    // the schema kit loads beside the request
+    const [res] = await Promise.all([
+      fetcher(`${vodBase}${getPlayAuth.path}?${encodeFields(fields)}`, { credentials: 'include', method: 'GET' }),
+      loadKit(),
+    ])
     if (res.status !== 200) return null
-    const body = (await res.json()) as { object?: { PlayAuth?: unknown; CoverUrl?: unknown } | null } | null
-    const auth = body?.object?.PlayAuth
-    if (typeof auth !== 'string' || auth === '') return null
-    const cover = body?.object?.CoverUrl
-    return vodOptions(videoId, auth, typeof cover === 'string' ? cover : '')
+    const body = await res.json()
+    return decode(getPlayAuth, { extend: {}, object: isRecord(body) ? body.object : undefined })?.object ?? null
   } catch {
     return null
   }
