@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { build } from 'vite'
+import { buildApp } from '../build/build-app'
 
 const args = process.argv.slice(2)
 const ROUNDS = Number(args[args.indexOf('--rounds') + 1]) || 3
@@ -201,7 +201,7 @@ async function signIn(): Promise<{ cookie: { name: string; value: string }; user
 }
 
 async function main(): Promise<void> {
-  if (!args.includes('--no-build')) await build({ logLevel: 'warn' })
+  if (!args.includes('--no-build')) await buildApp({ logLevel: 'warn' })
   const dir = mkdtempSync(join(tmpdir(), 'morlint-bench-feed-'))
   const server = await startServer(dir)
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })

@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import puppeteer, { type Browser } from 'puppeteer-core'
 import { build } from 'vite'
+import { buildApp } from '../build/build-app'
 import { precompress } from '../build/compress'
 import { JOURNEYS, measureTaps } from './taps'
 
@@ -101,7 +102,7 @@ function startServer(name: string, port: number, distDir: string): Promise<strin
 async function buildPages(): Promise<string> {
   if (!SKIP_BUILD) {
     const configFile = join(root, 'vite.config.ts')
-    await build({ configFile, logLevel: 'warn' })
+    await buildApp({ configFile, logLevel: 'warn' })
     // The server's drawing of the signed-in start's first screen.
     await build({ configFile, logLevel: 'warn', build: { ssr: 'server/http/first-screen/home-first-screen.ts' } })
   }
