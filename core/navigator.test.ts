@@ -207,6 +207,31 @@ describe('navigator', () => {
     expect(routes()).toEqual(['pages/signin/login/login'])
   })
 
+  it('fetches a page asked for behind another at once, and still stacks them in order', async () => {
+    const asked: string[] = []
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const core = createAppCore({
+      platform: createFakePlatform(),
+      settings: TEST_SETTINGS,
+      loader: async (route) => {
+        asked.push(short(route)!)
+        if (route === 'pages/home/moments/moments') await held
+        return { Controller: Probe, view: null }
+      },
+      unavailable: { Controller: UnavailablePage, view: null },
+    })
+    const nav = core.navigator
+    void nav.relaunch('pages/home/moments/moments')
+    const above = nav.open('pages/home/moments/moments-publish')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toEqual(['moments', 'moments-publish'])
+    expect(nav.stack).toHaveLength(0)
+    release()
+    await above
+    expect(nav.stack.map((e) => short(e.route))).toEqual(['moments', 'moments-publish'])
+  })
+
   it('stops a closed page from hearing late answers and timers', async () => {
     const { nav, core } = setup()
     await nav.relaunch('pages/signin/login/login')

@@ -55,6 +55,13 @@ export interface NavigatorDeps {
   onError?(error: unknown): void
 }
 
+/** A page asked for: its route and query, and its code on the way. */
+interface Coming {
+  def: RouteDef
+  query: Query
+  module: Promise<PageModule | null>
+}
+
 /** The page stack. Operations run one at a time, in the order they were asked for. */
 export class Navigator {
   readonly stack: PageEntry[] = shallowReactive([])
@@ -84,8 +91,9 @@ export class Navigator {
   }
 
   open(url: string, from?: string, options: OpenOptions = {}): Promise<void> {
+    const coming = this.fetch(url, from)
     return this.enqueue(async () => {
-      const entry = await this.create(url, from, options.transition ?? 'default')
+      const entry = await this.create(url, coming, options.transition ?? 'default')
       if (!entry) return
       const below = this.top
       this.stack.push(entry)
@@ -97,8 +105,9 @@ export class Navigator {
   }
 
   redirect(url: string, from?: string): Promise<void> {
+    const coming = this.fetch(url, from)
     return this.enqueue(async () => {
-      const entry = await this.create(url, from, 'none')
+      const entry = await this.create(url, coming, 'none')
       if (!entry) return
       const old = this.stack.pop()
       if (old) old.page.close()
@@ -109,8 +118,9 @@ export class Navigator {
   }
 
   relaunch(url: string, from?: string, options: OpenOptions = {}): Promise<void> {
+    const coming = this.fetch(url, from)
     return this.enqueue(async () => {
-      const entry = await this.create(url, from, 'none')
+      const entry = await this.create(url, coming, 'none')
       if (!entry) return
       this.closeAll()
       this.exitedFlag = false
@@ -211,24 +221,35 @@ export class Navigator {
     }
   }
 
-  private async create(url: string, from: string | undefined, transition: Transition): Promise<PageEntry | null> {
+  /**
+   * Starts fetching a page's code, and sends its first requests beside it, as soon as the page is
+   * asked for, not once the navigation before it is done: a reload opens its page above its tab
+   * root, and the two then download side by side. Null for a route without a page.
+   */
+  private fetch(url: string, from: string | undefined): Coming | null {
     const { path, query } = parseUrl(url)
-    const route = resolveRoute(path, from, isPageRoute)
-    const def = findRoute(route)
-    if (!def) {
-      this.deps.onError?.(new Error(`No page at "${url}"`))
-      return null
-    }
+    const def = findRoute(resolveRoute(path, from, isPageRoute))
+    if (!def) return null
     // The page's requests need not wait for its code: sent now, the page takes their answers.
     // Too late once the code is here: the page then sends them itself.
     let arrived = false
-    const early = this.deps.descriptor?.(def.route)
-    void early?.then(
+    void this.deps.descriptor?.(def.route).then(
       (d) => d && !arrived && this.deps.sendFirst?.(d, query),
       (error: unknown) => this.deps.onError?.(error),
     )
-    let module = await this.deps.loader(def.route)
-    arrived = true
+    const module = this.deps.loader(def.route).finally(() => (arrived = true))
+    // Awaited in its turn; until then a failed download must not count as unhandled.
+    module.catch(() => {})
+    return { def, query, module }
+  }
+
+  private async create(url: string, coming: Coming | null, transition: Transition): Promise<PageEntry | null> {
+    if (!coming) {
+      this.deps.onError?.(new Error(`No page at "${url}"`))
+      return null
+    }
+    const { def, query } = coming
+    let module = await coming.module
     const unavailable = !module
     if (!module) module = typeof this.deps.unavailable === 'function' ? await this.deps.unavailable() : this.deps.unavailable
     const page = markRaw(new module.Controller(this.deps.context(def.route, this.bind(def.route))))
