@@ -1,3 +1,4 @@
+import { loadKit } from '@/contract/kit'
 import { ApiClient } from './api/client'
 import { createAppState } from './app-state'
 import { makeAppConfig, type BuildSettings } from './config'
@@ -54,8 +55,11 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
     unavailable: opts.unavailable,
     host: opts.host,
     descriptor: opts.descriptor,
-    sendFirst: (page, query) =>
-      opts.early?.(() => page.first(query, { userId: services.session.userId }).forEach((r) => services.api.send(r.path, r.fields, r.method))),
+    sendFirst: (page, query) => {
+      opts.early?.(() => page.first(query, { userId: services.session.userId }).forEach((r) => services.api.send(r.path, r.fields, r.method)))
+      // The page reads those answers through the schema kit: fetched beside them, not after.
+      void loadKit()
+    },
     onError: opts.onError,
     context: (route, nav) => ({ ...services, route, nav }),
   })

@@ -232,6 +232,37 @@ describe('navigator', () => {
     expect(nav.stack.map((e) => short(e.route))).toEqual(['moments', 'moments-publish'])
   })
 
+  it('reopens a kept stack top first: the page below is fetched once the top shows, and put under it', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const changes: string[] = []
+    const core = createAppCore({
+      platform: createFakePlatform(),
+      settings: TEST_SETTINGS,
+      loader: async (route) => {
+        log.push(`fetch ${short(route)}`)
+        if (route === 'pages/home/moments/moments') await held
+        return { Controller: Probe, view: null }
+      },
+      unavailable: { Controller: UnavailablePage, view: null },
+      host: { changed: (c) => void changes.push(`${c.kind} ${'entry' in c ? short(c.entry.route) : ''}`) },
+    })
+    const nav = core.navigator
+    await nav.relaunch('pages/signin/login/login')
+    changes.length = 0
+    log.length = 0
+    const done = nav.reopen(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(nav.stack.map((e) => short(e.route))).toEqual(['moments-publish'])
+    release()
+    await done
+    expect(nav.stack.map((e) => e.url)).toEqual(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
+    expect(log).toEqual(['fetch moments-publish', 'load moments-publish', 'unload login', 'show moments-publish', 'fetch moments', 'load moments'])
+    expect(changes).toEqual(['relaunch moments', 'open moments-publish'])
+    await nav.back()
+    expect(log.slice(-2)).toEqual(['unload moments-publish', 'show moments'])
+  })
+
   it('stops a closed page from hearing late answers and timers', async () => {
     const { nav, core } = setup()
     await nav.relaunch('pages/signin/login/login')

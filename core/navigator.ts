@@ -118,15 +118,32 @@ export class Navigator {
   }
 
   relaunch(url: string, from?: string, options: OpenOptions = {}): Promise<void> {
-    const coming = this.fetch(url, from)
+    return this.reopen([url], from, options)
+  }
+
+  /**
+   * Relaunch with a stack, as a reload keeps one: the first page in place of every page, the
+   * others above it, without transitions. The top page is fetched and shown first; the pages
+   * below it, out of sight until the user goes back, are fetched after it and put under it, so
+   * that they leave the link to the top page's code and requests.
+   */
+  reopen(urls: readonly string[], from?: string, options: OpenOptions = {}): Promise<void> {
+    const topUrl = urls.at(-1) ?? ''
+    const coming = this.fetch(topUrl, from)
     return this.enqueue(async () => {
-      const entry = await this.create(url, coming, 'none')
-      if (!entry) return
+      const top = await this.create(topUrl, coming, 'none')
+      if (!top) return
       this.closeAll()
       this.exitedFlag = false
-      this.stack.push(entry)
-      this.call(entry.page, 'onShow')
-      await this.deps.host?.changed({ kind: 'relaunch', entry })
+      this.stack.push(top)
+      this.call(top.page, 'onShow')
+      const below = urls.slice(0, -1).map((url) => this.fetch(url, from))
+      for (let i = below.length; i--; ) {
+        const entry = await this.create(urls[i]!, below[i]!, 'none')
+        if (entry) this.stack.unshift(entry)
+      }
+      // The history in the stack's order: the first page in place of the start's, each other above.
+      for (const [i, entry] of this.stack.entries()) await this.deps.host?.changed({ kind: i ? 'open' : 'relaunch', entry })
       this.run(options.complete)
     })
   }

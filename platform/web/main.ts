@@ -15,7 +15,7 @@ import { closeLaunchWhenDrawn, givenAnswers } from './start/hand-over'
 import { BrowserHistory } from './history'
 import { followDocument } from './lifecycle'
 import { webHttp } from './http'
-import { descriptorOf, loadPage, preloadTabRoots, unavailableView } from './pages'
+import { descriptorOf, fetchLinked, loadPage, preloadTabRoots, unavailableView } from './pages'
 import { createWebStorage } from './storage'
 import { withLaterServices } from './later'
 import { createWebUi } from './ui'
@@ -86,21 +86,23 @@ function run(plan: StartPlan): void {
   // The launch screen closes with the frame that draws the start's page: the page is in the
   // document by then, so that frame shows it in place of the screen, with nothing white between.
   // Waiting a frame longer would only keep the user looking at the launch screen.
-  closeLaunchWhenDrawn(FIRST_SCREEN_DRAWN, 2000, parseUrl(plan.above.at(-1) ?? plan.first).path)
+  const top = parseUrl(plan.above.at(-1) ?? plan.first).path
+  closeLaunchWhenDrawn(FIRST_SCREEN_DRAWN, 2000, top)
   // A start on home sends home's first requests beside the download of its code, unless the
   // server put their answers in the page.
   if (plan.first === to.homepage()) {
     const requests = homeStart.first({}, { userId: core.session.userId })
     http.sendEarly(() => requests.forEach((r) => core.api.send(r.path, r.fields, r.method)), givenAnswers(window.location.origin))
   }
-  start(plan.first)
   // A reload keeps its page: above its tab root, so back still leads there.
-  for (const url of plan.above) void core.navigator.open(url, undefined, { transition: 'none' })
+  exited.value = false
+  void core.navigator.reopen([plan.first, ...plan.above])
   // A signed-in start: the tab roots' code comes in once the browser has nothing else to do.
-  if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route))
+  if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route), top)
 }
 
 const link = window.location.hash.replace(/^#\/?/, '')
+if (link) fetchLinked(link)
 if (link) void import('./first-page').then((m) => run(m.firstPages(core.config.entryPage, link, core.session)))
 // Without one, the entry page; or home itself, where the guide would only pass on to it.
 else run({ first: guidePassesTo(core.session) ?? core.config.entryPage, above: [], afterSignIn: null })

@@ -1,6 +1,7 @@
 import { shallowRef, type Component } from 'vue'
 import type { PageLoader, PageModule } from '@/core/navigator'
 import type { PageStart } from '@/core/first-requests'
+import { parseUrl } from '@/core/url'
 import homeStart from '@/pages/home/homepage/homepage.first'
 import type { PageView } from './page-map'
 
@@ -46,16 +47,40 @@ export async function descriptorOf(route: string): Promise<PageStart | null> {
 }
 
 /**
- * Once the start is over (the first page drawn, the page's own pictures in) and the browser is
- * idle, fetches the map and the code of the tab roots, the pages a tap on the tab bar opens, so
- * that those taps wait for no download. Sooner, they would share the link with the start.
+ * A start on a link fetches the map beside the code that plans the start, not after it, and
+ * with it the code and descriptor of the page the link names, unless that is a start page.
  */
-export function preloadTabRoots(routes: readonly string[]): void {
+export function fetchLinked(link: string): void {
+  const route = parseUrl(link).path.replace(/^\//, '')
+  if (startViews[`/${route}.vue`]) return
+  // The descriptor first: the page's requests wait for it, and the link is shared by many files.
+  void pageMap().then((m) => {
+    void m.descriptors[`/${route}.first.ts`]?.()
+    void m.views[`/${route}.vue`]?.()
+  })
+}
+
+/**
+ * Once the start is over (the start's top page, `top`, drawn and its pictures in for a while,
+ * at most 10 s) and the browser is idle, fetches the map and the code of the tab roots, the pages
+ * a tap on the tab bar opens, so that those taps wait for no download. Sooner, they would share
+ * the link with the start.
+ */
+export function preloadTabRoots(routes: readonly string[], top: string): void {
   const fetchAll = (): void => void pageMap().then((m) => m.fetchViews(routes))
-  const idle = (): void => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 3000 })
+  let calm = 0
+  let checks = 50
+  const check = (): void => {
+    const layer = [...document.querySelectorAll(`section.page-layer[data-route="${top}"]`)].at(-1)
+    calm = layer && [...layer.querySelectorAll('img')].every((i) => i.loading === 'lazy' || i.complete) ? calm + 1 : 0
+    if (calm < 3 && --checks) setTimeout(check, 200)
+    else if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 3000 })
     else setTimeout(fetchAll, 500)
   }
-  const loaded = (): void => (document.readyState === 'complete' ? idle() : window.addEventListener('load', idle, { once: true }))
-  window.addEventListener('morlint:page-ready', loaded, { once: true })
+  const ready = (e: Event): void => {
+    if ((e as CustomEvent<string>).detail !== top) return
+    window.removeEventListener('morlint:page-ready', ready)
+    check()
+  }
+  window.addEventListener('morlint:page-ready', ready)
 }
