@@ -19,7 +19,7 @@ describe('address form', () => {
     }
     expect(f.state.area).toBe(NO_REGION)
     expect(f.fields()).toBeNull()
-    f.confirmRegion()
+    f.region.confirm()
     const first = regionList()[0]!
     expect(f.fields()).toEqual({
       userName: '李雷',
@@ -36,13 +36,13 @@ describe('address form', () => {
     const p = regions.findIndex((r) => r.province === '广东省')
     const c = regions[p]!.city.findIndex((x) => x.name === '深圳市')
     const d = regions[p]!.city[c]!.area.indexOf('南山区')
-    f.openPicker()
-    f.columnChange(0, p)
-    f.columnChange(1, c)
-    f.columnChange(2, d)
-    f.confirmRegion()
+    f.region.open()
+    f.region.move(0, p)
+    f.region.move(1, c)
+    f.region.move(2, d)
+    f.region.confirm()
     f.toggleDefault()
-    expect(f.state).toMatchObject({ area: '广东省-深圳市-南山区', pickerShown: false, radioShow: true })
+    expect(f.state).toMatchObject({ area: '广东省-深圳市-南山区', regionShown: false, radioShow: true })
     expect(f.fields()).toMatchObject({ userAddress: '广东省深圳市南山区科技园南路18号', isDefault: '1' })
   })
 })

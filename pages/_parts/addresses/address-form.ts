@@ -1,4 +1,5 @@
-import { initialColumns, moveColumn, regionList, regionText, type RegionList } from '@/core/widgets/regionPicker/regions'
+import { RegionChoice, type RegionChoiceState } from '@/core/widgets/regionPicker/choice'
+import { initialColumns, regionList, type RegionList } from '@/core/widgets/regionPicker/regions'
 
 // The form the add and edit pages share: recipient, phone, region (three-column picker), detail
 // and the default toggle. The page owns the form and sends what `fields()` gives.
@@ -7,20 +8,17 @@ export const NO_REGION = '请选择地区'
 /** What the add and edit pages say once the server stored the address. */
 export const SAVED = '保存成功'
 
-export interface AddressFormState {
+export interface AddressFormState extends RegionChoiceState {
   addressee: string
   telephone: string
   /** the region text; NO_REGION until one is chosen */
   area: string
   deaddress: string
   radioShow: boolean
-  multiArray: [string[], string[], string[]]
-  multiIndex: [number, number, number]
-  pickerShown: boolean
 }
 
 export function initialAddressForm(regions: RegionList = regionList()): AddressFormState {
-  return { addressee: '', telephone: '', area: NO_REGION, deaddress: '', radioShow: false, pickerShown: false, ...initialColumns(regions) }
+  return { addressee: '', telephone: '', area: NO_REGION, deaddress: '', radioShow: false, regionShown: false, ...initialColumns(regions) }
 }
 
 /** What the add and edit requests carry besides the user and the address id. */
@@ -32,10 +30,16 @@ export interface AddressFields {
 }
 
 export class AddressForm {
+  readonly region: RegionChoice
+
   constructor(
     readonly state: AddressFormState,
-    private readonly regions: RegionList = regionList(),
-  ) {}
+    regions: RegionList = regionList(),
+  ) {
+    this.region = new RegionChoice(state, (text) => {
+      this.state.area = text
+    }, regions)
+  }
 
   /** What the user typed into a text row. */
   type(field: 'addressee' | 'telephone' | 'deaddress', value: string): void {
@@ -44,23 +48,6 @@ export class AddressForm {
 
   get regionChosen(): boolean {
     return this.state.area !== NO_REGION
-  }
-
-  openPicker(): void {
-    this.state.pickerShown = true
-  }
-
-  closePicker(): void {
-    this.state.pickerShown = false
-  }
-
-  columnChange(column: number, value: number): void {
-    moveColumn(this.state, column, value, this.regions)
-  }
-
-  confirmRegion(): void {
-    this.state.area = regionText(this.state)
-    this.state.pickerShown = false
   }
 
   toggleDefault(): void {

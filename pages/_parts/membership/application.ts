@@ -1,7 +1,8 @@
 import { APPLICANT_NAME_MAX, type editDealer, type insertAlliance } from '@/contract/user.membership'
 import { Page, type PageContext } from '@/core/page'
 import { SubmitOnce } from '@/core/submit-once'
-import { initialColumns, moveColumn, regionText, type RegionColumns } from '@/core/widgets/regionPicker/regions'
+import { RegionChoice } from '@/core/widgets/regionPicker/choice'
+import { initialColumns, type RegionColumns } from '@/core/widgets/regionPicker/regions'
 
 // The application form of the regional-manager and partner-kindergarten pages: the same fields,
 // sent to the endpoint of each page.
@@ -27,6 +28,9 @@ type ApplicationEndpoint = typeof editDealer | typeof insertAlliance
 
 export abstract class ApplicationPage extends Page<ApplicationState> {
   private readonly submitting = new SubmitOnce()
+  readonly region = new RegionChoice(this.state, (text) => {
+    this.state.area = text
+  })
 
   constructor(
     ctx: PageContext,
@@ -57,23 +61,6 @@ export abstract class ApplicationPage extends Page<ApplicationState> {
 
   chooseSex(sex: number): void {
     if (sex === SEX_CHOICE.male || sex === SEX_CHOICE.female) this.state.end = sex
-  }
-
-  pickRegion(): void {
-    this.state.regionShown = true
-  }
-
-  closeRegion(): void {
-    this.state.regionShown = false
-  }
-
-  moveRegion(column: number, index: number): void {
-    moveColumn(this.state, column, index)
-  }
-
-  confirmRegion(): void {
-    this.state.area = regionText(this.state)
-    this.state.regionShown = false
   }
 
   /** The confirmed region without its separators, then the detailed address. */

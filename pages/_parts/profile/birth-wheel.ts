@@ -1,4 +1,5 @@
 import { clampDate, formatDate, parseDate } from '@/core/dates'
+import type { Wheel } from '@/core/widgets/regionPicker/choice'
 import type { RegionColumns } from '@/core/widgets/regionPicker/regions'
 
 // The birth date as three wheel columns (years, months, days) for the kit's three-column picker.
@@ -38,4 +39,48 @@ export function chosenDate(cols: RegionColumns, range: { min: string; max: strin
   const year = Number(cols.multiArray[0][cols.multiIndex[0]])
   const text = formatDate({ year, month: cols.multiIndex[1] + 1, day: cols.multiIndex[2] + 1 })
   return clampDate(text, range.min, range.max)
+}
+
+/** The page state the birth wheel works on. */
+export interface BirthWheelState {
+  dateShown: boolean
+  dateWheel: RegionColumns
+}
+
+/**
+ * The birth date picker over the page's state, within `range()`: opened at a date; "确认" closes
+ * it and hands `chosen` the date picked, held within the range.
+ */
+export class BirthWheel implements Wheel {
+  constructor(
+    private readonly state: BirthWheelState,
+    private readonly range: () => { min: string; max: string },
+    private readonly chosen: (date: string) => void,
+  ) {}
+
+  get shown(): boolean {
+    return this.state.dateShown
+  }
+
+  get columns(): RegionColumns {
+    return this.state.dateWheel
+  }
+
+  open(date: string): void {
+    this.state.dateWheel = dateColumns(date, this.range())
+    this.state.dateShown = true
+  }
+
+  move(column: number, index: number): void {
+    moveDateColumn(this.state.dateWheel, column, index)
+  }
+
+  confirm(): void {
+    this.state.dateShown = false
+    this.chosen(chosenDate(this.state.dateWheel, this.range()))
+  }
+
+  close(): void {
+    this.state.dateShown = false
+  }
 }

@@ -3,13 +3,14 @@ import { localDate, yearsAround } from '@/core/dates'
 import { SubmitOnce } from '@/core/submit-once'
 import { uploadPicked } from '@/core/upload'
 import { IMAGE_UPLOAD } from '@/core/upload-check'
-import { initialColumns, moveColumn, regionText, type RegionColumns } from '@/core/widgets/regionPicker/regions'
+import { RegionChoice } from '@/core/widgets/regionPicker/choice'
+import { initialColumns, type RegionColumns } from '@/core/widgets/regionPicker/regions'
 import { selectUser } from '@/contract/user.moments'
 import { editUser, SEX } from '@/contract/user.profile'
 import type { Json } from '@/core/api/envelope'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
-import { chosenDate, dateColumns, moveDateColumn } from '@/pages/_parts/profile/birth-wheel'
+import { BirthWheel } from '@/pages/_parts/profile/birth-wheel'
 import { readInfo, storedInfo, type ProfileInfo } from '@/pages/_parts/profile/user-info'
 
 export const DEFAULT_AVATAR = '/static/image/profile/avatar-default.png'
@@ -50,6 +51,12 @@ const EMPTY: ProfileInfo = { headLink: '', nickName: '', recommendCode: '', phon
 export default class ProfilePage extends Page<ProfileState> {
   private ownsDraft = false
   private readonly submit = new SubmitOnce()
+  /** "确认" of the birth date picker sets the date; of the region picker, the region. */
+  readonly birth = new BirthWheel(this.state, () => this.birthRange, (date) => this.changeDate(date))
+  readonly region = new RegionChoice(this.state, (text) => {
+    this.state.areaTxt = text
+    this.edit({ area: text })
+  })
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -141,48 +148,13 @@ export default class ProfilePage extends Page<ProfileState> {
 
   /** Opens the birth date picker at the date shown. */
   pickBirth(): void {
-    this.state.dateWheel = dateColumns(this.birthShown, this.birthRange)
-    this.state.dateShown = true
-  }
-
-  moveBirth(column: number, index: number): void {
-    moveDateColumn(this.state.dateWheel, column, index)
-  }
-
-  /** "确认" of the birth date picker. */
-  confirmBirth(): void {
-    this.state.dateShown = false
-    this.changeDate(chosenDate(this.state.dateWheel, this.birthRange))
-  }
-
-  closeBirth(): void {
-    this.state.dateShown = false
+    this.birth.open(this.birthShown)
   }
 
   /** The date picker's choice, as "YYYY-MM-DD". */
   changeDate(date: string): void {
     this.state.date = date
     this.edit({ birth: date })
-  }
-
-  pickRegion(): void {
-    this.state.regionShown = true
-  }
-
-  closeRegion(): void {
-    this.state.regionShown = false
-  }
-
-  moveRegion(column: number, index: number): void {
-    moveColumn(this.state, column, index)
-  }
-
-  /** "确认" of the region picker: its three names, joined by "-". */
-  confirmRegion(): void {
-    const text = regionText(this.state)
-    this.state.regionShown = false
-    this.state.areaTxt = text
-    this.edit({ area: text })
   }
 
   JumpNickname(): void {

@@ -38,7 +38,7 @@ describe('add address', () => {
   it('sends the address with the region’s dashes removed, says "保存成功" and goes back', async () => {
     const { page, nav } = await mount(h, AddAddress, ROUTE)
     fill(page)
-    page.form.confirmRegion()
+    page.form.region.confirm()
     page.form.toggleDefault()
     h.platform.http.reply(addAddress, ok())
     await page.save()
@@ -57,7 +57,7 @@ describe('add address', () => {
   it('a quick second "保存" while the first is on its way sends nothing more', async () => {
     const { page } = await mount(h, AddAddress, ROUTE)
     fill(page)
-    page.form.confirmRegion()
+    page.form.region.confirm()
     h.platform.http.hold(addAddress)
     void page.save()
     void page.save()
@@ -69,7 +69,7 @@ describe('add address', () => {
   it('stays with the form as typed when the server refuses, and shows its reason', async () => {
     const { page, nav } = await mount(h, AddAddress, ROUTE)
     fill(page)
-    page.form.confirmRegion()
+    page.form.region.confirm()
     h.platform.http.reply(addAddress, fail(101, { msg: '请输入正确的手机号' }))
     await page.save()
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请输入正确的手机号'])
