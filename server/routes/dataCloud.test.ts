@@ -4,9 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dataInfo, download } from '../../contract/dataCloud'
 import { dataCategories, dataCloudList } from '../../contract/home.cloud'
 import { DOCUMENT_DIR, DOCUMENT_FILES, type DocType } from '../services/learningFiles'
-import { post, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
-type Who = { cookie: string; userId: number }
 let s: TestServer
 let member: Who
 let ordinary: Who

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MEMBER, ORDINARY, post, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { MEMBER, ORDINARY, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Moments endpoints through the server: who may write what, and that a refusal writes nothing.
 
 let s: TestServer
-type Who = { cookie: string; userId: number }
 let member: Who
 let ordinary: Who
 

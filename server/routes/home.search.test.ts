@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clearSearch, SEARCH_KIND, searchVideo, selectSearch, selectSearchHistory } from '../../contract/home.search'
-import { ORDINARY, post, signIn, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { ORDINARY, post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 import { HISTORY_KEPT } from './home.search'
 
-type Who = { cookie: string; userId: number }
 let s: TestServer
 let member: Who
 let ordinary: Who

@@ -2,13 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ALL_ORDERS, ORDER_STATES, ORDER_TABS } from '../../contract/order'
 import type { Envelope } from '../http/envelope'
 import { shipPaidOrders } from '../services/orders'
-import { form, post, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { form, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Shop orders through the server: made and priced by the server, paid once, shipped, confirmed;
 // every request serves the session's user only.
 
 let s: TestServer
-type Who = { cookie: string; userId: number }
 let member: Who
 let ordinary: Who
 

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { post, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The shop's endpoints through the server: what the app reads, and every write refused when it is
 // malformed, names another user's record, or comes without the session's user.
 
 let s: TestServer
-type Who = { cookie: string; userId: number }
 let member: Who
 let ordinary: Who
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { list as noticeList, selectCount, type NoticeWire } from '../../contract/systemInformation'
-import { post, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 type Notice = NoticeWire & { systemInformationId: number }
 
 let s: TestServer
-let member: { cookie: string; userId: number }
-let ordinary: { cookie: string; userId: number }
+let member: Who
+let ordinary: Who
 
 beforeAll(async () => {
   ({ s, member, ordinary } = await startWithDemoUsers())

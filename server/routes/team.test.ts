@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_CODE } from '../db/seedkit'
 import { FULL_TEAM_CODE, FULL_TEAM_PHONE } from '../db/seed/702_full_team_view'
-import { post, signIn, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The team, its applications, the ranking and the service teacher's code, through the server.
 
 let s: TestServer
-type Who = { cookie: string; userId: number }
 let member: Who
 let ordinary: Who
 

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ORDINARY, post, signIn, startTestServer, type TestServer, startWithDemoUsers } from '../testing/harness'
+import { ORDINARY, post, signIn, startTestServer, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The wallet through the server: income, the one bank card, and withdrawals that the server checks
 // and books against the balance in one transaction.
 
 let s: TestServer
-type Who = { cookie: string; userId: number }
 let member: Who
 let ordinary: Who
 
