@@ -20,6 +20,8 @@ export interface AppCoreOptions {
   host?: NavigatorHost
   /** Pages' descriptors (their first requests), and how requests sent ahead of a page are kept for it. */
   descriptor?: NavigatorDeps['descriptor']
+  prefetch?: NavigatorDeps['prefetch']
+  settled?: NavigatorDeps['settled']
   early?(send: () => void): void
   onError?(error: unknown): void
 }
@@ -55,6 +57,8 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
     unavailable: opts.unavailable,
     host: opts.host,
     descriptor: opts.descriptor,
+    prefetch: opts.prefetch,
+    settled: opts.settled,
     sendFirst: (page, query) => {
       opts.early?.(() => page.first(query, { userId: services.session.userId }).forEach((r) => services.api.send(r.path, r.fields, r.method)))
       // The page reads those answers through the schema kit: fetched beside them, not after.

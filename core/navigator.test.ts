@@ -232,20 +232,22 @@ describe('navigator', () => {
     expect(nav.stack.map((e) => short(e.route))).toEqual(['moments', 'moments-publish'])
   })
 
-  it('reopens a kept stack top first: the page below is fetched once the top shows, and put under it', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+  it('reopens a kept stack top first: the page below is fetched once the top has settled, and put under it', async () => {
+    let settle!: () => void
     const changes: string[] = []
     const core = createAppCore({
       platform: createFakePlatform(),
       settings: TEST_SETTINGS,
       loader: async (route) => {
         log.push(`fetch ${short(route)}`)
-        if (route === 'pages/home/moments/moments') await held
         return { Controller: Probe, view: null }
       },
       unavailable: { Controller: UnavailablePage, view: null },
       host: { changed: (c) => void changes.push(`${c.kind} ${'entry' in c ? short(c.entry.route) : ''}`) },
+      settled: (route) => {
+        log.push(`settling ${short(route)}`)
+        return new Promise((r) => (settle = r))
+      },
     })
     const nav = core.navigator
     await nav.relaunch('pages/signin/login/login')
@@ -254,10 +256,10 @@ describe('navigator', () => {
     const done = nav.reopen(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
     await new Promise((r) => setTimeout(r, 0))
     expect(nav.stack.map((e) => short(e.route))).toEqual(['moments-publish'])
-    release()
+    settle()
     await done
     expect(nav.stack.map((e) => e.url)).toEqual(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
-    expect(log).toEqual(['fetch moments-publish', 'load moments-publish', 'unload login', 'show moments-publish', 'fetch moments', 'load moments'])
+    expect(log).toEqual(['fetch moments-publish', 'load moments-publish', 'unload login', 'show moments-publish', 'settling moments-publish', 'fetch moments', 'load moments'])
     expect(changes).toEqual(['relaunch moments', 'open moments-publish'])
     await nav.back()
     expect(log.slice(-2)).toEqual(['unload moments-publish', 'show moments'])
@@ -376,6 +378,18 @@ describe('first requests', () => {
     } else code()
     await opened
     expect([...events, ...log.filter((l) => l.startsWith('load'))]).toEqual(expected)
+  })
+  it('asks for the pages a page leads to by route, naming the page that asks', async () => {
+    const asked: [string[], string][] = []
+    const core = createAppCore({
+      platform: createFakePlatform(),
+      settings: TEST_SETTINGS,
+      loader: async () => ({ Controller: Probe, view: null }),
+      unavailable: { Controller: UnavailablePage, view: null },
+      prefetch: (routes, from) => void asked.push([routes, from]),
+    })
+    core.navigator.bind(PAGES.supermarket.route).prefetch?.('productDetails', 'shoppingCart')
+    expect(asked).toEqual([[[PAGES.productDetails.route, PAGES.shoppingCart.route], PAGES.supermarket.route]])
   })
 })
 

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive } from 'vue'
 import type { PageStart } from './first-requests'
 import type { HookName, OpenOptions, Page, PageConstructor, PageContext, PageNavigator } from './page'
-import { findRoute, isPageRoute, type RouteDef } from './routes'
+import { findRoute, isPageRoute, PAGES, type RouteDef } from './routes'
 import { parseUrl, resolveRoute, type Query } from './url'
 
 export interface PageModule {
@@ -49,6 +49,10 @@ export interface NavigatorDeps {
   host?: NavigatorHost
   /** A page's descriptor, when it has one: its first requests go out while its code downloads. */
   descriptor?(route: string): Promise<PageStart | null>
+  /** Resolves once the page of `route` is drawn with its pictures in. */
+  settled?(route: string): Promise<void>
+  /** Fetches the code of pages (routes) the page of `from` leads to, ahead of a tap. */
+  prefetch?(routes: string[], from: string): void
   /** Sends a page's first requests so that the page's own identical ones take their answers. */
   sendFirst?(page: PageStart, query: Query): void
   /** Errors thrown by page hooks, or their rejected promises; they must not wedge navigation. */
@@ -87,6 +91,7 @@ export class Navigator {
       redirect: (url) => this.redirect(url, fromRoute),
       relaunch: (url, options) => this.relaunch(url, fromRoute, options),
       back: (delta) => this.back(delta),
+      prefetch: (...pages) => this.deps.prefetch?.(pages.map((p) => PAGES[p].route), fromRoute ?? ''),
     }
   }
 
@@ -124,8 +129,8 @@ export class Navigator {
   /**
    * Relaunch with a stack, as a reload keeps one: the first page in place of every page, the
    * others above it, without transitions. The top page is fetched and shown first; the pages
-   * below it, out of sight until the user goes back, are fetched after it and put under it, so
-   * that they leave the link to the top page's code and requests.
+   * below it, out of sight until the user goes back, are fetched once it has settled and put
+   * under it, so that they leave the link to the top page's code, requests and pictures.
    */
   reopen(urls: readonly string[], from?: string, options: OpenOptions = {}): Promise<void> {
     const topUrl = urls.at(-1) ?? ''
@@ -137,6 +142,7 @@ export class Navigator {
       this.exitedFlag = false
       this.stack.push(top)
       this.call(top.page, 'onShow')
+      if (urls.length > 1) await this.deps.settled?.(top.route)
       const below = urls.slice(0, -1).map((url) => this.fetch(url, from))
       for (let i = below.length; i--; ) {
         const entry = await this.create(urls[i]!, below[i]!, 'none')

@@ -4,7 +4,7 @@ import type { ApiClient, Reply, Upload } from './api/client'
 import type { AppConfig } from './config'
 import type { AppState } from './app-state'
 import type { Platform, DownloadResult, ToastOptions } from './platform'
-import type { Link } from './routes'
+import type { Link, PageName } from './routes'
 import type { LocalStore, Session } from './storage'
 import { PageTimers } from './timers'
 import { Tip } from './tip-overlay'
@@ -23,6 +23,8 @@ export interface PageNavigator {
   redirect(link: Link): Promise<void>
   relaunch(link: Link, options?: OpenOptions): Promise<void>
   back(delta?: number): Promise<void>
+  /** Fetches the code of pages this one leads to once it has settled, so that a tap on one waits for no download. */
+  prefetch?(...pages: PageName[]): void
 }
 
 /** What the app core hands every page. */

@@ -15,7 +15,7 @@ import { closeLaunchWhenDrawn, givenAnswers } from './start/hand-over'
 import { BrowserHistory } from './history'
 import { followDocument } from './lifecycle'
 import { webHttp } from './http'
-import { descriptorOf, fetchLinked, loadPage, preloadTabRoots, unavailableView } from './pages'
+import { descriptorOf, fetchLinked, loadPage, prefetchPages, preloadTabRoots, settled, unavailableView } from './pages'
 import { createWebStorage } from './storage'
 import { withLaterServices } from './later'
 import { createWebUi } from './ui'
@@ -49,6 +49,8 @@ const core = createAppCore({
   unavailable: async () => ({ Controller: UnavailablePage, view: await unavailableView() }),
   host: { changed: (change) => (afterSignIn?.(change), history.changed(change)) },
   descriptor: descriptorOf,
+  prefetch: prefetchPages,
+  settled,
   early: (send) => http.sendEarly(send),
   onError: (error) => console.error(error),
 })

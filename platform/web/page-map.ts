@@ -23,7 +23,11 @@ export const descriptors = import.meta.glob<{ default: PageStart }>(['/pages/**/
 // The title bar and the stand-in's view come with the map too: only pages reached through it
 // have a title bar, and no start page is a stand-in.
 
-/** Fetches the code of the pages of `routes` ahead of a tap (a start page's is in already). */
+/** Fetches the code and descriptors of the pages of `routes` ahead of a tap (a start page's are in already). */
 export function fetchViews(routes: readonly string[]): void {
-  for (const route of routes) void views[`/${route}.vue`]?.()
+  // The descriptor first: the page's requests wait for it, and the link is shared by many files.
+  for (const route of routes) {
+    void descriptors[`/${route}.first.ts`]?.()
+    void views[`/${route}.vue`]?.()
+  }
 }

@@ -53,34 +53,43 @@ export async function descriptorOf(route: string): Promise<PageStart | null> {
 export function fetchLinked(link: string): void {
   const route = parseUrl(link).path.replace(/^\//, '')
   if (startViews[`/${route}.vue`]) return
-  // The descriptor first: the page's requests wait for it, and the link is shared by many files.
-  void pageMap().then((m) => {
-    void m.descriptors[`/${route}.first.ts`]?.()
-    void m.views[`/${route}.vue`]?.()
-  })
+  void pageMap().then((m) => m.fetchViews([route]))
 }
 
 /**
- * Once the start is over (the start's top page, `top`, drawn and its pictures in for a while,
- * at most 10 s) and the browser is idle, fetches the map and the code of the tab roots, the pages
- * a tap on the tab bar opens, so that those taps wait for no download. Sooner, they would share
- * the link with the start.
+ * Resolves once the page of `route` has its pictures in (at most 10 s) and the browser is idle:
+ * files fetched sooner would share the phone's link with the page's own.
+ */
+export function settled(route: string): Promise<void> {
+  return new Promise((resolve) => {
+    let calm = 0
+    let checks = 100
+    const check = (): void => {
+      const layer = [...document.querySelectorAll(`section.page-layer[data-route="${route}"]`)].at(-1)
+      calm = layer && [...layer.querySelectorAll('img')].every((i) => i.loading === 'lazy' || i.complete) ? calm + 1 : 0
+      if (calm < 2 && --checks) setTimeout(check, 100)
+      else if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 3000 })
+      else setTimeout(resolve, 500)
+    }
+    check()
+  })
+}
+
+/** The code and descriptors of the pages of `routes`, fetched once the page of `from` has settled. */
+export function prefetchPages(routes: readonly string[], from: string): void {
+  void settled(from).then(() => pageMap().then((m) => m.fetchViews(routes)))
+}
+
+/**
+ * Once the start's top page (`top`) is drawn and has settled, fetches the map and the tab roots,
+ * the pages a tap on the tab bar opens, so that those taps wait for no download. Sooner, they
+ * would share the link with the start.
  */
 export function preloadTabRoots(routes: readonly string[], top: string): void {
-  const fetchAll = (): void => void pageMap().then((m) => m.fetchViews(routes))
-  let calm = 0
-  let checks = 50
-  const check = (): void => {
-    const layer = [...document.querySelectorAll(`section.page-layer[data-route="${top}"]`)].at(-1)
-    calm = layer && [...layer.querySelectorAll('img')].every((i) => i.loading === 'lazy' || i.complete) ? calm + 1 : 0
-    if (calm < 3 && --checks) setTimeout(check, 200)
-    else if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 3000 })
-    else setTimeout(fetchAll, 500)
-  }
   const ready = (e: Event): void => {
     if ((e as CustomEvent<string>).detail !== top) return
     window.removeEventListener('morlint:page-ready', ready)
-    check()
+    prefetchPages(routes, top)
   }
   window.addEventListener('morlint:page-ready', ready)
 }

@@ -48,6 +48,10 @@ export default class MomentsPage extends Page<MomentsState> {
     void (again ? this.pager.reload() : this.pager.reset())
   }
 
+  override onReady(): void {
+    this.nav.prefetch?.('momentsImgText', 'momentsVideo')
+  }
+
   override onReachBottom(): void {
     void this.pager.next()
   }

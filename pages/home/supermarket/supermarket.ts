@@ -63,6 +63,10 @@ export default class ShopHome extends Page<ShopHomeState> {
     void this.pager.reset()
   }
 
+  override onReady(): void {
+    this.nav.prefetch?.('productDetails')
+  }
+
   /** Back from a goods page or the cart, the mark shows what the cart holds now. */
   override onShow(): void {
     if (this.session.signedIn) void this.loadCartCount()
