@@ -18,7 +18,7 @@ describe('code entry page', () => {
   ])('sends %s by GET and opens the personal center once bound', async (_name, code) => {
     h.platform.http.reply(updateParentById, ok())
     const { page, nav } = await mount(h, Invitecode, ROUTE)
-    page.input(code)
+    page.code.input(code)
     await page.confirm()
     const sent = h.platform.http.sent(updateParentById)
     expect(sent.map((r) => [r.method, r.fields])).toEqual([['GET', { userId: '7', recommendCode: code }]])
@@ -28,7 +28,7 @@ describe('code entry page', () => {
   it('shows nothing and stays on a refusal', async () => {
     h.platform.http.reply(updateParentById, fail(101, { msg: '邀请码不存在' }))
     const { page, nav } = await mount(h, Invitecode, ROUTE)
-    page.input('1')
+    page.code.input('1')
     await page.confirm()
     expect([nav.calls, h.platform.ui.toasts]).toEqual([[], []])
   })

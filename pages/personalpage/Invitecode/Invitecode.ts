@@ -1,31 +1,21 @@
 import { updateParentById } from '@/contract/user.team'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
-
-export interface CodeState {
-  /** the code as typed */
-  recommendCode: string
-  sending: boolean
-}
+import { CodeEntry, initialCode, type CodeState } from '@/pages/_parts/invite/code-entry'
 
 export default class Invitecode extends Page<CodeState> {
-  constructor(ctx: PageContext) {
-    super(ctx, { recommendCode: '', sending: false })
-  }
+  readonly code: CodeEntry
 
-  input(text: string): void {
-    this.state.recommendCode = text
+  constructor(ctx: PageContext) {
+    super(ctx, initialCode())
+    this.code = new CodeEntry(this.state)
   }
 
   /** "确定": the code as typed, empty too; the server says whether it names a teacher. */
-  async confirm(): Promise<void> {
-    if (this.state.sending) return
-    this.state.sending = true
-    try {
-      const answer = await this.api.call(updateParentById, { recommendCode: this.state.recommendCode })
+  confirm(): Promise<void> {
+    return this.code.send(async (recommendCode) => {
+      const answer = await this.api.call(updateParentById, { recommendCode })
       if (answer) await this.nav.open(to.personalCenter())
-    } finally {
-      this.state.sending = false
-    }
+    })
   }
 }

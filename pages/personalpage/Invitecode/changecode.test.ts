@@ -17,7 +17,7 @@ describe('code change page', () => {
   it('sends the code by POST, says "更改成功" and opens the personal center', async () => {
     h.platform.http.reply(changeParentById, ok())
     const { page, nav } = await mount(h, Changecode, ROUTE)
-    page.input('518102')
+    page.code.input('518102')
     await page.confirm()
     expect(h.platform.http.sent(changeParentById).map((r) => [r.method, r.fields])).toEqual([['POST', { userId: '7', recommendCode: '518102' }]])
     expect(toasts()).toEqual([['更改成功', 'none']])
@@ -30,7 +30,7 @@ describe('code change page', () => {
   ])('shows "邀请码不存在" and stays on %s', async (_name, answer) => {
     h.platform.http.reply(changeParentById, answer)
     const { page, nav } = await mount(h, Changecode, ROUTE)
-    page.input('999')
+    page.code.input('999')
     await page.confirm()
     expect(toasts()).toEqual([['邀请码不存在', 'none']])
     expect(nav.calls).toEqual([])
