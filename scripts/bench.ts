@@ -1,13 +1,15 @@
 // `npm run bench`: the demo server and a bare Fastify hello-world, each in a process of its own,
 // loaded in turn by autocannon at 10 connections on a fresh database. Timings on a shared machine
 // mean little alone, so the figures printed are ratios against the baseline measured in the same run.
+// A signed-in GET / (home's first screen drawn into the page) is measured against a plain one
+// (signed out, the page as built), both as a browser asks for them, when the app is built.
 // `--flood`: held slow connections against a clean client (bench/flood.ts); `--seed-size N`: first
 // against last page of every paged list at that seed size (bench/lists.ts).
 import autocannon from 'autocannon'
 import type { ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { createHash } from 'node:crypto'
 import { startScript } from './bench/serverProcess'
 
@@ -15,6 +17,11 @@ const BASE_PORT = Number(process.env.BENCH_PORT ?? 8820)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2)
 const CONNECTIONS = 10
+/** How many times a plain `/` a drawn one may cost. */
+const DRAWN_GOAL = 2
+const DIST = resolve(process.env.DIST_DIR ?? 'dist')
+/** Chromium's own: the drawn page is sent compressed as a browser gets it. */
+const BROWSER_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br, zstd' }
 
 interface Target {
   name: string
@@ -44,13 +51,14 @@ async function run(url: string, method: 'GET' | 'POST', headers: Record<string, 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'morlint-bench-'))
   const children: ChildProcess[] = []
+  const built = existsSync(join(DIST, 'index.html')) && existsSync(join(DIST, '.ssr', 'home-first-screen.js'))
   try {
     children.push(await startScript('scripts/bench/hello.ts', BASE_PORT, {}))
     children.push(
       await startScript('server/main.ts', BASE_PORT + 1, {
         DB_PATH: join(dir, 'bench.db'),
         MEDIA_DIR: join(dir, 'media'),
-        DIST_DIR: join(dir, 'dist'),
+        DIST_DIR: built ? DIST : join(dir, 'dist'),
       }),
     )
     const api = `http://127.0.0.1:${BASE_PORT + 1}`
@@ -65,11 +73,23 @@ async function main(): Promise<void> {
     const userId = answer.extend.user.userId
     const headers = { 'content-type': 'application/x-www-form-urlencoded', cookie }
 
+    const drawnHeaders = { ...BROWSER_ENCODINGS, cookie }
+    if (built) {
+      // Each side must be what it is named: a page that fell back to the plain start measures nothing.
+      const isDrawn = async (h: Record<string, string>): Promise<boolean> => (await (await fetch(`${api}/`, { headers: h })).text()).includes('id="first-answers"')
+      if (!(await isDrawn(drawnHeaders)) || (await isDrawn(BROWSER_ENCODINGS))) throw new Error('GET / is not drawn for the signed-in user alone')
+    }
+
     const baseline: number[] = []
     const measured = new Map<string, number[]>(TARGETS.map((t) => [t.name, []]))
+    const pages = { plain: [] as number[], drawn: [] as number[] }
     for (let round = 1; round <= ROUNDS; round++) {
       baseline.push(await run(`http://127.0.0.1:${BASE_PORT}/`, 'GET', {}))
       for (const t of TARGETS) measured.get(t.name)!.push(await run(api + t.path, t.method, headers, t.body(userId)))
+      if (built) {
+        pages.plain.push(await run(`${api}/`, 'GET', BROWSER_ENCODINGS))
+        pages.drawn.push(await run(`${api}/`, 'GET', drawnHeaders))
+      }
       console.log(`round ${round}/${ROUNDS} done`)
     }
     const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
@@ -85,6 +105,19 @@ async function main(): Promise<void> {
       console.log(
         `${t.name.padEnd(30)}${rps.toFixed(0).padStart(7)} req/s   ratio ${ratio.toFixed(2)}   goal >= ${t.goal}   ${met ? 'met' : 'NOT MET'}`,
       )
+    }
+    if (built) {
+      const plain = sum(pages.plain) / ROUNDS
+      const drawn = sum(pages.drawn) / ROUNDS
+      const cost = plain / drawn
+      const met = cost <= DRAWN_GOAL
+      allMet &&= met
+      console.log(`GET / plain (signed out)      ${plain.toFixed(0).padStart(7)} req/s`)
+      console.log(
+        `GET / drawn (signed in)       ${drawn.toFixed(0).padStart(7)} req/s   costs ${cost.toFixed(2)}x a plain /   goal <= ${DRAWN_GOAL}x   ${met ? 'met' : 'NOT MET'}`,
+      )
+    } else {
+      console.log(`GET / drawn against plain: not measured, no build in ${DIST} (run npm run build)`)
     }
     process.exitCode = allMet ? 0 : 1
   } finally {
