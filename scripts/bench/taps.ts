@@ -42,7 +42,7 @@ export const JOURNEYS: Journey[] = [
 const QUIET_MS = 400
 
 /** Slow 4G as Lighthouse has it, and a phone's CPU. */
-async function throttle(cdp: CDPSession): Promise<void> {
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

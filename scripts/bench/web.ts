@@ -1,15 +1,18 @@
 // `npm run bench:web`: Lighthouse (mobile, default throttling) on a blank Vite + Vue page, the
 // guide, the signed-in home and a signed-in cold start on each other tab root and a goods page,
 // in interleaved rounds, each served by the demo backend on a fresh database; and taps from a
-// page to the next, cold and warm (./taps.ts). Prints medians and the ratios to the blank page
-// and of cold to warm taps. A benchmark, not a test.
+// page to the next, cold and warm (./taps.ts); and when the app takes over a signed-in start with
+// home drawn by the server and without the drawing (./takeover.ts). Prints medians and the ratios
+// to the blank page, of cold to warm taps and of the two take-overs. A benchmark, not a test.
 //
-//   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build]
+//   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build] [--only home,takeover]
+//
+// `--only` measures the blank page and the named ones alone (pages, `taps`, `takeover`).
 import vue from '@vitejs/plugin-vue'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import puppeteer, { type Browser } from 'puppeteer-core'
@@ -17,6 +20,7 @@ import { build } from 'vite'
 import { buildApp } from '../build/build-app'
 import { precompress } from '../build/compress'
 import { JOURNEYS, measureTaps } from './taps'
+import { measureTakeOver } from './takeover'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const work = join(root, 'var', 'bench')
@@ -63,19 +67,24 @@ const COLD_STARTS = {
   personal: '/#/pages/home/personal-center/personal-center',
   goods: '/#/pages/supermarket/product-details/product-details?goodsId=1',
 } as const
-const PAGES = ['blank', 'guide', 'home', ...(Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[])] as const
-type PageName = (typeof PAGES)[number]
+const ALL_PAGES = ['blank', 'guide', 'home', ...(Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[])] as const
+type PageName = (typeof ALL_PAGES)[number]
+const only = ((i) => (i >= 0 ? new Set((process.argv[i + 1] ?? '').split(',')) : null))(process.argv.indexOf('--only'))
+const measures = (name: string): boolean => only === null || name === 'blank' || only.has(name)
+const PAGES = ALL_PAGES.filter(measures)
+const WITH_TAPS = measures('taps')
+const WITH_TAKEOVER = measures('takeover')
 
 const children: ChildProcess[] = []
 
-function startServer(name: string, port: number, distDir: string): Promise<string> {
+function startServer(name: string, port: number, distDir: string, host = '127.0.0.1'): Promise<string> {
   const dir = join(work, name)
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
-      HOST: '127.0.0.1',
+      HOST: host,
       DB_PATH: join(dir, 'morlint.db'),
       MEDIA_DIR: join(dir, 'media'),
       DIST_DIR: distDir,
@@ -84,7 +93,7 @@ function startServer(name: string, port: number, distDir: string): Promise<strin
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   children.push(child)
-  const url = `http://127.0.0.1:${port}`
+  const url = `http://${host}:${port}`
   return (async () => {
     for (let i = 0; i < 200; i++) {
       if (child.exitCode !== null) throw new Error(`${name} server exited (${child.exitCode})`)
@@ -180,9 +189,14 @@ async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true })
   mkdirSync(work, { recursive: true })
   const blankDist = await buildPages()
-  const [appUrl, blankUrl] = await Promise.all([
+  // The same build without the drawing code: its signed-in start opens on the launch screen. On
+  // a host of its own, so that its session cookie is not the other server's.
+  const undrawnDist = join(work, 'undrawn-dist')
+  if (WITH_TAKEOVER) cpSync(join(root, 'dist'), undrawnDist, { recursive: true, filter: (f) => !f.includes('/.ssr') })
+  const [appUrl, blankUrl, undrawnUrl] = await Promise.all([
     startServer('app', PORT, join(root, 'dist')),
     startServer('blank', PORT + 1, blankDist),
+    WITH_TAKEOVER ? startServer('undrawn', PORT + 2, undrawnDist, '127.0.0.2') : null,
   ])
 
   // One browser whose storage Lighthouse resets (blank, guide), one that keeps the sign-in.
@@ -191,41 +205,60 @@ async function main(): Promise<void> {
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${signed.port}`, defaultViewport: null })
     await signIn(browser, appUrl)
+    if (undrawnUrl) await signIn(browser, undrawnUrl)
     // Lighthouse keeps the cache when it keeps storage: empty it by hand so each home run is cold.
     const keeper = await browser.newPage()
     const cdp = await keeper.createCDPSession()
 
     const runs = Object.fromEntries(PAGES.map((p) => [p, [] as Run[]])) as Record<PageName, Run[]>
-    const taps = Object.fromEntries(JOURNEYS.map((j) => [j.name, [] as { cold: number; warm: number }[]]))
+    const journeys = WITH_TAPS ? JOURNEYS : []
+    const taps = Object.fromEntries(journeys.map((j) => [j.name, [] as { cold: number; warm: number }[]]))
+    const takeOvers: { drawn: number; undrawn: number }[] = []
     for (let round = 1; round <= ROUNDS; round++) {
       runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
-      runs.guide.push(await audit(fresh.port, `${appUrl}/`, false))
-      await cdp.send('Network.clearBrowserCache')
-      runs.home.push(await audit(signed.port, `${appUrl}/`, true))
+      if (measures('guide')) runs.guide.push(await audit(fresh.port, `${appUrl}/`, false))
+      if (measures('home')) {
+        await cdp.send('Network.clearBrowserCache')
+        runs.home.push(await audit(signed.port, `${appUrl}/`, true))
+      }
       for (const [name, path] of Object.entries(COLD_STARTS) as [keyof typeof COLD_STARTS, string][]) {
+        if (!measures(name)) continue
         await cdp.send('Network.clearBrowserCache')
         runs[name].push(await audit(signed.port, `${appUrl}${path}`, true))
       }
-      for (const j of JOURNEYS) taps[j.name]!.push(await measureTaps(browser, appUrl, j))
+      for (const j of journeys) taps[j.name]!.push(await measureTaps(browser, appUrl, j))
+      if (undrawnUrl) {
+        // In turn first, so that neither always runs on a machine just woken up.
+        const pair = { drawn: 0, undrawn: 0 }
+        for (const which of round % 2 ? (['drawn', 'undrawn'] as const) : (['undrawn', 'drawn'] as const)) {
+          pair[which] = await measureTakeOver(browser, `${which === 'drawn' ? appUrl : undrawnUrl}/`)
+        }
+        takeOvers.push(pair)
+      }
       const line = PAGES.map((p) => {
         const r = runs[p].at(-1)!
         return `${p} ${num(r.score)} ${ms(r.lcp)}${r.error ? ` (${r.error})` : ''}`
       }).join('  ')
-      const tapLine = JOURNEYS.map((j) => {
+      const tapLine = journeys.map((j) => {
         const t = taps[j.name]!.at(-1)!
         return `${j.name} ${ms(t.cold)}/${ms(t.warm)}`
       }).join('  ')
-      console.log(`round ${String(round).padStart(2)}/${ROUNDS}: ${line}\n          taps cold/warm: ${tapLine}`)
+      const takeOver = takeOvers.at(-1)
+      console.log(
+        `round ${String(round).padStart(2)}/${ROUNDS}: ${line}` +
+          (tapLine ? `\n          taps cold/warm: ${tapLine}` : '') +
+          (takeOver ? `\n          app takes over, drawn/undrawn: ${ms(takeOver.drawn)}/${ms(takeOver.undrawn)}` : ''),
+      )
       if (round < ROUNDS) for (const p of PAGES) delete runs[p].at(-1)!.lhr
     }
     await browser.disconnect()
-    report(runs, taps)
+    report(runs, taps, takeOvers)
   } finally {
     await Promise.allSettled([fresh.kill(), signed.kill()])
   }
 }
 
-function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>): void {
+function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>, takeOvers: { drawn: number; undrawn: number }[]): void {
   const blankLcp = median(runs.blank.map((r) => r.lcp))
   console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds`)
   console.log('page    score   FCP      LCP      CLS     TBT     LCP ×blank  runs with LCP')
@@ -250,30 +283,45 @@ function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: numb
         `${(num(m.tbt) + ' ms').padEnd(7)} ${(ratio === null ? '—' : ratio.toFixed(2) + '×').padEnd(11)} ${m.withLcp}/${rs.length}`,
     )
   }
-  const home = summary.home as { score: number; lcpRatio: number }
-  const guide = summary.guide as { score: number; withLcp: number }
-  const maxCls = Math.max(...PAGES.map((p) => (summary[p] as { maxCls: number }).maxCls))
-  // Each round's cold tap against the same round's warm one; the median of those ratios.
-  console.log(`\nTaps at 4× CPU on slow 4G, medians of ${ROUNDS} rounds`)
-  console.log('tap                      cold     warm     cold ×warm')
-  const tapRatios: Record<string, number | null> = {}
-  for (const j of JOURNEYS) {
-    const ts = taps[j.name]!
-    const ratio = median(ts.map((t) => (t.warm > 0 ? t.cold / t.warm : null)))
-    tapRatios[j.name] = ratio
-    console.log(`${j.name.padEnd(24)} ${ms(median(ts.map((t) => t.cold))).padEnd(8)} ${ms(median(ts.map((t) => t.warm))).padEnd(8)} ${ratio === null ? '—' : ratio.toFixed(2) + '×'}`)
+  const goals: [string, boolean][] = []
+  const home = summary.home as { score: number; lcpRatio: number } | undefined
+  if (home) {
+    goals.push([`home score ≥ 98 (${num(home.score)})`, home.score >= 98])
+    goals.push([`home LCP ≤ 1.0× blank (${num(home.lcpRatio, 2)}×, blank ${ms(blankLcp)})`, home.lcpRatio <= 1.0])
   }
-  summary.taps = { ratios: tapRatios, runs: taps }
-  const coldStarts = (Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[]).map((p) => [p, (summary[p] as { lcpRatio: number | null }).lcpRatio] as const)
-  const goals: [string, boolean][] = [
-    [`home score ≥ 98 (${num(home.score)})`, home.score >= 98],
-    [`home LCP ≤ 1.0× blank (${num(home.lcpRatio, 2)}×, blank ${ms(blankLcp)})`, home.lcpRatio <= 1.0],
-    ...coldStarts.map(([p, r]): [string, boolean] => [`cold start on ${p}: LCP ≤ 1.3× blank (${num(r, 2)}×)`, r !== null && r <= 1.3]),
-    ...JOURNEYS.map((j): [string, boolean] => [`cold tap ${j.name} ≤ 1.5× warm (${num(tapRatios[j.name] ?? null, 2)}×)`, (tapRatios[j.name] ?? Infinity) <= 1.5]),
-    [`CLS ≤ 0.02 in every run (worst ${maxCls.toFixed(3)})`, maxCls <= 0.02],
-    [`guide score ≥ 98 (${num(guide.score)})`, guide.score >= 98],
-    [`guide LCP in every run (${guide.withLcp}/${ROUNDS})`, guide.withLcp === ROUNDS],
-  ]
+  for (const p of Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[]) {
+    const r = (summary[p] as { lcpRatio: number | null } | undefined)?.lcpRatio
+    if (r !== undefined) goals.push([`cold start on ${p}: LCP ≤ 1.3× blank (${num(r, 2)}×)`, r !== null && r <= 1.3])
+  }
+  if (WITH_TAPS) {
+    // Each round's cold tap against the same round's warm one; the median of those ratios.
+    console.log(`\nTaps at 4× CPU on slow 4G, medians of ${ROUNDS} rounds`)
+    console.log('tap                      cold     warm     cold ×warm')
+    const tapRatios: Record<string, number | null> = {}
+    for (const j of JOURNEYS) {
+      const ts = taps[j.name]!
+      const ratio = median(ts.map((t) => (t.warm > 0 ? t.cold / t.warm : null)))
+      tapRatios[j.name] = ratio
+      console.log(`${j.name.padEnd(24)} ${ms(median(ts.map((t) => t.cold))).padEnd(8)} ${ms(median(ts.map((t) => t.warm))).padEnd(8)} ${ratio === null ? '—' : ratio.toFixed(2) + '×'}`)
+      goals.push([`cold tap ${j.name} ≤ 1.5× warm (${num(ratio, 2)}×)`, (ratio ?? Infinity) <= 1.5])
+    }
+    summary.taps = { ratios: tapRatios, runs: taps }
+  }
+  if (takeOvers.length) {
+    // Each round's drawn start against the same round's start without the drawing.
+    const ratio = median(takeOvers.map((t) => t.drawn / t.undrawn))
+    console.log(`\nSigned-in start, cold, at 4× CPU on slow 4G, medians of ${ROUNDS} rounds: the app takes over`)
+    console.log(`  with home drawn by the server ${ms(median(takeOvers.map((t) => t.drawn)))}, without ${ms(median(takeOvers.map((t) => t.undrawn)))}, ${num(ratio, 2)}×`)
+    summary.takeOver = { ratio, runs: takeOvers }
+    goals.push([`the app takes over a drawn start ≤ 1.0× as late as an undrawn one (${num(ratio, 2)}×)`, ratio !== null && ratio <= 1.0])
+  }
+  const maxCls = Math.max(...PAGES.map((p) => (summary[p] as { maxCls: number }).maxCls))
+  goals.push([`CLS ≤ 0.02 in every run (worst ${maxCls.toFixed(3)})`, maxCls <= 0.02])
+  const guide = summary.guide as { score: number; withLcp: number } | undefined
+  if (guide) {
+    goals.push([`guide score ≥ 98 (${num(guide.score)})`, guide.score >= 98])
+    goals.push([`guide LCP in every run (${guide.withLcp}/${ROUNDS})`, guide.withLcp === ROUNDS])
+  }
   console.log('')
   for (const [text, met] of goals) console.log(`${met ? 'met    ' : 'MISSED '} ${text}`)
   const results = join(root, 'var', 'bench-results')

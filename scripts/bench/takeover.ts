@@ -1,0 +1,38 @@
+// When the app takes over a signed-in start, measured for `npm run bench:web`: from the start of
+// the page's load to the moment the app's own home page stands where the launch element was (the
+// server's drawing, or the launch screen of a start without one), cold, at 4× CPU on slow 4G.
+import type { Browser } from 'puppeteer-core'
+import { throttle } from './taps'
+
+const HOME_ROUTE = 'pages/home/homepage/homepage'
+
+/** Milliseconds from navigation start until the app's home page has taken over, on a cold cache. */
+export async function measureTakeOver(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage()
+  try {
+    await page.emulate({
+      viewport: { width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+    })
+    const cdp = await page.createCDPSession()
+    await throttle(cdp)
+    await cdp.send('Network.clearBrowserCache')
+    // Noted by the page itself, at the change that takes the launch element away. As text: the
+    // script runner would name the functions with a helper the page does not have.
+    await page.evaluateOnNewDocument(`{
+      const observer = new MutationObserver(() => {
+        if (document.getElementById('launch') || !document.querySelector('section.page-layer[data-route="${HOME_ROUTE}"]')) return
+        window.takenOverAt = performance.now()
+        observer.disconnect()
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    }`)
+    await page.goto(url)
+    const handle = await page.waitForFunction(() => (window as unknown as { takenOverAt?: number }).takenOverAt, { timeout: 60_000 })
+    const at = (await handle.jsonValue()) as number
+    await cdp.detach()
+    return at
+  } finally {
+    await page.close()
+  }
+}
