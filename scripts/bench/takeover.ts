@@ -6,8 +6,11 @@ import { throttle } from './taps'
 
 const HOME_ROUTE = 'pages/home/homepage/homepage'
 
-/** Milliseconds from navigation start until the app's home page has taken over, on a cold cache. */
-export async function measureTakeOver(browser: Browser, url: string): Promise<number> {
+/**
+ * Milliseconds from navigation start until the app's home page has taken over, on a cold cache;
+ * and to the largest paint before it (the browser's own, as it counts it at these slow-downs).
+ */
+export async function measureTakeOver(browser: Browser, url: string): Promise<{ at: number; lcp: number | null }> {
   const page = await browser.newPage()
   try {
     await page.emulate({
@@ -26,12 +29,16 @@ export async function measureTakeOver(browser: Browser, url: string): Promise<nu
         observer.disconnect()
       })
       observer.observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.largestPaintAt = e.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
     }`)
     await page.goto(url)
     const handle = await page.waitForFunction(() => (window as unknown as { takenOverAt?: number }).takenOverAt, { timeout: 60_000 })
     const at = (await handle.jsonValue()) as number
+    const lcp = await page.evaluate(() => (window as unknown as { largestPaintAt?: number }).largestPaintAt ?? null)
     await cdp.detach()
-    return at
+    return { at, lcp }
   } finally {
     await page.close()
   }

@@ -213,7 +213,7 @@ async function main(): Promise<void> {
     const runs = Object.fromEntries(PAGES.map((p) => [p, [] as Run[]])) as Record<PageName, Run[]>
     const journeys = WITH_TAPS ? JOURNEYS : []
     const taps = Object.fromEntries(journeys.map((j) => [j.name, [] as { cold: number; warm: number }[]]))
-    const takeOvers: { drawn: number; undrawn: number }[] = []
+    const takeOvers: TakeOver[] = []
     for (let round = 1; round <= ROUNDS; round++) {
       runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
       if (measures('guide')) runs.guide.push(await audit(fresh.port, `${appUrl}/`, false))
@@ -229,9 +229,11 @@ async function main(): Promise<void> {
       for (const j of journeys) taps[j.name]!.push(await measureTaps(browser, appUrl, j))
       if (undrawnUrl) {
         // In turn first, so that neither always runs on a machine just woken up.
-        const pair = { drawn: 0, undrawn: 0 }
+        const pair: TakeOver = { drawn: 0, undrawn: 0, drawnLcp: null, undrawnLcp: null }
         for (const which of round % 2 ? (['drawn', 'undrawn'] as const) : (['undrawn', 'drawn'] as const)) {
-          pair[which] = await measureTakeOver(browser, `${which === 'drawn' ? appUrl : undrawnUrl}/`)
+          const { at, lcp } = await measureTakeOver(browser, `${which === 'drawn' ? appUrl : undrawnUrl}/`)
+          pair[which] = at
+          pair[`${which}Lcp`] = lcp
         }
         takeOvers.push(pair)
       }
@@ -247,7 +249,10 @@ async function main(): Promise<void> {
       console.log(
         `round ${String(round).padStart(2)}/${ROUNDS}: ${line}` +
           (tapLine ? `\n          taps cold/warm: ${tapLine}` : '') +
-          (takeOver ? `\n          app takes over, drawn/undrawn: ${ms(takeOver.drawn)}/${ms(takeOver.undrawn)}` : ''),
+          (takeOver
+            ? `\n          app takes over, drawn/undrawn: ${ms(takeOver.drawn)}/${ms(takeOver.undrawn)}` +
+              ` (largest paint ${ms(takeOver.drawnLcp)}/${ms(takeOver.undrawnLcp)})`
+            : ''),
       )
       if (round < ROUNDS) for (const p of PAGES) delete runs[p].at(-1)!.lhr
     }
@@ -258,7 +263,14 @@ async function main(): Promise<void> {
   }
 }
 
-function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>, takeOvers: { drawn: number; undrawn: number }[]): void {
+interface TakeOver {
+  drawn: number
+  undrawn: number
+  drawnLcp: number | null
+  undrawnLcp: number | null
+}
+
+function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>, takeOvers: TakeOver[]): void {
   const blankLcp = median(runs.blank.map((r) => r.lcp))
   console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds`)
   console.log('page    score   FCP      LCP      CLS     TBT     LCP ×blank  runs with LCP')
@@ -312,6 +324,7 @@ function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: numb
     const ratio = median(takeOvers.map((t) => t.drawn / t.undrawn))
     console.log(`\nSigned-in start, cold, at 4× CPU on slow 4G, medians of ${ROUNDS} rounds: the app takes over`)
     console.log(`  with home drawn by the server ${ms(median(takeOvers.map((t) => t.drawn)))}, without ${ms(median(takeOvers.map((t) => t.undrawn)))}, ${num(ratio, 2)}×`)
+    console.log(`  largest paint before it: drawn ${ms(median(takeOvers.map((t) => t.drawnLcp)))}, without ${ms(median(takeOvers.map((t) => t.undrawnLcp)))}`)
     summary.takeOver = { ratio, runs: takeOvers }
     goals.push([`the app takes over a drawn start ≤ 1.0× as late as an undrawn one (${num(ratio, 2)}×)`, ratio !== null && ratio <= 1.0])
   }
