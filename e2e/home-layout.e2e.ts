@@ -66,6 +66,11 @@ test('a signed-in start shows home drawn by the server, and the app takes its pl
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const sent: string[] = []
   page.on('request', (r) => sent.push(new URL(r.url()).pathname))
+  // How many requests had gone out when the app's script was in.
+  let appScriptIn = -1
+  page.on('requestfinished', (r) => {
+    if (appScriptIn < 0 && /^\/assets\/index-.*\.js$/.test(new URL(r.url()).pathname)) appScriptIn = sent.length
+  })
   await page.reload()
   await expect(home.getByTestId('home-mjjt')).toBeAttached()
   await expect(page.locator('#launch')).toHaveCount(0)
@@ -82,6 +87,15 @@ test('a signed-in start shows home drawn by the server, and the app takes its pl
   expect(sent).not.toContain('/qvd/home/category.do')
   expect(sent).not.toContain('/qvd/home/homeMember.do')
   expect(sent.some((p) => p.includes('/guide-'))).toBe(false)
+  // The banner and the app's code first: the small pictures are asked for once the code is in.
+  const firstSmall = sent.findIndex((p) => p.startsWith('/static/') && !p.includes('banner'))
+  expect(sent.findIndex((p) => p.includes('banner'))).toBeLessThan(firstSmall)
+  expect(appScriptIn).toBeGreaterThanOrEqual(0)
+  expect(appScriptIn).toBeLessThanOrEqual(firstSmall)
+  // The styles the page carries inline are not fetched again for the app.
+  const inline = (JSON.parse((await page.locator('#first-code').textContent()) ?? '{}') as { styles?: string[] }).styles ?? []
+  expect(inline.some((f) => f.includes('/homepage-'))).toBe(true)
+  expect(sent.filter((p) => inline.includes(p))).toEqual([])
   await cdp.detach()
 })
 

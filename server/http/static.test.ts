@@ -229,16 +229,33 @@ describe('a signed-in start with home drawn by the server', () => {
       const direct = await s.app.inject({ method: 'POST', url: e.path, headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
       expect(JSON.parse(answers[e.path]!)).toEqual(JSON.parse(direct.body))
     }
-    // Styles inline in the head; no code fetched with the page but the drawn start's script,
-    // which fetches the rest, the app's script first, once the drawing is shown.
+    // No code fetched with the page but the drawn start's script, which fetches the rest; the
+    // view's styles inline in the head.
     expect(body).toMatch(/<style>\.home\{color:#333\}<\/style>\s*<\/head>/)
     expect(body).not.toContain('rel="modulepreload"')
+    expect(body).not.toContain('rel="stylesheet"')
     expect([...body.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])).toEqual(['/assets/start-7b.js'])
     expect(jsonIn(body, 'first-code')).toEqual({
       app: '/assets/index-1a.js',
-      files: ['/assets/vue-9c.js', '/assets/index-0d.css', '/assets/homepage-3c.js', '/assets/homepage-5e.css'],
+      code: ['/assets/index-1a.js', '/assets/vue-9c.js', '/assets/homepage-3c.js'],
+      styles: ['/assets/index-0d.css', '/assets/homepage-5e.css'],
     })
     expect(body).toContain(`<link rel="preload" as="image" href="${first}" fetchpriority="high">`)
+  })
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+  ] as const)('sends the drawn page compressed as asked (%s), the same page every time', async (accept, encoding, decode) => {
+    const { cookie } = await signIn(s.app, MEMBER)
+    const plain = (await get('/', { cookie })).body
+    for (let i = 0; i < 2; i++) {
+      const res = await get('/', { cookie, 'accept-encoding': accept })
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toMatch(/cookie/i)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      expect(decode(res.rawPayload).toString()).toBe(plain)
+    }
   })
 
   it('goes out as the plain start when the drawing fails', async () => {

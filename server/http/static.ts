@@ -5,6 +5,7 @@ import { basename, extname, join, resolve } from 'node:path'
 import { firstHomeBanner } from '../routes/home'
 import { sessionOf } from './endpoint'
 import { homeFirstScreen } from './first-screen/drawing'
+import { sendPage } from './first-screen/sent-page'
 import { homeStartPage } from './first-screen/start-page'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
@@ -91,13 +92,7 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     // and arrives with home's first screen drawn.
     const session = sessionOf(req, ctx, reply)
     const page = session ? homeStart(firstHomeBanner(ctx.db), await drawHome(req.server, req.headers.cookie, String(session.userId))) : null
-    if (page !== null) {
-      return reply
-        .header('Cache-Control', 'private, no-cache')
-        .header('Vary', 'Cookie')
-        .type('text/html; charset=utf-8')
-        .send(page)
-    }
+    if (page !== null) return sendPage(req, reply.header('Cache-Control', 'private, no-cache'), page)
     reply.header('Cache-Control', 'no-cache')
     return reply.sendFile('index.html', distDir, { cacheControl: false })
   })

@@ -1,20 +1,27 @@
-import { carryTapToApp, fetchNamedCode, firstScreenShown } from './drawn-start'
+import { carryTapToApp, firstFrameOut, firstScreenShown, markStylesInPlace, namedCode, preloadCode, showSmallPictures } from './drawn-start'
 
 // The script of a page that arrives with its first screen drawn by the server, in place of the
-// app's own (which every other start runs at once). It shows that screen first: the app's code
-// is fetched and run once the screen's picture is on screen. Fetched sooner, it would share the
-// phone's link with the first screen's pictures; run sooner, its start-up (one long task) would
-// hold the picture back, most of all when the code is already in the browser's cache.
+// app's own (which every other start runs at once). The banner is fetched first, with the page;
+// the app's code once the page's first frame is out, while the banner is still on its way on a
+// slow link; the drawing's small pictures once that code is in, so that they do not hold it back
+// on a phone's few connections. The app runs once the banner is on screen: run sooner, its
+// start-up (one long task) would hold the picture back, most of all when the code is already in
+// the browser's cache. Fetched with the page itself, the code would stand before the banner.
 //
 // The server cannot see the page after # (a reload, a link): where another page than the drawn
-// one is named, the drawing is not what opens, so the app starts at once, without its code.
+// one is named, the drawing is not what opens, so the app starts at once.
 const named = location.hash.replace(/^#\/?/, '').split('?')[0]
 const link = !!named && named !== document.getElementById('launch')?.dataset.route
-if (!link) carryTapToApp()
+const { app, code, styles } = namedCode(document.getElementById('first-code')?.textContent)
+markStylesInPlace(styles)
+if (!link) {
+  carryTapToApp()
+  void firstFrameOut(1000)
+    .then(() => preloadCode(code, 3000))
+    .then(showSmallPictures)
+}
 void (link ? Promise.resolve() : firstScreenShown(1000))
   .then(() => {
-    const app = fetchNamedCode(!link)
-    // The server names the app's script (its address changes with each build).
     if (!app) throw new Error('This page names no app to start.')
     return import(/* @vite-ignore */ app)
   })

@@ -41,12 +41,25 @@ describe('the answers a drawn page came with', () => {
 })
 
 describe('the code a drawn page names', () => {
-  it('is this site’s own files only', () => {
-    const files = ['/assets/main-1.js', '/assets/home-2.css', '//evil.test/x.js', 'https://evil.test/y.js', '/\\evil.test/z.js', 3]
-    expect(namedCode(JSON.stringify({ app: '/assets/index-0.js', files }))).toEqual({ app: '/assets/index-0.js', files: ['/assets/main-1.js', '/assets/home-2.css'] })
-    expect(namedCode(JSON.stringify({ app: '//evil.test/app.js', files: [] })).app).toBeNull()
-    expect(namedCode(JSON.stringify({ app: '/assets/home-2.css' })).app).toBeNull()
-    expect(namedCode('[]')).toEqual({ app: null, files: [] })
-    expect(namedCode('not json')).toEqual({ app: null, files: [] })
+  const none = { app: null, code: [], styles: [] }
+  it.each([
+    [
+      { app: '/assets/index-0.js', code: ['/assets/index-0.js', '/assets/home-2.js'], styles: ['/assets/index-1.css'] },
+      { app: '/assets/index-0.js', code: ['/assets/index-0.js', '/assets/home-2.js'], styles: ['/assets/index-1.css'] },
+    ],
+    [{ app: '//evil.test/app.js' }, none],
+    [{ app: 'https://evil.test/app.js' }, none],
+    [{ app: '/\\evil.test/app.js' }, none],
+    [{ app: '/assets/home-2.css' }, none],
+    [{ app: 3, code: '/assets/a.js', styles: '/assets/a.css' }, none],
+    [{ code: ['/assets/a.js', '//evil.test/b.js', '/assets/c.css', 4], styles: ['/assets/a.css', 'https://evil.test/b.css', '/assets/c.js'] }, { app: null, code: ['/assets/a.js'], styles: ['/assets/a.css'] }],
+    [[], none],
+  ])('is this site’s own files only: %j', (named, code) => {
+    expect(namedCode(JSON.stringify(named))).toEqual(code)
+  })
+
+  it('is none when the element is missing or not JSON', () => {
+    expect(namedCode(undefined)).toEqual(none)
+    expect(namedCode('not json')).toEqual(none)
   })
 })

@@ -36,33 +36,35 @@ export function firstScreenShown(limitMs: number): Promise<void> {
   })
 }
 
-/** What the server named for a drawn page's script to load: the app's script and the rest of its code. */
-export interface NamedCode {
-  app: string | null
-  files: string[]
-}
-
 /**
- * Fetches the code the server named instead of sending it with a drawn first screen (the app's,
- * the drawn page's chunks and styles, all at once, as the built page would have), and gives the
- * address of the app's script; `withFiles` false, only that address.
+ * Resolves once the page's first frame is out (at most `limitMs`): soon enough for what is fetched
+ * then to come beside the first screen's banner, late enough not to stand before its first paint.
  */
-export function fetchNamedCode(withFiles = true): string | null {
-  const { app, files } = namedCode(document.getElementById('first-code')?.textContent)
-  for (const file of withFiles ? files : []) {
-    const link = document.createElement('link')
-    // Styles the page carries inline already: linked, the page's chunks do not wait for them.
-    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload'
-    link.crossOrigin = ''
-    link.href = file
-    document.head.appendChild(link)
-  }
-  return app
+export function firstFrameOut(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit)
+        resolve()
+      }),
+    )
+  })
 }
 
 const ownPath = (f: unknown): f is string => typeof f === 'string' && /^\/(?![/\\])/.test(f)
 
-/** The code named in the page's code element: paths on this site only. */
+/** What a drawn page's code element names: the app's script, the rest of its code, the styles inline. */
+export interface NamedCode {
+  /** The app's script (its address changes with each build). */
+  app: string | null
+  /** Every script the app starts with, its own first. */
+  code: string[]
+  /** The styles the page carries inline. */
+  styles: string[]
+}
+
+/** The code a drawn page's code element names, on this site only. */
 export function namedCode(text: string | null | undefined): NamedCode {
   let named: unknown = null
   try {
@@ -70,11 +72,52 @@ export function namedCode(text: string | null | undefined): NamedCode {
   } catch {
     // none named
   }
-  if (typeof named !== 'object' || named === null || Array.isArray(named)) return { app: null, files: [] }
-  const { app, files } = named as { app?: unknown; files?: unknown }
-  return {
-    app: ownPath(app) && app.endsWith('.js') ? app : null,
-    files: Array.isArray(files) ? files.filter(ownPath) : [],
+  const { app, code, styles } = typeof named === 'object' && named !== null ? (named as Record<string, unknown>) : {}
+  const files = (list: unknown, ending: string): string[] => (Array.isArray(list) ? list.filter((f): f is string => ownPath(f) && f.endsWith(ending)) : [])
+  return { app: ownPath(app) && app.endsWith('.js') ? app : null, code: files(code, '.js'), styles: files(styles, '.css') }
+}
+
+/**
+ * Fetches the app's code, to be run later, preloaded as the app's own loader would; resolves once
+ * all of it is in (or has failed), at most `limitMs` after.
+ */
+export function preloadCode(code: string[], limitMs: number): Promise<void> {
+  const loaded = code.map((href) => {
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    const done = new Promise<void>((resolve) => {
+      link.addEventListener('load', () => resolve(), { once: true })
+      link.addEventListener('error', () => resolve(), { once: true })
+    })
+    document.head.appendChild(link)
+    return done
+  })
+  return Promise.race([Promise.all(loaded).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, limitMs))])
+}
+
+/**
+ * Tells the app's loader that styles the page carries inline are in place, so that it neither
+ * fetches them nor waits for them: a stylesheet link it finds, `disabled`, which the browser does
+ * not fetch (the rules are in the page already).
+ */
+export function markStylesInPlace(styles: string[]): void {
+  for (const href of styles) {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.disabled = true
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
+/** Gives the drawing's small pictures, which the server drew without, their addresses. */
+export function showSmallPictures(): void {
+  for (const img of document.getElementById('launch')?.querySelectorAll<HTMLImageElement>('img[data-src]') ?? []) {
+    img.src = img.dataset.src!
+    img.removeAttribute('data-src')
   }
 }
 

@@ -45,7 +45,9 @@ async function homeAnswers(app: FastifyInstance, cookie: string | undefined, use
 export function homeFirstScreen(distDir: string): (app: FastifyInstance, cookie: string | undefined, userId: string) => Promise<DrawnScreen | null> {
   const file = join(distDir, '.ssr', 'home-first-screen.js')
   let loaded: { mtimeMs: number; render: Promise<Render | null> } | null = null
-  const drawings = new Map<string, string>()
+  // By the answers it was drawn from; the same object each time, so that what is made of it
+  // (the page, compressed) is kept with it.
+  const drawings = new Map<string, DrawnScreen>()
 
   const renderer = (): Promise<Render | null> => {
     let mtimeMs: number
@@ -73,20 +75,21 @@ export function homeFirstScreen(distDir: string): (app: FastifyInstance, cookie:
     const render = await renderer()
     if (!render) return null
     const asked = await homeAnswers(app, cookie, userId)
-    const byPath = new Map([...asked.values()].map((a) => [a.path, a.body]))
-    const answers: HomeAnswers = { category: byPath.get(category.path) ?? '', homeMember: byPath.get(homeMember.path) ?? '' }
+    const answers = Object.fromEntries([...asked].map(([k, a]) => [k, a.body]))
     const key = JSON.stringify(answers)
-    let markup = drawings.get(key)
-    if (markup === undefined) {
+    let screen = drawings.get(key)
+    if (screen === undefined) {
+      const byPath = new Map([...asked.values()].map((a) => [a.path, a.body]))
+      let markup: string
       try {
-        markup = await render(answers)
+        markup = await render({ category: byPath.get(category.path) ?? '', homeMember: byPath.get(homeMember.path) ?? '' })
       } catch (error) {
         console.error('The home first screen could not be drawn:', error)
         return null
       }
       if (drawings.size >= 16) drawings.clear()
-      drawings.set(key, markup)
+      drawings.set(key, (screen = { markup, answers }))
     }
-    return { markup, answers: Object.fromEntries([...asked].map(([k, a]) => [k, a.body])) }
+    return screen
   }
 }

@@ -38,6 +38,9 @@ export async function renderHomeFirstScreen(answers: HomeAnswers): Promise<strin
   const page = { state: reactive(state), tabbar: new TabBar(nowhere, HOME_TAB) } as unknown as HomePage
   const html = await renderToString(createSSRApp({ render: () => h(HomeView, { page }) }))
   // The copy is a picture of the page: the test ids belong to the page itself. Its small
-  // pictures (icons, the tab bar) go after the banner, which is what the screen waits on.
-  return html.replace(/ data-testid="[^"]*"/g, '').replace(/<img(?![^>]*\sfetchpriority=)/g, '<img fetchpriority="low"')
+  // pictures (icons, the tab bar) are given their addresses by the page's script once the app's
+  // code is in (platform/web/start/drawn-page.ts): the banner and that code come first.
+  return html
+    .replace(/ data-testid="[^"]*"/g, '')
+    .replace(/<img(?![^>]*\sfetchpriority=)[^>]*>/g, (img) => img.replace(/^<img/, '<img fetchpriority="low"').replace(/ src="/, ' data-src="'))
 }

@@ -1,5 +1,6 @@
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { SentPage } from './sent-page'
 
 // A signed-in start opens the home page (platform/web/first-page.ts). The index.html sent to a
 // request with a live session names what that page needs, so the browser fetches the home
@@ -118,26 +119,30 @@ const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/
 
 /**
  * The built page for a start that arrives with its first screen drawn: the launch screen
- * replaced by the drawing (inert until the app takes over), the view's styles applied at
- * once, and the answers it was drawn from beside it. Its script is the drawn start's
- * (platform/web/start/drawn-page.ts) in place of the app's; the app's code is not fetched with the page but
- * named for that script to fetch once the first screen is shown: fetched at once, it would share
- * the phone's link with the first screen's pictures. Null when the page has no launch screen to
- * replace, or the build no script for such a start.
+ * replaced by the drawing (inert until the app takes over), the view's styles applied at once,
+ * and the answers it was drawn from beside it. Its script is the drawn start's
+ * (platform/web/start/drawn-page.ts) in place of the app's. The app's code (the built page's own
+ * preloads, the view's chunks) is named for that script to fetch as the first screen is painted,
+ * and to run once its banner is shown. Null when the page has no launch screen to replace, or the
+ * build no script for such a start.
+ *
+ * The styles go inline, not linked: linked, they are requests the first paint waits on, and a
+ * cold start draws its banner markedly later. The page is made and compressed once per drawing
+ * and kept (homeStartPage), so what it carries costs a request next to nothing.
  */
 export function drawnStartPage(html: string, files: StartFiles, picture: string | null, screen: DrawnScreen): string | null {
   if (!files.entry || !LAUNCH.test(html) || !html.includes('</head>')) return null
   const { app, appStyles, drawn } = files.entry
   const appScript = `<script type="module" crossorigin src="${escapeAttr(app)}"></script>`
   if (!html.includes(appScript)) return null
-  const code: string[] = []
+  const code = [app]
   const page = html
     .replace(appScript, () => `<script type="module" crossorigin src="${escapeAttr(drawn)}"></script>`)
     .replace(MODULE_PRELOAD, (_tag, href: string) => {
       code.push(href)
       return ''
     })
-  for (const f of [...appStyles, ...files.scripts, ...files.styles]) if (!code.includes(f)) code.push(f)
+  for (const f of files.scripts) if (!code.includes(f)) code.push(f)
   const links = [
     ...(picture ? [pictureLink(picture)] : []),
     ...files.styles.map((f) => {
@@ -145,21 +150,27 @@ export function drawnStartPage(html: string, files: StartFiles, picture: string 
       return css !== undefined ? `<style>${css}</style>` : `<link rel="stylesheet" crossorigin href="${escapeAttr(f)}">`
     }),
   ].join('\n    ')
+  // The styles the page carries inline: the app's loader is told they are in place.
+  const inline = [...appStyles, ...files.styles.filter((f) => files.css.has(f))]
   const element =
     `<div id="launch" class="first-screen" data-route="${escapeAttr(HOME_ROUTE)}" aria-busy="true" inert>` +
     `<div class="first-screen-page">${screen.markup}</div></div>\n    ` +
     `<script type="application/json" id="first-answers">${scriptJson(screen.answers)}</script>\n    ` +
-    `<script type="application/json" id="first-code">${scriptJson({ app, files: code })}</script>`
+    `<script type="application/json" id="first-code">${scriptJson({ app, code, styles: inline })}</script>`
   return page.replace('</head>', () => `  ${links}\n  </head>`).replace(LAUNCH, () => element)
 }
 
 /**
- * The built index.html with the home start's links before `</head>`; read again when the
- * build changes. Null when there is no build (or no manifest to name the chunks).
+ * The built index.html for a signed-in start, ready to send: with home's first screen drawn
+ * into it when there is a drawing, else with the home start's links before `</head>`. Pages are
+ * kept (per banner, and per drawing) and made again when the build changes. Null when there is
+ * no build (or no manifest to name the chunks).
  */
-export function homeStartPage(distDir: string): (picture: string | null, screen?: DrawnScreen | null) => string | null {
+export function homeStartPage(distDir: string): (picture: string | null, screen?: DrawnScreen | null) => SentPage | null {
   let built: { mtimeMs: number; html: string; files: StartFiles } | null = null
-  const pages = new Map<string | null, string>()
+  let pages = new Map<string | null, SentPage>()
+  // By the drawing itself: a drawing is kept as long as its answers stay the same.
+  let drawnPages = new WeakMap<DrawnScreen, Map<string | null, SentPage | null>>()
   return (picture, screen) => {
     let mtimeMs: number
     try {
@@ -168,27 +179,31 @@ export function homeStartPage(distDir: string): (picture: string | null, screen?
       return null
     }
     if (!built || built.mtimeMs !== mtimeMs) {
-      pages.clear()
+      pages = new Map()
+      drawnPages = new WeakMap()
       try {
         const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
         const files = chunkFiles(manifest, HOME_VIEW)
-        built = {
-          mtimeMs,
-          html: readFileSync(join(distDir, 'index.html'), 'utf8'),
-          files: { ...files, css: readStyles(distDir, files.styles), entry: entryFiles(manifest) },
-        }
+        built = { mtimeMs, html: readFileSync(join(distDir, 'index.html'), 'utf8'), files: { ...files, css: readStyles(distDir, files.styles), entry: entryFiles(manifest) } }
       } catch {
         return null
       }
     }
+    const { html, files } = built
     if (screen) {
-      const drawn = drawnStartPage(built.html, built.files, picture, screen)
-      if (drawn !== null) return drawn
+      let byPicture = drawnPages.get(screen)
+      if (!byPicture) drawnPages.set(screen, (byPicture = new Map()))
+      let drawn = byPicture.get(picture)
+      if (drawn === undefined) {
+        const text = drawnStartPage(html, files, picture, screen)
+        byPicture.set(picture, (drawn = text === null ? null : new SentPage(text)))
+      }
+      if (drawn) return drawn
     }
     let page = pages.get(picture)
     if (page === undefined) {
-      const links = startLinks(built.files, picture)
-      page = built.html.includes('</head>') ? built.html.replace('</head>', () => `  ${links}\n  </head>`) : built.html
+      const links = startLinks(files, picture)
+      page = new SentPage(html.includes('</head>') ? html.replace('</head>', () => `  ${links}\n  </head>`) : html)
       // Banners change rarely; bound the memory all the same.
       if (pages.size >= 16) pages.clear()
       pages.set(picture, page)
