@@ -265,6 +265,20 @@ describe('navigator', () => {
     expect(log.slice(-2)).toEqual(['unload moments-publish', 'show moments'])
   })
 
+  it('reopening, stops waiting for the top page to settle once the user asks to go on', async () => {
+    const core = createAppCore({
+      platform: createFakePlatform(),
+      settings: TEST_SETTINGS,
+      loader: async () => ({ Controller: Probe, view: null }),
+      unavailable: { Controller: UnavailablePage, view: null },
+      settled: () => new Promise(() => {}),
+    })
+    const nav = core.navigator
+    void nav.reopen(['pages/home/moments/moments', 'pages/home/moments/moments-publish'])
+    await nav.open('pages/lihome/answer-my/answer-my')
+    expect(nav.stack.map((e) => short(e.route))).toEqual(['moments', 'moments-publish', 'answer-my'])
+  })
+
   it('stops a closed page from hearing late answers and timers', async () => {
     const { nav, core } = setup()
     await nav.relaunch('pages/signin/login/login')

@@ -73,6 +73,9 @@ export class Navigator {
   private nextId = 1
   private exitedFlag = false
   private documentHidden = false
+  /** Navigations asked for so far, and what a reopen waiting for its top page to settle hears of the next. */
+  private asks = 0
+  private asked: (() => void) | undefined
 
   constructor(private readonly deps: NavigatorDeps) {}
 
@@ -129,20 +132,30 @@ export class Navigator {
   /**
    * Relaunch with a stack, as a reload keeps one: the first page in place of every page, the
    * others above it, without transitions. The top page is fetched and shown first; the pages
-   * below it, out of sight until the user goes back, are fetched once it has settled and put
-   * under it, so that they leave the link to the top page's code, requests and pictures.
+   * below it, out of sight until the user goes back, are fetched once it has settled (or the user
+   * asks for another navigation) and put under it, so that they leave the link to the top page's
+   * code, requests and pictures.
    */
   reopen(urls: readonly string[], from?: string, options: OpenOptions = {}): Promise<void> {
     const topUrl = urls.at(-1) ?? ''
     const coming = this.fetch(topUrl, from)
-    return this.enqueue(async () => {
+    let mine = 0
+    const done = this.enqueue(async () => {
       const top = await this.create(topUrl, coming, 'none')
       if (!top) return
       this.closeAll()
       this.exitedFlag = false
       this.stack.push(top)
       this.call(top.page, 'onShow')
-      if (urls.length > 1) await this.deps.settled?.(top.route)
+      // No longer than until the user asks to go on, though: that navigation waits for this one.
+      if (urls.length > 1 && this.deps.settled && this.asks === mine) {
+        const settled = this.deps.settled(top.route)
+        await new Promise<void>((go) => {
+          this.asked = go
+          void settled.then(go)
+        })
+        this.asked = undefined
+      }
       const below = urls.slice(0, -1).map((url) => this.fetch(url, from))
       for (let i = below.length; i--; ) {
         const entry = await this.create(urls[i]!, below[i]!, 'none')
@@ -152,6 +165,8 @@ export class Navigator {
       for (const [i, entry] of this.stack.entries()) await this.deps.host?.changed({ kind: i ? 'open' : 'relaunch', entry })
       this.run(options.complete)
     })
+    mine = this.asks
+    return done
   }
 
   back(delta = 1): Promise<void> {
@@ -318,6 +333,8 @@ export class Navigator {
 
   /** Never rejects: pages call navigation without awaiting it. */
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    this.asks++
+    this.asked?.()
     const next = this.queue.then(task).catch((error: unknown) => {
       this.deps.onError?.(error)
       return undefined as T

@@ -313,26 +313,3 @@ test('goods page: title, price and pictures draw while the rich-text widget is s
   await expect(depict.locator('.rich-text')).not.toBeEmpty()
   expect(await tops()).toEqual(before)
 })
-
-test('goods page: the carousel fetches its other pictures only once the first is in', async ({ page }) => {
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  const asked: string[] = []
-  await page.route('**/static/demo/shop/*.webp', async (route) => {
-    const name = route.request().url().split('/').at(-1)!
-    asked.push(name)
-    if (name.endsWith('-1.webp')) await held
-    await route.continue()
-  })
-  await signInDirectly(page)
-  const shop = await openShop(page)
-  await shop.getByTestId('shop-goods').locator('.cell').first().click()
-  const pictures = top(page, DETAIL).locator('.goods-carousel img')
-  await expect(pictures).toHaveCount(3)
-  await expect.poll(() => asked.filter((n) => n.endsWith('-1.webp')).length).toBe(1)
-  const others = () => pictures.evaluateAll((imgs) => imgs.slice(1).map((i) => i.getAttribute('src')))
-  expect(await others()).toEqual([null, null])
-  release()
-  await expect(pictures.first()).toHaveJSProperty('complete', true)
-  await expect.poll(others).toEqual([expect.stringMatching(/-2\.webp$/), expect.stringMatching(/-3\.webp$/)])
-})

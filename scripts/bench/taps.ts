@@ -53,17 +53,35 @@ export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
-/** Counts the page's requests in flight and says when the last one ended. */
-function traffic(cdp: CDPSession): { inFlight: () => number; lastEnd: () => number } {
+/** One request of a tap: when it went out and ended, in ms from the tap. */
+export interface TapRequest {
+  url: string
+  priority: string
+  start: number
+  end: number | null
+}
+
+/** Counts the page's requests in flight, says when the last one ended, and keeps each request's times. */
+function traffic(cdp: CDPSession): { inFlight: () => number; lastEnd: () => number; since: (t0: number) => TapRequest[] } {
   const open = new Set<string>()
+  const all = new Map<string, { url: string; priority: string; start: number; end: number | null }>()
   let lastEnd = Date.now()
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => void open.add(e.requestId))
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string; initialPriority: string } }) => {
+    open.add(e.requestId)
+    all.set(e.requestId, { url: e.request.url, priority: e.request.initialPriority, start: Date.now(), end: null })
+  })
   const end = (e: { requestId: string }): void => {
     if (open.delete(e.requestId)) lastEnd = Date.now()
+    const r = all.get(e.requestId)
+    if (r) r.end = Date.now()
   }
   cdp.on('Network.loadingFinished', end)
   cdp.on('Network.loadingFailed', end)
-  return { inFlight: () => open.size, lastEnd: () => lastEnd }
+  const since = (t0: number): TapRequest[] =>
+    [...all.values()]
+      .filter((r) => r.start >= t0)
+      .map((r) => ({ url: new URL(r.url).pathname, priority: r.priority, start: r.start - t0, end: r.end === null ? null : r.end - t0 }))
+  return { inFlight: () => open.size, lastEnd: () => lastEnd, since }
 }
 
 /** Resolves with the time the page came to rest on `route`: on top, pictures in, network quiet. */
@@ -82,15 +100,16 @@ async function settled(page: Page, net: ReturnType<typeof traffic>, route: strin
   }
 }
 
-async function tapOnce(page: Page, net: ReturnType<typeof traffic>, j: Journey): Promise<number> {
+async function tapOnce(page: Page, net: ReturnType<typeof traffic>, j: Journey): Promise<{ ms: number; requests: TapRequest[] }> {
   await page.waitForSelector(j.tap)
   const t0 = Date.now()
   await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).click(), j.tap)
-  return (await settled(page, net, j.to)) - t0
+  const ms = (await settled(page, net, j.to)) - t0
+  return { ms, requests: net.since(t0) }
 }
 
-/** One cold and one warm tap of a journey, in a tab of the signed-in browser. */
-export async function measureTaps(browser: Browser, appUrl: string, j: Journey): Promise<{ cold: number; warm: number }> {
+/** One cold and one warm tap of a journey, in a tab of the signed-in browser, with the cold tap's requests. */
+export async function measureTaps(browser: Browser, appUrl: string, j: Journey): Promise<{ cold: number; warm: number; coldRequests: TapRequest[] }> {
   const page = await browser.newPage()
   try {
     await page.emulate({
@@ -112,7 +131,7 @@ export async function measureTaps(browser: Browser, appUrl: string, j: Journey):
     await settled(page, net, fromRoute)
     const warm = await tapOnce(page, net, j)
     await cdp.detach()
-    return { cold, warm }
+    return { cold: cold.ms, warm: warm.ms, coldRequests: cold.requests }
   } finally {
     await page.close()
   }

@@ -5,9 +5,10 @@
 // home drawn by the server and without the drawing (./takeover.ts). Prints medians and the ratios
 // to the blank page, of cold to warm taps and of the two take-overs. A benchmark, not a test.
 //
-//   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build] [--only home,takeover]
+//   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build] [--only home,takeover] [--waterfall]
 //
 // `--only` measures the blank page and the named ones alone (pages, `taps`, `takeover`).
+// `--waterfall` prints the last round's cold taps request by request (what each waited for).
 import vue from '@vitejs/plugin-vue'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -19,7 +20,7 @@ import puppeteer, { type Browser } from 'puppeteer-core'
 import { build } from 'vite'
 import { buildApp } from '../build/build-app'
 import { precompress } from '../build/compress'
-import { JOURNEYS, measureTaps } from './taps'
+import { JOURNEYS, measureTaps, type TapRequest } from './taps'
 import { measureTakeOver } from './takeover'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -34,6 +35,7 @@ function option(name: string, fallback: number): number {
 const ROUNDS = option('rounds', 10)
 const PORT = option('port', 8830)
 const SKIP_BUILD = process.argv.includes('--no-build')
+const WATERFALL = process.argv.includes('--waterfall')
 const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const FLAGS = [
   '--headless',
@@ -212,7 +214,7 @@ async function main(): Promise<void> {
 
     const runs = Object.fromEntries(PAGES.map((p) => [p, [] as Run[]])) as Record<PageName, Run[]>
     const journeys = WITH_TAPS ? JOURNEYS : []
-    const taps = Object.fromEntries(journeys.map((j) => [j.name, [] as { cold: number; warm: number }[]]))
+    const taps = Object.fromEntries(journeys.map((j) => [j.name, [] as { cold: number; warm: number; coldRequests?: TapRequest[] }[]]))
     const takeOvers: TakeOver[] = []
     for (let round = 1; round <= ROUNDS; round++) {
       runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
@@ -254,9 +256,13 @@ async function main(): Promise<void> {
               ` (largest paint ${ms(takeOver.drawnLcp)}/${ms(takeOver.undrawnLcp)})`
             : ''),
       )
-      if (round < ROUNDS) for (const p of PAGES) delete runs[p].at(-1)!.lhr
+      if (round < ROUNDS) {
+        for (const p of PAGES) delete runs[p].at(-1)!.lhr
+        for (const j of journeys) delete taps[j.name]!.at(-1)!.coldRequests
+      }
     }
     await browser.disconnect()
+    if (WATERFALL) for (const j of journeys) printWaterfall(j.name, taps[j.name]!.at(-1)?.coldRequests ?? [])
     report(runs, taps, takeOvers)
   } finally {
     await Promise.allSettled([fresh.kill(), signed.kill()])
@@ -268,6 +274,13 @@ interface TakeOver {
   undrawn: number
   drawnLcp: number | null
   undrawnLcp: number | null
+}
+
+function printWaterfall(name: string, requests: TapRequest[]): void {
+  console.log(`\nCold tap ${name}, last round: start, end (ms from the tap), priority, address`)
+  for (const r of [...requests].sort((a, b) => a.start - b.start)) {
+    console.log(`${String(r.start).padStart(6)} ${String(r.end ?? '—').padStart(6)}  ${r.priority.padEnd(8)} ${r.url}`)
+  }
 }
 
 function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>, takeOvers: TakeOver[]): void {
