@@ -1,12 +1,13 @@
-import { carryTapToApp, firstFrameOut, firstScreenShown, markStylesInPlace, namedCode, preloadCode, showSmallPictures } from './drawn-start'
+import { carryTapToApp, firstScreenShown, markStylesInPlace, namedCode, preloadCode, showSmallPictures } from './drawn-start'
 
 // The script of a page that arrives with its first screen drawn by the server, in place of the
 // app's own (which every other start runs at once). The banner is fetched first, with the page;
-// the app's code once the page's first frame is out, while the banner is still on its way on a
-// slow link; the drawing's small pictures once that code is in, so that they do not hold it back
-// on a phone's few connections. The app runs once the banner is on screen: run sooner, its
-// start-up (one long task) would hold the picture back, most of all when the code is already in
-// the browser's cache. Fetched with the page itself, the code would stand before the banner.
+// the app's code once the banner is on screen, and the drawing's small pictures once that code is
+// in, so that they do not hold it back on a phone's few connections. Fetched sooner, the code
+// shares the link with the banner and holds it back (on the bench, fetched once the first frame
+// was out, the banner came in late whenever that frame went out without it); run sooner, the app's
+// start-up (one long task) would hold the picture back, most of all when the code is in the
+// browser's cache already.
 //
 // The server cannot see the page after # (a reload, a link): where another page than the drawn
 // one is named, the drawing is not what opens, so the app starts at once.
@@ -14,14 +15,10 @@ const named = location.hash.replace(/^#\/?/, '').split('?')[0]
 const link = !!named && named !== document.getElementById('launch')?.dataset.route
 const { app, code, styles } = namedCode(document.getElementById('first-code')?.textContent)
 markStylesInPlace(styles)
-if (!link) {
-  carryTapToApp()
-  void firstFrameOut(1000)
-    .then(() => preloadCode(code, 3000))
-    .then(showSmallPictures)
-}
+if (!link) carryTapToApp()
 void (link ? Promise.resolve() : firstScreenShown(1000))
   .then(() => {
+    if (!link) void preloadCode(code, 3000).then(showSmallPictures)
     if (!app) throw new Error('This page names no app to start.')
     return import(/* @vite-ignore */ app)
   })

@@ -36,22 +36,6 @@ export function firstScreenShown(limitMs: number): Promise<void> {
   })
 }
 
-/**
- * Resolves once the page's first frame is out (at most `limitMs`): soon enough for what is fetched
- * then to come beside the first screen's banner, late enough not to stand before its first paint.
- */
-export function firstFrameOut(limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(resolve, limitMs)
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(limit)
-        resolve()
-      }),
-    )
-  })
-}
-
 const ownPath = (f: unknown): f is string => typeof f === 'string' && /^\/(?![/\\])/.test(f)
 
 /** What a drawn page's code element names: the app's script, the rest of its code, the styles inline. */
