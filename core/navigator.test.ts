@@ -243,7 +243,9 @@ describe('navigator', () => {
         return { Controller: Probe, view: null }
       },
       unavailable: { Controller: UnavailablePage, view: null },
-      host: { changed: (c) => void changes.push(`${c.kind} ${'entry' in c ? short(c.entry.route) : ''}`) },
+      // With the pages each change finds in the stack: the history is written before a page
+      // below joins it, or a back in between would leave the app.
+      host: { changed: (c) => void changes.push(`${c.kind} ${'entry' in c ? short(c.entry.route) : ''} (${nav.stack.length})`) },
       settled: (route) => {
         log.push(`settling ${short(route)}`)
         return new Promise((r) => (settle = r))
@@ -260,7 +262,7 @@ describe('navigator', () => {
     await done
     expect(nav.stack.map((e) => e.url)).toEqual(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
     expect(log).toEqual(['fetch moments-publish', 'load moments-publish', 'unload login', 'show moments-publish', 'settling moments-publish', 'fetch moments', 'load moments'])
-    expect(changes).toEqual(['relaunch moments', 'open moments-publish'])
+    expect(changes).toEqual(['relaunch moments (1)', 'open moments-publish (1)'])
     await nav.back()
     expect(log.slice(-2)).toEqual(['unload moments-publish', 'show moments'])
   })

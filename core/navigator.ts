@@ -157,12 +157,16 @@ export class Navigator {
         this.asked = undefined
       }
       const below = urls.slice(0, -1).map((url) => this.fetch(url, from))
+      const under: PageEntry[] = []
       for (let i = below.length; i--; ) {
         const entry = await this.create(urls[i]!, below[i]!, 'none')
-        if (entry) this.stack.unshift(entry)
+        if (entry) under.unshift(entry)
       }
-      // The history in the stack's order: the first page in place of the start's, each other above.
-      for (const [i, entry] of this.stack.entries()) await this.deps.host?.changed({ kind: i ? 'open' : 'relaunch', entry })
+      // The history in the stack's order (the first page in place of the start's, each other
+      // above), written before the pages below join the stack: once they are there, back leads
+      // to them and never out of the app.
+      for (const [i, entry] of [...under, top].entries()) await this.deps.host?.changed({ kind: i ? 'open' : 'relaunch', entry })
+      this.stack.unshift(...under)
       this.run(options.complete)
     })
     mine = this.asks
