@@ -240,7 +240,8 @@ test('moments: a post’s wide and tall photos keep their proportions', async ({
   const wide = await shapeOf(0)
   expect(wide.own).toBeGreaterThan(1.5)
   expect(wide.drawn).toBeCloseTo(wide.own, 1)
-  expect(await shapeOf(1)).toMatchObject({ drawn: 1 })
+  // Square: layout in fractions of a pixel may leave the ratio a hair off 1.
+  expect((await shapeOf(1)).drawn).toBeCloseTo(1, 3)
   // The tall one stops at the height cap, drawn whole inside it.
   const tall = await shapeOf(2)
   expect(tall.own).toBeLessThan(0.6)
