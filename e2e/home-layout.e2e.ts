@@ -147,27 +147,55 @@ test("a signed-in start without the server's drawing holds home's final layout u
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 })
 
-for (const [name, open, route] of [
+for (const [name, open, route, elsewhere, layers] of [
   ['an invitation link', async (page: Page) => {
     await page.goto('about:blank')
     await page.goto('/#/pages/signin/register/register?inviteCdoe=518001')
-  }, 'pages/signin/register/register'],
+  }, 'pages/signin/register/register', true, 1],
+  ['a reload of a goods page', async (page: Page) => {
+    await page.goto('about:blank')
+    await page.goto('/#/pages/supermarket/product-details/product-details?goodsId=1')
+  }, 'pages/supermarket/product-details/product-details', true, 2],
   ['a browser that lost its stored sign-in', async (page: Page) => {
     await page.evaluate(() => localStorage.clear())
     await page.reload()
-  }, 'pages/signin/guide/guide'],
+  }, 'pages/signin/guide/guide', false, 1],
 ] as const) {
   test(`a signed-in start on ${name} leaves the server's drawing of home for the page it opens`, async ({ page }) => {
     await passGuide(page)
     await signIn(page)
+    const banner = await top(page, HOME).locator('img.banner-img').first().getAttribute('src')
+    const banners: string[] = []
+    page.on('request', (r) => void (new URL(r.url()).pathname === banner && banners.push(r.url())))
+    // The app's script held back: what shows before the app runs.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/index-*.js', async (r) => {
+      await held
+      await r.continue()
+    })
     const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/')
-    await open(page)
+    const opened = open(page)
     // The server cannot tell (the link's page is in the part after #, the sign-in in storage).
     expect(await (await sent).text()).toContain('class="first-screen"')
+    const drawing = page.locator('#launch.first-screen > .first-screen-page')
+    await expect(drawing).toBeAttached()
+    await page.waitForTimeout(500)
+    if (elsewhere) {
+      // Another page asked for: never home's drawing, nor its banner; the launch screen instead.
+      await expect(drawing).toBeHidden()
+      await expect(page.locator('#launch')).toContainText('Morlint')
+      expect(banners).toEqual([])
+    } else {
+      await expect(drawing).toBeVisible()
+      expect(banners).toHaveLength(1)
+    }
+    release()
+    await opened
     await expect(top(page, route)).toBeVisible()
     // Gone with the page's first frame, not after the wait kept for home's answers.
     await expect(page.locator('#launch')).toHaveCount(0, { timeout: 1000 })
-    await expect(page.locator('section.page-layer')).toHaveCount(1)
+    await expect(page.locator('section.page-layer')).toHaveCount(layers)
   })
 }
 

@@ -52,6 +52,11 @@ export function vendorPlayerCsp(settings: Pick<Settings, 'vendorPlayerScript' | 
   })
 }
 
+/** The CSP of the page with home drawn: the app's, plus its one inline script, by hash. */
+export function drawnPageCsp(scriptSource: string): string {
+  return cspText({ ...CSP_DIRECTIVES, 'script-src': [...(CSP_DIRECTIVES['script-src'] ?? []), scriptSource] })
+}
+
 export interface EdgeLimits {
   /** a request's headers must arrive within this */
   headersMs: number

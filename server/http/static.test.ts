@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -212,6 +213,8 @@ describe('a signed-in start with home drawn by the server', () => {
     rmSync(join(dist(), '.ssr'), { recursive: true, force: true })
   })
 
+  /** The page's inline classic scripts, as written. */
+  const inlineScripts = (body: string): string[] => [...body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!)
   const jsonIn = (body: string, id: string): unknown =>
     JSON.parse(new RegExp(`<script type="application/json" id="${id}">([^<]*)</script>`).exec(body)![1]!)
 
@@ -221,7 +224,7 @@ describe('a signed-in start with home drawn by the server', () => {
     expect(res.headers['cache-control']).toBe('private, no-cache')
     const body = res.body
     const first = s.app.morlint.db.prepare<[], { bannerUrl: string }>("SELECT bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId LIMIT 1").get()!.bannerUrl
-    expect(body).toContain(`<div id="launch" class="first-screen" data-route="${to.homepage()}" aria-busy="true" inert><div class="first-screen-page"><div class="home"><img class="banner-img" src="${first}"`)
+    expect(body).toContain(`<div id="launch" class="first-screen" data-route="${to.homepage()}" aria-busy="true" inert><div class="first-screen-page"><div class="home"><img loading="lazy" class="banner-img" src="${first}"`)
     expect(body).not.toContain('role="progressbar"')
     // The very answers the app's own first requests get.
     const answers = jsonIn(body, 'first-answers') as Record<string, string>
@@ -240,7 +243,20 @@ describe('a signed-in start with home drawn by the server', () => {
       code: ['/assets/index-1a.js', '/assets/vue-9c.js', '/assets/homepage-3c.js'],
       styles: ['/assets/index-0d.css', '/assets/homepage-5e.css'],
     })
-    expect(body).toContain(`<link rel="preload" as="image" href="${first}" fetchpriority="high">`)
+    // The banner's preload is the page's first script's, made only on home's address.
+    expect(body).not.toContain('rel="preload"')
+    expect(inlineScripts(body)).toEqual([expect.stringContaining(`l.href=${JSON.stringify(first)}`)])
+  })
+
+  it("allows the drawn page's one inline script by its hash, and no other page an inline script", async () => {
+    const { cookie } = await signIn(s.app, MEMBER)
+    const res = await get('/', { cookie })
+    const [script] = inlineScripts(res.body)
+    expect(res.body.indexOf(`<script>${script}</script>`)).toBeLessThan(res.body.indexOf('<style>'))
+    const sources = (res.headers['content-security-policy'] as string).split(';').find((d) => d.startsWith('script-src '))!.split(' ').slice(1)
+    expect(sources).toEqual(["'self'", `'sha256-${createHash('sha256').update(script!).digest('base64')}'`])
+    // Signed out: the page as built, under the app's CSP.
+    expect((await get('/')).headers['content-security-policy']).toMatch(/script-src 'self';/)
   })
 
   it.each([

@@ -32,7 +32,11 @@ export function chosenEncoding(header: string | undefined): Encoding | null {
 export class SentPage {
   private readonly forms = new Map<Encoding, Promise<Buffer>>()
 
-  constructor(readonly html: string) {}
+  /** `csp`: the page's own Content-Security-Policy, in place of the app's. */
+  constructor(
+    readonly html: string,
+    readonly csp: string | null = null,
+  ) {}
 
   encoded(encoding: Encoding): Promise<Buffer> {
     let form = this.forms.get(encoding)
@@ -53,6 +57,7 @@ export class SentPage {
 /** Sends `page` compressed as the request accepts it (as it is, should compressing fail). */
 export async function sendPage(req: FastifyRequest, reply: FastifyReply, page: SentPage): Promise<FastifyReply> {
   reply.header('Vary', 'Cookie, Accept-Encoding').type('text/html; charset=utf-8')
+  if (page.csp !== null) reply.header('Content-Security-Policy', page.csp)
   const encoding = chosenEncoding(req.headers['accept-encoding'])
   if (encoding) {
     try {

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { drawnPageCsp } from '../security'
 import { SentPage } from './sent-page'
 
 // A signed-in start opens the home page (platform/web/first-page.ts). The index.html sent to a
@@ -114,7 +116,29 @@ export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
 }
 
-const LAUNCH = /<div id="launch"[^>]*>[\s\S]*?<\/div>/
+const LAUNCH = /<div id="launch"[^>]*>([\s\S]*?)<\/div>/
+
+/** The class the page's first script gives <html> when the address names a page other than home. */
+export const ELSEWHERE = 'elsewhere'
+
+/**
+ * The drawn page's first script, run before anything is drawn: the server cannot see the part of
+ * the address after #, so a reload of, or a link to, another page gets the drawing too. There the
+ * page is marked, so that its styles show the launch screen in place of the drawing, and the
+ * banner is not asked for; on home the banner's preload goes out at once.
+ */
+export function addressScript(picture: string | null): string {
+  const preload = picture
+    ? `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=${scriptJson(picture)};l.fetchPriority='high';document.head.appendChild(l)`
+    : ''
+  return (
+    `(function(){var n=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+    `if(n&&n!==${scriptJson(HOME_ROUTE)}){document.documentElement.classList.add(${scriptJson(ELSEWHERE)});return}${preload}})()`
+  )
+}
+
+/** The CSP source that allows exactly `script` as an inline script. */
+export const scriptHash = (script: string): string => `'sha256-${createHash('sha256').update(script).digest('base64')}'`
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/g
 
 /**
@@ -130,8 +154,8 @@ const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/
  * cold start draws its banner markedly later. The page is made and compressed once per drawing
  * and kept (homeStartPage), so what it carries costs a request next to nothing.
  */
-export function drawnStartPage(html: string, files: StartFiles, picture: string | null, screen: DrawnScreen): string | null {
-  if (!files.entry || !LAUNCH.test(html) || !html.includes('</head>')) return null
+export function drawnStartPage(html: string, files: StartFiles, picture: string | null, screen: DrawnScreen): { html: string; script: string } | null {
+  if (!files.entry || !LAUNCH.test(html) || !html.includes('</head>') || !/<head>/.test(html)) return null
   const { app, appStyles, drawn } = files.entry
   const appScript = `<script type="module" crossorigin src="${escapeAttr(app)}"></script>`
   if (!html.includes(appScript)) return null
@@ -144,7 +168,6 @@ export function drawnStartPage(html: string, files: StartFiles, picture: string 
     })
   for (const f of files.scripts) if (!code.includes(f)) code.push(f)
   const links = [
-    ...(picture ? [pictureLink(picture)] : []),
     ...files.styles.map((f) => {
       const css = files.css.get(f)
       return css !== undefined ? `<style>${css}</style>` : `<link rel="stylesheet" crossorigin href="${escapeAttr(f)}">`
@@ -152,13 +175,30 @@ export function drawnStartPage(html: string, files: StartFiles, picture: string 
   ].join('\n    ')
   // The styles the page carries inline: the app's loader is told they are in place.
   const inline = [...appStyles, ...files.styles.filter((f) => files.css.has(f))]
+  // The launch screen's own look stays in it (without test ids), for an address elsewhere.
+  const launch = (LAUNCH.exec(html)?.[1] ?? '').replace(/ data-testid="[^"]*"/g, '')
   const element =
     `<div id="launch" class="first-screen" data-route="${escapeAttr(HOME_ROUTE)}" aria-busy="true" inert>` +
-    `<div class="first-screen-page">${screen.markup}</div></div>\n    ` +
+    `<div class="first-screen-page">${banner(screen.markup)}</div>${launch}</div>\n    ` +
     `<script type="application/json" id="first-answers">${scriptJson(screen.answers)}</script>\n    ` +
     `<script type="application/json" id="first-code">${scriptJson({ app, code, styles: inline })}</script>`
-  return page.replace('</head>', () => `  ${links}\n  </head>`).replace(LAUNCH, () => element)
+  const script = addressScript(picture)
+  return {
+    html: page
+      // First in the head, after the charset only (which must come within the first bytes).
+      .replace(/<head>(\s*<meta charset="[^"]*"[^>]*>)?/, (head) => `${head}\n    <script>${script}</script>`)
+      .replace('</head>', () => `  ${links}\n  </head>`)
+      .replace(LAUNCH, () => element),
+    script,
+  }
 }
+
+/**
+ * The drawing's first banner, loaded lazily: hidden (an address elsewhere), it is then never
+ * fetched, not even by the browser's look-ahead; on home it is on screen at once and the page's
+ * first script has already asked for it.
+ */
+const banner = (markup: string): string => markup.replace(/<img(?=[^>]*\selementtiming=)/, '<img loading="lazy"')
 
 /**
  * The built index.html for a signed-in start, ready to send: with home's first screen drawn
@@ -195,8 +235,8 @@ export function homeStartPage(distDir: string): (picture: string | null, screen?
       if (!byPicture) drawnPages.set(screen, (byPicture = new Map()))
       let drawn = byPicture.get(picture)
       if (drawn === undefined) {
-        const text = drawnStartPage(html, files, picture, screen)
-        byPicture.set(picture, (drawn = text === null ? null : new SentPage(text)))
+        const made = drawnStartPage(html, files, picture, screen)
+        byPicture.set(picture, (drawn = made === null ? null : new SentPage(made.html, drawnPageCsp(scriptHash(made.script)))))
       }
       if (drawn) return drawn
     }
