@@ -2,7 +2,7 @@
 // the page's load to the moment the app's own home page stands where the launch element was (the
 // server's drawing, or the launch screen of a start without one), cold, at 4× CPU on slow 4G.
 import type { Browser } from 'puppeteer-core'
-import { throttle } from './taps'
+import { PHONE, throttle } from './taps'
 
 const HOME_ROUTE = 'pages/home/homepage/homepage'
 
@@ -13,10 +13,7 @@ const HOME_ROUTE = 'pages/home/homepage/homepage'
 export async function measureTakeOver(browser: Browser, url: string): Promise<{ at: number; lcp: number | null }> {
   const page = await browser.newPage()
   try {
-    await page.emulate({
-      viewport: { width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
-    })
+    await page.emulate(PHONE)
     const cdp = await page.createCDPSession()
     await throttle(cdp)
     await cdp.send('Network.clearBrowserCache')

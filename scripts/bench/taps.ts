@@ -16,6 +16,12 @@ export interface Journey {
   back?: string
 }
 
+/** The phone every bench page is drawn on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+}
+
 export const JOURNEYS: Journey[] = [
   {
     name: 'home → course school',
@@ -112,10 +118,7 @@ async function tapOnce(page: Page, net: ReturnType<typeof traffic>, j: Journey):
 export async function measureTaps(browser: Browser, appUrl: string, j: Journey): Promise<{ cold: number; warm: number; coldRequests: TapRequest[] }> {
   const page = await browser.newPage()
   try {
-    await page.emulate({
-      viewport: { width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
-    })
+    await page.emulate(PHONE)
     const cdp = await page.createCDPSession()
     const net = traffic(cdp)
     await throttle(cdp)

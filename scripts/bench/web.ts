@@ -20,7 +20,7 @@ import puppeteer, { type Browser } from 'puppeteer-core'
 import { build } from 'vite'
 import { buildApp } from '../build/build-app'
 import { precompress } from '../build/compress'
-import { JOURNEYS, measureTaps, type TapRequest } from './taps'
+import { JOURNEYS, measureTaps, PHONE, type TapRequest } from './taps'
 import { measureTakeOver } from './takeover'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -131,10 +131,7 @@ async function buildPages(): Promise<string> {
 /** Through the guide's button and the login form, as a user does; storage stays in this profile. */
 async function signIn(browser: Browser, appUrl: string): Promise<void> {
   const page = await browser.newPage()
-  await page.emulate({
-    viewport: { width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
-  })
+  await page.emulate(PHONE)
   await page.goto(`${appUrl}/`)
   const tapButton = (text: string) =>
     page.waitForFunction((t) => {
