@@ -2,6 +2,7 @@ import type { Db } from '../db/open'
 import { fenToYuan } from '../../contract/money'
 import type { UserWire } from '../../contract/user'
 import { stmt } from '../db/stmt'
+import { levelHeld } from './membership'
 
 // The user record as the app reads it (login answer, personal center, profile pages).
 
@@ -31,12 +32,15 @@ export type UserRecord = UserWire
 
 const SELECT_USER = `SELECT u.*, p.recommendCode AS parentCode FROM users u LEFT JOIN users p ON p.userId = u.parentId`
 
+// The record's `bestVip` is the level held now, not the best ever bought.
+const withLevelHeld = (db: Db, row: UserRow | undefined): UserRow | null => (row ? { ...row, bestVip: levelHeld(db, row.userId) } : null)
+
 export function userById(db: Db, userId: number): UserRow | null {
-  return stmt<[number], UserRow>(db, `${SELECT_USER} WHERE u.userId = ?`).get(userId) ?? null
+  return withLevelHeld(db, stmt<[number], UserRow>(db, `${SELECT_USER} WHERE u.userId = ?`).get(userId))
 }
 
 export function userByPhone(db: Db, phone: string): UserRow | null {
-  return stmt<[string], UserRow>(db, `${SELECT_USER} WHERE u.phone = ?`).get(phone) ?? null
+  return withLevelHeld(db, stmt<[string], UserRow>(db, `${SELECT_USER} WHERE u.phone = ?`).get(phone))
 }
 
 export function toUserRecord(row: UserRow): UserRecord {

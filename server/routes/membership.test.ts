@@ -1,10 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { dataInfo, download } from '../../contract/dataCloud'
+import { selectOne } from '../../contract/video'
+import { getPlayAuth } from '../../contract/vod'
 import { personalCenter } from '../../contract/persona'
 import { editDealer, insertAlliance } from '../../contract/user.membership'
 import { getList } from '../../contract/vipDictionary'
 import { create, getMyVipList } from '../../contract/vipOrder'
 import { COURSE_LEVELS, SUPER_LEVEL } from '../db/seed/600_membership'
-import { call, callOk, MEMBER, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { chinaTime } from '../util/time'
+import { documentFileUrl } from './dataCloud'
+import { FULL_TEAM_PHONE } from '../db/seed/702_full_team_view'
+import { call, callOk, MEMBER, post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Memberships and applications through the server: priced here, granted once when paid, read
 // and written for the session's user only.
@@ -47,6 +53,15 @@ describe('levels and the personal center', () => {
     expect([plain.extend.vipNumber, plain.extend.collectNumber, plain.extend.user.bestVip]).toEqual([0, 0, 0])
     expect((await call(s.app, personalCenter, { userId: String(member.userId) }, ordinary)).ok).toBe(false)
   })
+})
+
+it('leaves no account that can sign in seeded a super VIP without holding one (the operator)', async () => {
+  const operator = await signIn(s.app, FULL_TEAM_PHONE)
+  expect((await callOk(s.app, personalCenter, {}, operator)).extend.user.bestVip).toBe(2)
+  const unheld = one<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM users u WHERE passwordHash IS NOT NULL AND bestVip >= 2 AND NOT EXISTS (SELECT 1 FROM super_vip v WHERE v.userId = u.userId)',
+  )
+  expect(unheld.n).toBe(0)
 })
 
 describe('buying memberships', () => {
@@ -111,6 +126,72 @@ describe('buying memberships', () => {
     expect(Number(rich.commission)).toBeGreaterThan(0)
     expect(rich.recommendCount).toBeGreaterThan(0)
     expect(rich.vipid).toBe(String(COURSE_LEVELS[0]!.id))
+  })
+})
+
+describe('a membership that ends', () => {
+  const HOUR = 60 * 60 * 1000
+  const level = COURSE_LEVELS[1]!
+  const docWith = (where: string) => one<{ id: number }>(`SELECT id FROM data_cloud WHERE ${where} ORDER BY id LIMIT 1`).id
+  const course = (where: string) =>
+    one<{ videoCourseId: number; aliVideoId: string }>(`SELECT videoCourseId, aliVideoId FROM video_course WHERE isFree = 0 AND ${where} ORDER BY videoCourseId LIMIT 1`)
+  const get = async (url: string) => (await s.app.inject({ method: 'GET', url, headers: { cookie: ordinary.cookie } })).statusCode
+
+  // Every place that decides by membership, each answering whether the ordinary user got in.
+  const probes = () => {
+    const superDoc = docWith('viewLevel = 2')
+    const memberDoc = docWith('viewLevel = 1')
+    const superDownload = docWith('viewLevel = 0 AND downloadLevel = 2')
+    const inSection = course(`firstId = ${level.firstId}`)
+    const outside = course(`firstId <> ${level.firstId} AND aliVideoId NOT IN (SELECT aliVideoId FROM video_course WHERE isFree = 1 OR firstId = ${level.firstId})`)
+    return {
+      superDoc: async () => (await call(s.app, dataInfo, { dataId: superDoc }, ordinary)).ok,
+      memberDoc: async () => (await call(s.app, dataInfo, { dataId: memberDoc }, ordinary)).ok,
+      superDownload: async () => (await call(s.app, download, { dataId: superDownload }, ordinary)).ok,
+      superDownloadFile: async () => (await get(documentFileUrl(superDownload))) === 200,
+      courseOutside: async () => (await call(s.app, selectOne, { videoId: outside.videoCourseId }, ordinary)).ok,
+      playOutside: async () => (await call(s.app, getPlayAuth, { videoId: outside.aliVideoId }, ordinary)).status === 200,
+      mediaOutside: async () => (await get(`/vod/media/${outside.aliVideoId}`)) === 200,
+      courseInSection: async () => (await call(s.app, selectOne, { videoId: inSection.videoCourseId }, ordinary)).ok,
+      playInSection: async () => (await call(s.app, getPlayAuth, { videoId: inSection.aliVideoId }, ordinary)).status === 200,
+    }
+  }
+  type Probe = keyof ReturnType<typeof probes>
+
+  afterAll(() => {
+    vi.useRealTimers()
+    db().prepare('DELETE FROM super_vip WHERE userId = ?').run(ordinary.userId)
+    db().prepare('DELETE FROM course_vip WHERE userId = ?').run(ordinary.userId)
+  })
+
+  it('opens and closes everything by the memberships held at each moment, and the card and record say the same', async () => {
+    const start = Date.now()
+    db().prepare('INSERT INTO super_vip (userId, expireTime) VALUES (?, ?)').run(ordinary.userId, chinaTime(start + HOUR, true))
+    db().prepare('INSERT INTO course_vip (userId, firstDirectoryId, expireTime) VALUES (?, ?, ?)').run(ordinary.userId, level.firstId, chinaTime(start + 2 * HOUR, true))
+    // Bought once, the super VIP stays the best level ever held; it must grant nothing past its end.
+    db().prepare('UPDATE users SET bestVip = 2 WHERE userId = ?').run(ordinary.userId)
+    const p = probes()
+    const all = Object.keys(p) as Probe[]
+    const stages: Array<{ after: number; open: Probe[]; card: string[]; bestVip: number }> = [
+      { after: 0, open: all, card: [SUPER_LEVEL.name, level.name], bestVip: 2 },
+      { after: 1.5 * HOUR, open: ['memberDoc', 'courseInSection', 'playInSection'], card: [level.name], bestVip: 1 },
+      { after: 3 * HOUR, open: [], card: ['普通会员'], bestVip: 0 },
+    ]
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      for (const stage of stages) {
+        vi.setSystemTime(start + stage.after)
+        const got = Object.fromEntries(await Promise.all(all.map(async (k) => [k, await p[k]()] as const)))
+        expect(got, `${stage.after / HOUR} h on`).toEqual(Object.fromEntries(all.map((k) => [k, stage.open.includes(k)])))
+        const card = (await callOk(s.app, getMyVipList, {}, ordinary)).object.myVipList
+        expect(card.map((m) => m.name)).toEqual(stage.card)
+        const center = (await callOk(s.app, personalCenter, {}, ordinary)).extend
+        expect([center.user.bestVip, center.vipNumber]).toEqual([stage.bestVip, stage.bestVip === 0 ? 0 : stage.card.length])
+      }
+    } finally {
+      vi.useRealTimers()
+      db().prepare('UPDATE users SET bestVip = 0 WHERE userId = ?').run(ordinary.userId)
+    }
   })
 })
 

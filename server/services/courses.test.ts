@@ -62,16 +62,26 @@ describe('the right to watch', () => {
     expect(mayWatch(db, user(), course())).toBe(expected)
   })
 
-  it('ends with the course VIP and is whole for a super VIP', () => {
+  it('follows the memberships held at the moment asked: a course VIP for its section, a super VIP for all, each until it ends', () => {
     const course = one<{ isFree: number; firstId: number }>('SELECT isFree, firstId FROM video_course WHERE videoCourseId = ?', paidId)
-    db.prepare('INSERT INTO course_vip (userId, firstDirectoryId, expireTime) VALUES (?, ?, ?)').run(ordinary, course.firstId, '2020-01-01 00:00:00')
+    const now = Date.parse('2030-05-01T12:00:00+08:00')
+    db.prepare('INSERT INTO course_vip (userId, firstDirectoryId, expireTime) VALUES (?, ?, ?)').run(ordinary, course.firstId, '2030-05-01 13:00:00')
+    db.prepare('INSERT INTO super_vip (userId, expireTime) VALUES (?, ?)').run(ordinary, '2030-05-01 14:00:00')
+    const other = { isFree: 0, firstId: course.firstId + 1 }
+    const hour = 60 * 60 * 1000
     try {
-      expect(mayWatch(db, ordinary, course)).toBe(false)
+      expect([mayWatch(db, ordinary, course, now), mayWatch(db, ordinary, other, now)]).toEqual([true, true])
+      expect([mayWatch(db, ordinary, course, now + 1.5 * hour), mayWatch(db, ordinary, other, now + 1.5 * hour)]).toEqual([true, true])
+      db.prepare('UPDATE super_vip SET expireTime = ? WHERE userId = ?').run('2030-05-01 12:30:00', ordinary)
+      expect([mayWatch(db, ordinary, course, now + 0.75 * hour), mayWatch(db, ordinary, other, now + 0.75 * hour)]).toEqual([true, false])
+      expect(mayWatch(db, ordinary, course, now + 1.5 * hour)).toBe(false)
+      // The best level ever bought grants nothing by itself.
       db.prepare('UPDATE users SET bestVip = 2 WHERE userId = ?').run(ordinary)
-      expect(mayWatch(db, ordinary, course)).toBe(true)
+      expect(mayWatch(db, ordinary, course, now + 1.5 * hour)).toBe(false)
     } finally {
       db.prepare('UPDATE users SET bestVip = 0 WHERE userId = ?').run(ordinary)
       db.prepare('DELETE FROM course_vip WHERE userId = ?').run(ordinary)
+      db.prepare('DELETE FROM super_vip WHERE userId = ?').run(ordinary)
     }
   })
 })

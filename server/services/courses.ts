@@ -9,6 +9,7 @@ import {
   type VideoCourse,
   type VideoCourseRow,
 } from '../records/content'
+import { holdsCourseVip, holdsSuperVip } from '../records/membership'
 import type { SchoolIconWire, SchoolSectionWire } from '../../contract/school'
 import type { LessonWire, TopSchoolCourseWire } from '../../contract/video'
 import { chinaTime } from '../util/time'
@@ -117,19 +118,10 @@ export function courseRow(db: Db, videoCourseId: number): VideoCourseRow | undef
 }
 
 /** Free courses for everybody; the rest for a super VIP or a course VIP of the course's section. */
-export function mayWatch(db: Db, userId: number | null, course: Pick<VideoCourseRow, 'isFree' | 'firstId'>): boolean {
+export function mayWatch(db: Db, userId: number | null, course: Pick<VideoCourseRow, 'isFree' | 'firstId'>, now = Date.now()): boolean {
   if (course.isFree === 1) return true
   if (userId === null) return false
-  const user = stmt<[number], { bestVip: number }>(db, 'SELECT bestVip FROM users WHERE userId = ?').get(userId)
-  if (!user) return false
-  if (user.bestVip >= 2) return true
-  const now = chinaTime(Date.now(), true)
-  return (
-    stmt<[number, number, string], { one: number }>(db,
-        'SELECT 1 AS one FROM course_vip WHERE userId = ? AND firstDirectoryId = ? AND expireTime > ?',
-      )
-      .get(userId, course.firstId, now) !== undefined
-  )
+  return holdsSuperVip(db, userId, now) || holdsCourseVip(db, userId, course.firstId, now)
 }
 
 export interface Lesson extends LessonWire {
