@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { loadSettings } from '../../server/config'
 import { openDatabase } from '../../server/db/open'
-import { CLASS_CLIP, ownClip, VOD_DIR } from '../../server/db/seed/250_vod_own_clips'
+import { CLASS_CLIP, ownClip, VOD_DIR } from '../../server/db/vodClips'
 
 const run = promisify(execFile)
 const FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'

@@ -1,11 +1,13 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import Database from 'better-sqlite3'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { loadSettings } from '../config'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE } from './seedkit'
-import { openDatabase, type Db } from './open'
+import { migrationFiles, moduleFiles, openDatabase, RENAMED_STEPS, SEED_DIR, type Db } from './open'
 import { MEMBER, post, signIn } from '../testing/harness'
 
 const dirs: string[] = []
@@ -88,7 +90,7 @@ describe('seeded pictures', () => {
     // (only the home banners: the school's were never written as PNG)
     db.prepare("UPDATE banner SET bannerUrl = replace(bannerUrl, '.webp', '.png') WHERE place = 'home'").run()
     db.prepare("UPDATE users SET headLink = replace(headLink, '.webp', '.png')").run()
-    db.prepare("DELETE FROM applied_step WHERE kind = 'seed' AND name = '060_demo_pictures_webp.ts'").run()
+    db.prepare("DELETE FROM applied_step WHERE kind = 'migration' AND name = '008_demo_pictures_webp.ts'").run()
     db.close()
     const reopened = await openDatabase(settings)
     try {
@@ -158,5 +160,69 @@ describe('reopening a database', () => {
     const b = await secret()
     expect(a.length).toBeGreaterThanOrEqual(32)
     expect(a).not.toBe(b)
+  })
+})
+
+describe('a database made by the earlier layout', () => {
+  // Made by the server before migrations and seeds had folders of their own (schema files, then
+  // seeds, numbered by subsystem), seeded with the demo rows and never opened since.
+  const FIXTURE = join(import.meta.dirname, 'fixtures', 'earlier-layout.db.gz')
+
+  type Step = { kind: string; name: string; appliedAt: number }
+  const steps = (db: Database.Database) =>
+    db.prepare('SELECT kind, name, appliedAt FROM applied_step ORDER BY kind, name').all() as Step[]
+  const schemaOf = (db: Database.Database) =>
+    db.prepare("SELECT type, name, sql FROM sqlite_master WHERE name <> 'applied_step' ORDER BY type, name").all()
+
+  it('upgrades in place: every step of its is known by its new name, none runs again, the rest run', async () => {
+    const settings = settingsIn()
+    writeFileSync(settings.dbPath, gunzipSync(readFileSync(FIXTURE)))
+    const before = new Database(settings.dbPath, { readonly: true })
+    const old = new Map(steps(before).map((s) => [`${s.kind}/${s.name}`, s.appliedAt]))
+    const rows = (db: Database.Database, table: string) => n(db as Db, `SELECT COUNT(*) AS n FROM "${table}"`)
+    const tables = (before.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[])
+    const counts = Object.fromEntries(tables.map((t) => [t, rows(before, t)]))
+    before.close()
+    expect(old.has('schema/010_core.sql')).toBe(true)
+
+    const startedAt = Date.now()
+    const db = await openDatabase(settings)
+    const fresh = await openDatabase(settingsIn())
+    try {
+      // What ran before keeps its time under its new name (so it did not run again); what the
+      // earlier layout never had ran now.
+      const renamed = new Map<string, number>()
+      for (const [was, now] of RENAMED_STEPS) for (const step of now) if (old.has(was)) renamed.set(step, old.get(was)!)
+      for (const [step, at] of old) if (!step.startsWith('schema/') && !RENAMED_STEPS.some(([was]) => was === step)) renamed.set(step, at)
+      const expected = [
+        ...migrationFiles().map((name) => `migration/${name}`),
+        ...moduleFiles(SEED_DIR).map((path) => `seed/${path.slice(SEED_DIR.length + 1)}`),
+      ].sort()
+      const now = steps(db)
+      expect(now.map((s) => `${s.kind}/${s.name}`).sort()).toEqual(expected)
+      for (const s of now) {
+        const key = `${s.kind}/${s.name}`
+        if (renamed.has(key)) expect(s.appliedAt, key).toBe(renamed.get(key))
+        else expect(s.appliedAt, key).toBeGreaterThanOrEqual(startedAt)
+      }
+      expect([...renamed.keys()].filter((k) => !expected.includes(k))).toEqual([])
+
+      // The tables are those of a new database; no demo row came twice.
+      expect(schemaOf(db)).toEqual(schemaOf(fresh))
+      for (const t of tables) expect(rows(db, t), t).toBeGreaterThanOrEqual(counts[t]!)
+      expect(n(db, 'SELECT COUNT(*) AS n FROM users')).toBe(counts.users)
+    } finally {
+      db.close()
+      fresh.close()
+    }
+
+    const app = await buildServer(settings)
+    try {
+      const { cookie, userId } = await signIn(app, MEMBER)
+      const res = await post(app, 'systemInformation/selectCount', { userId, type: -1, infoStatus: 1 }, cookie)
+      expect(res.body.code).toBe(100)
+    } finally {
+      await app.close()
+    }
   })
 })

@@ -1,17 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { SCHEMA_DIR } from './open'
+import { MIGRATIONS_DIR } from './open'
 
-// Every table has one schema file that creates it; a later change to it is a file of its own
+// Every table has one migration that creates it; a later change to it is a file of its own
 // (ALTER TABLE, a new index). Two files creating one table drift apart unseen: the one applied
 // first wins, and on an existing database the other's columns never arrive.
-
-/**
- * Landed before this rule, and landed files are never edited: both create the same `collect`,
- * column for column. No further pair may join.
- */
-const LANDED_TWICE: Record<string, string[]> = { collect: ['100_school.sql', '300_shop.sql'] }
 
 /** Table names created by a schema file's text, comments left out. */
 function createdTables(sql: string): string[] {
@@ -25,18 +19,18 @@ function createdTables(sql: string): string[] {
 
 function creators(): Map<string, string[]> {
   const byTable = new Map<string, string[]>()
-  for (const file of readdirSync(SCHEMA_DIR).filter((f) => f.endsWith('.sql')).sort()) {
-    for (const table of createdTables(readFileSync(join(SCHEMA_DIR, file), 'utf8'))) {
+  for (const file of readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort()) {
+    for (const table of createdTables(readFileSync(join(MIGRATIONS_DIR, file), 'utf8'))) {
       byTable.set(table, [...(byTable.get(table) ?? []), file])
     }
   }
   return byTable
 }
 
-describe('schema files', () => {
-  it('create each table in one file only, but for the pair that landed before the rule', () => {
+describe('migrations', () => {
+  it('create each table in one file only', () => {
     const twice = Object.fromEntries([...creators()].filter(([, files]) => files.length > 1))
-    expect(twice).toEqual(LANDED_TWICE)
+    expect(twice).toEqual({})
   })
 
   it.each([

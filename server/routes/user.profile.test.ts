@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { getCode } from '../../contract/user'
 import { selectUser } from '../../contract/user.moments'
 import { bindPhone, editPassword, editPayPassword, editUser } from '../../contract/user.profile'
-import { DEMO_PAY_PASSWORD } from '../db/seed/900_profile'
+import { DEMO_PAY_PASSWORD } from '../db/seed/900_pay_password'
 import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer

@@ -36,12 +36,12 @@ const TEACHERS: SeedUser[] = [
 ]
 
 const PARENTS: Array<Omit<SeedUser, 'phone' | 'recommendCode'>> = [
-  { nickName: '豆豆妈妈', headLink: pic.avatar(4), parentPhone: DEMO_MEMBER_PHONE, sex: 2, area: '浙江省 杭州市 拱墅区' },
-  { nickName: '乐乐爸爸', headLink: pic.avatar(5), parentPhone: DEMO_MEMBER_PHONE, sex: 1, area: '江苏省 苏州市 姑苏区' },
-  { nickName: '安安妈妈', headLink: pic.avatar(6), sex: 2, area: '上海市 上海市 浦东新区' },
-  { nickName: '朵朵奶奶', headLink: pic.avatar(7), sex: 2, area: '广东省 深圳市 南山区' },
-  { nickName: '小米粒妈妈', headLink: pic.avatar(8), parentPhone: DEMO_MEMBER_PHONE, sex: 2, area: '四川省 成都市 武侯区' },
-  { nickName: '一一爸爸', headLink: pic.avatar(1), sex: 1, area: '北京市 北京市 朝阳区' },
+  { nickName: '豆豆妈妈', headLink: pic.avatar(4), parentPhone: DEMO_MEMBER_PHONE, sex: 2, area: '浙江省-杭州市-拱墅区' },
+  { nickName: '乐乐爸爸', headLink: pic.avatar(5), parentPhone: DEMO_MEMBER_PHONE, sex: 1, area: '江苏省-苏州市-姑苏区' },
+  { nickName: '安安妈妈', headLink: pic.avatar(6), sex: 2, area: '上海市-上海市-浦东新区' },
+  { nickName: '朵朵奶奶', headLink: pic.avatar(7), sex: 2, area: '广东省-深圳市-南山区' },
+  { nickName: '小米粒妈妈', headLink: pic.avatar(8), parentPhone: DEMO_MEMBER_PHONE, sex: 2, area: '四川省-成都市-武侯区' },
+  { nickName: '一一爸爸', headLink: pic.avatar(1), sex: 1, area: '北京市-北京市-朝阳区' },
 ]
 
 export default function seed(db: Db, settings: Settings): void {
@@ -57,7 +57,7 @@ export default function seed(db: Db, settings: Settings): void {
       parentPhone: TEACHERS[0]?.phone,
       sex: 2,
       birth: '1991-06-18',
-      area: '浙江省 杭州市 西湖区',
+      area: '浙江省-杭州市-西湖区',
       manager: 1,
       bestVip: 1,
       balanceFen: 128_650,

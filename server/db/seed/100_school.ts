@@ -1,6 +1,7 @@
 import type { Settings } from '../../config'
 import type { Db } from '../open'
 import { chinaTime } from '../../util/time'
+import { clipOf } from '../vodClips'
 import { cycle, DEMO_MEMBER_PHONE, hoursAgo, intBetween, pic, rng, roundSuffix, userIdOf } from '../seedkit'
 
 // The course school: banners, icons and sections; every lesson series filled up to a few pages;
@@ -8,9 +9,6 @@ import { cycle, DEMO_MEMBER_PHONE, hoursAgo, intBetween, pic, rng, roundSuffix, 
 
 /** Lessons of every second-level directory, per SEED_SIZE round, counting the home seed's own. */
 export const LESSONS_PER_SERIES = 22
-
-/** The demo videos under server/assets/vod. */
-export const VOD_FILES = ['lesson1.mp4', 'lesson2.mp4', 'lesson3.mp4', 'lesson4.mp4']
 
 export const schoolPic = {
   banner: (n: number) => `/static/demo/school-banner${cycle(n, 3)}.webp`,
@@ -138,15 +136,18 @@ export default function seed(db: Db, settings: Settings): void {
 
   // Every course gets its detail picture, a media address of the demo VOD service and its VOD entry.
   const courses = db
-    .prepare<[], { videoCourseId: number; aliVideoId: string; coverUrl: string }>(
-      'SELECT videoCourseId, aliVideoId, coverUrl FROM video_course ORDER BY videoCourseId',
+    .prepare<[], { videoCourseId: number; aliVideoId: string; coverUrl: string; isFree: number }>(
+      'SELECT videoCourseId, aliVideoId, coverUrl, isFree FROM video_course ORDER BY videoCourseId',
     )
     .all()
   const media = db.prepare('UPDATE video_course SET hdUrl = ?, coursePic = ? WHERE videoCourseId = ?')
   const vod = db.prepare('INSERT OR IGNORE INTO vod_video (aliVideoId, file, coverUrl) VALUES (?, ?, ?)')
+  // A video is free when every course that uses it is free; one member-only course makes it members'.
+  const free = new Map<string, boolean>()
+  for (const c of courses) free.set(c.aliVideoId, (free.get(c.aliVideoId) ?? true) && c.isFree === 1)
   for (const c of courses) {
     media.run(`/vod/media/${c.aliVideoId}`, schoolPic.detail(c.videoCourseId), c.videoCourseId)
-    vod.run(c.aliVideoId, VOD_FILES[(c.videoCourseId - 1) % VOD_FILES.length], c.coverUrl)
+    vod.run(c.aliVideoId, clipOf(c.aliVideoId, free.get(c.aliVideoId)!), c.coverUrl)
   }
 
   // The member's course VIP covers every section for a year; the ordinary account has none.

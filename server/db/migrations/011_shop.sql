@@ -1,4 +1,5 @@
--- The shop: first-level categories, goods, collections, cart lines and delivery addresses.
+-- The shop: first-level categories, goods, cart lines and delivery addresses. Goods collections
+-- are rows of `collect` (009_school.sql) with collectType -1.
 -- The shop's banners are rows of `banner` with place 'shop'.
 
 CREATE TABLE IF NOT EXISTS goods_category (
@@ -39,15 +40,6 @@ CREATE TABLE IF NOT EXISTS goods (
 CREATE INDEX IF NOT EXISTS goods_list ON goods(sort, goodsId);
 CREATE INDEX IF NOT EXISTS goods_category_term ON goods(firstSortId, term, sort, goodsId);
 CREATE INDEX IF NOT EXISTS goods_grade_class ON goods(gradeClass, goodsSales);
-
--- Collections of courses (collectType 1) and goods (-1). The courses side owns the endpoints.
-CREATE TABLE IF NOT EXISTS collect (
-  userId        INTEGER NOT NULL REFERENCES users(userId),
-  collectType   INTEGER NOT NULL,   -- 1 course, -1 goods
-  courseGoodsId INTEGER NOT NULL,
-  createTime    TEXT    NOT NULL,
-  PRIMARY KEY (userId, collectType, courseGoodsId)
-);
 
 -- One line per user and goods: adding the same goods again raises the line.
 CREATE TABLE IF NOT EXISTS shop_car (

@@ -6,7 +6,7 @@ import type { Db } from '../open'
 
 const OLD = /^\/static\/demo\/(avatar|banner|course|icon|lecturer|listen)\d+\.png$/
 
-export default function seed(db: Db): void {
+export default function migrate(db: Db): void {
   const tables = db
     .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all()
