@@ -36,7 +36,10 @@ export const getWithdrawalByUserId = endpoint('withdrawal/getWithdrawalByUserId'
   extend: { list: answer.list(WithdrawalRecord()) },
 }))
 
-/** Asks for a withdrawal; the server checks the amount, the balance and the card. */
+/** The refusal of a second withdrawal in one calendar month (China time); one that failed does not count. */
+export const ONCE_A_MONTH_MSG = '每个月只能提现一次，本月已申请过提现'
+
+/** Asks for a withdrawal; the server checks the amount, the card, the month's one withdrawal and the balance. */
 export const insertSelective = endpoint('withdrawal/insertSelective', { auth: 'user' }, ({ field }) => ({
   fields: {
     userId: field.userId(),

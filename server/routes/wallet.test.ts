@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { ONCE_A_MONTH_MSG } from '../../contract/withdrawal'
 import { ORDINARY, post, signIn, startTestServer, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The wallet through the server: income, the one bank card, and withdrawals that the server checks
@@ -127,30 +128,59 @@ describe('withdrawal/insertSelective', () => {
       expect.objectContaining({ withdrawalMoney: 320, charge: 22.4, realMoney: 297.6, status: 0 }),
     ])
     const again = await call(ordinary, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })
-    expect(again.body.msg).toBe('余额不足')
+    expect(again.body).toMatchObject({ code: 101, msg: ONCE_A_MONTH_MSG })
   })
 
-  it('lets 100 requests at once take at most the balance, never below zero; the refused ones write nothing', async () => {
-    db().prepare('UPDATE users SET balanceFen = ? WHERE userId = ?').run(250_000, member.userId)
+  it('lets one of 100 requests at once through in a month, never below zero; the refused ones write nothing', async () => {
+    db().prepare('UPDATE users SET balanceFen = ? WHERE userId = ?').run(25_000, member.userId)
     const own = (await card(member))!.bankCard!
     const lastId = (db().prepare('SELECT MAX(withdrawalId) AS id FROM withdrawals').get() as { id: number }).id
     const amounts = Array.from({ length: 100 }, (_, i) => 100 + (i % 7) * 50)
     const answers = await Promise.all(
       amounts.map((yuan) => call(member, 'withdrawal/insertSelective', { bankCard: own, withdrawalMoney: String(yuan) })),
     )
+    // The seed leaves the member this month's withdrawal; amounts above the balance are refused as such.
     const accepted = amounts.filter((_, i) => answers[i]!.body.code === 100)
-    const refused = answers.filter((a) => a.body.code !== 100)
-    expect(accepted.length).toBeGreaterThan(0)
-    expect(refused.length).toBeGreaterThan(0)
-    expect(refused.every((a) => a.body.msg === '余额不足')).toBe(true)
-    const acceptedFen = accepted.reduce((a, y) => a + y * 100, 0)
-    expect(acceptedFen).toBeLessThanOrEqual(250_000)
-    expect(balanceFen(member)).toBe(250_000 - acceptedFen)
-    expect(balanceFen(member)).toBeGreaterThanOrEqual(0)
+    expect(accepted).toHaveLength(1)
+    const msgs = new Set(answers.filter((a) => a.body.code !== 100).map((a) => a.body.msg))
+    expect([...msgs].every((m) => m === ONCE_A_MONTH_MSG || m === '余额不足')).toBe(true)
+    expect(msgs.has(ONCE_A_MONTH_MSG)).toBe(true)
+    expect(balanceFen(member)).toBe(25_000 - accepted[0]! * 100)
     const added = db()
       .prepare('SELECT COUNT(*) AS n, SUM(withdrawalMoneyFen) AS fen FROM withdrawals WHERE withdrawalId > ?')
       .get(lastId) as { n: number; fen: number }
-    expect(added).toEqual({ n: accepted.length, fen: acceptedFen })
+    expect(added).toEqual({ n: 1, fen: accepted[0]! * 100 })
+  })
+
+  it('counts the calendar month in China time, and a failed withdrawal leaves the month free', async () => {
+    const steps: Array<[at: string, accepted: boolean]> = [
+      ['2030-05-31T23:59:59+08:00', true],
+      // Still May 31 by the clock of the world, already June in China.
+      ['2030-06-01T00:00:00+08:00', true],
+      ['2030-06-30T23:59:59+08:00', false],
+      ['2030-07-01T00:00:00+08:00', true],
+    ]
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      for (const [at, accepted] of steps) {
+        vi.setSystemTime(Date.parse(at))
+        db().prepare('UPDATE users SET balanceFen = 50000 WHERE userId = ?').run(ordinary.userId)
+        const who = await signIn(s.app, ORDINARY)
+        const res = await call(who, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })
+        expect(res.body, at).toMatchObject(accepted ? { code: 100 } : { code: 101, msg: ONCE_A_MONTH_MSG })
+      }
+      db().prepare("UPDATE withdrawals SET status = 2 WHERE userId = ? AND withdrawalTime LIKE '2030-07-%'").run(ordinary.userId)
+      const who = await signIn(s.app, ORDINARY)
+      expect((await call(who, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })).body.code).toBe(100)
+      expect((await records(who)).slice(0, 4).map((r) => r.withdrawalTime)).toEqual([
+        '2030-07-01 00:00:00',
+        '2030-07-01 00:00:00',
+        '2030-06-01 00:00:00',
+        '2030-05-31 23:59:59',
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps the balance from going below zero whatever writes it', () => {

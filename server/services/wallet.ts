@@ -1,9 +1,9 @@
 import { fenToYuan } from '../../contract/money'
 import { CARD_RULES, type UserBankCardWire } from '../../contract/userBankCard'
-import { WITHDRAWAL_RULES } from '../../contract/withdrawal'
+import { ONCE_A_MONTH_MSG, WITHDRAWAL_RULES, WITHDRAWAL_STATUS } from '../../contract/withdrawal'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
-import { chinaTime } from '../util/time'
+import { chinaMonthStart, chinaTime } from '../util/time'
 
 // The wallet: income records, the one bank card and withdrawals. Money is whole fen here; the
 // balance is taken in the same transaction that records the withdrawal, with a guard in the
@@ -101,6 +101,12 @@ export function withdraw(db: Db, uid: number, bankCard: string, amountText: stri
   return db.transaction((): WithdrawOutcome => {
     const card = bankCardOf(db, uid)
     if (!card || card.bankCard !== bankCard) return { ok: false, msg: '请选择银行卡' }
+    // One a calendar month, China time; a failed one gave the money back and leaves the month free.
+    const thisMonth = stmt<[number, string, number], { one: number }>(
+      db,
+      'SELECT 1 AS one FROM withdrawals WHERE userId = ? AND withdrawalTime >= ? AND status <> ? LIMIT 1',
+    ).get(uid, chinaTime(chinaMonthStart(now), true), WITHDRAWAL_STATUS.failed)
+    if (thisMonth) return { ok: false, msg: ONCE_A_MONTH_MSG }
     const taken = stmt<[{ uid: number; fen: number }]>(
       db,
       'UPDATE users SET balanceFen = balanceFen - @fen WHERE userId = @uid AND balanceFen >= @fen',

@@ -11,3 +11,9 @@ export function chinaTime(ms: number, withSeconds = false): string {
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
   return withSeconds ? `${text}:${pad(d.getUTCSeconds())}` : text
 }
+
+/** When the China-time calendar month holding `ms` began, as a time in ms. */
+export function chinaMonthStart(ms: number): number {
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) - CHINA_OFFSET_MS
+}

@@ -1,6 +1,9 @@
 import type { Settings } from '../../config'
 import type { Db } from '../open'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, hoursAgo, pic, userIdOf } from '../seedkit'
+import { chinaMonthStart, chinaTime } from '../../util/time'
+
+const DAY_MS = 24 * 60 * 60 * 1000
 
 // The member's team over three levels (recruits, their recruits, and a few below), three other
 // leaders who invited more people than the member (so the ranking has a podium above the member and
@@ -99,10 +102,12 @@ export default function seed(db: Db, _settings: Settings): void {
   const memberCard = '6222021202041234567'
   const asked: Array<[number, number]> = [[500, 1], [300, 1], [400, 2], [200, 1], [600, 1], [150, 2], [100, 1], [220, 0]]
   let memberTaken = 0
+  // All before this month (China time), so that the member may still withdraw once this month.
+  const lastMonthEnd = chinaMonthStart(Date.now()) - 2 * DAY_MS + 2 * 60 * 60 * 1000
   asked.forEach(([yuan, status], i) => {
     const fen = yuan * 100
     const charge = Math.round((fen * 7) / 100)
-    withdrawal.run(member, memberCard, fen, charge, fen - charge, hoursAgo(24 * (100 - i * 12) + 2), status)
+    withdrawal.run(member, memberCard, fen, charge, fen - charge, chinaTime(lastMonthEnd - (asked.length - 1 - i) * 12 * DAY_MS, true), status)
     if (status !== 2) memberTaken += fen
   })
   db.prepare('UPDATE users SET allIncomeFen = ?, balanceFen = ? WHERE userId = ?').run(memberIncome, memberIncome - memberTaken, member)
