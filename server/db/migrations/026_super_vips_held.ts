@@ -1,4 +1,3 @@
-import type { Settings } from '../../config'
 import type { Db } from '../open'
 import { chinaTime } from '../../util/time'
 
@@ -6,7 +5,7 @@ const YEAR_MS = 365 * 24 * 60 * 60 * 1000
 
 // Access follows the super VIP held (its expiry date), no longer the best level ever bought: an
 // account that can sign in and was seeded a super VIP without one (the operator's) gets a year of it.
-export default function seed(db: Db, _settings: Settings): void {
+export default function migrate(db: Db): void {
   db.prepare(
     `INSERT INTO super_vip (userId, expireTime)
      SELECT userId, ? FROM users u
