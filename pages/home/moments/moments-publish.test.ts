@@ -74,6 +74,27 @@ describe('picking and uploading', () => {
     expect(toasts()).toEqual(shown)
   })
 
+  it.each([
+    ['a 500 MB .mkv video', 'video', pickedFile('film.mkv', 'video/x-matroska', 500 * 1024 * 1024), '仅支持 MP4、WebM、MOV 视频'],
+    ['a 200 MB .mp4 video', 'video', pickedFile('film.mp4', 'video/mp4', 200 * 1024 * 1024), '文件过大'],
+    ['a 50 MB .bmp picture', 'picture', pickedFile('scan.bmp', 'image/bmp', 50 * 1024 * 1024), '仅支持 PNG、JPEG、GIF、WebP 图片'],
+    ['an 11 MB .jpg picture', 'picture', pickedFile('big.jpg', 'image/jpeg', 11 * 1024 * 1024), '文件过大'],
+  ])('refuses %s on the phone, sending nothing', async (_name, kind, file, said) => {
+    const { page } = await open()
+    if (kind === 'video') {
+      h.platform.media.video = file
+      await page.pickVideo()
+    } else {
+      h.platform.media.images = [file]
+      await page.pickPictures()
+    }
+    await settle()
+    expect(h.platform.http.requests.filter((r) => r.method === 'UPLOAD').map((r) => r.file?.path)).toEqual([])
+    expect(toasts()).toEqual([said])
+    expect(page.state).toMatchObject({ preImgList: [], preVideoList: '', disabled: true })
+    expect(h.platform.ui.loading).toBe(false)
+  })
+
   it('refuses a video while pictures are there, keeping the sheet open; otherwise takes one video', async () => {
     const { page } = await open()
     pick(1)

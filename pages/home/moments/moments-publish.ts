@@ -3,6 +3,8 @@ import { upload, uploadImage } from '@/contract/file'
 import { Page, type PageContext } from '@/core/page'
 import type { PickedFile } from '@/core/platform'
 import { to } from '@/core/routes'
+import { uploadPicked } from '@/core/upload'
+import { IMAGE_UPLOAD, VIDEO_UPLOAD, type UploadRule } from '@/core/upload-check'
 
 export interface PublishState {
   content: string
@@ -97,8 +99,8 @@ export default class MomentsPublishPage extends Page<PublishState> {
     const file = await this.guard(this.platform.media.pickVideo({ sources: ['camera', 'album'] }))
     if (!file) return
     // The cover is drawn from the picked file while the video goes up, and goes up itself.
-    const cover = this.guard(this.platform.media.videoFrame(file.path)).then((frame) => (frame ? this.uploadFile(uploadImage, frame) : null))
-    const [url, coverUrl] = await Promise.all([this.uploadFile(upload, file), cover])
+    const cover = this.guard(this.platform.media.videoFrame(file.path)).then((frame) => (frame ? this.uploadFile(uploadImage, frame, IMAGE_UPLOAD) : null))
+    const [url, coverUrl] = await Promise.all([this.uploadFile(upload, file, VIDEO_UPLOAD), cover])
     if (url === null) return
     this.state.preVideoList = url
     this.state.videoCover = coverUrl ?? ''
@@ -187,7 +189,7 @@ export default class MomentsPublishPage extends Page<PublishState> {
   }
 
   private async uploadPicture(file: PickedFile): Promise<void> {
-    const url = await this.uploadFile(uploadImage, file)
+    const url = await this.uploadFile(uploadImage, file, IMAGE_UPLOAD)
     if (url === null) return
     this.state.preImgList.push(url)
     this.enable()
@@ -195,20 +197,23 @@ export default class MomentsPublishPage extends Page<PublishState> {
   }
 
   /**
-   * Uploads one file with the loading indicator shown while any upload is on its way. A refused
-   * upload shows the server's reason; no answer at all shows nothing.
+   * Uploads one file with the loading indicator shown while any upload is on its way. A file of
+   * the wrong kind or too large is refused on the phone, before it is sent; a refusal shows its
+   * reason, no answer at all shows nothing.
    */
-  private async uploadFile(endpoint: typeof upload | typeof uploadImage, file: PickedFile): Promise<string | null> {
+  private async uploadFile(endpoint: typeof upload | typeof uploadImage, file: PickedFile, rule: UploadRule): Promise<string | null> {
     if (this.uploads++ === 0) this.platform.ui.showLoading()
-    let reply
+    let result
     try {
-      reply = await this.api.upload(endpoint, file.path, UPLOAD_FIELDS)
+      result = await uploadPicked(this.api, endpoint, file, rule, UPLOAD_FIELDS)
     } finally {
       if (--this.uploads === 0) this.platform.ui.hideLoading()
     }
-    if (reply && !reply.ok) this.toast(reply.msg || '上传失败')
-    const url = reply?.ok ? reply.answer.object[0] : undefined
-    return url ? url : null
+    if (!result.ok) {
+      if (result.refusal) this.toast(result.refusal)
+      return null
+    }
+    return result.answer.object[0] || null
   }
 
   /** At most nine pictures: the rest are cut and the add button hides. */
