@@ -23,7 +23,6 @@ export type Coupon = Out<typeof Coupon>
 export type CouponWire = In<typeof Coupon>
 
 export const CouponGroup = schema(({ answer }) => answer.record({ coupons: answer.list(Coupon()) }))
-export type CouponGroupWire = In<typeof CouponGroup>
 
 /** The groups in order: 0 not yet used, 1 used, 2 expired. */
 export const myCoupon = endpoint('coupon/myCoupon', { auth: 'user' }, ({ answer, field }) => ({

@@ -1,4 +1,4 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 
 // One document of the document cloud and its download.
 
@@ -12,7 +12,6 @@ export const DataCloudLibrary = schema(({ answer }) =>
   }),
 )
 export type DataCloudLibrary = Out<typeof DataCloudLibrary>
-export type DataCloudLibraryWire = In<typeof DataCloudLibrary>
 
 /** `downloadFlag` of a document the user may download. */
 export const MAY_DOWNLOAD = 1

@@ -11,7 +11,6 @@ export const DocCategory = schema(({ answer }) =>
   }),
 )
 export type DocCategory = Out<typeof DocCategory>
-export type DocCategoryWire = In<typeof DocCategory>
 
 /** The document types: each has its own icon in the list and its own kind of file. */
 export const DOC_TYPE = { word: 1, pdf: 2, excel: 3, text: 4 } as const

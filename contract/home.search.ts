@@ -1,11 +1,10 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 import { VideoCourse } from './video'
 
 // The search pages: the user's search history, which the server keeps, and the search itself.
 
 export const SearchHistory = schema(({ answer }) => answer.record({ cont: answer.key() }))
 export type SearchHistory = Out<typeof SearchHistory>
-export type SearchHistoryWire = In<typeof SearchHistory>
 
 /** The kinds of the general search's result groups. */
 export const SEARCH_KIND = { course: 1, goods: 2, activity: 3, lesson: 4, document: 5 } as const
@@ -19,7 +18,6 @@ export const SearchHit = schema(({ answer }) =>
   }),
 )
 export type SearchHit = Out<typeof SearchHit>
-export type SearchHitWire = In<typeof SearchHit>
 
 export const SearchGroup = schema(({ answer }) =>
   answer.record({
@@ -28,7 +26,6 @@ export const SearchGroup = schema(({ answer }) =>
   }),
 )
 export type SearchGroup = Out<typeof SearchGroup>
-export type SearchGroupWire = In<typeof SearchGroup>
 
 /** `vip` of a search for a member and for anybody else. */
 export const SEARCH_VIP = { member: 1, other: -1 } as const

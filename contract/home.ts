@@ -67,7 +67,6 @@ export const HearItem = schema(({ answer }) =>
 )
 
 export type EntryIcon = Out<typeof EntryIcon>
-export type EntryIconWire = In<typeof EntryIcon>
 export type QuestionItem = Out<typeof QuestionItem>
 export type QuestionItemWire = In<typeof QuestionItem>
 export type CourseItem = Out<typeof CourseItem>

@@ -1,9 +1,7 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 
 // The wallet's income records.
 
-/** 1: from recommending a VIP; otherwise from recommending a super VIP. */
-export const INCOME_SOURCE = { vip: 1, superVip: 2 } as const
 
 export const IncomeDetail = schema(({ answer }) =>
   answer.record({
@@ -16,7 +14,6 @@ export const IncomeDetail = schema(({ answer }) =>
   }),
 )
 export type IncomeDetail = Out<typeof IncomeDetail>
-export type IncomeDetailWire = In<typeof IncomeDetail>
 
 /** The newest records, at most this many: the list has no paging. */
 export const INCOME_LIST_MAX = 500

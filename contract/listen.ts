@@ -1,4 +1,4 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 
 // Daily listening: the lessons ten a page, and one lesson with its neighbours.
 
@@ -11,7 +11,6 @@ export const ListenRow = schema(({ answer }) =>
   }),
 )
 export type ListenRow = Out<typeof ListenRow>
-export type ListenRowWire = In<typeof ListenRow>
 
 export const ListenEveryday = schema(({ answer }) =>
   answer.record({
@@ -24,7 +23,6 @@ export const ListenEveryday = schema(({ answer }) =>
   }),
 )
 export type ListenEveryday = Out<typeof ListenEveryday>
-export type ListenEverydayWire = In<typeof ListenEveryday>
 
 export const LISTEN_PAGE_SIZE = 10
 

@@ -30,7 +30,6 @@ export function orderState(code: number): OrderState {
   return byCode.get(code) ?? { code, label: String(code), caption: '' }
 }
 
-export const isOrderStatus = (code: number): code is OrderStatus => byCode.has(code)
 
 /** The order list's tabs, in order; the index is the list page's query `index`. */
 export const ORDER_TABS = [

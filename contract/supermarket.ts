@@ -83,7 +83,6 @@ export const selectGoods = endpoint('supermarket/selectGoods', { auth: 'none' },
 /** An entry of the shop search page's class sections. */
 export const ShopPick = schema(({ answer }) => answer.record({ goodsId: answer.key(), goodsName: answer.text(), imgSrc: answer.text() }))
 export type ShopPick = Out<typeof ShopPick>
-export type ShopPickWire = In<typeof ShopPick>
 /** 托班, 小班, 中班, 大班 */
 export type ShopPicks = [ShopPick[], ShopPick[], ShopPick[], ShopPick[]]
 

@@ -1,4 +1,4 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 import type { Kit } from './schemas'
 
 // The team a user recruited, its applications and the invitation ranking.
@@ -17,7 +17,6 @@ export const TeamCount = schema(({ answer }) =>
   }),
 )
 export type TeamCount = Out<typeof TeamCount>
-export type TeamCountWire = In<typeof TeamCount>
 
 export const TeamSummary = schema(({ answer }) =>
   answer.record({
@@ -28,7 +27,6 @@ export const TeamSummary = schema(({ answer }) =>
   }),
 )
 export type TeamSummary = Out<typeof TeamSummary>
-export type TeamSummaryWire = In<typeof TeamSummary>
 
 export const TeamMember = schema(({ answer }) =>
   answer.record({
@@ -44,7 +42,6 @@ export const TeamMember = schema(({ answer }) =>
   }),
 )
 export type TeamMember = Out<typeof TeamMember>
-export type TeamMemberWire = In<typeof TeamMember>
 
 /** 0 pending, 1 accepted, 2 refused. */
 export const APPLY_STATUS = { pending: 0, accepted: 1, refused: 2 } as const
@@ -60,7 +57,6 @@ export const TeamApplication = schema(({ answer }) =>
   }),
 )
 export type TeamApplication = Out<typeof TeamApplication>
-export type TeamApplicationWire = In<typeof TeamApplication>
 
 /** What anybody on the board may see of a ranked user. */
 export const RankUser = schema(({ answer }) =>
@@ -73,7 +69,6 @@ export const RankUser = schema(({ answer }) =>
   }),
 )
 export type RankUser = Out<typeof RankUser>
-export type RankUserWire = In<typeof RankUser>
 
 const rankEntries = ({ answer, v }: Kit) => ({
   user: v.fallback(RankUser(), { nickName: '', headLink: '', distributor: 0, manager: 0, role: 0 }) as unknown as ReturnType<typeof RankUser>,
@@ -83,7 +78,6 @@ const rankEntries = ({ answer, v }: Kit) => ({
 
 export const RankEntry = schema((kit) => kit.answer.record(rankEntries(kit)))
 export type RankEntry = Out<typeof RankEntry>
-export type RankEntryWire = In<typeof RankEntry>
 
 export const MyRankEntry = schema((kit) =>
   kit.answer.record({
@@ -93,7 +87,6 @@ export const MyRankEntry = schema((kit) =>
   }),
 )
 export type MyRankEntry = Out<typeof MyRankEntry>
-export type MyRankEntryWire = In<typeof MyRankEntry>
 
 export const myTeam = endpoint('team/myTeam', { auth: 'user' }, ({ field }) => ({
   fields: { userId: field.userId() },

@@ -8,8 +8,6 @@ export const ADDRESS_NAME_MAX = 25
 export const ADDRESS_TEXT_MAX = 120
 /** The courier calls a mainland mobile number. */
 export const MOBILE = /^1\d{10}$/
-/** The default flag as the pages send it. */
-export const DEFAULT_FLAG = { yes: '1', no: '-1' } as const
 
 export const Address = schema(({ answer }) =>
   answer.record({

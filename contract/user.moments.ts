@@ -1,4 +1,4 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 import { User } from './user'
 
 // A user as another page shows them: the author beside a post, or one's own record.
@@ -12,7 +12,6 @@ export const PublicUser = schema(({ answer, v }) =>
   }),
 )
 export type PublicUser = Out<typeof PublicUser>
-export type PublicUserWire = In<typeof PublicUser>
 
 /**
  * The user named by `userId`: one's own full record, or the public part of anybody else's

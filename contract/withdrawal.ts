@@ -1,4 +1,4 @@
-import { endpoint, schema, type In, type Out } from './kit'
+import { endpoint, schema, type Out } from './kit'
 
 // Withdrawals from the wallet's balance to the user's bank card.
 
@@ -27,7 +27,6 @@ export const WithdrawalRecord = schema(({ answer }) =>
   }),
 )
 export type WithdrawalRecord = Out<typeof WithdrawalRecord>
-export type WithdrawalRecordWire = In<typeof WithdrawalRecord>
 
 export const WITHDRAWAL_LIST_MAX = 500
 
