@@ -12,7 +12,9 @@ import { moduleFiles, openDatabase, type Db, type OpenOptions } from './db/open'
 import { createRouteApi, type Registrar, type RouteApi } from './http/endpoint'
 import { envelopeForStatus } from './http/envelope'
 import { registerCompression } from './http/compression'
-import { registerEdge, limitSockets, serverOptions, tlsOptions } from './http/security'
+import { limitSockets, serverOptions, tlsOptions } from './http/connectionCaps'
+import type { CapOverrides } from './http/limits'
+import { registerEdge } from './http/security'
 import { requestLogger } from './http/requestLog'
 import { registerPlayerPage } from './http/playerPage'
 import { registerStatic } from './http/static'
@@ -36,6 +38,8 @@ export interface BuildOptions {
   onLeftovers?: (names: string[]) => void
   /** replaces printing "sent" SMS codes on the console (tests read them here) */
   smsOutbox?: AppContext['smsOutbox']
+  /** connection caps scaled down, for tests that reach them */
+  caps?: CapOverrides
 }
 
 function printSms(phone: string, code: string): void {
@@ -104,7 +108,7 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
   }
   // An https server has the same interface as far as the routes are concerned.
   const app = Fastify(options) as unknown as FastifyInstance
-  limitSockets(app, settings, tls !== null)
+  limitSockets(app, settings, tls !== null, opts.caps)
   // Partial files of a crash in another process sharing the folder go while this one runs.
   const sweep = setInterval(() => {
     try {
@@ -131,7 +135,7 @@ async function assemble(db: Db, settings: Settings, opts: BuildOptions): Promise
 
   // Only form and multipart bodies are spoken here.
   app.removeAllContentTypeParsers()
-  await registerEdge(app, settings)
+  await registerEdge(app, settings, opts.caps)
   await app.register(fastifyCookie, { secret: cookieSecretOf(db, settings) })
   await app.register(fastifyFormbody, { bodyLimit: FORM_BODY_LIMIT })
 

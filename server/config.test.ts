@@ -19,6 +19,9 @@ describe('loadSettings', () => {
       uploadVideoMaxMb: 100,
       bodyTimeoutS: 10,
       uploadTimeoutS: 300,
+      uploadMinKbS: 2,
+      uploadStallS: 5,
+      uploadsInFlight: 3,
       uploadsPerDay: 100,
       uploadQuotaMb: 1024,
       questionReviewS: 5,
@@ -50,7 +53,7 @@ describe('loadSettings', () => {
     const env = {
       PORT: '9000', HOST: '0.0.0.0', DB_PATH: '/tmp/x.db', MEDIA_DIR: '/tmp/m', STATIC_DIR: 's', DIST_DIR: 'd',
       DEMO_SMS_CODE: '5678', DEMO_PAYMENT: 'fail', SEED_SIZE: '3', COOKIE_SECRET: 'k'.repeat(32),
-      UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20', UPLOADS_PER_DAY: '5', BODY_TIMEOUT_S: '3', UPLOAD_TIMEOUT_S: '60', UPLOAD_QUOTA_MB: '50', QUESTION_REVIEW_S: '30',
+      UPLOAD_IMAGE_MAX_MB: '2', UPLOAD_VIDEO_MAX_MB: '20', UPLOADS_PER_DAY: '5', BODY_TIMEOUT_S: '3', UPLOAD_TIMEOUT_S: '60', UPLOAD_MIN_KB_S: '8', UPLOAD_STALL_S: '2', UPLOADS_IN_FLIGHT: '1', UPLOAD_QUOTA_MB: '50', QUESTION_REVIEW_S: '30',
       COOKIE_SECURE: 'true', TRUST_PROXY: '1', ALLOWED_ORIGINS: 'https://m.example.com, http://10.0.0.2:8080',
       TLS_CERT: 'var/cert.pem', TLS_KEY: 'var/key.pem', ALLOWED_HOSTS: 'Phone.Example, 10.0.0.2',
       VENDOR_PLAYER_SCRIPT: 'https://cdn.example.com/player/2.8.2/player.js', VENDOR_PLAYER_SKIN: 'https://cdn.example.com/player/2.8.2/skin.css',

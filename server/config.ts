@@ -32,6 +32,10 @@ export interface Settings {
   /** Seconds a form body, and an upload, may take to arrive. */
   bodyTimeoutS: number
   uploadTimeoutS: number
+  /** An upload that receives under uploadMinKbS KB/s for uploadStallS seconds is cut; uploads one user may have under way. */
+  uploadMinKbS: number
+  uploadStallS: number
+  uploadsInFlight: number
   /** Stored uploads per user per day, and their total size (MB). */
   uploadsPerDay: number
   uploadQuotaMb: number
@@ -72,6 +76,9 @@ export const SETTINGS_TABLE: readonly SettingInfo[] = [
   { name: 'UPLOAD_VIDEO_MAX_MB', default: '100', meaning: 'largest accepted video upload, in MB' },
   { name: 'BODY_TIMEOUT_S', default: '10', meaning: "seconds a request's headers, and its body (a form), may take to arrive" },
   { name: 'UPLOAD_TIMEOUT_S', default: '300', meaning: 'seconds an upload may take to arrive' },
+  { name: 'UPLOAD_MIN_KB_S', default: '2', meaning: 'an upload slower than this many KB per second for UPLOAD_STALL_S seconds is cut' },
+  { name: 'UPLOAD_STALL_S', default: '5', meaning: 'seconds an upload may stay under UPLOAD_MIN_KB_S' },
+  { name: 'UPLOADS_IN_FLIGHT', default: '3', meaning: 'uploads one user may have under way at once; more are refused until one ends' },
   { name: 'UPLOADS_PER_DAY', default: '100', meaning: 'uploads one user may store per 24 hours' },
   { name: 'UPLOAD_QUOTA_MB', default: '1024', meaning: 'total size of the uploads one user may keep, in MB' },
   { name: 'QUESTION_REVIEW_S', default: '5', meaning: 'seconds until the demo review publishes a newly asked question' },
@@ -211,6 +218,9 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadVideoMaxMb: int(env, 'UPLOAD_VIDEO_MAX_MB', 100, 1, 2000),
     bodyTimeoutS: int(env, 'BODY_TIMEOUT_S', 10, 1, 600),
     uploadTimeoutS: int(env, 'UPLOAD_TIMEOUT_S', 300, 1, 3600),
+    uploadMinKbS: int(env, 'UPLOAD_MIN_KB_S', 2, 0, 100_000),
+    uploadStallS: int(env, 'UPLOAD_STALL_S', 5, 1, 600),
+    uploadsInFlight: int(env, 'UPLOADS_IN_FLIGHT', 3, 1, 1000),
     uploadsPerDay: int(env, 'UPLOADS_PER_DAY', 100, 1, 100_000),
     uploadQuotaMb: int(env, 'UPLOAD_QUOTA_MB', 1024, 1, 1_000_000),
     questionReviewS: int(env, 'QUESTION_REVIEW_S', 5, 0, 86_400),

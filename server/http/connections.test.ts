@@ -33,9 +33,9 @@ function hold(port: number, first: string, localAddress = '127.0.0.1'): Held {
   return { socket, answer: () => answer, closed }
 }
 
-function multipartHead(path: string, cookie: string | null, length: number): string {
+function multipartHead(path: string, cookie: string | null, length: number, extra = ''): string {
   return (
-    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${cookie ? `Cookie: ${cookie}\r\n` : ''}` +
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${cookie ? `Cookie: ${cookie}\r\n` : ''}${extra}` +
     `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n`
   )
 }
@@ -68,15 +68,19 @@ afterAll(async () => {
 
 describe('a body that trickles in', () => {
   it.each([
-    ['to a route that takes no upload', '/qvd/home/category.do', '415'],
-    ['to an upload endpoint without a session', '/qvd/file/uploadImage.do', '401'],
-  ])('declared as an upload %s: answered at once, its connection closed soon after', async (_label, path, status) => {
+    ['to a route that takes no upload', '/qvd/home/category.do', '', '415'],
+    ['to an upload endpoint without a session', '/qvd/file/uploadImage.do', '', '401'],
+    ['from a page of another site', '/qvd/file/uploadImage.do', 'Origin: https://evil.example\r\n', '403'],
+  ])('declared as an upload %s: answered at once saying Connection: close, and closed soon after', async (_label, path, extra, status) => {
     const port = await portOf(slow)
-    const held = hold(port, multipartHead(path, null, 1_000_000) + `--${BOUNDARY}\r\n`)
+    const held = hold(port, multipartHead(path, null, 1_000_000, extra) + `--${BOUNDARY}\r\n`)
     const drip = setInterval(() => held.socket.writable && held.socket.write('x'), 100)
     const ms = await held.closed
     clearInterval(drip)
     expect(held.answer()).toMatch(new RegExp(`^HTTP/1\\.1 ${status}`))
+    // a keep-alive client would otherwise send its next request down a closing connection
+    expect(held.answer()).toMatch(/\r\nconnection: close\r\n/i)
+    expect(held.answer()).not.toMatch(/keep-alive/i)
     // the form allowance is 60 s, the upload's 300 s
     expect(ms).toBeLessThan(10_000)
   })
@@ -125,6 +129,94 @@ describe('connections that send nothing', () => {
       expect(await Promise.race([firstClosed, new Promise((r) => setTimeout(r, 2000, false))])).toBe(true)
     } finally {
       for (const h of held) h.socket.destroy()
+    }
+  })
+})
+
+describe("one account's uploads", () => {
+  const servers: TestServer[] = []
+  afterAll(async () => {
+    for (const s of servers) await s.close()
+  })
+  const start = async (env: Record<string, string>, caps?: { connections?: number; connectionsPerAddress?: number }) => {
+    const s = await startTestServer(env, caps ? { caps } : {})
+    servers.push(s)
+    return { port: await portOf(s), cookie: (await signIn(s.app, MEMBER)).cookie }
+  }
+  const videoHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n`
+  /** An upload of 100 MB declared, sent a byte at a time. */
+  const trickle = (port: number, cookie: string, from = '127.0.0.1'): Held & { stop: () => void } => {
+    const held = hold(port, multipartHead('/qvd/file/upload.do', cookie, 100 * 1024 * 1024) + videoHead, from)
+    const drip = setInterval(() => held.socket.writable && held.socket.write('x'), 200)
+    void held.closed.then(() => clearInterval(drip))
+    return { ...held, stop: () => clearInterval(drip) }
+  }
+  const until = async (check: () => boolean): Promise<void> => {
+    while (!check()) await new Promise((r) => setTimeout(r, 20))
+  }
+  const category = (port: number) =>
+    fetch(`http://127.0.0.1:${port}/qvd/home/category.do`, { method: 'POST', signal: AbortSignal.timeout(5000) }).then((r) => r.status)
+
+  it('leave a clean client answered while one account trickles uploads from many addresses', async () => {
+    // scaled down: 120 uploads from 20 addresses against a cap of 100 connections
+    const { port, cookie } = await start({}, { connections: 100, connectionsPerAddress: 8 })
+    let stopping = false
+    const held = new Set<Held & { stop: () => void }>()
+    const open = (a: number): void => {
+      const h = trickle(port, cookie, `127.0.${50 + a}.1`)
+      held.add(h)
+      // the attacker opens another as soon as one is closed
+      void h.closed.then(() => {
+        held.delete(h)
+        if (!stopping) setTimeout(open, 10, a)
+      })
+    }
+    for (let a = 0; a < 20; a++) for (let i = 0; i < 6; i++) open(a)
+    try {
+      await new Promise((r) => setTimeout(r, 500))
+      const statuses: number[] = []
+      for (let i = 0; i < 10; i++) statuses.push(await category(port).catch(() => 0))
+      expect(statuses).toEqual(Array(10).fill(200))
+    } finally {
+      stopping = true
+      for (const h of held) h.socket.destroy()
+    }
+  })
+
+  it('are at most three under way; a slow one is cut, and its place is free again', async () => {
+    const { port, cookie } = await start({ UPLOAD_STALL_S: '1' })
+    const uploads = [trickle(port, cookie), trickle(port, cookie), trickle(port, cookie)]
+    await until(() => uploads.every((u) => !u.socket.connecting))
+    await new Promise((r) => setTimeout(r, 100))
+    const fourth = hold(port, multipartHead('/qvd/file/uploadImage.do', cookie, 1_000_000) + `--${BOUNDARY}\r\n`)
+    await fourth.closed
+    expect(fourth.answer()).toMatch(/^HTTP\/1\.1 429/)
+    expect(fourth.answer()).toContain('正在上传的文件过多')
+    // a byte every 200 ms is under 2 KB/s: each is cut within a stall or two
+    const ms = await Promise.all(uploads.map((u) => u.closed))
+    expect(Math.max(...ms)).toBeLessThan(3500)
+    for (const u of uploads) expect(u.answer()).toMatch(/^HTTP\/1\.1 408/)
+    const body = uploadBody()
+    const next = hold(port, multipartHead('/qvd/file/uploadImage.do', cookie, body.length))
+    next.socket.write(body)
+    await until(() => next.answer().includes('"code"'))
+    next.socket.destroy()
+    expect(next.answer()).toMatch(/^HTTP\/1\.1 200/)
+  })
+
+  it('at the overall cap with every slot an upload, the one that ran longest gives way', async () => {
+    const { port, cookie } = await start({}, { connections: 3 })
+    const uploads = [trickle(port, cookie)]
+    // the first is the oldest under way before the others start
+    await new Promise((r) => setTimeout(r, 200))
+    uploads.push(trickle(port, cookie), trickle(port, cookie))
+    await new Promise((r) => setTimeout(r, 300))
+    try {
+      expect(await category(port)).toBe(200)
+      expect(uploads[0]!.socket.destroyed || (await Promise.race([uploads[0]!.closed.then(() => true), new Promise((r) => setTimeout(r, 1000, false))]))).toBe(true)
+      expect(uploads.slice(1).map((u) => u.socket.destroyed)).toEqual([false, false])
+    } finally {
+      for (const u of uploads) u.socket.destroy()
     }
   })
 })

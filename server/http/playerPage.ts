@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import type { Settings } from '../config'
-import { vendorPlayerCsp } from './security'
+import { vendorPlayerCsp } from './headers'
 
 // The player page with the vendor's web player configured: the built page is sent with the
 // addresses in meta tags of its head (the page reads them, no inline script) and a CSP that names

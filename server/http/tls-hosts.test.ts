@@ -89,7 +89,10 @@ describe('host names a request may be addressed to', () => {
     [{}, 'evil.example:8080', 421],
     [{}, '127.0.0.1.evil.example', 421],
     [{ ALLOWED_HOSTS: 'phone.example' }, 'phone.example', 200],
-    [{ ALLOWED_HOSTS: 'phone.example' }, 'localhost', 421],
+    // the start prints a loopback address, which a list of names does not take away
+    [{ ALLOWED_HOSTS: 'phone.example' }, 'localhost', 200],
+    [{ ALLOWED_HOSTS: 'phone.example' }, '127.0.0.1:8080', 200],
+    [{ ALLOWED_HOSTS: 'phone.example' }, `${hostname()}:8080`, 421],
     [{ ALLOWED_HOSTS: '*' }, 'evil.example', 200],
   ])('%o: Host %s is answered %i', async (env, host, status) => {
     expect(await reach(env, host)).toBe(status)

@@ -7,7 +7,7 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { AppContext } from '../context'
 import { badField, refuseSignIn, type Registrar } from '../http/endpoint'
-import { allowUpload } from '../http/security'
+import { allowUpload } from '../http/bodyTimers'
 import { readFields } from '../../contract/fields'
 import type { Endpoint, FieldsOut } from '../../contract/kit'
 import { upload, uploadImage } from '../../contract/file'
@@ -116,7 +116,7 @@ export async function handleUpload<E extends Endpoint & { readonly file: string 
   if (use.today >= ctx.settings.uploadsPerDay) throw tooMany()
   if (use.bytes >= quota) throw overQuota()
   // signed in and within its limits: the body may now take the upload's time
-  allowUpload(req, ctx.settings)
+  if (!allowUpload(req, uid)) throw new ApiError(429, CODE.fail, '正在上传的文件过多，请稍后再试')
   const dir = join(ctx.mediaDir, UPLOAD_SUBDIR)
   let stored: { path: string; head: Buffer; size: number } | null = null
   const texts: Record<string, string> = {}

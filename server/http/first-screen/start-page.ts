@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { drawnPageCsp } from '../security'
+import { drawnPageCsp } from '../headers'
 import { SentPage } from './sent-page'
 
 // A signed-in start opens the home page (platform/web/first-page.ts). The index.html sent to a
