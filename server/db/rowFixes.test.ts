@@ -44,4 +44,12 @@ describe.each([
       .get() as { n: number }
     expect(unheld.n).toBe(0)
   })
+
+  it("marks the member's seeded unpaid orders, and only those, to be made fresh at each start", () => {
+    const rows = dbOf()
+      .prepare('SELECT orderStatus, renewedAtStart AS renewed, COUNT(*) AS n FROM shop_order GROUP BY orderStatus, renewedAtStart ORDER BY orderStatus, renewed')
+      .all() as Array<{ orderStatus: number; renewed: number; n: number }>
+    expect(rows.filter((r) => r.renewed === 1)).toEqual([{ orderStatus: -2, renewed: 1, n: 12 }])
+    expect(rows.find((r) => r.orderStatus === -2 && r.renewed === 0)).toBeUndefined()
+  })
 })

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ALL_ORDERS, ORDER_STATES, ORDER_TABS } from '../../contract/order'
 import type { Envelope } from '../http/envelope'
-import { shipPaidOrders } from '../services/orders'
+import { buildServer } from '../app'
+import { shipPaidOrders, UNPAID_LIFETIME_MS } from '../services/orders'
 import { form, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Shop orders through the server: made and priced by the server, paid once, shipped, confirmed;
@@ -27,6 +28,7 @@ interface OrderRow {
   userName: string
   userAddress: string
   payTime: string
+  orderTime: string
 }
 
 const db = () => s.app.morlint.db
@@ -175,6 +177,63 @@ describe('paying, shipping and receipt', () => {
     expect((await pay(member, data)).code).toBe(101)
     expect(goodsRow(otherGoodsId).goodsStock).toBe(2)
     db().prepare('UPDATE goods SET goodsStock = ? WHERE goodsId = ?').run(stock, otherGoodsId)
+  })
+})
+
+describe('unpaid orders end after their lifetime', () => {
+  afterEach(() => vi.useRealTimers())
+  const stateOf = (orderId: number) => (db().prepare('SELECT orderStatus AS s FROM shop_order WHERE orderId = ?').get(orderId) as { s: number }).s
+
+  it('stays payable to its last moment, then is cancelled everywhere and cannot be paid, even by a payment begun before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const start = Date.now()
+    const data = orderString(await createOrder(member, { goodsId, num: 1, userAddressId: addressId }))
+    const late = orderString(await createOrder(member, { goodsId, num: 2, userAddressId: addressId }))
+    const [mine, other] = (await page(member, ORDER_STATES.unpaid.code)).rows.slice(0, 2).reverse()
+    const stock = goodsRow(goodsId).goodsStock
+    vi.setSystemTime(start + UNPAID_LIFETIME_MS - 1000)
+    expect((await createOrder(member, { orderId: mine!.orderId })).code).toBe(100)
+    expect((await pay(member, data)).code).toBe(100)
+    expect(stateOf(mine!.orderId)).toBe(ORDER_STATES.paid.code)
+
+    vi.setSystemTime(start + UNPAID_LIFETIME_MS)
+    const unpaidIds = async () => (await page(member, ORDER_STATES.unpaid.code)).rows.map((r) => r.orderId)
+    expect(await unpaidIds()).not.toContain(other!.orderId)
+    expect((await detail(member, other!.orderId)).orderStatus).toBe(ORDER_STATES.cancelled.code)
+    expect(await createOrder(member, { orderId: other!.orderId })).toMatchObject({ code: 101, msg: '订单已取消' })
+    expect((await pay(member, late)).code).not.toBe(100)
+    expect(stateOf(other!.orderId)).toBe(ORDER_STATES.cancelled.code)
+    expect(goodsRow(goodsId).goodsStock).toBe(stock - 1)
+    const counts = (await call(member, 'order/orderCount')).object as { waitPay: number }
+    expect(counts.waitPay).toBe((await page(member, ORDER_STATES.unpaid.code)).total)
+  })
+
+  it('makes the demo unpaid orders fresh at each start; those the user paid and the cancelled ones stay', async () => {
+    const flagged = () =>
+      db().prepare('SELECT orderId, orderStatus FROM shop_order WHERE renewedAtStart = 1 ORDER BY orderId').all() as Array<{ orderId: number; orderStatus: number }>
+    const seeded = flagged()
+    expect(seeded.length).toBeGreaterThan(10)
+    const cancelledBefore = (db().prepare('SELECT orderId FROM shop_order WHERE orderStatus = -1 AND renewedAtStart = 0').all() as Array<{ orderId: number }>).map((r) => r.orderId)
+    const paidOne = seeded.find((r) => r.orderStatus === ORDER_STATES.paid.code)
+    expect(paidOne, 'a test before paid one of them').toBeDefined()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + UNPAID_LIFETIME_MS + 60_000)
+    expect((await page(member, ORDER_STATES.unpaid.code)).total).toBe(0)
+
+    const again = await buildServer(s.settings)
+    try {
+      const { rows, total } = await page(member, ORDER_STATES.unpaid.code)
+      expect(total).toBe(seeded.filter((r) => r.orderStatus !== ORDER_STATES.paid.code).length)
+      for (const r of rows) {
+        const { orderTime } = await detail(member, r.orderId)
+        expect(Date.now() - Date.parse(`${orderTime.replace(' ', 'T')}+08:00`)).toBeLessThan(UNPAID_LIFETIME_MS)
+        expect(r.orderOn.slice(0, 14)).toBe(orderTime.replace(/\D/g, ''))
+      }
+      expect(stateOf(paidOne!.orderId)).toBe(ORDER_STATES.paid.code)
+      for (const id of cancelledBefore) expect(stateOf(id)).toBe(ORDER_STATES.cancelled.code)
+    } finally {
+      await again.close()
+    }
   })
 })
 

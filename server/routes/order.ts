@@ -1,4 +1,5 @@
 import { confirmOrder, createOrder, orderCount, orderDetail, selectOrder } from '../../contract/order.checkout'
+import { ORDER_STATES } from '../../contract/order'
 import type { Registrar } from '../http/endpoint'
 import { CODE, fail, okPage } from '../http/envelope'
 import {
@@ -8,6 +9,7 @@ import {
   findOrder,
   orderCounts,
   ordersPage,
+  renewDemoUnpaid,
   shopPayable,
   unpaidOrder,
   type CreateOutcome,
@@ -24,9 +26,11 @@ const REFUSED: Record<Exclude<CreateOutcome, { ok: true }>['reason'], string> = 
   too_many: '待付款订单过多，请先处理',
 }
 const NOT_FOUND = '订单不存在'
+const CANCELLED = '订单已取消'
 
 const registrar: Registrar = ({ qvd, ctx }) => {
   ctx.payments.registerPayable(SHOP_KIND, shopPayable)
+  renewDemoUnpaid(ctx.db)
 
   /** The order string of an unpaid order, or the refusal. */
   const payOrder = (orderId: number, uid: number) => {
@@ -37,7 +41,9 @@ const registrar: Registrar = ({ qvd, ctx }) => {
 
   qvd(createOrder, ({ fields, uid }) => {
     if (fields.orderId !== null) {
-      return unpaidOrder(ctx.db, uid, fields.orderId) ? payOrder(fields.orderId, uid) : fail(CODE.notFound, NOT_FOUND)
+      if (unpaidOrder(ctx.db, uid, fields.orderId)) return payOrder(fields.orderId, uid)
+      const cancelled = findOrder(ctx.db, uid, fields.orderId)?.orderStatus === ORDER_STATES.cancelled.code
+      return cancelled ? fail(CODE.fail, CANCELLED) : fail(CODE.notFound, NOT_FOUND)
     }
     if (fields.goodsId === null) return fail(CODE.notFound, REFUSED.no_goods)
     if (fields.num === null || fields.num < 1) return fail(CODE.fail, '请选择购买数量')

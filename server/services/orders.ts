@@ -19,6 +19,8 @@ export const SHOP_KIND = 'shop'
 export const REPEAT_WINDOW_MS = 30 * 60 * 1000
 /** Unpaid orders one user may hold, so a flood of order requests stays bounded. */
 export const MAX_UNPAID = 50
+/** An order left unpaid this long is cancelled, as the unpaid order's page tells the user. */
+export const UNPAID_LIFETIME_MS = 30 * 60 * 1000
 
 const S = ORDER_STATES
 
@@ -91,6 +93,7 @@ export type CreateOutcome =
  */
 export function createShopOrder(db: Db, uid: number, o: NewOrder, now = Date.now()): CreateOutcome {
   return db.transaction((): CreateOutcome => {
+    cancelExpired(db, uid, now)
     const goods = stmt<[number], { goodsName: string; goodsPicFour: string; priceFen: number; isCanBuy: number; goodsStock: number }>(
       db,
       'SELECT goodsName, goodsPicFour, priceFen, isCanBuy, goodsStock FROM goods WHERE goodsId = ?',
@@ -150,7 +153,40 @@ export function createShopOrder(db: Db, uid: number, o: NewOrder, now = Date.now
   }).immediate()
 }
 
+/**
+ * Cancels the user's orders left unpaid past their lifetime, as of the moment they ran out. Every
+ * read and write of a user's orders runs it first, so no page shows or pays an order that ended.
+ */
+export function cancelExpired(db: Db, uid: number, now = Date.now()): void {
+  stmt(
+    db,
+    'UPDATE shop_order SET orderStatus = ?, cancelledAt = createdAt + ? WHERE userId = ? AND orderStatus = ? AND createdAt <= ?',
+  ).run(S.cancelled.code, UNPAID_LIFETIME_MS, uid, S.unpaid.code, now - UNPAID_LIFETIME_MS)
+}
+
+/**
+ * The demo's unpaid orders, made fresh at each start (once their half hour ran out they were
+ * cancelled): unpaid again, made a few minutes ago, numbered by their new time. One the user paid
+ * is the user's and stays as it is.
+ */
+export function renewDemoUnpaid(db: Db, now = Date.now()): number {
+  return db.transaction((): number => {
+    const rows = stmt<[number, number], { orderId: number; orderOn: string }>(
+      db,
+      'SELECT orderId, orderOn FROM shop_order WHERE renewedAtStart = 1 AND orderStatus IN (?, ?) ORDER BY orderId',
+    ).all(S.unpaid.code, S.cancelled.code)
+    const step = Math.min(90_000, Math.floor((UNPAID_LIFETIME_MS * 0.8) / Math.max(rows.length, 1)))
+    const renew = stmt(db, 'UPDATE OR IGNORE shop_order SET orderStatus = ?, createdAt = ?, cancelledAt = NULL, orderOn = ? WHERE orderId = ?')
+    rows.forEach((r, i) => {
+      const createdAt = now - (i + 1) * step
+      renew.run(S.unpaid.code, createdAt, chinaTime(createdAt, true).replace(/\D/g, '') + r.orderOn.slice(-6), r.orderId)
+    })
+    return rows.length
+  }).immediate()
+}
+
 function row(db: Db, uid: number, orderId: number): OrderRow | null {
+  cancelExpired(db, uid)
   return stmt<[number, number], OrderRow>(db, `SELECT ${COLUMNS} FROM shop_order WHERE orderId = ? AND userId = ?`).get(orderId, uid) ?? null
 }
 
@@ -167,6 +203,7 @@ export function unpaidOrder(db: Db, uid: number, orderId: number): OrderWire | n
 
 /** One page of the user's orders in state `status` (every state for -4), newest first. */
 export function ordersPage(db: Db, uid: number, status: number, page: { currentPage: number; pageSize: number }): { rows: OrderWire[]; total: number } {
+  cancelExpired(db, uid)
   const offset = (page.currentPage - 1) * page.pageSize
   const all = status === ALL_ORDERS
   const where = all ? 'userId = ?' : 'userId = ? AND orderStatus = ?'
@@ -196,6 +233,7 @@ export function confirmReceipt(db: Db, uid: number, orderId: number, now = Date.
 }
 
 export function orderCounts(db: Db, uid: number): OrderCountWire {
+  cancelExpired(db, uid)
   const counts = new Map(
     stmt<[number], { orderStatus: number; n: number }>(db, 'SELECT orderStatus, COUNT(*) AS n FROM shop_order WHERE userId = ? GROUP BY orderStatus')
       .all(uid)
@@ -230,6 +268,8 @@ export const shopPayable: Payable = {
   load(ref, db) {
     const orderId = Number(ref)
     if (!Number.isSafeInteger(orderId)) return null
+    const owner = stmt<[number], { userId: number }>(db, 'SELECT userId FROM shop_order WHERE orderId = ?').get(orderId)
+    if (owner) cancelExpired(db, owner.userId)
     const o = stmt<[number], { userId: number; totalFen: number; orderStatus: number; goodsNumber: number; goodsStock: number; isCanBuy: number }>(
       db,
       `SELECT o.userId, o.totalFen, o.orderStatus, o.goodsNumber, g.goodsStock, g.isCanBuy

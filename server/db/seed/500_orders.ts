@@ -6,7 +6,8 @@ import { DEMO_MEMBER_PHONE, intBetween, rng, userIdOf } from '../seedkit'
 import { chinaTime } from '../../util/time'
 
 // The member's shop orders: every tab of the order list holds more than one page, and a few
-// cancelled orders sit in between. The ordinary account has none.
+// cancelled orders sit in between. The ordinary account has none. Unpaid orders end after half an
+// hour, so the unpaid ones are made fresh at each start (renewDemoUnpaid).
 
 const S = ORDER_STATES
 const HOUR = 60 * 60 * 1000
@@ -37,8 +38,8 @@ export default function seed(db: Db, settings: Settings): void {
 
   const insert = db.prepare(
     `INSERT INTO shop_order (orderOn, userId, orderStatus, goodsId, goodsName, goodsImg, goodsNumber, unitFen, freightFen, totalFen,
-       userAddressId, userName, userPhone, userAddress, payType, createdAt, paidAt, shippedAt, completedAt, cancelledAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?, ?)`,
+       userAddressId, userName, userPhone, userAddress, payType, createdAt, paidAt, shippedAt, completedAt, cancelledAt, renewedAtStart)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?, ?, ?)`,
   )
   const next = rng(500)
   const now = Date.now()
@@ -77,6 +78,7 @@ export default function seed(db: Db, settings: Settings): void {
         shippedAt,
         completedAt,
         cancelledAt,
+        code === S.unpaid.code ? 1 : 0,
       )
     }
   }
