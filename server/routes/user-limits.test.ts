@@ -187,11 +187,38 @@ describe('login back-off', () => {
     expect(forged.cookies.some((c) => c.name === 'morlint_dev')).toBe(false)
   }, 20_000)
 
-  it('counts logins refused as busy toward the address', async () => {
+  it('counts each attempt before its hash, so attempts sent at once meet the same limits', async () => {
     const from = nextAddress()
-    const answers = await Promise.all(Array.from({ length: 110 }, () => login(MEMBER, '123456', from)))
+    const checked = (answers: Array<{ body: { msg?: string } }>) => answers.filter((a) => a.body.msg === '手机号或密码错误').length
+    // one number from one address: five checked, the rest refused unchecked
+    expect(checked(await Promise.all(Array.from({ length: 50 }, () => login('13540009999', 'wrong-1', from))))).toBe(5)
+    // many numbers from one address: twenty checked
+    const other = nextAddress()
+    const numbers = Array.from({ length: 60 }, (_, i) => `1354000${String(i).padStart(4, '0')}`)
+    expect(checked(await Promise.all(numbers.map((phone) => login(phone, 'wrong-1', other))))).toBe(20)
+  })
+
+  it('a few addresses guessing at once leave the owner on a new device a way in', async () => {
+    const phone = '13520000071'
+    await sendCode(phone, 1, nextAddress())
+    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    // ten failures from five addresses: the number is past its free attempts
+    for (let i = 0; i < 5; i++) {
+      const from = nextAddress()
+      for (let j = 0; j < 2; j++) expect((await login(phone, 'wrong-1', from)).body.msg).toBe('手机号或密码错误')
+    }
+    const guesser = nextAddress()
+    const attack = Promise.all(Array.from({ length: 3 }, () => login(phone, 'wrong-1', guesser)))
+    expect((await login(phone, 'abcdef', nextAddress())).body.code).toBe(100)
+    await attack
+  })
+
+  it('an attempt refused as busy still counts toward its address', async () => {
+    const addresses = Array.from({ length: 5 }, nextAddress)
+    const attempts = addresses.flatMap((from, a) => Array.from({ length: 20 }, (_, i) => login(`1355${a}00${String(i).padStart(4, '0')}`, 'wrong-1', from)))
+    const answers = await Promise.all(attempts)
     expect(answers.filter((a) => a.status === 503).length).toBeGreaterThanOrEqual(20)
-    expect((await login(MEMBER, '123456', from)).body.msg).toBe('尝试次数过多，请稍后再试')
+    for (const from of addresses) expect((await login(MEMBER, '123456', from)).body.msg).toBe('尝试次数过多，请稍后再试')
   }, 30_000)
 })
 

@@ -4,7 +4,7 @@ import type { Registrar } from '../http/endpoint'
 import { CODE, fail } from '../http/envelope'
 import { toUserRecord, userById, userByPhone } from '../records/user'
 import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes'
-import { EMPTY_DIGEST, hashDigest, HashingBusy, isDigest, verifyDigest } from '../services/passwords'
+import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
 import { hashDevice, isKnownDevice, LoginGuard, rememberDevice } from '../services/loginGuard'
 import { createSession, endOtherSessions, endSession } from '../services/sessions'
 import { checkCode, consumeCode, isPhone, sendCode, SMS_TYPES, type SmsType } from '../services/sms'
@@ -44,20 +44,13 @@ const registrar: Registrar = ({ qvd }) => {
     const device = deviceToken(req)
     const known = device !== null && user !== null && isKnownDevice(ctx.db, hashDevice(device), user.userId)
     const deviceKey = known ? hashDevice(device) : null
-    if (!(await guard.admit(phone, req.ip, deviceKey))) return fail(CODE.fail, TOO_MANY_TRIES)
+    const attempt = await guard.admit(phone, req.ip, deviceKey)
+    if (!attempt) return fail(CODE.fail, TOO_MANY_TRIES)
     const digest = isDigest(password) ? password : EMPTY_DIGEST
-    let matches: boolean
-    try {
-      matches = await verifyDigest(user?.passwordHash ?? null, digest)
-    } catch (err) {
-      if (err instanceof HashingBusy) guard.busy(req.ip)
-      throw err
-    }
-    if (!user || !matches || !isDigest(password)) {
-      guard.failed(phone, req.ip, deviceKey)
-      return fail(CODE.fail, LOGIN_FAILED)
-    }
-    guard.succeeded(phone, req.ip)
+    // The attempt counts already, also when hashing is refused as busy.
+    const matches = await verifyDigest(user?.passwordHash ?? null, digest)
+    if (!user || !matches || !isDigest(password)) return fail(CODE.fail, LOGIN_FAILED)
+    attempt.succeeded()
     const token = createSession(ctx.db, user.userId)
     setSessionCookie(req, reply, ctx.settings, token)
     const ownDevice = device ?? randomBytes(16).toString('base64url')

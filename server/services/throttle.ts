@@ -40,6 +40,12 @@ export class WindowCounter {
     return this.waitMs(key, now)
   }
 
+  /** Takes back one event of `key` (an attempt counted ahead that turned out fine). */
+  undo(key: string, now = Date.now()): void {
+    const slot = this.live(key, now)
+    if (slot && slot.count > 0) slot.count--
+  }
+
   reset(key: string): void {
     this.slots.delete(key)
   }
