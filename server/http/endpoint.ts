@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Auth, Endpoint, FieldsOut, Wire } from '../../contract/kit'
 import { readFields } from '../../contract/fields'
 import type { AppContext } from '../context'
+import { HashingBusy } from '../services/passwords'
 import { findSession, type SessionInfo } from '../services/sessions'
 import { ApiError, CODE, EncodedEnvelope, fail, MSG, type Envelope, type Refusal } from './envelope'
 import { sessionToken, setSessionCookie } from './sessionCookie'
@@ -112,6 +113,7 @@ export function createRouteApi(app: FastifyInstance, uploads: FastifyInstance, c
             return reply.code(200).send(envelopeOf(outcome as Wire<Endpoint> | Refusal))
           } catch (err) {
             if (err instanceof ApiError) return reply.code(err.httpStatus).send(err.envelope())
+            if (err instanceof HashingBusy) return reply.code(503).send(fail(CODE.server, MSG.server))
             throw err
           }
         },

@@ -1,5 +1,6 @@
 import { CODE } from '../../contract/codes'
 import type { PageRecord, PageRequest } from '../../contract/kit'
+import type { Failure } from '../services/result'
 
 // The one answer shape of the API. The app reads `code` first (100 = success), then `extend` or
 // `object`; pages that show a refusal read `msg` or `extend.msg`, so failures carry both.
@@ -49,6 +50,21 @@ export class ApiError extends Error {
   envelope(): Envelope {
     return fail(this.code, this.message, this.extend)
   }
+}
+
+/** What every reason a service may fail for is answered with: a refusal, or an error with an HTTP status of its own. */
+export type Refusals<R extends string> = { readonly [K in R]: Refusal | ApiError }
+
+/** Refusals of one code, from a text per reason. */
+export function refusalsOf<R extends string>(code: number, texts: { readonly [K in R]: string }): Refusals<R> {
+  return Object.fromEntries(Object.entries<string>(texts).map(([reason, text]) => [reason, fail(code, text)])) as Refusals<R>
+}
+
+/** The one place a service's failure becomes an answer. */
+export function refuse<R extends string>(failure: Failure<R>, refusals: Refusals<R>): Refusal {
+  const answer = refusals[failure.reason]
+  if (answer instanceof ApiError) throw answer
+  return answer
 }
 
 export const MSG = {

@@ -1,6 +1,7 @@
 import { ADDRESS_NAME_MAX, ADDRESS_TEXT_MAX, MOBILE, type AddressWire } from '../../contract/user.address'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import type { Failure } from './result'
 
 // The address book: the user's delivery addresses, at most one of them the default. Every
 // function names the session's user and touches only that user's rows.
@@ -17,7 +18,6 @@ export interface AddressInput {
   isDefault: 1 | -1
 }
 
-export type Failure<R extends string> = { ok: false; reason: R }
 
 /** Addresses one user may keep, so the book stays bounded. */
 export const MAX_ADDRESSES = 20

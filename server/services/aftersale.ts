@@ -5,7 +5,7 @@ import { ORDER_STATES } from '../../contract/order'
 import type { CollectedCourseWire, CollectedGoodsWire } from '../../contract/collect'
 import type { CouponWire } from '../../contract/coupon'
 import { chinaTime } from '../util/time'
-import type { Failure } from './orders'
+import type { Failure } from './result'
 
 // After the sale: refunds, evaluations, coupons and the collections list. Every read and write
 // takes the session's user and touches only that user's rows.

@@ -6,12 +6,11 @@ import { ALL_ORDERS, ORDER_STATES } from '../../contract/order'
 import { FREIGHT_FEN, type OrderCountWire, type OrderWire } from '../../contract/order.checkout'
 import { chinaTime } from '../util/time'
 import type { Payable } from './payments'
+import type { Failure } from './result'
 
 // Shop orders. The server prices every order from the goods it names, the quantity and the
 // freight; an order names the session's user and an address of that user's own. Every read and
 // write below takes the user, and touches only that user's orders.
-
-export type Failure<R extends string> = { ok: false; reason: R }
 
 /** The payment kind of shop orders. */
 export const SHOP_KIND = 'shop'

@@ -1,5 +1,4 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import { ApiError, CODE, MSG } from '../http/envelope'
 import { Gate } from './throttle'
 
 // The app never sends a typed password: it sends PasswordDigest, the lower-case hex SHA-256 of it.
@@ -14,10 +13,10 @@ const PARAMS = { N: 16384, r: 8, p: 1 } as const
 // of them, nor queue without end.
 const hashing = new Gate(2, 64)
 
-/** Too many hashings in flight: answered as "busy" (HTTP 503). */
-export class HashingBusy extends ApiError {
+/** Too many hashings in flight: the edge answers "busy" (HTTP 503). */
+export class HashingBusy extends Error {
   constructor() {
-    super(503, CODE.server, MSG.server)
+    super('password hashing busy')
   }
 }
 

@@ -4,6 +4,7 @@ import { bannersOf, type BannerRow } from '../records/content'
 import { fenToYuan } from '../../contract/money'
 import { CART_MAX_LINES, CART_MAX_QUANTITY, type CartEntryWire } from '../../contract/shopCar'
 import type { CategoryWire, GoodsItemWire, GoodsWire } from '../../contract/supermarket'
+import type { Failure } from './result'
 
 // The shop's goods, categories and cart. Prices live in fen; the API speaks yuan. Every cart
 // write names the session's user and touches only that user's lines.
@@ -33,8 +34,6 @@ export type TermFilter = -1 | 0 | 1 | 2
 export const MAX_QUANTITY = CART_MAX_QUANTITY
 /** Distinct goods one cart may hold, so a flood of adds stays bounded. */
 export const MAX_CART_LINES = CART_MAX_LINES
-
-export type Failure<R extends string> = { ok: false; reason: R }
 
 const LIST_COLUMNS = `g.goodsId, g.goodsName, g.goodsSummary, g.priceFen, g.goodsPicOne, g.goodsPicTwo, g.goodsPicThree,
   g.goodsPicFour, g.goodsServing, g.goodsSales, g.deliveryAddress, g.isCanBuy, g.goodsStock`
