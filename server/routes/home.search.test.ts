@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clearSearch, SEARCH_KIND, searchVideo, selectSearch, selectSearchHistory } from '../../contract/home.search'
 import { ORDINARY, post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
-import { HISTORY_KEPT } from './home.search'
+import { HISTORY_KEPT } from '../services/search'
 
 let s: TestServer
 let member: Who

@@ -1,114 +1,17 @@
-import { category, HOME_SECTION, homeMember, type HomeSectionWire } from '../../contract/home'
-import type { Db } from '../db/open'
+import { category, homeMember } from '../../contract/home'
 import { cached } from '../db/readCache'
 import { encoded, type Registrar } from '../http/endpoint'
-import {
-  bannersOf,
-  LISTEN_ROW_COLUMNS,
-  QUESTION_ITEM_SELECT,
-  SECOND_DIRECTORY_COLUMNS,
-  toVideoCourse,
-  type ListenRow,
-  type QuestionItem,
-  type SecondDirectory,
-  type VideoCourseRow,
-} from '../records/content'
-import { stmt } from '../db/stmt'
+import { bannersOf } from '../records/content'
+import { homeIcons, homeSections } from '../services/home'
 
 // The home page: banners and entry icons, and the five content sections.
 
-interface SectionRow {
-  name: string
-  asName: string
-  firstId: number | null
-  iconId: number | null
-  size: number
-}
-
-function section(db: Db, s: SectionRow): HomeSectionWire | null {
-  const base = { asName: s.asName }
-  switch (s.name) {
-    case HOME_SECTION.xfwd:
-      return {
-        name: HOME_SECTION.xfwd,
-        ...base,
-        list: stmt<[number], QuestionItem>(
-      db,
-            `${QUESTION_ITEM_SELECT} WHERE r.status = 1 ORDER BY r.createTime DESC, r.requestId DESC LIMIT ?`,
-          )
-          .all(s.size),
-      }
-    case HOME_SECTION.mfty:
-      // The free trial courses are those of the entry icon that its "查看更多" opens.
-      return {
-        name: HOME_SECTION.mfty,
-        ...base,
-        list: stmt<[number | null, number], VideoCourseRow>(
-      db,
-            'SELECT * FROM video_course WHERE iconId = ? AND isFree = 1 ORDER BY sort LIMIT ?',
-          )
-          .all(s.iconId, s.size)
-          .map(toVideoCourse),
-      }
-    case HOME_SECTION.jptj:
-      return {
-        name: HOME_SECTION.jptj,
-        ...base,
-        list: stmt<[number], VideoCourseRow>(db, 'SELECT * FROM video_course WHERE isRecommend = 1 ORDER BY sort LIMIT ?')
-          .all(s.size)
-          .map(toVideoCourse),
-      }
-    case HOME_SECTION.mjjt:
-      return {
-        name: HOME_SECTION.mjjt,
-        ...base,
-        ...(s.firstId !== null ? { firstId: s.firstId } : {}),
-        list: stmt<[number | null, number], SecondDirectory>(
-      db,
-            `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort LIMIT ?`,
-          )
-          .all(s.firstId, s.size),
-      }
-    case HOME_SECTION.mryt:
-      return {
-        name: HOME_SECTION.mryt,
-        ...base,
-        list: stmt<[number], ListenRow>(db, `SELECT ${LISTEN_ROW_COLUMNS} FROM listen_everyday ORDER BY sort LIMIT ?`)
-          .all(s.size),
-      }
-    default:
-      return null
-  }
-}
-
-/** The first home banner's address: the picture a signed-in start draws first. */
-export function firstHomeBanner(db: Db): string | null {
-  return cached(db, 'home/firstBanner', () =>
-    stmt<[], { bannerUrl: string }>(db, "SELECT bannerUrl FROM banner WHERE place = 'home' ORDER BY sort, bannerId LIMIT 1").get()
-      ?.bannerUrl ?? null,
-  )
-}
-
 const registrar: Registrar = ({ qvd }) => {
-  qvd(category, ({ ctx }) => {
-    const banner = bannersOf(ctx.db, 'home')
-    const homeIcons = stmt<[], { id: number; firstId: number | null; url: string; iconName: string }>(
-      ctx.db,
-        'SELECT id, firstId, url, iconName FROM home_icon ORDER BY sort, id',
-      )
-      .all()
-      // A directory-less icon leaves `firstId` out rather than sending null.
-      .map(({ firstId, ...icon }) => (firstId === null ? icon : { ...icon, firstId }))
-    return { extend: { banner, homeIcons } }
-  })
+  qvd(category, ({ ctx }) => ({ extend: { banner: bannersOf(ctx.db, 'home'), homeIcons: homeIcons(ctx.db) } }))
 
   qvd(homeMember, ({ ctx }) =>
     // The same for everybody and read on every start of the app.
-    cached(ctx.db, 'home/homeMember', () => {
-      const rows = stmt<[], SectionRow>(ctx.db, 'SELECT name, asName, firstId, iconId, size FROM home_section ORDER BY sort, name')
-        .all()
-      return encoded(homeMember, { object: rows.map((s) => section(ctx.db, s)).filter((s) => s !== null) })
-    }),
+    cached(ctx.db, 'home/homeMember', () => encoded(homeMember, { object: homeSections(ctx.db) })),
   )
 }
 

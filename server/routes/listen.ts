@@ -1,56 +1,25 @@
 import { listenList, selectOne } from '../../contract/listen'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail, okPage } from '../http/envelope'
-import { stmt } from '../db/stmt'
-import { LISTEN_ROW_COLUMNS, type ListenRow } from '../records/content'
+import { CODE, fail, okPage, refuse } from '../http/envelope'
 import { LISTEN_AUDIO_DIR, LISTEN_AUDIO_PREFIX } from '../services/learningFiles'
+import { lessonPage, lessonWithNeighbours } from '../services/listen'
 
 // Daily listening: the lessons in series order, one lesson with its neighbours, and the audio.
 
-interface Lesson {
-  listenId: number
-  sort: number
-  title: string
-  coverImg: string
-  wordContent: string
-  voiceContent: string
-}
-
 const AUDIO_NAME = /^lesson\d{1,3}\.mp3$/
+
+const NOT_FOUND = { not_found: fail(CODE.notFound, '课程不存在') }
 
 const registrar: Registrar = ({ app, qvd }) => {
   qvd(listenList, ({ fields, ctx }) => {
-    const rows = stmt<[number, number], ListenRow>(
-      ctx.db,
-      `SELECT ${LISTEN_ROW_COLUMNS} FROM listen_everyday ORDER BY sort, listenId LIMIT ? OFFSET ?`,
-    ).all(fields.pageSize, (fields.currentPage - 1) * fields.pageSize)
-    const total = stmt<[], { n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM listen_everyday').get()?.n ?? 0
+    const { rows, total } = lessonPage(ctx.db, fields)
     return { object: okPage(rows, total, fields) }
   })
 
   qvd(selectOne, ({ fields, ctx }) => {
-    const lesson = stmt<[number], Lesson>(
-      ctx.db,
-      'SELECT listenId, sort, title, coverImg, wordContent, voiceContent FROM listen_everyday WHERE listenId = ?',
-    ).get(fields.id)
-    if (!lesson) return fail(CODE.notFound, '课程不存在')
-    const key = { sort: lesson.sort, id: lesson.listenId }
-    const before = stmt<[typeof key], { listenId: number }>(
-      ctx.db,
-      'SELECT listenId FROM listen_everyday WHERE (sort, listenId) < (@sort, @id) ORDER BY sort DESC, listenId DESC LIMIT 1',
-    ).get(key)
-    const after = stmt<[typeof key], { listenId: number }>(
-      ctx.db,
-      'SELECT listenId FROM listen_everyday WHERE (sort, listenId) > (@sort, @id) ORDER BY sort, listenId LIMIT 1',
-    ).get(key)
-    const { title, coverImg, wordContent, voiceContent } = lesson
-    return {
-      extend: {
-        listenEveryday: { title, coverImg, wordContent, voiceContent },
-        before: before?.listenId ?? null,
-        after: after?.listenId ?? null,
-      },
-    }
+    const out = lessonWithNeighbours(ctx.db, fields.id)
+    if (!out.ok) return refuse(out, NOT_FOUND)
+    return { extend: { listenEveryday: out.lesson, before: out.before, after: out.after } }
   })
 
   // The lessons are open to everybody; ranges let the player seek.

@@ -1,6 +1,8 @@
 import { NICKNAME_MAX, SEX } from '../../contract/user.profile'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import { userById } from '../records/user'
+import type { Failure, Result } from './result'
 
 // The profile a user edits on their own: nickname, avatar, sex, birth date and region. Every value
 // is checked here; an edit with one bad value is refused as a whole.
@@ -60,15 +62,30 @@ export function parseProfileEdit(
   uid: number,
   currentHeadLink: string,
   raw: { nickname: string; headlink: string; sex: string; birth: string; area: string },
-): ProfileEdit | ProfileRefusal {
+): Result<{ edit: ProfileEdit }, ProfileRefusal> {
+  const refused = (reason: ProfileRefusal): Failure<ProfileRefusal> => ({ ok: false, reason })
   const nickName = raw.nickname.trim()
-  if (nickName === '' || chars(nickName) > NICKNAME_MAX || CONTROL.test(nickName)) return 'nickname'
+  if (nickName === '' || chars(nickName) > NICKNAME_MAX || CONTROL.test(nickName)) return refused('nickname')
   const sex = Number(raw.sex)
-  if (raw.sex !== String(SEX.male) && raw.sex !== String(SEX.female)) return 'sex'
-  if (raw.birth !== '' && !isBirthDate(raw.birth)) return 'birth'
-  if (raw.area !== '' && !isArea(raw.area)) return 'area'
-  if (!ownsAvatar(db, uid, raw.headlink, currentHeadLink)) return 'headlink'
-  return { nickName, headLink: raw.headlink, sex: sex as 1 | 2, birth: raw.birth, area: raw.area }
+  if (raw.sex !== String(SEX.male) && raw.sex !== String(SEX.female)) return refused('sex')
+  if (raw.birth !== '' && !isBirthDate(raw.birth)) return refused('birth')
+  if (raw.area !== '' && !isArea(raw.area)) return refused('area')
+  if (!ownsAvatar(db, uid, raw.headlink, currentHeadLink)) return refused('headlink')
+  return { ok: true, edit: { nickName, headLink: raw.headlink, sex: sex as 1 | 2, birth: raw.birth, area: raw.area } }
+}
+
+/** Checks the user's own edit value by value and stores it whole, or refuses it whole. */
+export function editProfile(
+  db: Db,
+  uid: number,
+  raw: { nickname: string; headlink: string; sex: string; birth: string; area: string },
+): Result<object, ProfileRefusal | 'no_user'> {
+  const me = userById(db, uid)
+  if (!me) return { ok: false, reason: 'no_user' }
+  const parsed = parseProfileEdit(db, uid, me.headLink, raw)
+  if (!parsed.ok) return parsed
+  saveProfile(db, uid, parsed.edit)
+  return { ok: true }
 }
 
 export function saveProfile(db: Db, uid: number, p: ProfileEdit): void {

@@ -1,6 +1,8 @@
 import { RANK_BOARD_SIZE, TEAM_KIND } from '../../contract/team'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import { userIdByRecommendCode } from './inviteCodes'
+import type { Result } from './result'
 
 // A user's team is everyone below them in the inviter tree: their direct recruits (depth 1) and
 // those recruits' own teams. The tree cannot loop (see `wouldLoop`); the depth cap guards anyway.
@@ -157,4 +159,17 @@ export function rankBoard(db: Db): RankRow[] {
 
 export function invitedCount(db: Db, uid: number): number {
   return stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM users WHERE parentId = ?').get(uid)?.n ?? 0
+}
+
+/** Ties @uid to the service teacher whose invitation code is `code`, in one transaction. */
+export function tieToTeacher(db: Db, uid: number, code: string): Result<object, 'no_code' | 'self' | 'own_team'> {
+  return db.transaction((): Result<object, 'no_code' | 'self' | 'own_team'> => {
+    const parent = code === '' ? null : userIdByRecommendCode(db, code)
+    if (parent === null) return { ok: false, reason: 'no_code' }
+    if (parent === uid) return { ok: false, reason: 'self' }
+    // A member of one's own team cannot become one's teacher: the inviter tree would loop.
+    if (wouldLoop(db, uid, parent)) return { ok: false, reason: 'own_team' }
+    stmt(db, 'UPDATE users SET parentId = ? WHERE userId = ?').run(parent, uid)
+    return { ok: true }
+  }).immediate()
 }
