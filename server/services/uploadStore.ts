@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { readdirSync, rmSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
@@ -16,17 +16,34 @@ const RUN = `${process.pid}-${randomBytes(4).toString('hex')}`
 /** A new partial file's name, for this server run. */
 export const partName = (): string => `${PART_PREFIX}${RUN}-${randomBytes(12).toString('hex')}`
 
-/** True when `name` is a partial file of a server run whose process has ended. */
-function ofDeadRun(name: string): boolean {
-  const m = /^\.part-(\d+)-([0-9a-f]+)-/.exec(name)
-  if (!m || `${m[1]}-${m[2]}` === RUN) return false
+/**
+ * True when the process has ended. A killed process whose parent has not yet reaped it (a zombie)
+ * still has its id, but runs no more and holds no file: it has ended too.
+ */
+export function hasEnded(pid: number): boolean {
   try {
-    process.kill(Number(m[1]), 0)
-    return false
+    process.kill(pid, 0)
   } catch (err) {
     // EPERM: a process of another user has that id, alive
     return (err as { code?: string }).code === 'ESRCH'
   }
+  let stat: string
+  try {
+    stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+  } catch {
+    // no /proc (not Linux), or it ended just now
+    return false
+  }
+  // "pid (name) state …": the name may hold spaces and brackets, so read after the last ")"
+  const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3)
+  return state === 'Z' || state === 'X'
+}
+
+/** True when `name` is a partial file of a server run whose process has ended. */
+function ofDeadRun(name: string): boolean {
+  const m = /^\.part-(\d+)-([0-9a-f]+)-/.exec(name)
+  if (!m || `${m[1]}-${m[2]}` === RUN) return false
+  return hasEnded(Number(m[1]))
 }
 
 /**
