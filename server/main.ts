@@ -1,7 +1,8 @@
 import { buildServer } from './app'
 import { loadSettings, SettingsError } from './config'
-import { startNotes } from './startNotes'
-import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, DEMO_PASSWORD } from './db/seedkit'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { accountLines, seedSizeNote, startNotes } from './startNotes'
 
 // `npm run server`: opens (and on first run seeds) the database and serves app, media and API.
 async function main(): Promise<void> {
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
     }
     throw err
   }
+  const existed = existsSync(resolve(settings.dbPath))
   const app = await buildServer(settings, {
     logger: { level: 'warn' },
     onLeftovers: (names) => console.log(`Removed ${names.length} leftover upload file(s) from an earlier run.`),
@@ -24,9 +26,9 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
   console.log(`Morlint demo server: ${settings.tlsCert === null ? 'http' : 'https'}://${host}:${port}/`)
-  console.log(`  member account:   ${DEMO_MEMBER_PHONE} / ${DEMO_PASSWORD}`)
-  console.log(`  ordinary account: ${DEMO_ORDINARY_PHONE} / ${DEMO_PASSWORD}`)
+  for (const line of accountLines()) console.log(line)
   console.log(`  demo payments:    ${settings.demoPayment}`)
+  for (const line of seedSizeNote(process.env.SEED_SIZE, settings.dbPath, existed)) console.log(line)
   if (settings.demoSmsCode === null) {
     console.log('  SMS codes:        random per send, printed here as "[demo SMS] …" lines')
   } else {

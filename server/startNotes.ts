@@ -1,8 +1,34 @@
 import { networkInterfaces } from 'node:os'
 import type { Settings } from './config'
+import { DEMO_TEACHER_PHONE } from './db/seed/450_answers'
+import { FULL_TEAM_PHONE } from './db/seed/702_full_team_view'
+import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, DEMO_PASSWORD } from './db/seedkit'
 
-// What `npm start` prints after the address: how to reach the server from a phone over https,
-// and a warning when it listens beyond this machine over plain http.
+// What `npm start` prints after the address: the demo accounts, what a setting did not change,
+// how to reach the server from a phone over https, and a warning when it listens beyond this
+// machine over plain http.
+
+/** The four demo accounts, one line each. */
+export function accountLines(): string[] {
+  return [
+    ['member account', DEMO_MEMBER_PHONE],
+    ['ordinary account', DEMO_ORDINARY_PHONE],
+    ['operator (team)', FULL_TEAM_PHONE],
+    ['teacher', DEMO_TEACHER_PHONE],
+  ].map(([who, phone]) => `  ${`${who}:`.padEnd(18)}${phone} / ${DEMO_PASSWORD}`)
+}
+
+/**
+ * SEED_SIZE shapes only a new database: given while DB_PATH already exists, it changes nothing,
+ * which the start says rather than leave the lists mysteriously short.
+ */
+export function seedSizeNote(givenSeedSize: string | undefined, dbPath: string, existed: boolean): string[] {
+  if (!existed || givenSeedSize === undefined || givenSeedSize.trim() === '') return []
+  return [
+    `  SEED_SIZE=${givenSeedSize.trim()} is not applied: ${dbPath} already exists and keeps the rows it was seeded with.`,
+    '  Remove it (or name a new DB_PATH) to seed a database of that size.',
+  ]
+}
 
 const isLoopback = (host: string): boolean => host === 'localhost' || host === '::1' || /^127\./.test(host)
 

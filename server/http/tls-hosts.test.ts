@@ -5,8 +5,8 @@ import { connect } from 'node:net'
 import { hostname } from 'node:os'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { digest, MEMBER, startTestServer, type TestServer } from '../testing/harness'
-import { startNotes } from '../startNotes'
+import { digest, MEMBER, post, startTestServer, type TestServer } from '../testing/harness'
+import { accountLines, seedSizeNote, startNotes } from '../startNotes'
 
 describe('TLS of its own', () => {
   let s: TestServer
@@ -117,5 +117,27 @@ describe('start notes', () => {
     const lines = startNotes({ host, tlsCert }, ['192.168.1.20']).join('\n')
     expect(lines.includes('over plain http')).toBe(warns)
     expect(lines.includes('mkcert -install && mkcert -cert-file var/cert.pem -key-file var/key.pem 192.168.1.20 localhost')).toBe(hints)
+  })
+
+  it('name the four demo accounts, each of which signs in', async () => {
+    const s = await startTestServer()
+    try {
+      const phones = accountLines().map((line) => /(\d{11}) \/ (\d+)$/.exec(line)?.slice(1) ?? [])
+      expect(phones).toHaveLength(4)
+      for (const [phone, password] of phones) {
+        const res = await post(s.app, 'user/appLogin', { phone: phone!, password: digest(password!) })
+        expect(res.body.code, phone).toBe(100)
+      }
+    } finally {
+      await s.close()
+    }
+  })
+
+  it.each([
+    ['3', true, true],
+    ['3', false, false],
+    [undefined, true, false],
+  ])('SEED_SIZE=%s on a database that existed %s: said %s', (given, existed, said) => {
+    expect(seedSizeNote(given, 'var/morlint.db', existed).join('\n').includes('SEED_SIZE=3 is not applied')).toBe(said)
   })
 })
