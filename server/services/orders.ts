@@ -216,6 +216,50 @@ export function ordersPage(db: Db, uid: number, status: number, page: { currentP
   return { rows: rows.map(toWire), total }
 }
 
+export type AddressChange = { ok: true; order: OrderWire } | Failure<'not_found' | 'not_unpaid' | 'no_address'>
+
+/** Sends an unpaid order of the user to another address of the user's own, its texts copied in. */
+export function changeOrderAddress(db: Db, uid: number, orderId: number, userAddressId: number, now = Date.now()): AddressChange {
+  return db.transaction((): AddressChange => {
+    cancelExpired(db, uid, now)
+    const order = row(db, uid, orderId)
+    if (!order) return { ok: false, reason: 'not_found' }
+    if (order.orderStatus !== S.unpaid.code) return { ok: false, reason: 'not_unpaid' }
+    const address = stmt<[number, number], { userName: string; userPhone: string; userAddress: string }>(
+      db,
+      'SELECT userName, userPhone, userAddress FROM user_address WHERE userAddressId = ? AND userId = ?',
+    ).get(userAddressId, uid)
+    if (!address) return { ok: false, reason: 'no_address' }
+    stmt(db, 'UPDATE shop_order SET userAddressId = ?, userName = ?, userPhone = ?, userAddress = ? WHERE orderId = ? AND userId = ?').run(
+      userAddressId,
+      address.userName,
+      address.userPhone,
+      address.userAddress,
+      orderId,
+      uid,
+    )
+    return { ok: true, order: toWire(row(db, uid, orderId)!) }
+  }).immediate()
+}
+
+export type Reminder = { ok: true } | Failure<'not_found' | 'not_paid' | 'already'>
+
+/** Records the user's reminder to ship a paid order: one per order and China-time day. */
+export function remindToShip(db: Db, uid: number, orderId: number, now = Date.now()): Reminder {
+  return db.transaction((): Reminder => {
+    const order = row(db, uid, orderId)
+    if (!order) return { ok: false, reason: 'not_found' }
+    if (order.orderStatus !== S.paid.code) return { ok: false, reason: 'not_paid' }
+    const added = stmt(db, 'INSERT OR IGNORE INTO ship_reminder (orderId, day, userId, createdAt) VALUES (?, ?, ?, ?)').run(
+      orderId,
+      chinaTime(now).slice(0, 10),
+      uid,
+      now,
+    ).changes
+    return added === 1 ? { ok: true } : { ok: false, reason: 'already' }
+  }).immediate()
+}
+
 /** Receipt confirmed: only a shipped order of the user becomes completed. */
 export function confirmReceipt(db: Db, uid: number, orderId: number, now = Date.now()): { ok: true } | Failure<'not_found' | 'not_shipped'> {
   return db.transaction((): { ok: true } | Failure<'not_found' | 'not_shipped'> => {
