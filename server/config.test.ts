@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { loadSettings, SETTINGS_TABLE } from './config'
+import { loadSettings, SCHEMA, settingsTable } from './config'
+
+const NAMES = Object.values(SCHEMA).map((s) => s.env)
 
 describe('loadSettings', () => {
   it('has the documented defaults', () => {
@@ -35,18 +37,12 @@ describe('loadSettings', () => {
       vendorPlayerSkin: null,
       vendorPlayerIntegrity: null,
     })
-    const defaults = Object.fromEntries(SETTINGS_TABLE.map((s) => [s.name, s.default]))
-    expect(defaults).toMatchObject({ PORT: '8080', HOST: '127.0.0.1', SEED_SIZE: '1' })
   })
 
-  it('is listed in the README with each default', () => {
+  it('are listed in the README by the table the schema makes (npx tsx scripts/settings-table.ts writes it)', () => {
     const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
-    for (const s of SETTINGS_TABLE) {
-      const row = readme.split('\n').find((line) => line.startsWith(`| \`${s.name}\` |`))
-      expect(row, s.name).toBeDefined()
-      if (s.default.startsWith('(')) continue
-      expect(row, s.name).toContain(`\`${s.default}\``)
-    }
+    expect(readme).toContain(`\n${settingsTable()}\n`)
+    expect(settingsTable()).toContain('| `UPLOAD_TIMEOUT_S` | `300` | seconds an upload may take to arrive |')
   })
 
   it('reads every documented setting', () => {
@@ -59,7 +55,7 @@ describe('loadSettings', () => {
       VENDOR_PLAYER_SCRIPT: 'https://cdn.example.com/player/2.8.2/player.js', VENDOR_PLAYER_SKIN: 'https://cdn.example.com/player/2.8.2/skin.css',
       VENDOR_PLAYER_INTEGRITY: 'sha384-abc+/=',
     }
-    expect(Object.keys(env).sort()).toEqual(SETTINGS_TABLE.map((s) => s.name).sort())
+    expect(Object.keys(env).sort()).toEqual([...NAMES].sort())
     const defaults = loadSettings({})
     const read = loadSettings(env)
     for (const key of Object.keys(defaults) as Array<keyof typeof defaults>) expect(read[key], key).not.toEqual(defaults[key])
