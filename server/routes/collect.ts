@@ -1,7 +1,7 @@
 import { addCollect as add, cancelCollect as cancel, COLLECT_TYPE } from '../../contract/collect'
 import { badField, type Registrar } from '../http/endpoint'
-import { CODE, fail } from '../http/envelope'
-import { addCollect, cancelCollect, type CollectType } from '../services/courses'
+import { CODE, fail, refuse } from '../http/envelope'
+import { addCollect, cancelCollect, type CollectType } from '../services/collections'
 
 // Collecting a course (collectType 1) or goods of the shop (-1), always for the session's user.
 
@@ -10,17 +10,17 @@ function collectType(t: number): CollectType {
   return t
 }
 
-const NOT_FOUND = '收藏的内容不存在'
+const NOT_FOUND = { not_found: fail(CODE.fail, '收藏的内容不存在') }
 
 const registrar: Registrar = ({ qvd }) => {
   qvd(add, ({ fields, uid, ctx }) => {
     const out = addCollect(ctx.db, uid, collectType(fields.collectType), fields.courseGoodsId)
-    return out === 'ok' ? { msg: '收藏成功' } : fail(CODE.fail, NOT_FOUND)
+    return out.ok ? { msg: '收藏成功' } : refuse(out, NOT_FOUND)
   })
 
   qvd(cancel, ({ fields, uid, ctx }) => {
     const out = cancelCollect(ctx.db, uid, collectType(fields.collectType), fields.courseGoodsId)
-    return out === 'ok' ? { msg: '已取消收藏' } : fail(CODE.fail, NOT_FOUND)
+    return out.ok ? { msg: '已取消收藏' } : refuse(out, NOT_FOUND)
   })
 }
 

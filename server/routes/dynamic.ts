@@ -7,19 +7,21 @@ import {
   selectDynamicCommentById,
 } from '../../contract/dynamic'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail, okPage } from '../http/envelope'
+import { CODE, fail, okPage, refusalsOf, refuse } from '../http/envelope'
 import { addPost, commentThreads, deletePost, likeNames, listFeed, readPost, splitList } from '../services/moments'
 
 // Moments posts: the feed, one post, its likes and threads, deleting one's own, publishing.
 
 const NO_POST = '动态不存在'
 
-const POST_REFUSED = {
+const POST_REFUSED = refusalsOf(CODE.fail, {
   empty: '请输入内容或添加图片、视频',
   tooLong: '内容过长',
   tooMany: '最多上传9张图片',
   badMedia: '图片或视频无效，请重新上传',
-} as const
+})
+
+const DELETE_REFUSED = { noPost: fail(CODE.notFound, NO_POST), notOwner: fail(CODE.fail, '只能删除自己的动态') }
 
 const registrar: Registrar = ({ qvd }) => {
   qvd(selectDynamic, ({ fields, ctx }) => {
@@ -43,17 +45,14 @@ const registrar: Registrar = ({ qvd }) => {
   })
 
   qvd(deleteCommentByDynamic, ({ fields, uid, ctx }) => {
-    const outcome = deletePost(ctx.db, fields.dynamicId, uid)
-    if (outcome === 'noPost') return fail(CODE.notFound, NO_POST)
-    if (outcome === 'notOwner') return fail(CODE.fail, '只能删除自己的动态')
-    return { msg: '删除成功' }
+    const out = deletePost(ctx.db, fields.dynamicId, uid)
+    return out.ok ? { msg: '删除成功' } : refuse(out, DELETE_REFUSED)
   })
 
   qvd(addDynamicPost, ({ fields, uid, ctx }) => {
     const contentType = fields.contentType === 1 ? 1 : 0
     const res = addPost(ctx.db, uid, { content: fields.content, contentType, urlList: splitList(fields.urlList), cover: fields.cover })
-    if (typeof res === 'string') return fail(CODE.fail, POST_REFUSED[res])
-    return { msg: '发布成功', extend: { dynamicId: res.dynamicId } }
+    return res.ok ? { msg: '发布成功', extend: { dynamicId: res.dynamicId } } : refuse(res, POST_REFUSED)
   })
 }
 

@@ -1,21 +1,21 @@
 import { commentDynamic, like } from '../../contract/likeDynamic'
 import { refuseSignIn, type Registrar } from '../http/endpoint'
-import { CODE, fail } from '../http/envelope'
+import { CODE, fail, refusalsOf, refuse } from '../http/envelope'
 import { addComment, toggleLike } from '../services/moments'
 
 // Likes and comments on moments posts, always in the session user's name.
 
+const NO_POST = fail(CODE.notFound, '动态不存在')
+
 const COMMENT_REFUSED = {
-  noPost: '动态不存在',
-  empty: '请输入评论内容',
-  tooLong: '评论内容过长',
-  badTarget: '回复的评论不存在',
-} as const
+  noPost: NO_POST,
+  ...refusalsOf(CODE.fail, { empty: '请输入评论内容', tooLong: '评论内容过长', badTarget: '回复的评论不存在' }),
+}
 
 const registrar: Registrar = ({ qvd }) => {
   qvd(like, ({ fields, uid, ctx }) => {
     const res = toggleLike(ctx.db, fields.dynamicId, uid)
-    if (!res) return fail(CODE.notFound, COMMENT_REFUSED.noPost)
+    if (!res) return NO_POST
     return { msg: res.liked ? '点赞成功' : '已取消点赞' }
   })
 
@@ -29,8 +29,7 @@ const registrar: Registrar = ({ qvd }) => {
       fatherComment: fields.fatherComment,
       topId: fields.topId,
     })
-    if (typeof res === 'string') return fail(res === 'noPost' ? CODE.notFound : CODE.fail, COMMENT_REFUSED[res])
-    return { msg: '评论成功' }
+    return res.ok ? { msg: '评论成功' } : refuse(res, COMMENT_REFUSED)
   })
 }
 

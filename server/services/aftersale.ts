@@ -2,12 +2,11 @@ import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { fenToYuan } from '../../contract/money'
 import { ORDER_STATES } from '../../contract/order'
-import type { CollectedCourseWire, CollectedGoodsWire } from '../../contract/collect'
 import type { CouponWire } from '../../contract/coupon'
 import { chinaTime } from '../util/time'
 import type { Failure } from './result'
 
-// After the sale: refunds, evaluations, coupons and the collections list. Every read and write
+// After the sale: refunds, evaluations and coupons. Every read and write
 // takes the session's user and touches only that user's rows.
 
 const S = ORDER_STATES
@@ -109,54 +108,3 @@ export function couponGroups(db: Db, uid: number, now = Date.now()): [CouponWire
   groups[2].reverse()
   return groups
 }
-
-/* ---------- collections ---------- */
-
-// A collection's id is its rowid in `collect` (the table keeps no other single key); the
-// schema has no VACUUM, which alone could renumber it.
-
-export function collectedCourses(db: Db, uid: number): CollectedCourseWire[] {
-  return stmt<[number], CollectedCourseWire>(
-    db,
-    `SELECT c.rowid AS collectId, v.videoCourseId, v.coursePic, v.courseName, v.keyWords, v.courseSynopsis
-       FROM collect c JOIN video_course v ON v.videoCourseId = c.courseGoodsId
-      WHERE c.userId = ? AND c.collectType = 1
-      ORDER BY c.createTime DESC, c.rowid DESC`,
-  ).all(uid)
-}
-
-export function collectedGoods(db: Db, uid: number): CollectedGoodsWire[] {
-  return stmt<[number], Omit<CollectedGoodsWire, 'goodsMarketPrice'> & { priceFen: number }>(
-    db,
-    `SELECT c.rowid AS collectId, g.goodsId, g.goodsPicOne, g.goodsName, g.goodsSummary, g.priceFen
-       FROM collect c JOIN goods g ON g.goodsId = c.courseGoodsId
-      WHERE c.userId = ? AND c.collectType = -1
-      ORDER BY c.createTime DESC, c.rowid DESC`,
-  )
-    .all(uid)
-    .map(({ priceFen, ...g }) => ({ ...g, goodsMarketPrice: fenToYuan(priceFen) }))
-}
-
-/** Thrown inside the deletion's transaction so that it rolls back. */
-class NotOwn extends Error {}
-
-export type DeleteOutcome = { ok: true; deleted: number } | Failure<'none' | 'not_own'>
-
-/** Deletes the named collections, all or none: one of someone else's (or none at all) deletes nothing. */
-export function deleteCollections(db: Db, uid: number, ids: readonly number[]): DeleteOutcome {
-  const unique = [...new Set(ids)]
-  if (unique.length === 0) return { ok: false, reason: 'none' }
-  const del = stmt(db, 'DELETE FROM collect WHERE rowid = ? AND userId = ?')
-  try {
-    return db.transaction((): DeleteOutcome => {
-      let deleted = 0
-      for (const id of unique) deleted += del.run(id, uid).changes
-      if (deleted !== unique.length) throw new NotOwn()
-      return { ok: true, deleted }
-    }).immediate()
-  } catch (err) {
-    if (err instanceof NotOwn) return { ok: false, reason: 'not_own' }
-    throw err
-  }
-}
-

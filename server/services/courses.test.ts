@@ -6,21 +6,9 @@ import { loadSettings } from '../config'
 import { openDatabase, type Db } from '../db/open'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, userIdOf } from '../db/seedkit'
 import { LESSONS_PER_SERIES } from '../db/seed/100_school'
-import {
-  addCollect,
-  cancelCollect,
-  courseForUser,
-  coursesOfDirectory,
-  coursesOfIcon,
-  coursesOfSection,
-  isCollected,
-  mayWatch,
-  mediaFile,
-  playAuth,
-  schoolSections,
-  topSchoolCourseForUser,
-  type PlayInfo,
-} from './courses'
+import { addCollect, cancelCollect, isCollected } from './collections'
+import { courseForUser, coursesOfDirectory, coursesOfIcon, coursesOfSection, mayWatch, schoolSections, topSchoolCourseForUser } from './courses'
+import { mediaFile, playAuth, type PlayInfo } from './vod'
 
 let dir: string
 let db: Db
@@ -89,7 +77,7 @@ describe('the right to watch', () => {
 describe('one course', () => {
   it('answers the course with its series in lesson order and the collect state', () => {
     const out = courseForUser(db, member, paidId)
-    if (out.kind !== 'ok') throw new Error(out.kind)
+    if (!out.ok) throw new Error(out.reason)
     const { videoCourse, classMates, categoryName, count } = out.answer
     expect(videoCourse.videoCourseId).toBe(paidId)
     expect(videoCourse.hdUrl).toBe(`/vod/media/${paidVod}`)
@@ -101,15 +89,15 @@ describe('one course', () => {
   })
 
   it('refuses a member-only course to the ordinary user without its media, and knows no unknown course', () => {
-    expect(courseForUser(db, ordinary, paidId)).toEqual({ kind: 'noRight' })
-    expect(topSchoolCourseForUser(db, ordinary, paidId)).toEqual({ kind: 'noRight' })
-    expect(courseForUser(db, ordinary, 999_999)).toEqual({ kind: 'notFound' })
-    expect(courseForUser(db, ordinary, freeId).kind).toBe('ok')
+    expect(courseForUser(db, ordinary, paidId)).toEqual({ ok: false, reason: 'no_right' })
+    expect(topSchoolCourseForUser(db, ordinary, paidId)).toEqual({ ok: false, reason: 'no_right' })
+    expect(courseForUser(db, ordinary, 999_999)).toEqual({ ok: false, reason: 'not_found' })
+    expect(courseForUser(db, ordinary, freeId).ok).toBe(true)
   })
 
   it('moves the video into courseContent in the top-school form', () => {
     const out = topSchoolCourseForUser(db, member, paidId)
-    if (out.kind !== 'ok') throw new Error(out.kind)
+    if (!out.ok) throw new Error(out.reason)
     expect(out.answer.videoCourse.courseContent.hdUrl).toBe(`/vod/media/${paidVod}`)
     expect(out.answer.videoCourse.hdUrl).toBe('')
   })
@@ -166,27 +154,27 @@ describe('collections', () => {
 
   it('adds once, cancels, and touches only the user named', () => {
     const before = countFor(member)
-    expect(addCollect(db, ordinary, 1, paidId)).toBe('ok')
-    expect(addCollect(db, ordinary, 1, paidId)).toBe('ok')
+    expect(addCollect(db, ordinary, 1, paidId)).toEqual({ ok: true })
+    expect(addCollect(db, ordinary, 1, paidId)).toEqual({ ok: true })
     expect(countFor(ordinary)).toBe(1)
     expect(isCollected(db, ordinary, 1, paidId)).toBe(true)
-    expect(cancelCollect(db, ordinary, 1, paidId)).toBe('ok')
+    expect(cancelCollect(db, ordinary, 1, paidId)).toEqual({ ok: true })
     expect(isCollected(db, ordinary, 1, paidId)).toBe(false)
-    expect(cancelCollect(db, ordinary, 1, paidId)).toBe('ok')
+    expect(cancelCollect(db, ordinary, 1, paidId)).toEqual({ ok: true })
     expect(countFor(member)).toBe(before)
   })
 
   it('refuses an unknown course and unknown goods, writing nothing', () => {
-    expect(addCollect(db, ordinary, 1, 999_999)).toBe('notFound')
-    expect(addCollect(db, ordinary, -1, 999_999)).toBe('notFound')
-    expect(cancelCollect(db, ordinary, -1, 999_999)).toBe('notFound')
+    expect(addCollect(db, ordinary, 1, 999_999)).toEqual({ ok: false, reason: 'not_found' })
+    expect(addCollect(db, ordinary, -1, 999_999)).toEqual({ ok: false, reason: 'not_found' })
+    expect(cancelCollect(db, ordinary, -1, 999_999)).toEqual({ ok: false, reason: 'not_found' })
     expect(countFor(ordinary)).toBe(0)
   })
 
   it('collects goods of the shop', () => {
     const goodsId = (db.prepare('SELECT goodsId FROM goods ORDER BY goodsId LIMIT 1').get() as { goodsId: number }).goodsId
     try {
-      expect(addCollect(db, ordinary, -1, goodsId)).toBe('ok')
+      expect(addCollect(db, ordinary, -1, goodsId)).toEqual({ ok: true })
       expect(isCollected(db, ordinary, -1, goodsId)).toBe(true)
       expect(isCollected(db, ordinary, 1, goodsId)).toBe(false)
     } finally {
@@ -197,24 +185,24 @@ describe('collections', () => {
 
 describe('the demo VOD service', () => {
   it('authorises and serves a member-only video only to a user with the right', () => {
-    expect(playAuth(db, ordinary, paidVod)).toEqual({ kind: 'noRight' })
-    expect(playAuth(db, null, paidVod)).toEqual({ kind: 'noRight' })
-    expect(mediaFile(db, ordinary, paidVod)).toEqual({ kind: 'noRight' })
-    expect(playAuth(db, member, 'nope')).toEqual({ kind: 'notFound' })
+    expect(playAuth(db, ordinary, paidVod)).toEqual({ ok: false, reason: 'no_right' })
+    expect(playAuth(db, null, paidVod)).toEqual({ ok: false, reason: 'no_right' })
+    expect(mediaFile(db, ordinary, paidVod)).toEqual({ ok: false, reason: 'no_right' })
+    expect(playAuth(db, member, 'nope')).toEqual({ ok: false, reason: 'not_found' })
 
     const out = playAuth(db, member, paidVod, 1_000)
-    if (out.kind !== 'ok') throw new Error(out.kind)
-    const info = JSON.parse(Buffer.from(out.value.PlayAuth, 'base64url').toString('utf8')) as PlayInfo
+    if (!out.ok) throw new Error(out.reason)
+    const info = JSON.parse(Buffer.from(out.auth.PlayAuth, 'base64url').toString('utf8')) as PlayInfo
     expect(info).toMatchObject({ VideoId: paidVod, PlayURL: `/vod/media/${paidVod}`, Format: 'mp4' })
     expect(info.ExpireTime).toBeGreaterThan(1_000)
-    expect(out.value.CoverUrl).toMatch(/^\/static\//)
+    expect(out.auth.CoverUrl).toMatch(/^\/static\//)
     // its own clip, or the members' class clip: never a file a free id is served
-    expect(mediaFile(db, member, paidVod)).toEqual({ kind: 'ok', value: expect.stringMatching(new RegExp(`^(${paidVod}|member)\\.mp4$`)) })
+    expect(mediaFile(db, member, paidVod)).toEqual({ ok: true, file: expect.stringMatching(new RegExp(`^(${paidVod}|member)\\.mp4$`)) })
   })
 
   it('plays a free course for the ordinary user', () => {
     const vod = one<{ v: string }>('SELECT aliVideoId AS v FROM video_course WHERE videoCourseId = ?', freeId).v
-    expect(playAuth(db, ordinary, vod).kind).toBe('ok')
-    expect(mediaFile(db, ordinary, vod).kind).toBe('ok')
+    expect(playAuth(db, ordinary, vod).ok).toBe(true)
+    expect(mediaFile(db, ordinary, vod).ok).toBe(true)
   })
 })

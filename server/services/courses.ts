@@ -12,10 +12,11 @@ import {
 import { holdsCourseVip, holdsSuperVip } from '../records/membership'
 import type { SchoolIconWire, SchoolSectionWire } from '../../contract/school'
 import type { LessonWire, TopSchoolCourseWire } from '../../contract/video'
-import { chinaTime } from '../util/time'
+import { isCollected } from './collections'
+import { failure, type Result } from './result'
 
-// Video courses: the school page's parts, the course lists, one course for a user with the right
-// to watch it, collections, and the demo VOD service's play authorisation and media.
+// Video courses: the school page's parts, the course lists, and one course for a user with the
+// right to watch it. Collections are services/collections.ts, the demo VOD service services/vod.ts.
 
 export interface PageArgs {
   offset: number
@@ -140,7 +141,8 @@ export interface TopSchoolCourse extends VideoCourse, Omit<TopSchoolCourseWire, 
   courseContent: { hdUrl: string; coverUrl: string; courseName: string }
 }
 
-export type CourseOutcome<T> = { kind: 'ok'; answer: T } | { kind: 'notFound' } | { kind: 'noRight' }
+/** Why a course is not shown: there is none, or the user may not watch it. */
+export type CourseRefusal = 'not_found' | 'no_right'
 
 function catalog(db: Db, row: VideoCourseRow): { categoryName: string; classMates: Lesson[] } {
   if (row.secondId !== null) {
@@ -159,22 +161,13 @@ function catalog(db: Db, row: VideoCourseRow): { categoryName: string; classMate
   return { categoryName: name ?? '', classMates }
 }
 
-export function isCollected(db: Db, userId: number, collectType: CollectType, courseGoodsId: number): boolean {
-  return (
-    stmt<[number, number, number], { one: number }>(db,
-        'SELECT 1 AS one FROM collect WHERE userId = ? AND collectType = ? AND courseGoodsId = ?',
-      )
-      .get(userId, collectType, courseGoodsId) !== undefined
-  )
-}
-
 /** A course as the course page shows it; media addresses only for a user with the right. */
-export function courseForUser(db: Db, userId: number, videoCourseId: number): CourseOutcome<CourseAnswer> {
+export function courseForUser(db: Db, userId: number, videoCourseId: number): Result<{ answer: CourseAnswer }, CourseRefusal> {
   const row = courseRow(db, videoCourseId)
-  if (!row) return { kind: 'notFound' }
-  if (!mayWatch(db, userId, row)) return { kind: 'noRight' }
+  if (!row) return failure('not_found')
+  if (!mayWatch(db, userId, row)) return failure('no_right')
   return {
-    kind: 'ok',
+    ok: true,
     answer: {
       videoCourse: toVideoCourse(row),
       count: isCollected(db, userId, 1, row.videoCourseId) ? 1 : 0,
@@ -188,10 +181,10 @@ export function topSchoolCourseForUser(
   db: Db,
   userId: number,
   videoCourseId: number,
-): CourseOutcome<{ videoCourse: TopSchoolCourse; categoryName: string; classMates: Lesson[] }> {
+): Result<{ answer: { videoCourse: TopSchoolCourse; categoryName: string; classMates: Lesson[] } }, CourseRefusal> {
   const row = courseRow(db, videoCourseId)
-  if (!row) return { kind: 'notFound' }
-  if (!mayWatch(db, userId, row)) return { kind: 'noRight' }
+  if (!row) return failure('not_found')
+  if (!mayWatch(db, userId, row)) return failure('no_right')
   const course = toVideoCourse(row)
   const videoCourse: TopSchoolCourse = {
     ...course,
@@ -199,98 +192,5 @@ export function topSchoolCourseForUser(
     coverUrl: '',
     courseContent: { hdUrl: course.hdUrl, coverUrl: course.coverUrl, courseName: course.courseName },
   }
-  return { kind: 'ok', answer: { videoCourse, ...catalog(db, row) } }
-}
-
-/* ---------- collections ---------- */
-
-export type CollectType = 1 | -1
-
-export type CollectOutcome = 'ok' | 'notFound'
-
-function tableExists(db: Db, name: string): boolean {
-  return stmt<[string], { one: number }>(db, "SELECT 1 AS one FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
-}
-
-/** Whether the collected thing exists: a course, or goods of the shop (whose table may not exist yet). */
-function targetExists(db: Db, collectType: CollectType, id: number): boolean {
-  if (collectType === 1) return courseRow(db, id) !== undefined
-  if (!tableExists(db, 'goods')) return false
-  return stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM goods WHERE goodsId = ?').get(id) !== undefined
-}
-
-/** Adding twice keeps one collection. */
-export function addCollect(db: Db, userId: number, collectType: CollectType, courseGoodsId: number): CollectOutcome {
-  if (!targetExists(db, collectType, courseGoodsId)) return 'notFound'
-  stmt(db, 'INSERT OR IGNORE INTO collect (userId, collectType, courseGoodsId, createTime) VALUES (?, ?, ?, ?)').run(
-    userId,
-    collectType,
-    courseGoodsId,
-    chinaTime(Date.now(), true),
-  )
-  return 'ok'
-}
-
-/** Cancelling what is not collected is not an error: afterwards it is not collected either way. */
-export function cancelCollect(db: Db, userId: number, collectType: CollectType, courseGoodsId: number): CollectOutcome {
-  if (!targetExists(db, collectType, courseGoodsId)) return 'notFound'
-  stmt(db, 'DELETE FROM collect WHERE userId = ? AND collectType = ? AND courseGoodsId = ?').run(userId, collectType, courseGoodsId)
-  return 'ok'
-}
-
-/* ---------- the demo VOD service ---------- */
-
-interface VodRow {
-  aliVideoId: string
-  file: string
-  coverUrl: string
-}
-
-export type VodOutcome<T> = { kind: 'ok'; value: T } | { kind: 'notFound' } | { kind: 'noRight' }
-
-/** A VOD video plays for whoever may watch one of the courses that use it. */
-function vodFor(db: Db, userId: number | null, aliVideoId: string): VodOutcome<VodRow> {
-  const vod = stmt<[string], VodRow>(db, 'SELECT aliVideoId, file, coverUrl FROM vod_video WHERE aliVideoId = ?').get(aliVideoId)
-  if (!vod) return { kind: 'notFound' }
-  const courses = stmt<[string], Pick<VideoCourseRow, 'isFree' | 'firstId'>>(db, 'SELECT isFree, firstId FROM video_course WHERE aliVideoId = ?')
-    .all(aliVideoId)
-  if (!courses.some((c) => mayWatch(db, userId, c))) return { kind: 'noRight' }
-  return { kind: 'ok', value: vod }
-}
-
-export const mediaPath = (aliVideoId: string): string => `/vod/media/${aliVideoId}`
-
-/** How long a play authorisation is good for. */
-export const PLAY_AUTH_TTL_MS = 60 * 60 * 1000
-
-export interface PlayInfo {
-  VideoId: string
-  PlayURL: string
-  Format: 'mp4'
-  ExpireTime: number
-}
-
-/**
- * The play authorisation: the play information the player layer needs, encoded. It grants nothing
- * by itself; the media address checks the session's right again on every request.
- */
-export function playAuth(
-  db: Db,
-  userId: number | null,
-  aliVideoId: string,
-  now = Date.now(),
-): VodOutcome<{ PlayAuth: string; CoverUrl: string }> {
-  const vod = vodFor(db, userId, aliVideoId)
-  if (vod.kind !== 'ok') return vod
-  const info: PlayInfo = { VideoId: aliVideoId, PlayURL: mediaPath(aliVideoId), Format: 'mp4', ExpireTime: now + PLAY_AUTH_TTL_MS }
-  return {
-    kind: 'ok',
-    value: { PlayAuth: Buffer.from(JSON.stringify(info)).toString('base64url'), CoverUrl: vod.value.coverUrl },
-  }
-}
-
-/** The media file of a VOD video, for a user with the right to watch it. */
-export function mediaFile(db: Db, userId: number | null, aliVideoId: string): VodOutcome<string> {
-  const vod = vodFor(db, userId, aliVideoId)
-  return vod.kind === 'ok' ? { kind: 'ok', value: vod.value.file } : vod
+  return { ok: true, answer: { videoCourse, ...catalog(db, row) } }
 }

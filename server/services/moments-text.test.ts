@@ -34,14 +34,14 @@ describe('text of posts and comments', () => {
     ['Chinese and emoji untouched', '今天 😀', '今天 😀'],
   ])('%s', (_label, typed, kept) => {
     const post = addPost(db, member, { content: typed, contentType: 0, urlList: [] })
-    if (typeof post === 'string') throw new Error(post)
+    if (!post.ok) throw new Error(post.reason)
     expect(stored('dynamic', 'dynamicId', post.dynamicId)).toBe(kept)
     const comment = addComment(db, member, { dynamicId: post.dynamicId, content: typed, contentGrade: 1, fatherComment: 0, topId: 0 })
-    if (typeof comment === 'string') throw new Error(comment)
+    if (!comment.ok) throw new Error(comment.reason)
     expect(stored('dynamic_comment', 'id', comment.id)).toBe(kept)
   })
 
   it('text of control bytes alone is empty', () => {
-    expect(addPost(db, member, { content: '\u0000\u001b\u0007', contentType: 0, urlList: [] })).toBe('empty')
+    expect(addPost(db, member, { content: '\u0000\u001b\u0007', contentType: 0, urlList: [] })).toEqual({ ok: false, reason: 'empty' })
   })
 })

@@ -127,11 +127,11 @@ describe('comments', () => {
     const id = othersPostWithThreads(member)
     const base = { dynamicId: id, fatherComment: null, topId: null }
     const top = addComment(db, ordinary, { ...base, content: ' 第一条 ', contentGrade: 1 })
-    if (typeof top !== 'object') throw new Error(top)
+    if (!top.ok) throw new Error(top.reason)
     const reply = addComment(db, member, { ...base, content: '回一下', contentGrade: 2, fatherComment: top.id, topId: top.id })
-    if (typeof reply !== 'object') throw new Error(reply)
+    if (!reply.ok) throw new Error(reply.reason)
     const deeper = addComment(db, ordinary, { ...base, content: '再回', contentGrade: 2, fatherComment: reply.id, topId: top.id })
-    if (typeof deeper !== 'object') throw new Error(deeper)
+    if (!deeper.ok) throw new Error(deeper.reason)
     const thread = threadsOf(id).find((t) => t.firstComment.id === top.id)
     const names = [ordinary, member].map((u) => publicUser(db, u)?.nickName)
     expect(thread?.firstComment).toMatchObject({ content: '第一条', commentUser: ordinary, commentName: names[0], fatherName: '' })
@@ -144,7 +144,7 @@ describe('comments', () => {
   it('ignores the reply ids of a comment on the post, as the app sends them after a reset', () => {
     const id = othersPostWithThreads(member)
     const res = addComment(db, member, { dynamicId: id, content: '好', contentGrade: 1, fatherComment: 1, topId: 123456 })
-    if (typeof res !== 'object') throw new Error(res)
+    if (!res.ok) throw new Error(res.reason)
     expect(threadsOf(id).some((t) => t.firstComment.id === res.id)).toBe(true)
   })
 
@@ -166,7 +166,7 @@ describe('comments', () => {
       ['top that is a reply', reply(mine.firstComment.id, mine.secondComments[0]?.id ?? 999_999), 'badTarget'],
       ['father in another thread', second === mine ? reply(999_999, mine.firstComment.id) : reply(second.firstComment.id, mine.firstComment.id), 'badTarget'],
     ]
-    for (const [name, c, why] of cases) expect([name, addComment(db, ordinary, c)]).toEqual([name, why])
+    for (const [name, c, why] of cases) expect([name, addComment(db, ordinary, c)]).toEqual([name, { ok: false, reason: why }])
     expect(count('SELECT COUNT(*) AS n FROM dynamic_comment')).toBe(rows)
   })
 })
@@ -176,16 +176,16 @@ describe('publishing and deleting', () => {
     const a = upload(ordinary, 'image', 'a.png')
     const b = upload(ordinary, 'image', 'b.jpg')
     const res = addPost(db, ordinary, { content: '新动态', contentType: 0, urlList: [b, a] })
-    if (typeof res !== 'object') throw new Error(res)
+    if (!res.ok) throw new Error(res.reason)
     const [top] = listFeed(db, { offset: 0, pageSize: 1 }).rows
     expect(top).toMatchObject({ dynamicId: res.dynamicId, userId: ordinary, contentType: 0, content: '新动态', urlList: [b, a], thumbList: [], commentNum: 0, likeNum: 0 })
     const video = upload(ordinary, 'video', 'v.mp4')
     const cover = upload(ordinary, 'image', 'cover.jpg')
     const clip = addPost(db, ordinary, { content: '', contentType: 1, urlList: [video], cover })
-    if (typeof clip !== 'object') throw new Error(clip)
+    if (!clip.ok) throw new Error(clip.reason)
     expect(listFeed(db, { offset: 0, pageSize: 1 }).rows[0]).toMatchObject({ dynamicId: clip.dynamicId, cover })
     const text = addPost(db, ordinary, { content: '只有文字', contentType: 0, urlList: [] })
-    expect(typeof text).toBe('object')
+    expect(text.ok).toBe(true)
   })
 
   it('refuses empty posts, too many pictures, and media that are not the user’s uploads of that kind', () => {
@@ -207,18 +207,18 @@ describe('publishing and deleting', () => {
       ['someone else’s picture as the cover', { content: 'x', contentType: 1, urlList: [film], cover: foreign }, 'badMedia'],
       ['a video as the cover', { content: 'x', contentType: 1, urlList: [film], cover: film }, 'badMedia'],
     ]
-    for (const [name, p, why] of cases) expect([name, addPost(db, member, p)]).toEqual([name, why])
+    for (const [name, p, why] of cases) expect([name, addPost(db, member, p)]).toEqual([name, { ok: false, reason: why }])
     expect(count('SELECT COUNT(*) AS n FROM dynamic')).toBe(posts)
   })
 
   it('deletes only the author’s own post, with its comments and likes', () => {
     const mine = count('SELECT dynamicId AS n FROM dynamic WHERE userId = ? AND EXISTS (SELECT 1 FROM dynamic_comment c WHERE c.dynamicId = dynamic.dynamicId) LIMIT 1', member)
-    expect(deletePost(db, mine, ordinary)).toBe('notOwner')
+    expect(deletePost(db, mine, ordinary)).toEqual({ ok: false, reason: 'notOwner' })
     expect(readPost(db, mine, ordinary)).not.toBeNull()
-    expect(deletePost(db, mine, member)).toBe('deleted')
+    expect(deletePost(db, mine, member)).toEqual({ ok: true })
     expect(readPost(db, mine, member)).toBeNull()
     expect(count('SELECT COUNT(*) AS n FROM dynamic_comment WHERE dynamicId = ?', mine)).toBe(0)
     expect(count('SELECT COUNT(*) AS n FROM dynamic_like WHERE dynamicId = ?', mine)).toBe(0)
-    expect(deletePost(db, mine, member)).toBe('noPost')
+    expect(deletePost(db, mine, member)).toEqual({ ok: false, reason: 'noPost' })
   })
 })

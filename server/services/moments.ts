@@ -4,6 +4,7 @@ import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
 import { plainText } from '../util/text'
+import { failure, ok, type Result } from './result'
 
 // Moments: the feed, a post with its likes, reads and comment threads, and the writes on them.
 // Every write names its user from the session; owners, kinds and counts are decided here.
@@ -165,23 +166,23 @@ export interface NewComment {
  * must name a thread of this post and a comment of that thread; a comment on the post ignores
  * the two ids, which the app keeps sending after it went back to commenting on the post.
  */
-export function addComment(db: Db, uid: number, c: NewComment, now = Date.now()): { id: number } | CommentRefusal {
+export function addComment(db: Db, uid: number, c: NewComment, now = Date.now()): Result<{ id: number }, CommentRefusal> {
   const content = plainText(c.content).trim()
-  if (content === '') return 'empty'
-  if (content.length > MAX_COMMENT_TEXT) return 'tooLong'
-  return db.transaction((): { id: number } | CommentRefusal => {
-    if (!exists(db, c.dynamicId)) return 'noPost'
+  if (content === '') return failure('empty')
+  if (content.length > MAX_COMMENT_TEXT) return failure('tooLong')
+  return db.transaction((): Result<{ id: number }, CommentRefusal> => {
+    if (!exists(db, c.dynamicId)) return failure('noPost')
     let father: number | null = null
     let top: number | null = null
     if (c.contentGrade === 2) {
-      if (c.topId === null || c.fatherComment === null) return 'badTarget'
+      if (c.topId === null || c.fatherComment === null) return failure('badTarget')
       const thread = stmt<[number, number], { id: number }>(db, 'SELECT id FROM dynamic_comment WHERE id = ? AND dynamicId = ? AND contentGrade = 1')
         .get(c.topId, c.dynamicId)
       const answered = stmt<[number, number, number, number], { id: number }>(db, 
           `SELECT id FROM dynamic_comment WHERE id = ? AND dynamicId = ? AND (id = ? OR topId = ?)`,
         )
         .get(c.fatherComment, c.dynamicId, c.topId, c.topId)
-      if (!thread || !answered) return 'badTarget'
+      if (!thread || !answered) return failure('badTarget')
       father = c.fatherComment
       top = c.topId
     }
@@ -190,18 +191,18 @@ export function addComment(db: Db, uid: number, c: NewComment, now = Date.now())
       `INSERT INTO dynamic_comment (dynamicId, commentUser, content, contentGrade, fatherComment, topId, createTime)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(c.dynamicId, uid, content, c.contentGrade, father, top, chinaTime(now))
-    return { id: Number(res.lastInsertRowid) }
+    return { ok: true, id: Number(res.lastInsertRowid) }
   }).immediate()
 }
 
 /** Deletes the user's own post with its likes, reads and comments. */
-export function deletePost(db: Db, dynamicId: number, uid: number): 'deleted' | 'noPost' | 'notOwner' {
-  return db.transaction(() => {
+export function deletePost(db: Db, dynamicId: number, uid: number): Result<object, 'noPost' | 'notOwner'> {
+  return db.transaction((): Result<object, 'noPost' | 'notOwner'> => {
     const owner = stmt<[number], { userId: number }>(db, 'SELECT userId FROM dynamic WHERE dynamicId = ?').get(dynamicId)
-    if (!owner) return 'noPost' as const
-    if (owner.userId !== uid) return 'notOwner' as const
+    if (!owner) return failure('noPost')
+    if (owner.userId !== uid) return failure('notOwner')
     stmt(db, 'DELETE FROM dynamic WHERE dynamicId = ?').run(dynamicId)
-    return 'deleted' as const
+    return ok()
   }).immediate()
 }
 
@@ -219,22 +220,22 @@ export interface NewPost {
  * Publishes a post. Its pictures or its video must be files this user uploaded, of the right
  * kind: a post never points at somebody else's upload or at an address outside the server.
  */
-export function addPost(db: Db, uid: number, p: NewPost, now = Date.now()): { dynamicId: number } | PostRefusal {
+export function addPost(db: Db, uid: number, p: NewPost, now = Date.now()): Result<{ dynamicId: number }, PostRefusal> {
   const content = plainText(p.content).trim()
   const list = p.urlList.map((u) => u.trim()).filter((u) => u !== '')
-  if (content.length > MAX_POST_TEXT) return 'tooLong'
-  if (p.contentType === 1 ? list.length !== 1 : list.length > MAX_PICTURES) return p.contentType === 1 ? 'badMedia' : 'tooMany'
-  if (content === '' && list.length === 0) return 'empty'
-  if (new Set(list).size !== list.length) return 'badMedia'
+  if (content.length > MAX_POST_TEXT) return failure('tooLong')
+  if (p.contentType === 1 ? list.length !== 1 : list.length > MAX_PICTURES) return failure(p.contentType === 1 ? 'badMedia' : 'tooMany')
+  if (content === '' && list.length === 0) return failure('empty')
+  if (new Set(list).size !== list.length) return failure('badMedia')
   const kind = p.contentType === 1 ? 'video' : 'image'
-  return db.transaction((): { dynamicId: number } | PostRefusal => {
+  return db.transaction((): Result<{ dynamicId: number }, PostRefusal> => {
     const owned = stmt<[string, number, string], { one: number }>(db, 'SELECT 1 AS one FROM upload WHERE url = ? AND userId = ? AND kind = ?')
-    if (!list.every((u) => owned.get(u, uid, kind) !== undefined)) return 'badMedia'
+    if (!list.every((u) => owned.get(u, uid, kind) !== undefined)) return failure('badMedia')
     // The cover, too, must be a picture of this user's own.
     const cover = p.contentType === 1 ? (p.cover ?? '').trim() : ''
-    if (cover !== '' && owned.get(cover, uid, 'image') === undefined) return 'badMedia'
+    if (cover !== '' && owned.get(cover, uid, 'image') === undefined) return failure('badMedia')
     const res = stmt(db, 'INSERT INTO dynamic (userId, contentType, content, urlList, thumbList, cover, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(uid, p.contentType, content, JSON.stringify(list), '[]', cover, chinaTime(now))
-    return { dynamicId: Number(res.lastInsertRowid) }
+    return { ok: true, dynamicId: Number(res.lastInsertRowid) }
   }).immediate()
 }
 
