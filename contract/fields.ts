@@ -22,6 +22,8 @@ export interface TextOptions {
   pattern?: RegExp
   /** the message for a value the user typed that the rule refuses */
   refusal?: string
+  /** the message for a required text left empty or blank, when it differs from `refusal` */
+  empty?: string
 }
 
 export interface IntOptions {
@@ -57,9 +59,15 @@ function text(o: TextOptions = {}) {
   return withRefusal(v.optional(v.pipe(wireText, textRule(o)), ''), o)
 }
 
+/** The refusal of each required text left empty, where it has one of its own. */
+const emptyRefusals = new WeakMap<object, string>()
+const MISSING = 'missing'
+
 /** Text that must be there and not blank. */
 function requiredText(o: TextOptions = {}): Schema<string | number, string> {
-  return withRefusal(v.pipe(wireText, v.check((s) => s !== '', 'missing'), textRule(o)), o)
+  const schema = withRefusal(v.pipe(wireText, v.check((s) => s !== '', MISSING), textRule(o)), o)
+  if (o.empty) emptyRefusals.set(schema, o.empty)
+  return schema
 }
 
 /** A whole number that must be there. */
@@ -131,6 +139,9 @@ export function readFields<E extends Endpoint>(
   const at = issue.path?.[0]?.key
   if (typeof at !== 'string') return { ok: false, field: '' }
   // Only text can have been typed: a repeated field or another kind is malformed.
-  const refusal = typeof raw[at] === 'string' || raw[at] === undefined ? refusals.get(schemas.fields.entries[at] as object) : undefined
+  const schema = schemas.fields.entries[at] as object
+  const typed = typeof raw[at] === 'string' || raw[at] === undefined
+  const blank = raw[at] === undefined || issue.message === MISSING
+  const refusal = !typed ? undefined : (blank && emptyRefusals.get(schema)) || refusals.get(schema)
   return refusal ? { ok: false, field: at, refusal } : { ok: false, field: at }
 }

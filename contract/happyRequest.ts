@@ -75,8 +75,8 @@ export const myRequest = endpoint('happyRequest/myRequest', { auth: 'user' }, ({
 export const insertRequest = endpoint('happyRequest/insertRequest', { auth: 'user' }, ({ field }) => ({
   fields: {
     userId: field.userId(),
-    title: field.requiredText({ max: 100, refusal: '标题不能超过100字' }),
-    content: field.requiredText({ max: 2000, refusal: '详情不能超过2000字' }),
+    title: field.requiredText({ max: 100, refusal: '标题不能超过100字', empty: '请输入标题' }),
+    content: field.requiredText({ max: 2000, refusal: '详情不能超过2000字', empty: '请输入问题详情' }),
   },
 }))
 
@@ -128,7 +128,7 @@ export const addSolve = endpoint('happyRequest/addSolve', { auth: 'user' }, ({ f
   fields: {
     requestId: field.id(),
     userId: field.userId(),
-    content: field.requiredText({ max: 5000, refusal: '回答不能超过5000字' }),
+    content: field.requiredText({ max: 5000, refusal: '回答不能超过5000字', empty: '请输入回答内容' }),
   },
 }))
 
@@ -140,7 +140,7 @@ export const addComment = endpoint('happyRequest/addComment', { auth: 'user' }, 
     userId: field.userId(),
     solveId: field.id(),
     requestId: field.id(),
-    content: field.requiredText({ max: 500, refusal: '评论不能超过500字' }),
+    content: field.requiredText({ max: 500, refusal: '评论不能超过500字', empty: '请输入评论内容' }),
     type: field.int({ min: 1, max: 2 }),
     /** read only for a reply; the app sends it empty for a comment on the answer */
     fatherId: field.optInt(null, { min: 1 }),

@@ -22,7 +22,7 @@ const code = ({ field }: Kit) => field.text({ max: 10 })
 export const editUser = endpoint('user/editUser', { auth: 'user' }, ({ field }) => ({
   fields: {
     userId: field.userId(),
-    nickname: field.text({ max: 100 }),
+    nickname: field.requiredText({ max: 100, empty: '请输入昵称' }),
     /** the current avatar, one this user uploaded, or '' for the default picture */
     headlink: field.text({ max: 300 }),
     sex: field.text({ max: 10 }),
