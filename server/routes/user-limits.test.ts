@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
-import { liveBurns, maskPhone, resendWaitMs } from '../services/sms'
+import { maskPhone } from '../services/sms'
+import type { Who } from '../testing/harness'
 
 // Sign-in on a network: codes nobody can guess, limits on guessing and sending, a real sign-out.
 // The server runs without DEMO_SMS_CODE: every code is random and read from the outbox.
@@ -27,8 +28,6 @@ afterEach(() => {
 
 const lastCode = (phone: string) => [...s.sms].reverse().find((m) => m.phone === phone)?.code ?? ''
 const sendCode = (phone: string, type: number, from = '127.0.0.1') => post(s.app, 'user/getCode', { phone, type }, null, { from })
-const reset = (phone: string, code: string, password = 'taken1') =>
-  post(s.app, 'user/updatePassword', { phone, code, newPassword: digest(password) })
 const login = (phone: string, password: string, from = '127.0.0.1') =>
   post(s.app, 'user/appLogin', { phone, password: digest(password) }, null, { from })
 
@@ -54,34 +53,6 @@ describe('SMS codes', () => {
       spy.mockRestore()
       await own.close()
     }
-  })
-
-  it('refuses the takeover: wrong tries end the code they were tried against, and slow the next send', async () => {
-    const from = nextAddress()
-    await sendCode(MEMBER, 2, from)
-    const wrong = (code: string) => (code === '0000' ? '0001' : '0000')
-    for (let i = 0; i < 5; i++) expect((await reset(MEMBER, wrong(lastCode(MEMBER)))).body.code).not.toBe(100)
-    // the fifth wrong try ended it: the real code fails too
-    expect((await reset(MEMBER, lastCode(MEMBER))).body.code).not.toBe(100)
-    // a burnt code doubles the wait for the next one
-    later(MINUTE + 1000)
-    expect((await sendCode(MEMBER, 2, from)).body.extend.waitSeconds).toBeGreaterThan(0)
-    later(MINUTE)
-    expect((await sendCode(MEMBER, 2, from)).body.code).toBe(100)
-    // the new code has tries of its own
-    for (let i = 0; i < 4; i++) await reset(MEMBER, wrong(lastCode(MEMBER)))
-    expect((await reset(MEMBER, lastCode(MEMBER), 'taken1')).body.code).toBe(100)
-    expect((await login(MEMBER, 'taken1', from)).body.code).toBe(100)
-    // put back for the tests below
-    later(5 * MINUTE)
-    await sendCode(MEMBER, 2, nextAddress())
-    expect((await reset(MEMBER, lastCode(MEMBER), '123456')).body.code).toBe(100)
-  })
-
-  it('after burnt codes a sender waits 1, 2, 4 … minutes, at most a day; the count wears off by one a day', async () => {
-    expect([0, 1, 2, 3, 10, 11, 30].map(resendWaitMs)).toEqual([1, 2, 4, 8, 1024, 1440, 1440].map((m) => m * MINUTE))
-    const day = 24 * 60 * MINUTE
-    expect([0, day - 1, day, 2.5 * day, 9 * day].map((t) => liveBurns(3, 1000, 1000 + t))).toEqual([3, 3, 2, 1, 0])
   })
 
   it('without DEMO_SMS_CODE two sends give independent codes: only the latest one works, once', async () => {
@@ -131,6 +102,76 @@ describe('SMS codes', () => {
     later(61 * MINUTE)
     await sendCode('13520000051', 1, nextAddress())
     expect(s.app.morlint.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?').get(phone)).toEqual({ n: 0 })
+  })
+})
+
+describe('codes others guess at', () => {
+  const wrong = (code: string) => (code === '0000' ? '0001' : '0000')
+  /** A fresh account, registered and signed in from addresses of its own. */
+  const account = async (phone: string): Promise<Who> => {
+    await sendCode(phone, 1, nextAddress())
+    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') }, null, { from: nextAddress() })
+    return signIn(s.app, phone, 'abcdef')
+  }
+  type Use = (phone: string, code: string, from: string, who: Who | null) => ReturnType<typeof post>
+  const useRegister: Use = (phone, code, from) => post(s.app, 'user/register', { phone, code, password: digest('abcdef') }, null, { from })
+  const useReset: Use = (phone, code, from) => post(s.app, 'user/updatePassword', { phone, code, newPassword: digest('ghijkl') }, null, { from })
+  const useBind: Use = (phone, code, from, who) => post(s.app, 'user/bindPhone', { userId: who!.userId, phone, code }, who!.cookie, { from })
+
+  const nobody = async (): Promise<Who | null> => null
+  it.each([
+    { purpose: 'register', type: 1, phone: '13560000001', use: useRegister, owner: nobody, guesser: nobody },
+    { purpose: 'reset', type: 2, phone: '13560000002', use: useReset, owner: () => account('13560000002'), guesser: nobody },
+    { purpose: 'bind', type: 3, phone: '13560000003', use: useBind, owner: () => account('13560000013'), guesser: () => account('13560000023') },
+  ])('$purpose: five wrong guesses from elsewhere end the code, and the owner gets a new one 62 s later', async ({ type, phone, use, owner, guesser }) => {
+    const [me, them] = [await owner(), await guesser()]
+    const home = nextAddress()
+    const away = nextAddress()
+    expect((await sendCode(phone, type, home)).body.code).toBe(100)
+    const first = lastCode(phone)
+    for (let i = 0; i < 5; i++) expect((await use(phone, wrong(first), away, them)).body.code).not.toBe(100)
+    // the fifth wrong guess ended it: the right code fails too
+    expect((await use(phone, first, home, me)).body.code).not.toBe(100)
+    later(62_000)
+    expect((await sendCode(phone, type, home)).body.code).toBe(100)
+    expect((await use(phone, lastCode(phone), home, me)).body.code).toBe(100)
+  })
+
+  it('an address is heard for ten wrong guesses an hour, at any number', async () => {
+    const from = nextAddress()
+    for (const phone of ['13560000031', '13560000032']) {
+      await sendCode(phone, 1, nextAddress())
+      for (let i = 0; i < 5; i++) expect((await useRegister(phone, wrong(lastCode(phone)), from, null)).body.msg).toBe('验证码错误或已过期')
+    }
+    const phone = '13560000033'
+    await sendCode(phone, 1, nextAddress())
+    expect((await useRegister(phone, lastCode(phone), from, null)).body.msg).toBe('尝试次数过多，请稍后再试')
+    later(60 * MINUTE + 1000)
+    await sendCode(phone, 1, nextAddress())
+    expect((await useRegister(phone, lastCode(phone), from, null)).body.code).toBe(100)
+  })
+
+  it("past a number's fifty wrong guesses only an address new to it is heard, so the owner still gets in", async () => {
+    const phone = '13560000040'
+    await account(phone)
+    const guessers: string[] = []
+    for (let round = 0; round < 10; round++) {
+      later(MINUTE + 1000)
+      expect((await sendCode(phone, 2, nextAddress())).body.code).toBe(100)
+      const from = nextAddress()
+      guessers.push(from)
+      for (let i = 0; i < 5; i++) expect((await useReset(phone, wrong(lastCode(phone)), from, null)).body.msg).toBe('手机号或验证码错误')
+    }
+    later(MINUTE + 1000)
+    await sendCode(phone, 2, nextAddress())
+    const code = lastCode(phone)
+    // an address that guessed wrong at it is not heard, even with the right code
+    expect((await useReset(phone, code, guessers[0]!, null)).body.msg).toBe('尝试次数过多，请稍后再试')
+    // a new one is heard: two wrong guesses, then it is not
+    const fresh = nextAddress()
+    for (let i = 0; i < 2; i++) expect((await useReset(phone, wrong(code), fresh, null)).body.msg).toBe('手机号或验证码错误')
+    expect((await useReset(phone, code, fresh, null)).body.msg).toBe('尝试次数过多，请稍后再试')
+    expect((await useReset(phone, code, nextAddress(), null)).body.code).toBe(100)
   })
 })
 

@@ -24,12 +24,17 @@ const PASSWORD_REFUSED = {
   bad_old: fail(CODE.fail, PASSWORD_MSG.badOld),
 }
 
-const BIND_REFUSED = refusalsOf(CODE.fail, { bad_phone: BIND_MSG.badPhone, bad_code: BIND_MSG.badCode, taken: BIND_MSG.taken })
+const BIND_REFUSED = refusalsOf(CODE.fail, {
+  bad_phone: BIND_MSG.badPhone,
+  bad_code: BIND_MSG.badCode,
+  too_many_tries: '尝试次数过多，请稍后再试',
+  taken: BIND_MSG.taken,
+})
 
 const registrar: Registrar = ({ qvd, ctx }) => {
   const passwords = new PasswordChanges(ctx.db)
-  const change = async (uid: number, tokenHash: string | null, c: PasswordChange, pay: boolean) => {
-    const out = await passwords.change(uid, tokenHash, c, pay)
+  const change = async (uid: number, tokenHash: string | null, c: PasswordChange, pay: boolean, from: string) => {
+    const out = await passwords.change(uid, tokenHash, c, pay, from)
     return out.ok ? { msg: '修改成功' } : refuse(out, PASSWORD_REFUSED)
   }
 
@@ -38,16 +43,16 @@ const registrar: Registrar = ({ qvd, ctx }) => {
     return out.ok ? { msg: '保存成功' } : refuse(out, PROFILE_REFUSED)
   })
 
-  qvd(editPassword, ({ fields, uid, session }) =>
-    change(uid, session?.tokenHash ?? null, { code: fields.code, old: fields.oldPassword, next: fields.newPassword }, false),
+  qvd(editPassword, ({ fields, uid, session, req }) =>
+    change(uid, session?.tokenHash ?? null, { code: fields.code, old: fields.oldPassword, next: fields.newPassword }, false, req.ip),
   )
 
-  qvd(editPayPassword, ({ fields, uid, session }) =>
-    change(uid, session?.tokenHash ?? null, { code: fields.code, old: fields.oldPayPassword, next: fields.newPayPassword }, true),
+  qvd(editPayPassword, ({ fields, uid, session, req }) =>
+    change(uid, session?.tokenHash ?? null, { code: fields.code, old: fields.oldPayPassword, next: fields.newPayPassword }, true, req.ip),
   )
 
-  qvd(bindPhone, ({ fields: { phone, code }, uid }) => {
-    const out = bindNewPhone(ctx.db, uid, phone, code)
+  qvd(bindPhone, ({ fields: { phone, code }, uid, req }) => {
+    const out = bindNewPhone(ctx.db, uid, phone, code, req.ip)
     return out.ok ? { msg: BIND_MSG.done } : refuse(out, BIND_REFUSED)
   })
 }

@@ -165,10 +165,12 @@ describe('user/updatePassword', () => {
     expect((await probe()).body.code).toBe(100)
 
     aMinuteLater()
-    expect((await post(s.app, 'user/updatePassword', { phone, code: CODE, newPassword: digest('second2') })).body.code).not.toBe(100)
+    // from an address of its own: the other tests' wrong codes spent loopback's hourly budget
+    const reset = (code: string) => post(s.app, 'user/updatePassword', { phone, code, newPassword: digest('second2') }, null, { from: '10.9.0.1' })
+    expect((await reset(CODE)).body.code).not.toBe(100)
     await post(s.app, 'user/getCode', { phone, type: 2 })
-    expect((await post(s.app, 'user/updatePassword', { phone, code: '9999', newPassword: digest('second2') })).body.code).not.toBe(100)
-    const res = await post(s.app, 'user/updatePassword', { phone, code: CODE, newPassword: digest('second2') })
+    expect((await reset('9999')).body.code).not.toBe(100)
+    const res = await reset(CODE)
     expect(res.body.code).toBe(100)
 
     expect((await post(s.app, 'user/appLogin', { phone, password: digest('first1') })).body.code).not.toBe(100)

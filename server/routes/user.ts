@@ -7,7 +7,7 @@ import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes
 import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
 import { hashDevice, isKnownDevice, LoginGuard, rememberDevice } from '../services/loginGuard'
 import { createSession, endOtherSessions, endSession } from '../services/sessions'
-import { checkCode, consumeCode, isPhone, sendCode, SMS_TYPES, type SmsType } from '../services/sms'
+import { codeIsLive, consumeCode, isPhone, sendCode, SMS_TYPES, tryCode, type SmsType } from '../services/sms'
 import { WindowCounter } from '../services/throttle'
 import { clearSessionCookie, deviceToken, setDeviceCookie, setSessionCookie } from '../http/sessionCookie'
 import { chinaTime } from '../util/time'
@@ -81,7 +81,7 @@ const registrar: Registrar = ({ qvd }) => {
     return { msg: '验证码已发送' }
   })
 
-  qvd(register, async ({ fields, uid, ctx }) => {
+  qvd(register, async ({ fields, uid, req, ctx }) => {
     const { phone, code, password, recommendCoded: invite } = fields
     // The personal center's "邀请好友" row calls this with only its userId before showing the
     // invitation page; it gets the user's own invitation code.
@@ -94,9 +94,8 @@ const registrar: Registrar = ({ qvd }) => {
     if (password === '' || password === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.noPassword)
     if (!isDigest(password)) return fail(CODE.fail, REGISTER_MSG.badPassword)
     if (userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
-    if (!/^\d{4}$/.test(code) || !checkCode(ctx.db, phone, SMS_TYPES.register, code)) {
-      return fail(CODE.fail, REGISTER_MSG.badCode)
-    }
+    const guess = /^\d{4}$/.test(code) ? tryCode(ctx.db, phone, SMS_TYPES.register, code, req.ip) : 'wrong'
+    if (guess !== 'right') return fail(CODE.fail, guess === 'tooMany' ? TOO_MANY_TRIES : REGISTER_MSG.badCode)
     const parentId = invite === '' ? null : userIdByRecommendCode(ctx.db, invite)
     if (invite !== '' && parentId === null) return fail(CODE.fail, REGISTER_MSG.badInvite)
 
@@ -104,7 +103,7 @@ const registrar: Registrar = ({ qvd }) => {
     // Checked again inside the transaction: another registration may have run during the hash.
     const created = ctx.db.transaction((): number | null => {
       if (userByPhone(ctx.db, phone)) return null
-      if (!checkCode(ctx.db, phone, SMS_TYPES.register, code)) return null
+      if (!codeIsLive(ctx.db, phone, SMS_TYPES.register, code)) return null
       const info = stmt(
       ctx.db,
           `INSERT INTO users (phone, passwordHash, nickName, recommendCode, parentId, createTime)
@@ -119,15 +118,16 @@ const registrar: Registrar = ({ qvd }) => {
     return { msg: '注册成功', extend: { userId: created, recommendCode: user?.recommendCode ?? '' } }
   })
 
-  qvd(updatePassword, async ({ fields: { phone, code, newPassword }, session, ctx }) => {
+  qvd(updatePassword, async ({ fields: { phone, code, newPassword }, session, req, ctx }) => {
     if (!isPhone(phone) || !/^\d{4}$/.test(code)) return fail(CODE.fail, RESET_FAILED)
     if (!isDigest(newPassword) || newPassword === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.badPassword)
-    if (!checkCode(ctx.db, phone, SMS_TYPES.resetPassword, code)) return fail(CODE.fail, RESET_FAILED)
+    const guess = tryCode(ctx.db, phone, SMS_TYPES.resetPassword, code, req.ip)
+    if (guess !== 'right') return fail(CODE.fail, guess === 'tooMany' ? TOO_MANY_TRIES : RESET_FAILED)
     const user = userByPhone(ctx.db, phone)
     if (!user) return fail(CODE.fail, RESET_FAILED)
     const passwordHash = await hashDigest(newPassword)
     const changed = ctx.db.transaction((): boolean => {
-      if (!checkCode(ctx.db, phone, SMS_TYPES.resetPassword, code)) return false
+      if (!codeIsLive(ctx.db, phone, SMS_TYPES.resetPassword, code)) return false
       stmt(ctx.db, 'UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, user.userId)
       consumeCode(ctx.db, phone, SMS_TYPES.resetPassword)
       // A session of this same user that sent the change stays; every other one ends.
