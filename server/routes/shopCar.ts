@@ -1,6 +1,6 @@
 import { addShopCar, deleteShopCar, showShopCar, updateShopCarNumber } from '../../contract/shopCar'
 import { badField, type Registrar } from '../http/endpoint'
-import { CODE, fail } from '../http/envelope'
+import { CODE, fail, refuse } from '../http/envelope'
 import { addToCart, cartOf, deleteCartLines, MAX_CART_LINES, parseCartQuantities, setCartQuantities } from '../services/shop'
 
 // The cart of the session's user. Quantities are whole numbers 1-999; no request touches a line
@@ -13,15 +13,18 @@ export function idList(text: string, field: string): number[] {
   return ids
 }
 
-const NOT_OWN = '购物车中没有这件商品'
+const NOT_OWN = fail(CODE.fail, '购物车中没有这件商品')
+
+const ADD_REFUSED = {
+  no_goods: fail(CODE.notFound, '商品不存在'),
+  not_for_sale: fail(CODE.fail, '该商品暂不能购买'),
+  cart_full: fail(CODE.fail, '购物车已满，请先结算或删除部分商品'),
+}
 
 const registrar: Registrar = ({ qvd, ctx }) => {
   qvd(addShopCar, ({ fields, uid }) => {
     const out = addToCart(ctx.db, uid, fields.goodsId, fields.goodsNumber)
-    if (out.ok) return { msg: '添加成功' }
-    if (out.reason === 'no_goods') return fail(CODE.notFound, '商品不存在')
-    if (out.reason === 'not_for_sale') return fail(CODE.fail, '该商品暂不能购买')
-    return fail(CODE.fail, '购物车已满，请先结算或删除部分商品')
+    return out.ok ? { msg: '添加成功' } : refuse(out, ADD_REFUSED)
   })
 
   qvd(showShopCar, ({ uid }) => ({ extend: { shopCarGoodsVOs: cartOf(ctx.db, uid) } }))
@@ -30,13 +33,12 @@ const registrar: Registrar = ({ qvd, ctx }) => {
     const items = parseCartQuantities(fields.shopCars)
     if (!items) throw badField('shopCars')
     const out = setCartQuantities(ctx.db, uid, items)
-    return out.ok ? {} : fail(CODE.fail, NOT_OWN)
+    return out.ok ? {} : refuse(out, { not_own: NOT_OWN })
   })
 
   qvd(deleteShopCar, ({ fields, uid }) => {
     const out = deleteCartLines(ctx.db, uid, idList(fields.shopCarIds, 'shopCarIds'))
-    if (out.ok) return {}
-    return out.reason === 'none' ? fail(CODE.fail, '请选择要删除的商品') : fail(CODE.fail, NOT_OWN)
+    return out.ok ? {} : refuse(out, { none: fail(CODE.fail, '请选择要删除的商品'), not_own: NOT_OWN })
   })
 }
 

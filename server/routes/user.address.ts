@@ -1,6 +1,6 @@
 import { addAddress, deleteAddress, editAddress, getDefaultAddress, selectAddress } from '../../contract/user.address'
 import { badField, type Registrar } from '../http/endpoint'
-import { CODE, fail } from '../http/envelope'
+import { CODE, fail, refuse } from '../http/envelope'
 import {
   addAddress as add,
   defaultAddress,
@@ -20,7 +20,7 @@ function inputOf(fields: { userName: string; userPhone: string; userAddress: str
   return input
 }
 
-const NOT_FOUND = '地址不存在'
+const NOT_FOUND = fail(CODE.notFound, '地址不存在')
 
 const registrar: Registrar = ({ qvd, ctx }) => {
   qvd(selectAddress, ({ uid }) => ({ extend: { alist: listAddresses(ctx.db, uid) } }))
@@ -29,18 +29,17 @@ const registrar: Registrar = ({ qvd, ctx }) => {
 
   qvd(addAddress, ({ fields, uid }) => {
     const out = add(ctx.db, uid, inputOf(fields))
-    return out.ok ? { msg: '保存成功' } : fail(CODE.fail, '最多保存20个收货地址')
+    return out.ok ? { msg: '保存成功' } : refuse(out, { full: fail(CODE.fail, '最多保存20个收货地址') })
   })
 
   qvd(editAddress, ({ fields, uid }) => {
     const out = edit(ctx.db, uid, fields.userAddressId, inputOf(fields))
-    return out.ok ? { msg: '保存成功' } : fail(CODE.notFound, NOT_FOUND)
+    return out.ok ? { msg: '保存成功' } : refuse(out, { not_found: NOT_FOUND })
   })
 
   qvd(deleteAddress, ({ fields, uid }) => {
     const out = deleteAddresses(ctx.db, uid, idList(fields.userAddressIds, 'userAddressIds'))
-    if (out.ok) return {}
-    return out.reason === 'none' ? fail(CODE.fail, '请选择要删除的地址') : fail(CODE.notFound, NOT_FOUND)
+    return out.ok ? {} : refuse(out, { none: fail(CODE.fail, '请选择要删除的地址'), not_found: NOT_FOUND })
   })
 }
 

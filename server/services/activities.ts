@@ -6,6 +6,7 @@ import { ACTIVITY_LIST_MAX, type ActivityWire } from '../../contract/activities'
 import { TICKET_STATUS, type UserActivityWire } from '../../contract/userActivities'
 import { chinaTime } from '../util/time'
 import type { Payable } from './payments'
+import type { Result } from './result'
 
 // Activities, ticket orders and tickets. The server prices every ticket order from the
 // activity it names; tickets are written only when the order's payment is confirmed, one per
@@ -85,9 +86,7 @@ export interface NewTicketOrder {
   payType: number
 }
 
-export type TicketOrderOutcome =
-  | { ok: true; orderId: number; repeated: boolean }
-  | { ok: false; reason: 'no_activity' | 'not_open' | 'too_many' }
+export type TicketOrderOutcome = Result<{ orderId: number; repeated: boolean }, 'no_activity' | 'not_open' | 'too_many'>
 
 /**
  * Makes the user's order of `o.tickets` tickets of an activity open for sign-up, priced here.

@@ -5,6 +5,7 @@ import { PLAIN_MEMBER, SUPER_VIP, VIP_ORDER_MAX_LEVELS } from '../../contract/vi
 import { VIP_TYPE } from '../../contract/vipDictionary'
 import { chinaTime } from '../util/time'
 import type { Payable } from './payments'
+import type { Result } from './result'
 
 // Memberships: the levels on sale, orders priced here from the levels they name, the grant once
 // an order is paid, and what a user holds now.
@@ -28,7 +29,7 @@ export function levelsOf(db: Db, type: number): Array<{ id: number; name: string
     .map((l) => ({ id: l.vipLevelId, name: l.name, price: fenToYuan(l.priceFen) }))
 }
 
-export type CreateOutcome = { ok: true; orderId: number } | { ok: false; reason: 'none_chosen' | 'too_many' | 'no_level' }
+export type CreateOutcome = Result<{ orderId: number }, 'none_chosen' | 'too_many' | 'no_level'>
 
 /** The unpaid order of `ids` for `userId`: the one already made for the same choice, or a new one. */
 export function createVipOrder(db: Db, userId: number, ids: number[], payType: number): CreateOutcome {

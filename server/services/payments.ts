@@ -3,6 +3,7 @@ import type { Settings } from '../config'
 import type { Db } from '../db/open'
 import { fenToYuan } from '../../contract/money'
 import { stmt } from '../db/stmt'
+import type { Result } from './result'
 
 // Demo payment service. Each subsystem that sells something registers its order kind from its
 // own route file (`ctx.payments.registerPayable('vip', { load, onPaid })`), creates its order
@@ -39,11 +40,9 @@ export interface PaymentRecord {
   status: 'pending' | 'paid'
 }
 
-export type StartOutcome = { ok: true; orderString: string; amountFen: number } | { ok: false; reason: 'not_found' | 'not_payable' }
+export type StartOutcome = Result<{ orderString: string; amountFen: number }, 'not_found' | 'not_payable'>
 
-export type ConfirmOutcome =
-  | { ok: true; payment: PaymentRecord; alreadyPaid: boolean }
-  | { ok: false; reason: 'not_found' | 'declined' | 'no_handler' | 'not_payable' | 'stale' | 'paid_elsewhere' }
+export type ConfirmOutcome = Result<{ payment: PaymentRecord; alreadyPaid: boolean }, 'not_found' | 'declined' | 'no_handler' | 'not_payable' | 'stale' | 'paid_elsewhere'>
 
 interface PaymentRow {
   paymentId: number
