@@ -42,6 +42,25 @@ export interface PageContext extends AppServices {
   nav: PageNavigator
 }
 
+/**
+ * What a part of a page (a form, an order's block, a comment box) works with: the page's own
+ * API, navigator, timers and toast, so that it ends with the page. A part takes it as its
+ * constructor's first parameter and the page makes it with `this.use(Part, …)`.
+ */
+export interface PartContext {
+  readonly api: PageApi
+  readonly nav: PageNavigator
+  readonly timers: PageTimers
+  readonly platform: Platform
+  readonly config: AppConfig
+  readonly store: LocalStore
+  readonly session: Session
+  readonly app: AppState
+  toast(title: string, durationMs?: number): void
+  /** Resolves only while the page is open. */
+  guard<T>(promise: Promise<T>): Promise<T>
+}
+
 /** The hooks the navigator calls; the base class declares each, so a page overrides them. */
 export type HookName =
   | 'onLoad'
@@ -163,6 +182,31 @@ export abstract class Page<S extends object = object> {
   protected own<T extends { close(): void }>(part: T): T {
     if (this.closed) part.close()
     else this.owned.push(part)
+    return part
+  }
+
+  private partContext?: PartContext
+
+  /**
+   * Makes one of the page's parts with the page's context (and closes it with the page when it
+   * has a `close`): `readonly form = this.use(ApplicationForm, insertAlliance)`.
+   */
+  protected use<P, A extends unknown[]>(Part: new (ctx: PartContext, ...args: A) => P, ...args: A): P {
+    this.partContext ??= {
+      api: this.api,
+      nav: this.nav,
+      timers: this.timers,
+      platform: this.ctx.platform,
+      config: this.ctx.config,
+      store: this.ctx.store,
+      session: this.ctx.session,
+      app: this.ctx.app,
+      toast: (title, durationMs) => this.toast(title, durationMs),
+      guard: (promise) => this.guard(promise),
+    }
+    const part = new Part(this.partContext, ...args)
+    const closing = part as { close?: unknown }
+    if (typeof closing.close === 'function') this.own(part as P & { close(): void })
     return part
   }
 

@@ -1,11 +1,12 @@
 import { APPLICANT_NAME_MAX, type editDealer, type insertAlliance } from '@/contract/user.membership'
-import { Page, type PageContext } from '@/core/page'
+import { reactive } from 'vue'
+import type { PartContext } from '@/core/page'
 import { SubmitOnce } from '@/core/submit-once'
 import { RegionChoice } from '@/core/widgets/regionPicker/choice'
 import { initialColumns, type RegionColumns } from '@/core/widgets/regionPicker/regions'
 
 // The application form of the regional-manager and partner-kindergarten pages: the same fields,
-// sent to the endpoint of each page.
+// sent to the endpoint of each page, which owns one (`this.use(ApplicationForm, endpoint)`).
 
 export const NO_REGION = '请选择地区'
 export const NAME_MAX = APPLICANT_NAME_MAX
@@ -26,20 +27,20 @@ export interface ApplicationState extends RegionColumns {
 
 type ApplicationEndpoint = typeof editDealer | typeof insertAlliance
 
-export abstract class ApplicationPage extends Page<ApplicationState> {
+export class ApplicationForm {
+  readonly state: ApplicationState = reactive({ name: '', end: SEX_CHOICE.male, phone: '', mailbox: '', area: NO_REGION, deaddress: '', regionShown: false, ...initialColumns() })
   private readonly submitting = new SubmitOnce()
   readonly region = new RegionChoice(this.state, (text) => {
     this.state.area = text
   })
 
   constructor(
-    ctx: PageContext,
+    private readonly ctx: PartContext,
     private readonly endpoint: ApplicationEndpoint,
-  ) {
-    super(ctx, { name: '', end: SEX_CHOICE.male, phone: '', mailbox: '', area: NO_REGION, deaddress: '', regionShown: false, ...initialColumns() })
-  }
+  ) {}
 
-  override onShow(): void {
+  /** The page is shown: the region wheels start from the top. */
+  shown(): void {
     Object.assign(this.state, initialColumns())
   }
 
@@ -76,11 +77,11 @@ export abstract class ApplicationPage extends Page<ApplicationState> {
     const s = this.state
     if (!this.active || !this.regionChosen) return
     const reply = await this.submitting.run(
-      () => this.api.write(this.endpoint, { userName: s.name, phone: s.phone, email: s.mailbox, userSex: s.end, address: this.address }),
+      () => this.ctx.api.write(this.endpoint, { userName: s.name, phone: s.phone, email: s.mailbox, userSex: s.end, address: this.address }),
       (r) => r?.ok === true,
     )
     if (!reply?.ok) return
-    this.toast(reply.answer.extend.msg)
-    this.goBack()
+    this.ctx.toast(reply.answer.extend.msg)
+    void this.ctx.nav.back()
   }
 }

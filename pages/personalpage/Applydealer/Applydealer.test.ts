@@ -22,7 +22,7 @@ const open = (i = 0) => mount(h, PAGES[i]![1], PAGES[i]![2])
 type Form = Awaited<ReturnType<typeof open>>['page']
 function fill(page: Form, over: Partial<Record<'name' | 'phone' | 'mailbox' | 'deaddress', string>> = {}) {
   const values = { name: '王', phone: '13812345678', mailbox: '', deaddress: '文三路1号', ...over }
-  for (const [k, v] of Object.entries(values)) page.input(k as keyof typeof values, v)
+  for (const [k, v] of Object.entries(values)) page.form.input(k as keyof typeof values, v)
 }
 
 describe.each(PAGES)('%s application', (_, Controller, route, endpoint) => {
@@ -30,11 +30,11 @@ describe.each(PAGES)('%s application', (_, Controller, route, endpoint) => {
     h.platform.http.reply(endpoint, ok({ extend: { msg: '申请已提交，请耐心等待审核' } }))
     const { page, nav } = await mount(h, Controller, route)
     fill(page, { mailbox: 'not-an-address' })
-    page.region.move(0, 10)
-    page.region.confirm()
-    const [p, c, d] = page.state.area.split('-')
+    page.form.region.move(0, 10)
+    page.form.region.confirm()
+    const [p, c, d] = page.form.state.area.split('-')
     expect(p).toBe(regionList()[10]!.province)
-    await page.submit()
+    await page.form.submit()
     expect(h.platform.http.sent(endpoint).map((r) => r.fields)).toEqual([
       { userId: '7', userName: '王', phone: '13812345678', email: 'not-an-address', userSex: '1', address: `${p}${c}${d}文三路1号` },
     ])
@@ -52,23 +52,23 @@ describe('application form', () => {
   ])('"提交" with %s is active: %s', async (_, over, active) => {
     const { page } = await open()
     fill(page, over)
-    expect(page.active).toBe(active)
+    expect(page.form.active).toBe(active)
   })
 
   it('keeps what the fields allow: five characters of name, eleven digits of number', async () => {
     const { page } = await open()
-    page.input('name', '欧阳小明明明')
-    page.input('phone', '138-1234-5678-9')
-    expect([page.state.name, page.state.phone]).toEqual(['欧阳小明明', '13812345678'])
+    page.form.input('name', '欧阳小明明明')
+    page.form.input('phone', '138-1234-5678-9')
+    expect([page.form.state.name, page.form.state.phone]).toEqual(['欧阳小明明', '13812345678'])
   })
 
   it('sends nothing without a region, nor while inactive', async () => {
     const { page, nav } = await open()
     fill(page)
-    await page.submit()
+    await page.form.submit()
     fill(page, { phone: '138' })
-    page.region.confirm()
-    await page.submit()
+    page.form.region.confirm()
+    await page.form.submit()
     expect([h.platform.http.sent(editDealer), nav.calls, h.platform.ui.toasts]).toEqual([[], [], []])
   })
 
@@ -76,10 +76,10 @@ describe('application form', () => {
     h.platform.http.reply(editDealer, ok({ extend: { msg: 'ok' } }))
     const { page } = await open()
     fill(page)
-    page.chooseSex(2)
-    page.chooseSex(3)
-    page.region.confirm()
-    await page.submit()
+    page.form.chooseSex(2)
+    page.form.chooseSex(3)
+    page.form.region.confirm()
+    await page.form.submit()
     expect(h.platform.http.last(editDealer)?.fields.userSex).toBe('2')
   })
 
@@ -90,9 +90,9 @@ describe('application form', () => {
     h.platform.http.reply(editDealer, answer)
     const { page, nav } = await open()
     fill(page)
-    page.region.confirm()
-    await page.submit()
-    expect([page.state.name, nav.calls]).toEqual(['王', []])
+    page.form.region.confirm()
+    await page.form.submit()
+    expect([page.form.state.name, nav.calls]).toEqual(['王', []])
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(tip ? [tip] : [])
   })
 
@@ -100,9 +100,9 @@ describe('application form', () => {
     h.platform.http.hold(editDealer)
     const { page } = await open()
     fill(page)
-    page.region.confirm()
-    const first = page.submit()
-    await page.submit()
+    page.form.region.confirm()
+    const first = page.form.submit()
+    await page.form.submit()
     h.platform.http.release(editDealer, ok({ extend: { msg: 'ok' } }))
     await first
     expect(h.platform.http.sent(editDealer)).toHaveLength(1)
@@ -110,10 +110,10 @@ describe('application form', () => {
 
   it('fills the picker afresh on every show: all provinces, the first city, its districts', async () => {
     const { page } = await open()
-    page.region.move(0, 3)
+    page.form.region.move(0, 3)
     void page.onShow()
     const first = regionList()[0]!
-    expect(page.state.multiArray).toEqual([regionList().map((p) => p.province), [first.city[0]!.name], first.city[0]!.area])
-    expect(page.state.multiIndex).toEqual([0, 0, 0])
+    expect(page.form.state.multiArray).toEqual([regionList().map((p) => p.province), [first.city[0]!.name], first.city[0]!.area])
+    expect(page.form.state.multiIndex).toEqual([0, 0, 0])
   })
 })

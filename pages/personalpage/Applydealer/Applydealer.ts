@@ -1,10 +1,16 @@
 import { editDealer } from '@/contract/user.membership'
-import type { PageContext } from '@/core/page'
-import { ApplicationPage } from '@/pages/_parts/membership/application'
+import { Page, type PageContext } from '@/core/page'
+import { ApplicationForm } from '@/pages/_parts/membership/application'
 
 /** The regional-manager application. */
-export default class ApplydealerPage extends ApplicationPage {
+export default class ApplydealerPage extends Page {
+  readonly form = this.use(ApplicationForm, editDealer)
+
   constructor(ctx: PageContext) {
-    super(ctx, editDealer)
+    super(ctx, {})
+  }
+
+  override onShow(): void {
+    this.form.shown()
   }
 }
