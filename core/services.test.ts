@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import * as file from '@/contract/file'
 import { AudioPlayer } from './audio-player'
 import { clampDate, parseDate, yearsAround } from './dates'
-import { Page, type PageContext } from './page'
+import { selectCount } from '@/contract/systemInformation'
+import { Page, type PageContext, type PartContext } from './page'
 import { dialable } from './platform/dialer'
 import { fileNameOfUrl, safeFileName } from './platform/files'
 import { createHarness, fail, FakeAudio, ok, pickedFile, settle } from './testing'
@@ -177,5 +178,42 @@ describe('dialer and file names', () => {
     ['q?.doc', 'q.doc'],
   ])('keeps %j as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe)
+  })
+})
+
+describe('a page part', () => {
+  class Counter {
+    closed = 0
+    seen: unknown = 'nothing yet'
+    constructor(
+      private readonly ctx: PartContext,
+      readonly label: string,
+    ) {}
+    fetch(): void {
+      void this.ctx.api.call(selectCount, {}).then((answer) => (this.seen = answer))
+    }
+    close(): void {
+      this.closed++
+    }
+  }
+  class Host extends Page {
+    readonly counter = this.use(Counter, 'notices')
+    constructor(ctx: PageContext) {
+      super(ctx, {})
+    }
+  }
+
+  it('gets the page context from use, ends with the page, and no answer reaches it after that', async () => {
+    const h = createHarness()
+    h.store.set('userId', 1)
+    h.platform.http.hold(selectCount)
+    const page = new Host(h.context('host'))
+    expect(page.counter.label).toBe('notices')
+    page.counter.fetch()
+    page.close()
+    expect(page.counter.closed).toBe(1)
+    h.platform.http.release(selectCount, ok({ extend: { count: 3 } }))
+    await settle()
+    expect(page.counter.seen).toBe('nothing yet')
   })
 })

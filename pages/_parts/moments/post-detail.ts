@@ -2,7 +2,7 @@ import { selectDynamicById, selectDynamicCommentById, type CommentThread, type M
 import { sameId } from '@/contract/ids'
 import { commentDynamic, like } from '@/contract/likeDynamic'
 import { selectUser, type PublicUser } from '@/contract/user.moments'
-import type { PageApi } from '@/core/page'
+import type { PartContext } from '@/core/page'
 import { CommentThreads, initialThreads, type CommentThreadsState } from '@/pages/_parts/comments/comment-threads'
 
 /** State both post pages share. */
@@ -34,8 +34,8 @@ export class PostDetail<S extends PostState> {
   readonly threads: CommentThreads<S>
 
   constructor(
+    private readonly ctx: PartContext,
     private readonly state: S,
-    private readonly api: PageApi,
     /** The post arrived (the picture page notes whether it is the user's own). */
     private readonly arrived: (post: MomentPost) => void,
     afterComment: () => void,
@@ -43,20 +43,20 @@ export class PostDetail<S extends PostState> {
     this.threads = new CommentThreads<S>({
       state,
       userId: () => state.userId,
-      fetch: async () => (await api.call(selectDynamicCommentById, { dynamicId: state.dynamicId }))?.extend.result.firstDynamicCommentVos ?? null,
-      post: (content, target) => api.write(commentDynamic, { dynamicId: state.dynamicId, commentUser: state.userId, content, ...target }),
+      fetch: async () => (await ctx.api.call(selectDynamicCommentById, { dynamicId: state.dynamicId }))?.extend.result.firstDynamicCommentVos ?? null,
+      post: (content, target) => ctx.api.write(commentDynamic, { dynamicId: state.dynamicId, commentUser: state.userId, content, ...target }),
       afterComment,
     })
   }
 
   load(): void {
-    void this.api.call(selectDynamicById, { dynamicId: this.state.dynamicId }).then((answer) => {
+    void this.ctx.api.call(selectDynamicById, { dynamicId: this.state.dynamicId }).then((answer) => {
       if (!answer) return
       this.state.momentsDetail = answer.extend.dy
       this.state.liked = answer.extend.isLike
       this.arrived(answer.extend.dy)
       // The author is asked for only once the post names them.
-      void this.api.call(selectUser, { userId: answer.extend.dy.userId ?? '' }).then((user) => {
+      void this.ctx.api.call(selectUser, { userId: answer.extend.dy.userId ?? '' }).then((user) => {
         if (user) this.state.userInfo = user.extend.user
       })
     })
@@ -72,7 +72,7 @@ export class PostDetail<S extends PostState> {
       this.state.liked = 1
       if (post) post.likeNum += 1
     }
-    void this.api.call(like, { dynamicId: this.state.dynamicId })
+    void this.ctx.api.call(like, { dynamicId: this.state.dynamicId })
   }
 
   /** The post is the signed-in user's own (ids compared as ids). */

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { Order } from '@/contract/order.checkout'
-import type { PageApi } from '@/core/page'
-import type { Platform } from '@/core/platform'
+import type { PartContext } from '@/core/page'
 import { copyOrderNumber, fetchNewestPaid, fetchOrder } from './order'
 
 /**
@@ -11,11 +10,7 @@ import { copyOrderNumber, fetchNewestPaid, fetchOrder } from './order'
 export class ShownOrder {
   readonly state = reactive({ order: null as Order | null })
 
-  constructor(
-    private readonly api: PageApi,
-    private readonly platform: Pick<Platform, 'clipboard' | 'dialer'>,
-    private readonly servicePhone: string,
-  ) {}
+  constructor(private readonly ctx: PartContext) {}
 
   get order(): Order | null {
     return this.state.order
@@ -23,22 +18,22 @@ export class ShownOrder {
 
   /** The order `orderid`; a refused or bad answer leaves what is shown. */
   async load(orderid: string): Promise<void> {
-    const order = await fetchOrder(this.api, orderid)
+    const order = await fetchOrder(this.ctx.api, orderid)
     if (order) this.state.order = order
   }
 
   /** The user's newest paid order, for a page opened without an order. */
   async loadNewestPaid(): Promise<void> {
-    const order = await fetchNewestPaid(this.api)
+    const order = await fetchNewestPaid(this.ctx.api)
     if (order) this.state.order = order
   }
 
   copyNumber(): void {
-    copyOrderNumber(this.platform.clipboard, this.state.order)
+    copyOrderNumber(this.ctx.platform.clipboard, this.state.order)
   }
 
   /** "联系电话": the shop's customer service. */
   callShop(): void {
-    void this.platform.dialer.dial(this.servicePhone)
+    void this.ctx.platform.dialer.dial(this.ctx.config.settings.servicePhone)
   }
 }

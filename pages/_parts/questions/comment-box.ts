@@ -1,5 +1,5 @@
 import { addComment, COMMENT_TYPE } from '@/contract/happyRequest'
-import type { PageApi } from '@/core/page'
+import type { PartContext } from '@/core/page'
 
 /** The fields of both detail pages that decide what the comment input writes. */
 export interface CommentBoxState {
@@ -24,8 +24,8 @@ export const initialCommentBox = (): CommentBoxState => ({ isShowCompile: false,
  */
 export class CommentBox {
   constructor(
+    private readonly ctx: PartContext,
     private readonly state: CommentBoxState,
-    private readonly api: PageApi,
     private readonly requestId: () => string,
     /** A comment went through: the page reloads what shows it. */
     private readonly posted: () => void,
@@ -61,7 +61,7 @@ export class CommentBox {
   async send(text: string | undefined): Promise<void> {
     this.state.isShowCompile = false
     if (text === undefined) return
-    const reply = await this.api.write(addComment, {
+    const reply = await this.ctx.api.write(addComment, {
       solveId: this.state.solveId,
       requestId: this.requestId(),
       content: text,

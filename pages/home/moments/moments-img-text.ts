@@ -18,9 +18,9 @@ export default class MomentsImgTextPage extends Page<ImgTextState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { ...initialPostState(), mine: false, likedList: [] })
-    this.post = new PostDetail(
+    this.post = this.use(
+      PostDetail<ImgTextState>,
       this.state,
-      this.api,
       (post) => {
         if (this.post.isOwn(post)) this.state.mine = true
       },

@@ -13,7 +13,7 @@ export default class MomentsVideoPage extends Page<VideoState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { ...initialPostState(), commentMask: false })
-    this.post = new PostDetail(this.state, this.api, () => {}, () => this.comments.load())
+    this.post = this.use(PostDetail<VideoState>, this.state, () => {}, () => this.comments.load())
   }
 
   get comments() {

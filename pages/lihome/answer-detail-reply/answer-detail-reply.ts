@@ -28,7 +28,7 @@ export default class AnswerDetailReply extends Page<AnswerDetailReplyState> {
       if (answer.object === null) return []
       return answer.object.length > 0 ? answer.object : null
     })
-    this.box = new CommentBox(this.state, this.api, () => this.state.optionsId, () => this.loadAll())
+    this.box = this.use(CommentBox, this.state, () => this.state.optionsId, () => this.loadAll())
   }
 
   override onLoad(query: QueryOf<'answerDetailReply'>): void {

@@ -55,7 +55,7 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
       viewerRole: null,
       ...initialCommentBox(),
     })
-    this.box = new CommentBox(this.state, this.api, () => this.state.issueid, () => this.loadAll())
+    this.box = this.use(CommentBox, this.state, () => this.state.issueid, () => this.loadAll())
   }
 
   /**

@@ -11,7 +11,7 @@ export default class OrderComplete extends Page<OrderCompleteState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '' })
-    this.shown = new ShownOrder(this.api, this.platform, ctx.config.settings.servicePhone)
+    this.shown = this.use(ShownOrder)
   }
 
   override onLoad(query: QueryOf<'orderComplete'>): void {

@@ -16,7 +16,7 @@ export default class BuyerPaid extends Page<BuyerPaidState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '', remindShow: false })
-    this.shown = new ShownOrder(this.api, this.platform, ctx.config.settings.servicePhone)
+    this.shown = this.use(ShownOrder)
   }
 
   override onLoad(query: QueryOf<'buyerPaid'>): void {

@@ -20,7 +20,7 @@ export default class TobePaid extends Page<TobePaidState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '', count: '', userName: '', userPhone: '', userAddress: '', picked: false })
-    this.shown = new ShownOrder(this.api, this.platform, ctx.config.settings.servicePhone)
+    this.shown = this.use(ShownOrder)
   }
 
   /** The address drawn: the picked one, else the order's own. */
