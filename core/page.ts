@@ -52,13 +52,7 @@ export interface PartContext {
   readonly nav: PageNavigator
   readonly timers: PageTimers
   readonly platform: Platform
-  readonly config: AppConfig
-  readonly store: LocalStore
-  readonly session: Session
-  readonly app: AppState
   toast(title: string, durationMs?: number): void
-  /** Resolves only while the page is open. */
-  guard<T>(promise: Promise<T>): Promise<T>
 }
 
 /** The hooks the navigator calls; the base class declares each, so a page overrides them. */
@@ -185,29 +179,10 @@ export abstract class Page<S extends object = object> {
     return part
   }
 
-  private partContext?: PartContext
-
-  /**
-   * Makes one of the page's parts with the page's context (and closes it with the page when it
-   * has a `close`): `readonly form = this.use(ApplicationForm, insertAlliance)`.
-   */
+  /** Makes one of the page's parts: `readonly form = this.use(ApplicationForm, insertAlliance)`. */
   protected use<P, A extends unknown[]>(Part: new (ctx: PartContext, ...args: A) => P, ...args: A): P {
-    this.partContext ??= {
-      api: this.api,
-      nav: this.nav,
-      timers: this.timers,
-      platform: this.ctx.platform,
-      config: this.ctx.config,
-      store: this.ctx.store,
-      session: this.ctx.session,
-      app: this.ctx.app,
-      toast: (title, durationMs) => this.toast(title, durationMs),
-      guard: (promise) => this.guard(promise),
-    }
-    const part = new Part(this.partContext, ...args)
-    const closing = part as { close?: unknown }
-    if (typeof closing.close === 'function') this.own(part as P & { close(): void })
-    return part
+    // The page is the context: it has each of those members, only protected.
+    return new Part(this as unknown as PartContext, ...args)
   }
 
   /** Text-only toast; 1500 ms unless the page gives a duration. */

@@ -197,13 +197,13 @@ describe('a page part', () => {
     }
   }
   class Host extends Page {
-    readonly counter = this.use(Counter, 'notices')
+    readonly counter = this.own(this.use(Counter, 'notices'))
     constructor(ctx: PageContext) {
       super(ctx, {})
     }
   }
 
-  it('gets the page context from use, ends with the page, and no answer reaches it after that', async () => {
+  it('gets the page context from use, is closed with the page it is handed to, and no answer reaches it after that', async () => {
     const h = createHarness()
     h.store.set('userId', 1)
     h.platform.http.hold(selectCount)

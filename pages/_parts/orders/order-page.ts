@@ -10,7 +10,10 @@ import { copyOrderNumber, fetchNewestPaid, fetchOrder } from './order'
 export class ShownOrder {
   readonly state = reactive({ order: null as Order | null })
 
-  constructor(private readonly ctx: PartContext) {}
+  constructor(
+    private readonly ctx: PartContext,
+    private readonly servicePhone: string,
+  ) {}
 
   get order(): Order | null {
     return this.state.order
@@ -34,6 +37,6 @@ export class ShownOrder {
 
   /** "联系电话": the shop's customer service. */
   callShop(): void {
-    void this.ctx.platform.dialer.dial(this.ctx.config.settings.servicePhone)
+    void this.ctx.platform.dialer.dial(this.servicePhone)
   }
 }

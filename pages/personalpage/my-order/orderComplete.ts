@@ -11,7 +11,7 @@ export default class OrderComplete extends Page<OrderCompleteState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '' })
-    this.shown = this.use(ShownOrder)
+    this.shown = this.use(ShownOrder, ctx.config.settings.servicePhone)
   }
 
   override onLoad(query: QueryOf<'orderComplete'>): void {

@@ -16,7 +16,7 @@ export default class BuyerPaid extends Page<BuyerPaidState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '', remindShow: false })
-    this.shown = this.use(ShownOrder)
+    this.shown = this.use(ShownOrder, ctx.config.settings.servicePhone)
   }
 
   override onLoad(query: QueryOf<'buyerPaid'>): void {

@@ -11,7 +11,7 @@ export default class CancelOrder extends Page<CancelOrderState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '' })
-    this.shown = this.use(ShownOrder)
+    this.shown = this.use(ShownOrder, ctx.config.settings.servicePhone)
   }
 
   override onLoad(query: QueryOf<'cancelOrder'>): void {

@@ -20,7 +20,7 @@ export default class TobePaid extends Page<TobePaidState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '', count: '', userName: '', userPhone: '', userAddress: '', picked: false })
-    this.shown = this.use(ShownOrder)
+    this.shown = this.use(ShownOrder, ctx.config.settings.servicePhone)
   }
 
   /** The address drawn: the picked one, else the order's own. */
