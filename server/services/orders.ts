@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { fenToYuan } from '../../contract/money'
@@ -72,9 +71,20 @@ export function toWire(row: OrderRow): OrderWire {
   }
 }
 
-/** The order number: when it was made (China time) and six random digits. */
-function orderNumber(now: number): string {
-  return chinaTime(now, true).replace(/\D/g, '') + String(randomInt(0, 1_000_000)).padStart(6, '0')
+/**
+ * The order number: when it was made (China time) and, in six digits or more, the id the order is
+ * about to get, so that two orders of one second differ by construction. Called inside the order's
+ * transaction; a number some older order already has (made before numbers were built this way)
+ * moves on by a million.
+ */
+function orderNumber(db: Db, now: number): string {
+  const second = chinaTime(now, true).replace(/\D/g, '')
+  const last = stmt<[], number>(db, "SELECT seq FROM sqlite_sequence WHERE name = 'shop_order'").pluck().get() ?? 0
+  const taken = stmt<[string], number>(db, 'SELECT 1 FROM shop_order WHERE orderOn = ?').pluck()
+  for (let n = last + 1; ; n += 1_000_000) {
+    const candidate = second + String(n).padStart(6, '0')
+    if (taken.get(candidate) === undefined) return candidate
+  }
 }
 
 // eslint-disable-next-line no-control-regex
@@ -129,7 +139,7 @@ export function createShopOrder(db: Db, uid: number, o: NewOrder, now = Date.now
          userAddressId, userName, userPhone, userAddress, payType, title, content, createdAt)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      orderNumber(now),
+      orderNumber(db, now),
       uid,
       S.unpaid.code,
       o.goodsId,
