@@ -5,6 +5,7 @@ import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config'
 import { openDatabase, type Db } from './open'
+import { ANSWER_BY_TITLE, baseTitle } from './question-answers'
 
 // The fixes of stored rows, on a database made before them (the fixture of the earlier layout)
 // and on a new one: both end the same.
@@ -51,5 +52,37 @@ describe.each([
       .all() as Array<{ orderStatus: number; renewed: number; n: number }>
     expect(rows.filter((r) => r.renewed === 1)).toEqual([{ orderStatus: -2, renewed: 1, n: 12 }])
     expect(rows.find((r) => r.orderStatus === -2 && r.renewed === 0)).toBeUndefined()
+  })
+
+  it('answers each seeded question with the answer written for it', () => {
+    const rows = dbOf()
+      .prepare('SELECT r.requestId AS id, r.title, s.content FROM happy_solve s JOIN happy_request r ON r.requestId = s.requestId ORDER BY r.requestId')
+      .all() as Array<{ id: number; title: string; content: string }>
+    expect(rows.length).toBeGreaterThan(20)
+    for (const r of rows) expect(r.content, `question ${r.id} ${r.title}`).toBe(ANSWER_BY_TITLE[baseTitle(r.title)])
+    // A few read by eye: what the question is about stands in its answer.
+    const about: Array<[question: string, answer: RegExp]> = [
+      ['两岁宝宝晚上总是不肯睡觉', /睡/],
+      ['孩子特别怕打针', /打针/],
+      ['八个月宝宝辅食可以加盐吗', /盐/],
+      ['孩子入园一个月还是天天哭', /入园|分离焦虑/],
+      ['宝宝湿疹反反复复', /湿疹/],
+      ['出门旅行孩子晕车', /晕车/],
+    ]
+    for (const [question, answer] of about) {
+      const written = Object.entries(ANSWER_BY_TITLE).filter(([title]) => title.startsWith(question))
+      expect(written, question).toHaveLength(1)
+      expect(written[0]![1]).toMatch(answer)
+    }
+    // Every published question has one written for it, and no answer is written twice.
+    const titles = (dbOf().prepare('SELECT DISTINCT title FROM happy_request WHERE status = 1').all() as Array<{ title: string }>).map((r) => baseTitle(r.title))
+    for (const t of titles) expect(ANSWER_BY_TITLE[t], t).toBeDefined()
+    expect(new Set(Object.values(ANSWER_BY_TITLE)).size).toBe(Object.keys(ANSWER_BY_TITLE).length)
+    expect(rows.find((r) => r.id === 1)?.content).toMatch(/睡/)
+  })
+
+  it('leaves no comment naming advice another answer gave', () => {
+    const n = (dbOf().prepare("SELECT COUNT(*) AS n FROM happy_comment WHERE content LIKE '%九点半就能睡着%' OR content LIKE '%计时器%' OR content LIKE '%不哭了%'").get() as { n: number }).n
+    expect(n).toBe(0)
   })
 })

@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto'
 import type { Settings } from '../../config'
 import { hashDigestSync } from '../../services/passwords'
 import type { Db } from '../open'
+import { ANSWER_BY_TITLE, baseTitle } from '../question-answers'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, DEMO_PASSWORD, hoursAgo, intBetween, pic, rng, roundSuffix } from '../seedkit'
 
-// Teachers' answers to the parents' questions, comment threads under them (some longer than a
-// page, with replies to replies), likes of the member, more questions for a longer list, and a
-// teacher who can sign in and answer.
+// Teachers' answers to the parents' questions, each written for its question; comment threads
+// under them (some longer than a page, with replies to replies), likes of the member, more
+// questions for a longer list, and a teacher who can sign in and answer.
 
 export const DEMO_TEACHER_PHONE = '13700000666'
 
@@ -41,30 +42,17 @@ const MEMBER_MORE: Array<[string, string]> = [
   ['要不要给孩子报兴趣班', '身边的孩子都在学画画、钢琴，我们是不是也该报？'],
 ]
 
-const ANSWERS: string[] = [
-  '这个年龄段出现这样的情况很常见，家长先别着急。建议先固定作息，每天同一时间做同样的几件事，让孩子对接下来会发生什么有预期；同时减少睡前的刺激，比如关掉屏幕、调暗灯光。坚持两到三周，一般都会有明显改善。',
-  '一岁以内的宝宝肾脏还没发育成熟，饮食里不需要额外加盐，食物本身的钠已经够用了。可以用番茄、南瓜、香菇这些天然有味道的食材来调味，既健康又能让宝宝慢慢接受不同的味道。',
-  '分离焦虑是入园阶段最常见的反应。送园时告别要简短坚定，答应几点来接就一定准时；回家后多听孩子说说园里的事，也可以和老师约好拍几张他玩耍的照片，让您和孩子都更安心。',
-  '能听懂指令说明理解能力是好的，表达稍晚的孩子不少。平时多用简单的词和他对话，等他开口再回应，不要急着替他说；如果两岁半以后仍然很少开口，建议去儿保科做个语言评估。',
-  '绘本要选孩子感兴趣的主题，比如他喜欢车就先读交通工具的书。读的时候不必逐字念，可以指着图画问问题、模仿声音，把读书变成亲子游戏，每天十分钟比偶尔一小时更有用。',
-  '孩子当众哭闹时，先保证安全，蹲下来平静地说出他的感受：“你很想要这个，不能买所以很生气。”等情绪过去再讲规则。事先约定好出门只买一样东西，也能减少冲突。',
-  '一岁以后可以逐步引入全脂鲜奶，每天三百到五百毫升就够了，不要一下子全换，先和奶粉混着喝几天。鲜奶要选巴氏杀菌的，喝之前加热到温热即可。',
-  '挑食往往和进餐压力有关。每餐放一小份蔬菜在他的盘子里，不强迫、不评价，大人自己带头吃得香；也可以让孩子参与洗菜、择菜，自己动手做的菜他会更愿意尝一口。',
-  '老大黏人其实是在确认自己仍然被爱。每天留出十五分钟只属于老大的时间，不被弟弟打扰；也可以让他当小帮手，夸他是“能干的哥哥”，慢慢他会找到新的位置。',
-  '规则要在打开电视之前说好，比如“看完两集就关”，用计时器提醒，时间到了由孩子自己按下关机键。关掉之后马上接一个他喜欢的活动，过渡会顺利很多。',
-]
-
 const COMMENTS: string[] = [
   '谢谢老师，讲得很清楚！',
   '我家也是这样，今晚就试试。',
-  '固定作息真的有用，我们坚持了两周，现在九点半就能睡着。',
+  '按老师说的坚持了两周，真的有变化。',
   '收藏了，回头给孩子爸爸也看看。',
-  '老师说的计时器方法太好了',
-  '请问老师，如果孩子一直哭要不要先抱起来？',
+  '老师的方法很具体，好操作',
+  '请问老师，如果孩子不配合，要坚持多久？',
   '我们家老人总不听，转发给奶奶看了',
   '原来这是正常的，放心多了',
   '同问，我家的情况差不多',
-  '亲测有效，第三天就不哭了',
+  '亲测有效，谢谢老师',
   '想问一下，这个方法适合三岁以上的孩子吗？',
   '说到心坎里了，家长先要稳住情绪',
   '谢谢分享，学到了',
@@ -74,8 +62,8 @@ const COMMENTS: string[] = [
 
 const REPLIES: string[] = [
   '对，我们也是这么做的',
-  '可以先抱一会儿，等情绪稳定了再放下',
-  '适合的，我家四岁也在用',
+  '慢慢来，别着急',
+  '我们家也试过，挺好的',
   '坚持下去，一般要两三周',
   '哈哈，我家奶奶看了也说有道理',
   '一起加油！',
@@ -119,8 +107,8 @@ export default function seed(db: Db, settings: Settings): void {
   }
 
   const published = db
-    .prepare<[], { requestId: number; userId: number; createTime: string }>(
-      'SELECT requestId, userId, createTime FROM happy_request WHERE status = 1 ORDER BY createTime DESC, requestId DESC',
+    .prepare<[], { requestId: number; userId: number; title: string; createTime: string }>(
+      'SELECT requestId, userId, title, createTime FROM happy_request WHERE status = 1 ORDER BY createTime DESC, requestId DESC',
     )
     .all()
   const insertSolve = db.prepare('INSERT INTO happy_solve (requestId, userId, content, likeNum, createTime) VALUES (?, ?, ?, ?, ?)')
@@ -134,10 +122,12 @@ export default function seed(db: Db, settings: Settings): void {
     // Every third question waits for its answer; the newest is answered, the second newest not.
     if (i % 3 === 1) return
     const teacher = teachers[i % teachers.length] as number
+    const answer = ANSWER_BY_TITLE[baseTitle(q.title)]
+    if (answer === undefined) throw new Error(`no answer written for the question ${q.title}`)
     // The answer comes after the question, and its comments after the answer, in order.
     const answerAge = Math.max(0.5, hoursOld(q.createTime) * 0.7)
     const solveId = Number(
-      insertSolve.run(q.requestId, teacher, ANSWERS[i % ANSWERS.length], intBetween(next, 1, 40), hoursAgo(answerAge)).lastInsertRowid,
+      insertSolve.run(q.requestId, teacher, answer, intBetween(next, 1, 40), hoursAgo(answerAge)).lastInsertRowid,
     )
     // The first answers carry long threads: more than a page of the all-comments list.
     const count = i < 4 ? 14 + intBetween(next, 0, 8) : intBetween(next, 0, 6)
