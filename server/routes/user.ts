@@ -1,17 +1,15 @@
 import { randomBytes } from 'node:crypto'
 import { appLogin, getCode, logout, register, updatePassword } from '../../contract/user'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail } from '../http/envelope'
+import { CODE, fail, refusalsOf, refuse } from '../http/envelope'
 import { toUserRecord, userById, userByPhone } from '../records/user'
-import { userIdByRecommendCode, newRecommendCode } from '../services/inviteCodes'
-import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from '../services/passwords'
+import { register as registerUser, resetPassword } from '../services/account'
+import { EMPTY_DIGEST, isDigest, verifyDigest } from '../services/passwords'
 import { hashDevice, isKnownDevice, LoginGuard, rememberDevice } from '../services/loginGuard'
-import { createSession, endOtherSessions, endSession } from '../services/sessions'
-import { codeIsLive, consumeCode, isPhone, sendCode, SMS_TYPES, tryCode, type SmsType } from '../services/sms'
+import { createSession, endSession } from '../services/sessions'
+import { isPhone, sendCode, SMS_TYPES, type SmsType } from '../services/sms'
 import { WindowCounter } from '../services/throttle'
 import { clearSessionCookie, deviceToken, setDeviceCookie, setSessionCookie } from '../http/sessionCookie'
-import { chinaTime } from '../util/time'
-import { stmt } from '../db/stmt'
 
 // Sign-in: login, sign-out, SMS codes, registration and password recovery.
 
@@ -26,8 +24,24 @@ export const REGISTER_MSG = {
   /** the app shows "推荐码填写错误" for exactly this text */
   badInvite: '注册失败！',
 } as const
-const RESET_FAILED = '手机号或验证码错误'
 const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
+
+const REGISTER_REFUSED = refusalsOf(CODE.fail, {
+  no_phone: REGISTER_MSG.noPhone,
+  bad_phone: REGISTER_MSG.badPhone,
+  no_password: REGISTER_MSG.noPassword,
+  bad_password: REGISTER_MSG.badPassword,
+  taken: REGISTER_MSG.taken,
+  bad_code: REGISTER_MSG.badCode,
+  too_many_tries: TOO_MANY_TRIES,
+  bad_invite: REGISTER_MSG.badInvite,
+})
+
+const RESET_REFUSED = refusalsOf(CODE.fail, {
+  failed: '手机号或验证码错误',
+  bad_password: REGISTER_MSG.badPassword,
+  too_many_tries: TOO_MANY_TRIES,
+})
 const TOO_MANY_SENDS = '验证码发送过于频繁，请稍后再试'
 
 const CODE_SENDS_WINDOW_MS = 10 * 60 * 1000
@@ -89,52 +103,14 @@ const registrar: Registrar = ({ qvd }) => {
       const me = userById(ctx.db, uid)
       return me ? { extend: { recommendCode: me.recommendCode } } : fail(CODE.signIn, '请先登录')
     }
-    if (phone === '') return fail(CODE.fail, REGISTER_MSG.noPhone)
-    if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
-    if (password === '' || password === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.noPassword)
-    if (!isDigest(password)) return fail(CODE.fail, REGISTER_MSG.badPassword)
-    if (userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
-    const guess = /^\d{4}$/.test(code) ? tryCode(ctx.db, phone, SMS_TYPES.register, code, req.ip) : 'wrong'
-    if (guess !== 'right') return fail(CODE.fail, guess === 'tooMany' ? TOO_MANY_TRIES : REGISTER_MSG.badCode)
-    const parentId = invite === '' ? null : userIdByRecommendCode(ctx.db, invite)
-    if (invite !== '' && parentId === null) return fail(CODE.fail, REGISTER_MSG.badInvite)
-
-    const passwordHash = await hashDigest(password)
-    // Checked again inside the transaction: another registration may have run during the hash.
-    const created = ctx.db.transaction((): number | null => {
-      if (userByPhone(ctx.db, phone)) return null
-      if (!codeIsLive(ctx.db, phone, SMS_TYPES.register, code)) return null
-      const info = stmt(
-      ctx.db,
-          `INSERT INTO users (phone, passwordHash, nickName, recommendCode, parentId, createTime)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(phone, passwordHash, `用户${phone.slice(-4)}`, newRecommendCode(ctx.db), parentId, chinaTime(Date.now(), true))
-      consumeCode(ctx.db, phone, SMS_TYPES.register)
-      return Number(info.lastInsertRowid)
-    }).immediate()
-    if (created === null) return fail(CODE.fail, REGISTER_MSG.taken)
-    const user = userById(ctx.db, created)
-    return { msg: '注册成功', extend: { userId: created, recommendCode: user?.recommendCode ?? '' } }
+    const out = await registerUser(ctx.db, { phone, code, password, invite }, req.ip)
+    if (!out.ok) return refuse(out, REGISTER_REFUSED)
+    return { msg: '注册成功', extend: { userId: out.userId, recommendCode: out.recommendCode } }
   })
 
   qvd(updatePassword, async ({ fields: { phone, code, newPassword }, session, req, ctx }) => {
-    if (!isPhone(phone) || !/^\d{4}$/.test(code)) return fail(CODE.fail, RESET_FAILED)
-    if (!isDigest(newPassword) || newPassword === EMPTY_DIGEST) return fail(CODE.fail, REGISTER_MSG.badPassword)
-    const guess = tryCode(ctx.db, phone, SMS_TYPES.resetPassword, code, req.ip)
-    if (guess !== 'right') return fail(CODE.fail, guess === 'tooMany' ? TOO_MANY_TRIES : RESET_FAILED)
-    const user = userByPhone(ctx.db, phone)
-    if (!user) return fail(CODE.fail, RESET_FAILED)
-    const passwordHash = await hashDigest(newPassword)
-    const changed = ctx.db.transaction((): boolean => {
-      if (!codeIsLive(ctx.db, phone, SMS_TYPES.resetPassword, code)) return false
-      stmt(ctx.db, 'UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, user.userId)
-      consumeCode(ctx.db, phone, SMS_TYPES.resetPassword)
-      // A session of this same user that sent the change stays; every other one ends.
-      endOtherSessions(ctx.db, user.userId, session?.userId === user.userId ? session.tokenHash : null)
-      return true
-    }).immediate()
-    return changed ? { msg: '密码设置成功' } : fail(CODE.fail, RESET_FAILED)
+    const out = await resetPassword(ctx.db, { phone, code, newPassword }, req.ip, session)
+    return out.ok ? { msg: '密码设置成功' } : refuse(out, RESET_REFUSED)
   })
 }
 

@@ -1,10 +1,12 @@
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { userById, userByPhone } from '../records/user'
+import { chinaTime } from '../util/time'
+import { newRecommendCode, userIdByRecommendCode } from './inviteCodes'
 import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from './passwords'
 import type { Result } from './result'
 import { endOtherSessions } from './sessions'
-import { codeIsLive, consumeCode, isPhone, SMS_TYPES, tryCode } from './sms'
+import { codeIsLive, consumeCode, isPhone, SMS_TYPES, tryCode, type Guess, type SmsType } from './sms'
 import { WindowCounter } from './throttle'
 
 // The signed-in user's own passwords and mobile number: each change takes a code sent by SMS.
@@ -41,8 +43,8 @@ export class PasswordChanges {
     const key = `${pay ? 'pay' : 'login'}:${uid}`
     if (this.oldFails.waitMs(key) > 0) return { ok: false, reason: 'too_many_tries' }
     if (!isDigest(c.next) || c.next === EMPTY_DIGEST) return { ok: false, reason: 'bad_new' }
-    const guess = CODE_FORMAT.test(c.code) ? tryCode(db, user.phone, SMS_TYPES.resetPassword, c.code, from) : 'wrong'
-    if (guess !== 'right') return { ok: false, reason: guess === 'tooMany' ? 'too_many_tries' : 'bad_code' }
+    const guess = guessCode(db, user.phone, SMS_TYPES.resetPassword, c.code, from)
+    if (!guess.ok) return guess
     const stored = pay ? (payHashOf(db, uid) ?? user.passwordHash) : user.passwordHash
     if (!isDigest(c.old) || !(await verifyDigest(stored, c.old))) {
       this.oldFails.hit(key)
@@ -61,6 +63,13 @@ export class PasswordChanges {
   }
 }
 
+/** A code as typed: four digits, heard by the guess budgets, the live one. */
+export function guessCode(db: Db, phone: string, type: SmsType, code: string, from: string): Result<object, 'bad_code' | 'too_many_tries'> {
+  const guess: Guess = CODE_FORMAT.test(code) ? tryCode(db, phone, type, code, from) : { ok: false, reason: 'wrong' }
+  if (guess.ok) return guess
+  return { ok: false, reason: guess.reason === 'too_many' ? 'too_many_tries' : 'bad_code' }
+}
+
 function payHashOf(db: Db, uid: number): string | null {
   return stmt<[number], string | null>(db, 'SELECT payPasswordHash FROM users WHERE userId = ?').pluck().get(uid) ?? null
 }
@@ -74,12 +83,77 @@ export function bindPhone(
   from: string,
 ): Result<object, 'bad_phone' | 'bad_code' | 'too_many_tries' | 'taken'> {
   if (!isPhone(phone)) return { ok: false, reason: 'bad_phone' }
-  const guess = CODE_FORMAT.test(code) ? tryCode(db, phone, SMS_TYPES.bindPhone, code, from) : 'wrong'
-  if (guess !== 'right') return { ok: false, reason: guess === 'tooMany' ? 'too_many_tries' : 'bad_code' }
+  const guess = guessCode(db, phone, SMS_TYPES.bindPhone, code, from)
+  if (!guess.ok) return guess
   return db.transaction((): Result<object, 'taken'> => {
     if (userByPhone(db, phone)) return { ok: false, reason: 'taken' }
     stmt(db, 'UPDATE users SET phone = ? WHERE userId = ?').run(phone, uid)
     consumeCode(db, phone, SMS_TYPES.bindPhone)
+    return { ok: true }
+  }).immediate()
+}
+
+export interface Registration {
+  phone: string
+  code: string
+  password: string
+  /** the inviter's invitation code, '' for none */
+  invite: string
+}
+
+export type RegisterRefusal = 'no_phone' | 'bad_phone' | 'no_password' | 'bad_password' | 'taken' | 'bad_code' | 'too_many_tries' | 'bad_invite'
+
+/** A new account for a free number, with the code sent to it (guessed from address `from`). */
+export async function register(db: Db, r: Registration, from: string): Promise<Result<{ userId: number; recommendCode: string }, RegisterRefusal>> {
+  if (r.phone === '') return { ok: false, reason: 'no_phone' }
+  if (!isPhone(r.phone)) return { ok: false, reason: 'bad_phone' }
+  if (r.password === '' || r.password === EMPTY_DIGEST) return { ok: false, reason: 'no_password' }
+  if (!isDigest(r.password)) return { ok: false, reason: 'bad_password' }
+  if (userByPhone(db, r.phone)) return { ok: false, reason: 'taken' }
+  const guess = guessCode(db, r.phone, SMS_TYPES.register, r.code, from)
+  if (!guess.ok) return guess
+  const parentId = r.invite === '' ? null : userIdByRecommendCode(db, r.invite)
+  if (r.invite !== '' && parentId === null) return { ok: false, reason: 'bad_invite' }
+
+  const passwordHash = await hashDigest(r.password)
+  // Checked again inside the transaction: another registration may have run during the hash.
+  const created = db.transaction((): number | null => {
+    if (userByPhone(db, r.phone)) return null
+    if (!codeIsLive(db, r.phone, SMS_TYPES.register, r.code)) return null
+    const info = stmt(
+      db,
+      `INSERT INTO users (phone, passwordHash, nickName, recommendCode, parentId, createTime)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(r.phone, passwordHash, `用户${r.phone.slice(-4)}`, newRecommendCode(db), parentId, chinaTime(Date.now(), true))
+    consumeCode(db, r.phone, SMS_TYPES.register)
+    return Number(info.lastInsertRowid)
+  }).immediate()
+  if (created === null) return { ok: false, reason: 'taken' }
+  return { ok: true, userId: created, recommendCode: userById(db, created)?.recommendCode ?? '' }
+}
+
+/**
+ * A forgotten password set anew with the code sent to the number. Every session of the account
+ * ends but `keep`, the session that sent the change when it is this account's own.
+ */
+export async function resetPassword(
+  db: Db,
+  r: { phone: string; code: string; newPassword: string },
+  from: string,
+  keep: { userId: number; tokenHash: string } | null,
+): Promise<Result<object, 'failed' | 'bad_password' | 'too_many_tries'>> {
+  if (!isPhone(r.phone) || !CODE_FORMAT.test(r.code)) return { ok: false, reason: 'failed' }
+  if (!isDigest(r.newPassword) || r.newPassword === EMPTY_DIGEST) return { ok: false, reason: 'bad_password' }
+  const guess = tryCode(db, r.phone, SMS_TYPES.resetPassword, r.code, from)
+  if (!guess.ok) return { ok: false, reason: guess.reason === 'too_many' ? 'too_many_tries' : 'failed' }
+  const user = userByPhone(db, r.phone)
+  if (!user) return { ok: false, reason: 'failed' }
+  const passwordHash = await hashDigest(r.newPassword)
+  return db.transaction((): Result<object, 'failed'> => {
+    if (!codeIsLive(db, r.phone, SMS_TYPES.resetPassword, r.code)) return { ok: false, reason: 'failed' }
+    stmt(db, 'UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, user.userId)
+    consumeCode(db, r.phone, SMS_TYPES.resetPassword)
+    endOtherSessions(db, user.userId, keep?.userId === user.userId ? keep.tokenHash : null)
     return { ok: true }
   }).immediate()
 }

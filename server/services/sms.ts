@@ -3,6 +3,7 @@ import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { SMS_TYPE, type SmsType } from '../../contract/user'
 import { WindowCounter } from './throttle'
+import type { Result } from './result'
 
 // Demo SMS: no message leaves the machine. Each send draws a random four-digit code and prints it
 // on the server's console, where a person trying the demo reads it; DEMO_SMS_CODE fixes the code
@@ -79,14 +80,14 @@ export const isPhone = (value: string): boolean => /^1\d{10}$/.test(value)
 /** "138****0000": the number as the console shows it. */
 export const maskPhone = (phone: string): string => phone.slice(0, -4).replace(/\d/g, '*') + phone.slice(-4)
 
-export type SendOutcome = { ok: true; code: string } | { ok: false; waitMs: number }
+export type SendOutcome = Result<{ code: string }, 'wait', { waitMs: number }>
 
 /** Stores a new code for `phone` and `type`, with its own tries, unless the last one was sent less than a minute ago. */
 export function sendCode(db: Db, phone: string, type: SmsType, fixed: string | null, now = Date.now()): SendOutcome {
   return db.transaction((): SendOutcome => {
     stmt(db, 'DELETE FROM sms_codes WHERE expiresAt <= ? AND sentAt + ? <= ?').run(now, RESEND_MS, now)
     const sentAt = stmt<[string, number], number>(db, 'SELECT sentAt FROM sms_codes WHERE phone = ? AND type = ?').pluck().get(phone, type)
-    if (sentAt !== undefined && now - sentAt < RESEND_MS) return { ok: false, waitMs: sentAt + RESEND_MS - now }
+    if (sentAt !== undefined && now - sentAt < RESEND_MS) return { ok: false, reason: 'wait', waitMs: sentAt + RESEND_MS - now }
     const code = fixed ?? String(randomInt(0, 10_000)).padStart(4, '0')
     stmt(
       db,
@@ -98,7 +99,8 @@ export function sendCode(db: Db, phone: string, type: SmsType, fixed: string | n
   }).immediate()
 }
 
-export type Guess = 'right' | 'wrong' | 'tooMany'
+/** A guess heard and wrong, or not heard at all (past the budgets). */
+export type Guess = Result<object, 'wrong' | 'too_many'>
 
 /**
  * A guess from address `from` at the code sent to `phone` for `type`. A wrong one is spent on that
@@ -107,9 +109,9 @@ export type Guess = 'right' | 'wrong' | 'tooMany'
  */
 export function tryCode(db: Db, phone: string, type: SmsType, code: string, from: string, now = Date.now()): Guess {
   const budget = budgetOf(db)
-  if (!budget.heard(phone, from, now)) return 'tooMany'
+  if (!budget.heard(phone, from, now)) return { ok: false, reason: 'too_many' }
   const live = liveCode(db, phone, type, now)
-  if (live === code) return 'right'
+  if (live === code) return { ok: true }
   // a guess at a number with no live code costs its address, not the number
   budget.wrong(phone, from, now, live !== null)
   if (live !== null) {
@@ -119,7 +121,7 @@ export function tryCode(db: Db, phone: string, type: SmsType, code: string, from
        WHERE phone = ? AND type = ?`,
     ).run(MAX_ATTEMPTS, phone, type)
   }
-  return 'wrong'
+  return { ok: false, reason: 'wrong' }
 }
 
 function liveCode(db: Db, phone: string, type: SmsType, now: number): string | null {

@@ -1,6 +1,7 @@
 import { RANK_BOARD_SIZE, TEAM_KIND } from '../../contract/team'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import { chinaTime } from '../util/time'
 import { userIdByRecommendCode } from './inviteCodes'
 import type { Result } from './result'
 
@@ -171,5 +172,41 @@ export function tieToTeacher(db: Db, uid: number, code: string): Result<object, 
     if (wouldLoop(db, uid, parent)) return { ok: false, reason: 'own_team' }
     stmt(db, 'UPDATE users SET parentId = ? WHERE userId = ?').run(parent, uid)
     return { ok: true }
+  }).immediate()
+}
+
+/** The kinds of team application: a partner kindergarten, a regional manager. */
+export const APPLICATION = { alliance: 1, manager: 2 } as const
+
+export interface Application {
+  userName: string
+  phone: string
+  email: string
+  userSex: number
+  address: string
+}
+
+/** The user's application of `type`: one open per user and kind; applying again while it waits updates it. */
+export function apply(db: Db, uid: number, type: number, a: Application, now = Date.now()): { updated: boolean } {
+  return db.transaction(() => {
+    const detail = [a.email, a.userSex, a.address] as const
+    const open = stmt<[number, number], { applicationId: number }>(
+      db,
+      'SELECT applicationId FROM team_applications WHERE userId = ? AND type = ? AND status = 0',
+    ).get(uid, type)
+    if (open) {
+      stmt(db, 'UPDATE team_applications SET userName = ?, phone = ? WHERE applicationId = ?').run(a.userName, a.phone, open.applicationId)
+      stmt(db, 'UPDATE team_application_detail SET email = ?, userSex = ?, address = ? WHERE applicationId = ?').run(...detail, open.applicationId)
+      return { updated: true }
+    }
+    const made = stmt(db, 'INSERT INTO team_applications (userId, type, userName, phone, status, createTime) VALUES (?, ?, ?, ?, 0, ?)').run(
+      uid,
+      type,
+      a.userName,
+      a.phone,
+      chinaTime(now, true),
+    )
+    stmt(db, 'INSERT INTO team_application_detail (applicationId, email, userSex, address) VALUES (?, ?, ?, ?)').run(made.lastInsertRowid, ...detail)
+    return { updated: false }
   }).immediate()
 }
