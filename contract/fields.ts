@@ -42,10 +42,18 @@ function withRefusal<S extends object>(schema: S, o: { refusal?: string }): S {
 
 const INT = /^-?\d{1,15}$/
 
+/**
+ * Characters removed from every text field: NUL, which SQLite's LIKE takes for the end of a pattern,
+ * and the bidirectional controls, with which a name or comment would turn the text others see
+ * around it (U+061C, U+200E–U+200F, U+202A–U+202E, U+2066–U+2069).
+ */
+// eslint-disable-next-line no-control-regex
+export const UNSEEN_CONTROLS = /[\u0000\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
 /** What the app may hand in for a text field, read on the server as trimmed text. */
 const wireText = v.pipe(
   v.union([v.string(), v.number()]),
-  v.transform((x) => String(x).trim()),
+  v.transform((x) => String(x).replace(UNSEEN_CONTROLS, '').trim()),
 )
 
 const textRule = (o: TextOptions) =>

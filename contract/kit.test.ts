@@ -27,6 +27,22 @@ describe('request fields', () => {
   })
 
   it.each([
+    ['NUL', 'a\u0000b', 'ab'],
+    ['right-to-left override', '\u202Eevil', 'evil'],
+    ['every embedding and override', 'a\u202Ab\u202Bc\u202Cd\u202De', 'abcde'],
+    ['isolates', '\u2066a\u2067b\u2068c\u2069', 'abc'],
+    ['marks', 'a\u200Eb\u200Fc\u061C', 'abc'],
+    ['controls around spaces, before the trim', '\u202E  ab \u2069', 'ab'],
+  ])('removes %s from text', (_label, sent, kept) => {
+    expect(read({ must: sent })).toMatchObject({ ok: true, fields: { must: kept } })
+  })
+
+  it('refuses text that was only controls as missing, and counts length without them', () => {
+    expect(read({ must: '\u202E\u0000' })).toMatchObject({ ok: false, field: 'must' })
+    expect(read({ name: 'ab\u202Ecde' })).toMatchObject({ ok: true, fields: { name: 'abcde' } })
+  })
+
+  it.each([
     ['name', { name: 'abcdef' }],
     ['name', { name: 'AB' }],
     ['must', { must: '  ' }],
