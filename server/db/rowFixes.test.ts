@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config'
 import { openDatabase, type Db } from './open'
 import { ANSWER_BY_TITLE, baseTitle } from './question-answers'
+import { CLOUD_CATEGORIES, pictureOfTitle } from './cloud-catalog'
+import { existsSync } from 'node:fs'
 
 // The fixes of stored rows, on a database made before them (the fixture of the earlier layout)
 // and on a new one: both end the same.
@@ -84,5 +86,15 @@ describe.each([
   it('leaves no comment naming advice another answer gave', () => {
     const n = (dbOf().prepare("SELECT COUNT(*) AS n FROM happy_comment WHERE content LIKE '%九点半就能睡着%' OR content LIKE '%计时器%' OR content LIKE '%不哭了%'").get() as { n: number }).n
     expect(n).toBe(0)
+  })
+
+  it('shows each document the page picture of its own topic, headed with that topic', () => {
+    const docs = dbOf().prepare('SELECT title, docUrl FROM data_cloud').all() as Array<{ title: string; docUrl: string }>
+    expect(docs.length).toBeGreaterThan(36)
+    for (const d of docs) expect(d.docUrl, d.title).toBe(pictureOfTitle(d.title))
+    const pictures = new Set(docs.map((d) => d.docUrl))
+    expect(pictures.size).toBe(CLOUD_CATEGORIES.reduce((n, [, topics]) => n + topics.length, 0))
+    const root = join(import.meta.dirname, '..', '..')
+    for (const p of pictures) expect(existsSync(join(root, p)), p).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pictureOfTitle } from '../db/cloud-catalog'
 import { dataInfo, download } from '../../contract/dataCloud'
 import { dataCategories, dataCloudList } from '../../contract/home.cloud'
 import { DOCUMENT_DIR, DOCUMENT_FILES, type DocType } from '../services/learningFiles'
@@ -91,7 +92,8 @@ describe('one document and its download', () => {
       expect(info.body.extend.dataCloudLibrary).toBeUndefined()
     } else {
       expect(info.body.extend.downloadFlag).toBe(flag)
-      expect((info.body.extend.dataCloudLibrary as { docUrl: string }).docUrl).toMatch(/^\/static\/demo\/docpage[1-4]\.webp$/)
+      const shown = info.body.extend.dataCloudLibrary as { docUrl: string; title: string }
+      expect(shown.docUrl).toBe(pictureOfTitle(shown.title))
     }
     if (flag !== 1) {
       // the server holds the right, whatever the page does

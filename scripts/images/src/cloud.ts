@@ -1,3 +1,4 @@
+import { CLOUD_CATEGORIES, topicPicture } from '../../../server/db/cloud-catalog'
 import { book, C, circle, kid, line, openBook, path, px, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
 // The document cloud's, daily listening's and search's pictures: document type icons and the
@@ -32,22 +33,33 @@ function typeIcons(): Picture[] {
   return TYPES.map(([t, color, mark]) => icon(`cloud/doc-type${t}.png`, 72, 86, sheet(color, mark), 40, 48))
 }
 
-/** The page picture of a document of each type: a white page with a heading and lines of text. */
+/** The category colours of the documents' page pictures, in the catalogue's order. */
+const CATEGORY_COLORS = ['#3D7BE0', '#F08A24', '#2EA866', '#E8503A', '#8E5BD8', '#17A2B8']
+const NUMERALS = ['一', '二', '三', '四', '五']
+
+/**
+ * The page picture of each document topic: a white page headed with the topic's own title and
+ * its category, then numbered sections drawn as lines of text.
+ */
 function pagePictures(): Picture[] {
-  return TYPES.map(([t, color, mark]) => {
-    let body = rect(0, 0, 750, 1060, 0, '#F4F5F7') + rect(40, 40, 670, 980, 10, C.white)
-    body += rect(40, 40, 670, 130, 10, color) + rect(40, 120, 670, 50, 0, color)
-    body += text(90, 122, '幼儿绘本共读指导手册', 40, C.white, { weight: 700 })
-    body += text(660, 122, mark, 34, C.white, { weight: 700, anchor: 'end', extra: 'opacity="0.8"' })
-    const lines = ['一、每天固定十五分钟的共读时间', '二、先看封面，请孩子猜一猜', '三、读到一半停下来提问', '四、请孩子用自己的话复述', '五、同一本书可以反复读']
-    lines.forEach((l, i) => {
-      const y = 240 + i * 135
-      body += text(90, y, l, 30, C.ink, { weight: 700 })
-      for (let k = 0; k < 3; k++) body += rect(90, y + 30 + k * 30, k === 2 ? 360 : 570, 12, 6, C.greyLight)
-    })
-    body += openBook(580, 920, 160, 60, color) + star(470, 940, 14, C.yellowDeep, 3)
-    return { file: `demo/docpage${t}.webp`, width: px(750), height: px(1060), viewBox: [750, 1060], body }
-  })
+  return CLOUD_CATEGORIES.flatMap(([category, topics], c) =>
+    topics.map((topic, t) => {
+      const color = CATEGORY_COLORS[c % CATEGORY_COLORS.length]!
+      let body = rect(0, 0, 750, 1060, 0, '#F4F5F7') + rect(40, 40, 670, 980, 10, C.white)
+      body += rect(40, 40, 670, 150, 10, color) + rect(40, 140, 670, 50, 0, color)
+      body += text(90, 120, topic, 40, C.white, { weight: 700 })
+      body += text(90, 168, `${category} · 家长与老师参考资料`, 24, C.white, { extra: 'opacity="0.85"' })
+      NUMERALS.forEach((numeral, i) => {
+        const y = 260 + i * 135
+        body += text(90, y, `${numeral}、`, 30, C.ink, { weight: 700 })
+        body += rect(150, y - 22, 260 + ((i * 7 + t * 3) % 5) * 40, 22, 11, color, 'opacity="0.35"')
+        for (let k = 0; k < 3; k++) body += rect(90, y + 30 + k * 30, k === 2 ? 300 + ((i + t) % 3) * 60 : 570, 12, 6, C.greyLight)
+      })
+      body += openBook(580, 920, 160, 60, color) + star(470, 940, 14, C.yellowDeep, 3)
+      const picture = topicPicture(c + 1, t + 1).replace('/static/', '')
+      return { file: picture, width: px(750), height: px(1060), viewBox: [750, 1060] as [number, number], body }
+    }),
+  )
 }
 
 /** The lessons' closing pictures, drawn wider than the column (the page fits them). */
