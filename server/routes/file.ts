@@ -13,8 +13,7 @@ import type { Endpoint, FieldsOut } from '../../contract/kit'
 import { upload, uploadImage } from '../../contract/file'
 import { ApiError, CODE, type Refusal } from '../http/envelope'
 import { decodePicture, sniffVideo, type Sniffed } from '../services/fileKinds'
-import { partName, UPLOAD_SUBDIR, uploadUse } from '../services/uploadStore'
-import { stmt } from '../db/stmt'
+import { forgetUpload, partName, recordUpload, UPLOAD_SUBDIR, uploadUse } from '../services/uploadStore'
 
 // Uploads: one file part `file` (plus optional text fields such as `user`). The kind is decided by
 // the file's first bytes (a picture's by its decoded header), never by its name or declared type;
@@ -142,28 +141,14 @@ export async function handleUpload<E extends Endpoint & { readonly file: string 
     const name = `${randomBytes(16).toString('hex')}.${sniffed.ext}`
     const size = stored.size
     const url = `/media/${UPLOAD_SUBDIR}/${name}`
-    // Checked again with the size known, in one transaction with the row: uploads of one user
-    // running side by side cannot pass the quota together.
-    const refusal = ctx.db.transaction((): ApiError | null => {
-      const now = uploadUse(ctx.db, uid)
-      if (now.today >= ctx.settings.uploadsPerDay) return tooMany()
-      if (now.bytes + size > quota) return overQuota()
-      stmt(ctx.db, 'INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(
-        uid,
-        kind,
-        sniffed.mime,
-        url,
-        size,
-        Date.now(),
-      )
-      keep?.(read.fields, url)
-      return null
-    }).immediate()
-    if (refusal) throw refusal
+    const recorded = recordUpload(ctx.db, uid, { kind, mime: sniffed.mime, url, size }, { perDay: ctx.settings.uploadsPerDay, quotaBytes: quota }, () =>
+      keep?.(read.fields, url),
+    )
+    if (!recorded.ok) throw recorded.reason === 'too_many' ? tooMany() : overQuota()
     try {
       await rename(stored.path, join(dir, name))
     } catch (err) {
-      stmt(ctx.db, 'DELETE FROM upload WHERE url = ?').run(url)
+      forgetUpload(ctx.db, url)
       throw err
     }
     stored = null

@@ -9,21 +9,28 @@ import {
   selectSolve,
 } from '../../contract/happyRequest'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail, okPage } from '../http/envelope'
+import { CODE, fail, okPage, refuse } from '../http/envelope'
 import { answer, ask, comment, commentsOf, ownQuestions, publicQuestions, publishDue, question, solveOf } from '../services/questions'
 
 // Questions and answers. The demo's review publishes a new question after QUESTION_REVIEW_S:
 // a timer does it on time, and every read publishes what is due first, so a restart loses none.
 
-const REFUSED = {
-  noQuestion: '问题不存在',
-  noAnswer: '该问题暂无回答',
-  tooManyQuestions: '今天提问太多了，明天再来吧',
-  notTeacher: '只有老师可以回答问题',
-  answered: '该问题已有回答',
-  noFather: '回复的评论不存在',
-  tooManyComments: '今天评论太多了，明天再来吧',
-} as const
+const NO_QUESTION = fail(CODE.notFound, '问题不存在')
+const NO_ANSWER = '该问题暂无回答'
+
+const ASK_REFUSED = { tooMany: fail(CODE.fail, '今天提问太多了，明天再来吧') }
+
+const SOLVE_REFUSED = {
+  notTeacher: fail(CODE.forbidden, '只有老师可以回答问题'),
+  noQuestion: NO_QUESTION,
+  answered: fail(CODE.fail, '该问题已有回答'),
+}
+
+const COMMENT_REFUSED = {
+  noAnswer: fail(CODE.notFound, NO_ANSWER),
+  noFather: fail(CODE.fail, '回复的评论不存在'),
+  tooMany: fail(CODE.fail, '今天评论太多了，明天再来吧'),
+}
 
 const paging = (f: { currentPage: number; pageSize: number }) => ({ limit: f.pageSize, offset: (f.currentPage - 1) * f.pageSize })
 
@@ -49,8 +56,8 @@ const registrar: Registrar = ({ app, qvd, ctx }) => {
 
   qvd(insertRequest, ({ fields, uid, ctx }) => {
     const delayS = ctx.settings.questionReviewS
-    const id = ask(ctx.db, uid, { title: fields.title, content: fields.content }, delayS)
-    if (id === 'tooMany') return fail(CODE.fail, REFUSED.tooManyQuestions)
+    const asked = ask(ctx.db, uid, { title: fields.title, content: fields.content }, delayS)
+    if (!asked.ok) return refuse(asked, ASK_REFUSED)
     const t = setTimeout(() => {
       timers.delete(t)
       if (ctx.db.open) publishDue(ctx.db)
@@ -63,13 +70,13 @@ const registrar: Registrar = ({ app, qvd, ctx }) => {
   qvd(selectOne, ({ fields, uid, ctx }) => {
     publishDue(ctx.db)
     const q = question(ctx.db, uid, fields.requestId)
-    if (!q) return fail(CODE.notFound, REFUSED.noQuestion)
+    if (!q) return NO_QUESTION
     return { extend: { happyRequest: q.request, user: q.user, isLike: q.isLike } }
   })
 
   qvd(selectSolve, ({ fields, uid, ctx }) => {
     const s = solveOf(ctx.db, uid, fields.requestId)
-    if (!s) return fail(CODE.noAnswer, REFUSED.noAnswer)
+    if (!s) return fail(CODE.noAnswer, NO_ANSWER)
     return { extend: s }
   })
 
@@ -77,10 +84,7 @@ const registrar: Registrar = ({ app, qvd, ctx }) => {
 
   qvd(addSolve, ({ fields, uid, ctx }) => {
     const res = answer(ctx.db, uid, fields.requestId, fields.content)
-    if (res === 'notTeacher') return fail(CODE.forbidden, REFUSED.notTeacher)
-    if (res === 'noQuestion') return fail(CODE.notFound, REFUSED.noQuestion)
-    if (res === 'answered') return fail(CODE.fail, REFUSED.answered)
-    return { msg: '回答成功' }
+    return res.ok ? { msg: '回答成功' } : refuse(res, SOLVE_REFUSED)
   })
 
   qvd(addComment, ({ fields, uid, ctx }) => {
@@ -91,10 +95,7 @@ const registrar: Registrar = ({ app, qvd, ctx }) => {
       type: fields.type,
       fatherId: fields.fatherId,
     })
-    if (res === 'noAnswer') return fail(CODE.notFound, REFUSED.noAnswer)
-    if (res === 'noFather') return fail(CODE.fail, REFUSED.noFather)
-    if (res === 'tooMany') return fail(CODE.fail, REFUSED.tooManyComments)
-    return { msg: '评论成功' }
+    return res.ok ? { msg: '评论成功' } : refuse(res, COMMENT_REFUSED)
   })
 }
 

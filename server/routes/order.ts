@@ -1,7 +1,7 @@
 import { confirmOrder, createOrder, orderCount, orderDetail, selectOrder } from '../../contract/order.checkout'
 import { ORDER_STATES } from '../../contract/order'
 import type { Registrar } from '../http/endpoint'
-import { CODE, fail, okPage } from '../http/envelope'
+import { CODE, fail, okPage, refusalsOf, refuse } from '../http/envelope'
 import {
   SHOP_KIND,
   confirmReceipt,
@@ -12,21 +12,22 @@ import {
   renewDemoUnpaid,
   shopPayable,
   unpaidOrder,
-  type CreateOutcome,
 } from '../services/orders'
 
 // The shop's orders: made and priced here, paid through the demo payment service, listed,
 // shown and confirmed for the session's user only.
 
-const REFUSED: Record<Exclude<CreateOutcome, { ok: true }>['reason'], string> = {
-  no_goods: '商品不存在',
-  not_for_sale: '该商品暂不可购买',
-  no_stock: '库存不足',
-  no_address: '请先添加收货地址！！',
-  too_many: '待付款订单过多，请先处理',
+const NO_GOODS = fail(CODE.notFound, '商品不存在')
+const NO_ADDRESS = fail(CODE.fail, '请先添加收货地址！！')
+const CREATE_REFUSED = {
+  no_goods: NO_GOODS,
+  no_address: NO_ADDRESS,
+  ...refusalsOf(CODE.fail, { not_for_sale: '该商品暂不可购买', no_stock: '库存不足', too_many: '待付款订单过多，请先处理' }),
 }
-const NOT_FOUND = '订单不存在'
-const CANCELLED = '订单已取消'
+const NOT_FOUND = fail(CODE.notFound, '订单不存在')
+const CANCELLED = fail(CODE.fail, '订单已取消')
+const PAY_REFUSED = { not_found: NOT_FOUND, not_payable: fail(CODE.fail, '订单已失效') }
+const CONFIRM_REFUSED = { not_found: NOT_FOUND, not_shipped: fail(CODE.fail, '订单尚未发货') }
 
 const registrar: Registrar = ({ qvd, ctx }) => {
   ctx.payments.registerPayable(SHOP_KIND, shopPayable)
@@ -35,19 +36,18 @@ const registrar: Registrar = ({ qvd, ctx }) => {
   /** The order string of an unpaid order, or the refusal. */
   const payOrder = (orderId: number, uid: number) => {
     const started = ctx.payments.start(SHOP_KIND, String(orderId), uid)
-    if (started.ok) return { object: { data: started.orderString } }
-    return started.reason === 'not_found' ? fail(CODE.notFound, NOT_FOUND) : fail(CODE.fail, '订单已失效')
+    return started.ok ? { object: { data: started.orderString } } : refuse(started, PAY_REFUSED)
   }
 
   qvd(createOrder, ({ fields, uid }) => {
     if (fields.orderId !== null) {
       if (unpaidOrder(ctx.db, uid, fields.orderId)) return payOrder(fields.orderId, uid)
       const cancelled = findOrder(ctx.db, uid, fields.orderId)?.orderStatus === ORDER_STATES.cancelled.code
-      return cancelled ? fail(CODE.fail, CANCELLED) : fail(CODE.notFound, NOT_FOUND)
+      return cancelled ? CANCELLED : NOT_FOUND
     }
-    if (fields.goodsId === null) return fail(CODE.notFound, REFUSED.no_goods)
+    if (fields.goodsId === null) return NO_GOODS
     if (fields.num === null || fields.num < 1) return fail(CODE.fail, '请选择购买数量')
-    if (fields.userAddressId === null) return fail(CODE.fail, REFUSED.no_address)
+    if (fields.userAddressId === null) return NO_ADDRESS
     const made = createShopOrder(ctx.db, uid, {
       goodsId: fields.goodsId,
       num: fields.num,
@@ -56,7 +56,7 @@ const registrar: Registrar = ({ qvd, ctx }) => {
       title: fields.title,
       content: fields.content,
     })
-    if (!made.ok) return fail(made.reason === 'no_goods' ? CODE.notFound : CODE.fail, REFUSED[made.reason])
+    if (!made.ok) return refuse(made, CREATE_REFUSED)
     return payOrder(made.orderId, uid)
   })
 
@@ -67,13 +67,12 @@ const registrar: Registrar = ({ qvd, ctx }) => {
 
   qvd(orderDetail, ({ fields, uid }) => {
     const order = findOrder(ctx.db, uid, fields.orderId)
-    return order ? { object: order } : fail(CODE.notFound, NOT_FOUND)
+    return order ? { object: order } : NOT_FOUND
   })
 
   qvd(confirmOrder, ({ fields, uid }) => {
     const out = confirmReceipt(ctx.db, uid, fields.orderId)
-    if (out.ok) return { msg: '收货成功' }
-    return out.reason === 'not_found' ? fail(CODE.notFound, NOT_FOUND) : fail(CODE.fail, '订单尚未发货')
+    return out.ok ? { msg: '收货成功' } : refuse(out, CONFIRM_REFUSED)
   })
 
   qvd(orderCount, ({ uid }) => ({ object: orderCounts(ctx.db, uid) }))

@@ -9,6 +9,7 @@ import { LIKE_TYPE } from '../../contract/likeRequest'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
+import type { Result } from './result'
 
 // Questions, their one answer, comments on it and likes of both. Every write names its user
 // from the session; counters change in the same transaction as the rows they count.
@@ -86,19 +87,19 @@ export function question(db: Db, uid: number, requestId: number): QuestionEntryW
 export type AskRefusal = 'tooMany'
 
 /** A new question, published by the demo's review `reviewS` seconds from now. */
-export function ask(db: Db, uid: number, q: { title: string; content: string }, reviewS: number, now = Date.now()): number | AskRefusal {
-  return db.transaction(() => {
+export function ask(db: Db, uid: number, q: { title: string; content: string }, reviewS: number, now = Date.now()): Result<{ requestId: number }, AskRefusal> {
+  return db.transaction((): Result<{ requestId: number }, AskRefusal> => {
     const today =
       stmt<[number, string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM happy_request WHERE userId = ? AND createTime >= ?').get(
         uid,
         chinaTime(now - DAY_MS, true),
       )?.n ?? 0
-    if (today >= QUESTIONS_PER_DAY) return 'tooMany' as const
+    if (today >= QUESTIONS_PER_DAY) return { ok: false, reason: 'tooMany' }
     const res = stmt(
       db,
       `INSERT INTO happy_request (userId, title, content, status, createTime, reviewAt) VALUES (?, ?, ?, ${QUESTION_STATUS.waiting}, ?, ?)`,
     ).run(uid, q.title, q.content, chinaTime(now, true), now + reviewS * 1000)
-    return Number(res.lastInsertRowid)
+    return { ok: true, requestId: Number(res.lastInsertRowid) }
   }).immediate()
 }
 
@@ -160,19 +161,19 @@ export function commentsOf(db: Db, uid: number, requestId: number, p: Paging): H
 export type SolveRefusal = 'notTeacher' | 'noQuestion' | 'answered'
 
 /** The teacher's answer; a question has one, and only a published question is answered. */
-export function answer(db: Db, uid: number, requestId: number, content: string, now = Date.now()): number | SolveRefusal {
-  return db.transaction(() => {
+export function answer(db: Db, uid: number, requestId: number, content: string, now = Date.now()): Result<{ solveId: number }, SolveRefusal> {
+  return db.transaction((): Result<{ solveId: number }, SolveRefusal> => {
     const role = stmt<[number], { role: number }>(db, 'SELECT role FROM users WHERE userId = ?').get(uid)?.role
-    if (role !== TEACHER_ROLE) return 'notTeacher' as const
+    if (role !== TEACHER_ROLE) return { ok: false, reason: 'notTeacher' }
     const q = stmt<[number], { status: number }>(db, 'SELECT status FROM happy_request WHERE requestId = ?').get(requestId)
-    if (!q || q.status !== QUESTION_STATUS.published) return 'noQuestion' as const
+    if (!q || q.status !== QUESTION_STATUS.published) return { ok: false, reason: 'noQuestion' }
     const res = stmt(db, 'INSERT OR IGNORE INTO happy_solve (requestId, userId, content, createTime) VALUES (?, ?, ?, ?)').run(
       requestId,
       uid,
       content,
       chinaTime(now, true),
     )
-    return res.changes === 0 ? ('answered' as const) : Number(res.lastInsertRowid)
+    return res.changes === 0 ? { ok: false, reason: 'answered' } : { ok: true, solveId: Number(res.lastInsertRowid) }
   }).immediate()
 }
 
@@ -187,29 +188,29 @@ export interface NewComment {
 }
 
 /** A comment on the answer, or a reply to one of its comments; both counters follow. */
-export function comment(db: Db, uid: number, c: NewComment, now = Date.now()): number | CommentRefusal {
-  return db.transaction(() => {
+export function comment(db: Db, uid: number, c: NewComment, now = Date.now()): Result<{ commentId: number }, CommentRefusal> {
+  return db.transaction((): Result<{ commentId: number }, CommentRefusal> => {
     const solve = stmt<[{ uid: number; id: number; solveId: number }], { solveId: number }>(
       db,
       `SELECT s.solveId FROM happy_solve s JOIN happy_request r ON r.requestId = s.requestId
        WHERE s.solveId = @solveId AND s.requestId = @id AND ${VISIBLE}`,
     ).get({ uid, id: c.requestId, solveId: c.solveId })
-    if (!solve) return 'noAnswer' as const
+    if (!solve) return { ok: false, reason: 'noAnswer' }
     const reply = c.type === COMMENT_TYPE.reply
     if (reply) {
-      if (c.fatherId === null) return 'noFather' as const
+      if (c.fatherId === null) return { ok: false, reason: 'noFather' }
       const father = stmt<[number, number], { commentId: number }>(
         db,
         'SELECT commentId FROM happy_comment WHERE commentId = ? AND solveId = ?',
       ).get(c.fatherId, c.solveId)
-      if (!father) return 'noFather' as const
+      if (!father) return { ok: false, reason: 'noFather' }
     }
     const today =
       stmt<[number, string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM happy_comment WHERE userId = ? AND createTime >= ?').get(
         uid,
         chinaTime(now - DAY_MS, true),
       )?.n ?? 0
-    if (today >= COMMENTS_PER_DAY) return 'tooMany' as const
+    if (today >= COMMENTS_PER_DAY) return { ok: false, reason: 'tooMany' }
     const res = stmt(db, 'INSERT INTO happy_comment (solveId, userId, content, type, fatherId, createTime) VALUES (?, ?, ?, ?, ?, ?)').run(
       c.solveId,
       uid,
@@ -220,7 +221,7 @@ export function comment(db: Db, uid: number, c: NewComment, now = Date.now()): n
     )
     stmt(db, 'UPDATE happy_solve SET commentNum = commentNum + 1 WHERE solveId = ?').run(c.solveId)
     stmt(db, 'UPDATE happy_request SET commentNum = commentNum + 1 WHERE requestId = ?').run(c.requestId)
-    return Number(res.lastInsertRowid)
+    return { ok: true, commentId: Number(res.lastInsertRowid) }
   }).immediate()
 }
 

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import type { Result } from './result'
 
 // Uploaded files live in MEDIA_DIR/uploads under generated names, one `upload` row each; a file
 // being received is a ".part-<process id>-<run>-<random>" file beside them, named after the server
@@ -85,4 +86,39 @@ export function uploadUse(db: Db, userId: number, now = Date.now()): UploadUse {
     'SELECT COALESCE(SUM(createdAt > ?), 0) AS today, COALESCE(SUM(size), 0) AS bytes FROM upload WHERE userId = ?',
   ).get(now - DAY_MS, userId)
   return use ?? { today: 0, bytes: 0 }
+}
+
+export interface StoredUpload {
+  kind: 'image' | 'video'
+  mime: string
+  url: string
+  size: number
+}
+
+/**
+ * Records the user's upload, checked against the limits with its size known, in one transaction
+ * with `keep` (what the upload is for): uploads of one user side by side cannot pass the quota
+ * together. An error `keep` throws keeps nothing.
+ */
+export function recordUpload(
+  db: Db,
+  uid: number,
+  u: StoredUpload,
+  limits: { perDay: number; quotaBytes: number },
+  keep?: () => void,
+  now = Date.now(),
+): Result<object, 'too_many' | 'over_quota'> {
+  return db.transaction((): Result<object, 'too_many' | 'over_quota'> => {
+    const use = uploadUse(db, uid, now)
+    if (use.today >= limits.perDay) return { ok: false, reason: 'too_many' }
+    if (use.bytes + u.size > limits.quotaBytes) return { ok: false, reason: 'over_quota' }
+    stmt(db, 'INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run(uid, u.kind, u.mime, u.url, u.size, now)
+    keep?.()
+    return { ok: true }
+  }).immediate()
+}
+
+/** Forgets an upload whose file could not be put in place. */
+export function forgetUpload(db: Db, url: string): void {
+  stmt(db, 'DELETE FROM upload WHERE url = ?').run(url)
 }

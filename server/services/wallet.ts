@@ -1,9 +1,10 @@
 import { fenToYuan } from '../../contract/money'
 import { CARD_RULES, type UserBankCardWire } from '../../contract/userBankCard'
-import { ONCE_A_MONTH_MSG, WITHDRAWAL_RULES, WITHDRAWAL_STATUS } from '../../contract/withdrawal'
+import { WITHDRAWAL_RULES, WITHDRAWAL_STATUS } from '../../contract/withdrawal'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaMonthStart, chinaTime } from '../util/time'
+import type { Result } from './result'
 
 // The wallet: income records, the one bank card and withdrawals. Money is whole fen here; the
 // balance is taken in the same transaction that records the withdrawal, with a guard in the
@@ -85,33 +86,33 @@ export function bindCard(db: Db, uid: number, card: UserBankCardWire, now: numbe
 /** Whole yuan, as typed; "200.00" counts as whole. */
 const WHOLE_YUAN = /^\d{1,9}(\.0{1,2})?$/
 
-export type WithdrawOutcome =
-  | { ok: true; withdrawalMoneyFen: number; chargeFen: number; realMoneyFen: number }
-  | { ok: false; msg: string }
+export type WithdrawRefusal = 'not_whole' | 'below_minimum' | 'no_card' | 'once_a_month' | 'short'
+
+export type WithdrawOutcome = Result<{ withdrawalMoneyFen: number; chargeFen: number; realMoneyFen: number }, WithdrawRefusal>
 
 /** The fee of an amount, rounded to the fen. */
 export const feeFen = (amountFen: number): number => Math.round((amountFen * WITHDRAWAL_RULES.feePercent) / 100)
 
 export function withdraw(db: Db, uid: number, bankCard: string, amountText: string, now: number): WithdrawOutcome {
-  if (!WHOLE_YUAN.test(amountText)) return { ok: false, msg: '提现金额须为整数元' }
+  if (!WHOLE_YUAN.test(amountText)) return { ok: false, reason: 'not_whole' }
   const yuan = Number.parseInt(amountText, 10)
-  if (yuan < WITHDRAWAL_RULES.minYuan) return { ok: false, msg: `单次提现金额不得小于${WITHDRAWAL_RULES.minYuan}元` }
+  if (yuan < WITHDRAWAL_RULES.minYuan) return { ok: false, reason: 'below_minimum' }
   const amountFen = yuan * 100
   const chargeFen = feeFen(amountFen)
   return db.transaction((): WithdrawOutcome => {
     const card = bankCardOf(db, uid)
-    if (!card || card.bankCard !== bankCard) return { ok: false, msg: '请选择银行卡' }
+    if (!card || card.bankCard !== bankCard) return { ok: false, reason: 'no_card' }
     // One a calendar month, China time; a failed one gave the money back and leaves the month free.
     const thisMonth = stmt<[number, string, number], { one: number }>(
       db,
       'SELECT 1 AS one FROM withdrawals WHERE userId = ? AND withdrawalTime >= ? AND status <> ? LIMIT 1',
     ).get(uid, chinaTime(chinaMonthStart(now), true), WITHDRAWAL_STATUS.failed)
-    if (thisMonth) return { ok: false, msg: ONCE_A_MONTH_MSG }
+    if (thisMonth) return { ok: false, reason: 'once_a_month' }
     const taken = stmt<[{ uid: number; fen: number }]>(
       db,
       'UPDATE users SET balanceFen = balanceFen - @fen WHERE userId = @uid AND balanceFen >= @fen',
     ).run({ uid, fen: amountFen })
-    if (taken.changes !== 1) return { ok: false, msg: '余额不足' }
+    if (taken.changes !== 1) return { ok: false, reason: 'short' }
     stmt(
       db,
       `INSERT INTO withdrawals (userId, bankCard, withdrawalMoneyFen, chargeFen, realMoneyFen, withdrawalTime, status)
