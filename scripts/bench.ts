@@ -1,8 +1,10 @@
 // `npm run bench`: the demo server and a bare Fastify hello-world, each in a process of its own,
 // loaded in turn by autocannon at 10 connections on a fresh database. Timings on a shared machine
 // mean little alone, so the figures printed are ratios against the baseline measured in the same run.
-// A signed-in GET / (home's first screen drawn into the page) is measured against a plain one
-// (signed out, the page as built), both as a browser asks for them, when the app is built.
+// Each API answer is measured as a browser asks for it (Accept-Encoding, so compressed when large
+// enough) and uncompressed. A signed-in GET / (home's first screen drawn into the page) is measured
+// against a plain one (signed out, the page as built), both as a browser asks for them, when the
+// app is built.
 // `--flood`: held slow connections against a clean client (bench/flood.ts); `--seed-size N`: first
 // against last page of every paged list at that seed size (bench/lists.ts).
 import autocannon from 'autocannon'
@@ -25,7 +27,8 @@ const BROWSER_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br, zstd' }
 
 interface Target {
   name: string
-  goal: number
+  /** ratios to the baseline to reach: asked as a browser asks, and without compression */
+  goal: { compressed: number; plain: number }
   method: 'POST'
   path: string
   body: (userId: number) => string
@@ -34,13 +37,14 @@ interface Target {
 const TARGETS: Target[] = [
   {
     name: 'systemInformation/list',
-    goal: 0.5,
+    goal: { compressed: 0.3, plain: 0.5 },
     method: 'POST',
     path: '/qvd/systemInformation/list.do',
     body: (userId) => `userId=${userId}&type=2&currentPage=1&pageSize=10`,
   },
-  { name: 'home/homeMember', goal: 0.3, method: 'POST', path: '/qvd/home/homeMember.do', body: () => '' },
+  { name: 'home/homeMember', goal: { compressed: 0.25, plain: 0.3 }, method: 'POST', path: '/qvd/home/homeMember.do', body: () => '' },
 ]
+const WAYS = ['compressed', 'plain'] as const
 
 async function run(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string): Promise<number> {
   const result = await autocannon({ url, method, headers, body, connections: CONNECTIONS, duration: SECONDS })
@@ -71,7 +75,15 @@ async function main(): Promise<void> {
     const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? ''
     if (answer.code !== 100 || !answer.extend.user || !cookie) throw new Error('bench sign-in failed')
     const userId = answer.extend.user.userId
-    const headers = { 'content-type': 'application/x-www-form-urlencoded', cookie }
+    const headers = {
+      plain: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      compressed: { 'content-type': 'application/x-www-form-urlencoded', cookie, ...BROWSER_ENCODINGS },
+    }
+    // Each side must be what it is named: an answer too small to compress measures nothing twice.
+    for (const t of TARGETS) {
+      const res = await fetch(api + t.path, { method: t.method, headers: headers.compressed, body: t.body(userId) })
+      if (!res.headers.get('content-encoding')) throw new Error(`${t.name} is not sent compressed to a browser`)
+    }
 
     const drawnHeaders = { ...BROWSER_ENCODINGS, cookie }
     if (built) {
@@ -81,11 +93,13 @@ async function main(): Promise<void> {
     }
 
     const baseline: number[] = []
-    const measured = new Map<string, number[]>(TARGETS.map((t) => [t.name, []]))
+    const measured = new Map<string, number[]>(TARGETS.flatMap((t) => WAYS.map((way) => [`${t.name} ${way}`, []])))
     const pages = { plain: [] as number[], drawn: [] as number[] }
     for (let round = 1; round <= ROUNDS; round++) {
       baseline.push(await run(`http://127.0.0.1:${BASE_PORT}/`, 'GET', {}))
-      for (const t of TARGETS) measured.get(t.name)!.push(await run(api + t.path, t.method, headers, t.body(userId)))
+      for (const t of TARGETS) {
+        for (const way of WAYS) measured.get(`${t.name} ${way}`)!.push(await run(api + t.path, t.method, headers[way], t.body(userId)))
+      }
       if (built) {
         pages.plain.push(await run(`${api}/`, 'GET', BROWSER_ENCODINGS))
         pages.drawn.push(await run(`${api}/`, 'GET', drawnHeaders))
@@ -95,16 +109,19 @@ async function main(): Promise<void> {
     const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
     const base = sum(baseline) / baseline.length
     console.log(`\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, interleaved`)
-    console.log(`hello-world baseline          ${base.toFixed(0).padStart(7)} req/s`)
+    console.log(`${'hello-world baseline'.padEnd(42)}${base.toFixed(0).padStart(7)} req/s`)
     let allMet = true
     for (const t of TARGETS) {
-      const rps = sum(measured.get(t.name)!) / ROUNDS
-      const ratio = rps / base
-      const met = ratio >= t.goal
-      allMet &&= met
-      console.log(
-        `${t.name.padEnd(30)}${rps.toFixed(0).padStart(7)} req/s   ratio ${ratio.toFixed(2)}   goal >= ${t.goal}   ${met ? 'met' : 'NOT MET'}`,
-      )
+      for (const way of WAYS) {
+        const rps = sum(measured.get(`${t.name} ${way}`)!) / ROUNDS
+        const ratio = rps / base
+        const met = ratio >= t.goal[way]
+        allMet &&= met
+        const label = `${t.name} ${way === 'plain' ? 'uncompressed' : 'as a browser asks'}`
+        console.log(
+          `${label.padEnd(42)}${rps.toFixed(0).padStart(7)} req/s   ratio ${ratio.toFixed(2)}   goal >= ${t.goal[way]}   ${met ? 'met' : 'NOT MET'}`,
+        )
+      }
     }
     if (built) {
       const plain = sum(pages.plain) / ROUNDS
@@ -112,9 +129,9 @@ async function main(): Promise<void> {
       const cost = plain / drawn
       const met = cost <= DRAWN_GOAL
       allMet &&= met
-      console.log(`GET / plain (signed out)      ${plain.toFixed(0).padStart(7)} req/s`)
+      console.log(`${'GET / plain (signed out)'.padEnd(42)}${plain.toFixed(0).padStart(7)} req/s`)
       console.log(
-        `GET / drawn (signed in)       ${drawn.toFixed(0).padStart(7)} req/s   costs ${cost.toFixed(2)}x a plain /   goal <= ${DRAWN_GOAL}x   ${met ? 'met' : 'NOT MET'}`,
+        `${'GET / drawn (signed in)'.padEnd(42)}${drawn.toFixed(0).padStart(7)} req/s   costs ${cost.toFixed(2)}x a plain /   goal <= ${DRAWN_GOAL}x   ${met ? 'met' : 'NOT MET'}`,
       )
     } else {
       console.log(`GET / drawn against plain: not measured, no build in ${DIST} (run npm run build)`)

@@ -4,6 +4,8 @@ import { readFields } from '../../contract/fields'
 import type { AppContext } from '../context'
 import { HashingBusy } from '../services/passwords'
 import { findSession, type SessionInfo } from '../services/sessions'
+import { COMPRESS_THRESHOLD } from './compression'
+import { chosenEncoding } from './first-screen/sent-page'
 import { ApiError, CODE, EncodedEnvelope, fail, MSG, type Envelope, type Refusal } from './envelope'
 import { sessionToken, setSessionCookie } from './sessionCookie'
 
@@ -108,7 +110,11 @@ export function createRouteApi(app: FastifyInstance, uploads: FastifyInstance, c
             const call = { fields: read.fields, uid, session, req, reply, ctx } as Call<typeof endpoint>
             const outcome = await handler(call)
             if (outcome instanceof EncodedEnvelope) {
-              return reply.code(200).type('application/json; charset=utf-8').send(outcome.json)
+              reply.code(200).type('application/json; charset=utf-8')
+              const encoding = outcome.json.length >= COMPRESS_THRESHOLD ? chosenEncoding(req.headers['accept-encoding']) : null
+              if (encoding === null) return reply.send(outcome.json)
+              const body = outcome.compressed(encoding)
+              return reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding').send(body)
             }
             return reply.code(200).send(envelopeOf(outcome as Wire<Endpoint> | Refusal))
           } catch (err) {

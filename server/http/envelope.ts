@@ -1,6 +1,8 @@
 import { CODE } from '../../contract/codes'
 import type { PageRecord, PageRequest } from '../../contract/kit'
 import type { Failure } from '../services/result'
+import { compressAnswer } from './compression'
+import type { Encoding } from './first-screen/sent-page'
 
 // The one answer shape of the API. The app reads `code` first (100 = success), then `extend` or
 // `object`; pages that show a refusal read `msg` or `extend.msg`, so failures carry both.
@@ -30,7 +32,20 @@ export function okPage<T>(rows: T[], total: number, page: PageRequest): PageReco
 
 /** An answer already turned into JSON bytes, sent as it is (a cached answer is encoded once). */
 export class EncodedEnvelope {
+  // a Map, since cached answers are frozen; the forms are what the answer is, kept for later
+  private readonly forms = new Map<Encoding, Buffer>()
+
   constructor(readonly json: Buffer) {}
+
+  /** Compressed once: a cached answer goes to many requests. */
+  compressed(encoding: Encoding): Buffer {
+    let form = this.forms.get(encoding)
+    if (!form) {
+      form = compressAnswer(this.json, encoding)
+      this.forms.set(encoding, form)
+    }
+    return form
+  }
 
   static of(envelope: Envelope): EncodedEnvelope {
     return new EncodedEnvelope(Buffer.from(JSON.stringify(envelope)))
