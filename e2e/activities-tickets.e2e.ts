@@ -1,32 +1,14 @@
-import type { Page } from '@playwright/test'
-import { expect, ORDINARY, shot as screenshot, signInDirectly, swipeLeft, test, top } from './fixtures'
-
-const HOME = 'pages/home/homepage/homepage'
-const SEARCH = 'pages/search/search-page/search-page'
-const LIST = 'pages/lihome/activity-more/activity-more'
-const SEARCH_ACTIVITY = 'pages/search/search-activity/search-activity'
-const TICKETS = 'pages/personalpage/participationticket/participationticket'
-const PURCHASE = 'pages/personalpage/ticketpayment/ticketpayment'
-const DONE = 'pages/personalpage/myparticipate/successbuy'
-const MINE = 'pages/personalpage/myparticipate/myparticipate'
-
-/** A screenshot once page transitions and swipes have come to rest. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, name)
-}
-
-const flowOpen = (page: Page, route: string) =>
-  page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}`)
+import { to } from '../core/routes'
+import { expect, openLink, ORDINARY, shot, signInDirectly, swipeLeft, test, top } from './fixtures'
 
 test('from the search to the activity list and the ticket page, three tickets bought and their attendance codes listed', async ({ page }) => {
   await signInDirectly(page)
-  await top(page, HOME).getByTestId('home-search').click()
-  await expect(top(page, SEARCH).getByTestId('search-activities')).toBeVisible()
+  await top(page, 'homepage').getByTestId('home-search').click()
+  await expect(top(page, 'searchPage').getByTestId('search-activities')).toBeVisible()
   await shot(page, 'search-activities-entry')
-  await top(page, SEARCH).getByTestId('search-activities').click()
+  await top(page, 'searchPage').getByTestId('search-activities').click()
 
-  const list = top(page, LIST)
+  const list = top(page, 'activityMore')
   await expect(list.getByTestId('activity-picture').first()).toBeVisible()
   const pictures = await list.getByTestId('activity-picture').count()
   expect(pictures).toBeGreaterThan(10)
@@ -37,14 +19,14 @@ test('from the search to the activity list and the ticket page, three tickets bo
   await shot(page, 'activity-list')
 
   await list.getByTestId('activity-search-field').click()
-  const search = top(page, SEARCH_ACTIVITY)
+  const search = top(page, 'searchActivity')
   await expect(search.getByText('取消')).toBeVisible()
   await expect(search.getByTestId('activity-picture')).toHaveCount(0)
   await shot(page, 'activity-search')
   await search.getByText('取消').click()
 
   await list.getByTestId('activity-picture').first().click()
-  const tickets = top(page, TICKETS)
+  const tickets = top(page, 'participationticket')
   await expect(tickets.getByTestId('ticket-tab-0')).toHaveText(/^近期活动\(\d+\)$/)
   await expect(tickets.getByTestId('ticket-tab-1')).toHaveText(/^往期活动\(\d+\)$/)
   await shot(page, 'tickets-current')
@@ -57,7 +39,7 @@ test('from the search to the activity list and the ticket page, three tickets bo
   const title = await first.getByTestId('activity-title').innerText()
   await first.getByTestId('sign-up').click()
 
-  const purchase = top(page, PURCHASE)
+  const purchase = top(page, 'ticketpayment')
   await expect(purchase.getByTestId('activity-title')).toHaveText(title)
   const unit = Number((await purchase.getByTestId('unit-price').innerText()).replace('购票价：', ''))
   expect(unit).toBeGreaterThan(0)
@@ -77,13 +59,13 @@ test('from the search to the activity list and the ticket page, three tickets bo
   await shot(page, 'ticket-payment-sheet')
   await sheet.getByRole('button', { name: '确认支付' }).click()
 
-  const done = top(page, DONE)
+  const done = top(page, 'successbuy')
   await expect(done.getByTestId('success-text')).toHaveText('报名成功')
   await shot(page, 'ticket-success')
   await done.getByTestId('return').click()
 
   await tickets.getByTestId('my-signups').click()
-  const mine = top(page, MINE)
+  const mine = top(page, 'myparticipate')
   const unused = mine.getByTestId('pane-1').getByTestId('activity-card')
   // The newest tickets come first: one card per ticket, each with its own code.
   for (let i = 0; i < 3; i++) await expect(unused.nth(i).getByTestId('activity-title')).toHaveText(title)
@@ -104,20 +86,20 @@ test('from the search to the activity list and the ticket page, three tickets bo
 
 test('the ordinary account has no sign-ups yet; the sample purchase page and the payment success page draw', async ({ page }) => {
   await signInDirectly(page, '/', ORDINARY)
-  await flowOpen(page, MINE)
-  const mine = top(page, MINE)
+  await openLink(page, to.myparticipate())
+  const mine = top(page, 'myparticipate')
   await expect(mine.getByTestId('pane-1').getByText('暂无报名')).toBeVisible()
   await shot(page, 'signups-empty')
 
-  await flowOpen(page, 'pages/personalpage/myparticipate/buyticket')
-  const sample = top(page, 'pages/personalpage/myparticipate/buyticket')
+  await openLink(page, to.buyticket())
+  const sample = top(page, 'buyticket')
   await expect(sample.getByTestId('sample-total')).toHaveText('500')
   await sample.getByRole('button', { name: '增加' }).click()
   await expect(sample.getByTestId('sample-total')).toHaveText('1000')
   await sample.getByTestId('sample-wechat').click()
   await shot(page, 'sample-purchase')
 
-  await flowOpen(page, 'pages/personalpage/successfulpayment/successfulpayment')
-  await expect(top(page, 'pages/personalpage/successfulpayment/successfulpayment').getByTestId('success-text')).toHaveText('付款成功')
+  await openLink(page, to.successfulpayment())
+  await expect(top(page, 'successfulpayment').getByTestId('success-text')).toHaveText('付款成功')
   await shot(page, 'payment-success')
 })

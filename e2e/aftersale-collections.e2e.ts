@@ -1,33 +1,19 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, ORDINARY, shot as screenshot, signInDirectly, swipeLeft, test, top } from './fixtures'
-
-const CENTER = 'pages/home/personal-center/personal-center'
-const COLLECTIONS = 'pages/personalpage/mycollection/mycollection'
-const COUPONS = 'pages/personalpage/Coupon/Coupon'
-const AFTERSALE = 'pages/personalpage/Aftersale/Aftersale'
-const DETAIL = 'pages/personalpage/Aftersale/Aftersaledetails'
-const EVALUATION = 'pages/personalpage/evaluation/evaluation'
-const REFUND = 'pages/personalpage/apply-refund/apply-refund'
+import { to } from '../core/routes'
+import { expect, openLink, ORDINARY, shot, signInDirectly, swipeLeft, test, top } from './fixtures'
 
 /** The after-sale pages have no way in from the order pages yet. */
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(u), `/${url}`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, name)
-}
 
 const count = async (label: string): Promise<number> => Number(/\((\d+)\)/.exec(label)?.[1] ?? NaN)
 
 test('collections deleted in management mode, the coupons in three tabs, an order evaluated with a picture, a refund applied for', async ({ page }) => {
   await signInDirectly(page)
   await page.getByTestId('tabbar').getByRole('button', { name: '我的' }).click()
-  await top(page, CENTER).getByTestId('mine-collect').click()
+  await top(page, 'personalCenter').getByTestId('mine-collect').click()
 
   // Collections: two tabs with their counts; a tap and a swipe change the tab.
-  const mine = top(page, COLLECTIONS)
+  const mine = top(page, 'mycollection')
   const courseTab = mine.getByTestId('collect-tab-0')
   const goodsTab = mine.getByTestId('collect-tab-1')
   await expect(courseTab).toHaveText(/^课程\(\d+\)$/)
@@ -72,8 +58,8 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await page.goBack()
 
   // Coupons: three tabs with their own counts, bright coupons first, stamped ones after.
-  await top(page, CENTER).getByTestId('mine-coupon').click()
-  const coupons = top(page, COUPONS)
+  await top(page, 'personalCenter').getByTestId('mine-coupon').click()
+  const coupons = top(page, 'coupon')
   const labels = ['未使用', '已使用', '已过期']
   for (const [i, name] of labels.entries()) await expect(coupons.getByTestId(`coupon-tab-${i}`)).toHaveText(new RegExp(`^${name}\\((\\d+)\\)$`))
   const unused = await count(await coupons.getByTestId('coupon-tab-0').innerText())
@@ -92,12 +78,12 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await shot(page, 'coupons-expired')
 
   // After-sale list: five sample cases; "售后评价" rates the latest completed order.
-  await open(page, AFTERSALE)
-  const aftersale = top(page, AFTERSALE)
+  await openLink(page, to.aftersale())
+  const aftersale = top(page, 'aftersale')
   await expect(aftersale.getByTestId('aftersale-case')).toHaveCount(5)
   await shot(page, 'aftersale')
   await aftersale.getByTestId('aftersale-evaluate').first().click()
-  const evaluation = top(page, EVALUATION)
+  const evaluation = top(page, 'evaluation')
   await expect(evaluation.getByTestId('evaluate-title')).not.toHaveText('')
   await evaluation.getByRole('radio', { name: '4星' }).click()
   await expect(evaluation.getByRole('radio', { name: '4星' })).toHaveAttribute('aria-checked', 'true')
@@ -114,13 +100,13 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   expect(((await (await sent).json()) as { code: number }).code).toBe(100)
   await expect(evaluation.getByTestId('evaluate-success')).toHaveText('发布成功')
   await shot(page, 'evaluation-done')
-  await expect(top(page, AFTERSALE)).toBeVisible({ timeout: 4000 })
+  await expect(top(page, 'aftersale')).toBeVisible({ timeout: 4000 })
 
   // Refund: a paid order of the member's own, with a reason picked from the sheet.
   const orders = await page.request.post('/qvd/order/selectOrder.do', { form: { userId: await userIdOf(page), orderStatus: 0, currentPage: 1, pageSize: 1 } })
   const paid = ((await orders.json()) as { extend: { list: { rows: Array<{ orderId: number; goodsName: string }> } } }).extend.list.rows[0]!
-  await open(page, `${REFUND}?orderid=${paid.orderId}`)
-  const refund = top(page, REFUND)
+  await openLink(page, to.applyRefund({ orderid: paid.orderId }))
+  const refund = top(page, 'applyRefund')
   await expect(refund.getByTestId('order-goods')).toContainText(paid.goodsName)
   await expect(refund.getByTestId('refund-explanation')).toHaveText('选填')
   await refund.getByTestId('refund-reason').click()
@@ -130,15 +116,15 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await expect(refund.getByTestId('refund-explanation')).toHaveText('质量问题')
   await shot(page, 'refund')
   await refund.getByTestId('refund-submit').click()
-  await expect(top(page, DETAIL).getByText('退款成功')).toBeVisible()
+  await expect(top(page, 'aftersaledetails').getByText('退款成功')).toBeVisible()
   await shot(page, 'aftersale-detail')
 })
 
 test('the ordinary account: no collections and no coupons', async ({ page }) => {
   await signInDirectly(page, '/', ORDINARY)
   await page.getByTestId('tabbar').getByRole('button', { name: '我的' }).click()
-  await top(page, CENTER).getByTestId('mine-collect').click()
-  const mine = top(page, COLLECTIONS)
+  await top(page, 'personalCenter').getByTestId('mine-collect').click()
+  const mine = top(page, 'mycollection')
   await expect(mine.getByTestId('collect-tab-0')).toHaveText('课程(0)')
   await expect(mine.getByTestId('collect-tab-1')).toHaveText('Velda超市(0)')
   // both panels, the one shown and its neighbour
@@ -148,8 +134,8 @@ test('the ordinary account: no collections and no coupons', async ({ page }) => 
   await expect(mine.getByTestId('collect-bar')).toHaveCount(0)
   await shot(page, 'collections-ordinary')
   await page.goBack()
-  await top(page, CENTER).getByTestId('mine-coupon').click()
-  const coupons = top(page, COUPONS)
+  await top(page, 'personalCenter').getByTestId('mine-coupon').click()
+  const coupons = top(page, 'coupon')
   for (const [i, label] of ['未使用(0)', '已使用(0)', '已过期(0)'].entries()) await expect(coupons.getByTestId(`coupon-tab-${i}`)).toHaveText(label)
   await expect(coupons.getByTestId('coupon')).toHaveCount(0)
 })

@@ -1,28 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { expect, MEMBER, ORDINARY, shot as screenshot, signInDirectly, test, top } from './fixtures'
+import { to } from '../core/routes'
+import { expect, layer, MEMBER, openLink, ORDINARY, scrollUntil, shot, signInDirectly, test, top } from './fixtures'
 
-/** The newest layer of a route: the flow opens some pages more than once. */
-const layer = (page: Page, route: string) => top(page, route).last()
 
 // Buying a product from its page to receipt: quantity, confirmation with the default address,
 // another address picked, ten taps on "立即支付" that make one order and one payment, the order
 // shipped by the seller's command and confirmed; an unpaid order paid from its page; a cancelled
 // order's number copied.
-
-const DETAIL = 'pages/supermarket/product-details/product-details'
-const QUANTITY = 'pages/supermarket/product-lidetails/product-lidetails'
-const CONFIRM = 'pages/supermarket/order-confirm/order-confirm'
-const ADDRESSES = 'pages/supermarket/receiving-address/receiving-address'
-const PAY = 'pages/lihome/payment-page/payment-page'
-const PAID = 'pages/lihome/payment-success/payment-success'
-const ORDERS = 'pages/personalpage/my-order/my-order'
-const UNPAID = 'pages/supermarket/tobe-paid/tobe-paid'
-const CANCELLED = 'pages/supermarket/cancel-order/cancel-order'
-const SHOP_PAID = 'pages/supermarket/success-payment/success-payment'
-const BUYER_PAID = 'pages/supermarket/buyer-paid/buyer-paid'
-const COMPLETE = 'pages/personalpage/my-order/orderComplete'
 
 interface OrderRow {
   orderId: number
@@ -34,13 +20,6 @@ interface OrderRow {
   userName: string
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, name)
-}
-
-const flowOpen = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(u), `/${url}`)
 
 /** The member's side of the API, signed in with its own session (the page's cookies are the browser's). */
 async function memberApi(request: APIRequestContext) {
@@ -76,13 +55,13 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   const before = await api.counts()
 
   // From the goods page to the quantity page, two pieces, on to the confirmation.
-  await flowOpen(page, `${DETAIL}?goodsId=${goods.goodsId}`)
-  await layer(page, DETAIL).getByRole('button', { name: '立即购买' }).click()
-  const quantity = layer(page, QUANTITY)
+  await openLink(page, to.productDetails({ goodsId: goods.goodsId }))
+  await layer(page, 'productDetails').getByRole('button', { name: '立即购买' }).click()
+  const quantity = layer(page, 'productLidetails')
   await quantity.getByRole('button', { name: '增加' }).click()
   await quantity.getByTestId('quantity-buy').click()
 
-  const confirm = layer(page, CONFIRM)
+  const confirm = layer(page, 'orderConfirm')
   const fen = Math.round(goods.goodsMarketPrice * 100) * 2
   const yuan = (f: number) => String(f / 100)
   await expect(confirm.getByTestId('order-address')).toContainText('陈小雨')
@@ -96,13 +75,13 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
 
   // Another address from the address book.
   await confirm.getByTestId('order-address').click()
-  await layer(page, ADDRESSES).getByTestId('address-entry').filter({ hasText: '王秀兰' }).locator('.entry-text').click()
+  await layer(page, 'receivingAddress').getByTestId('address-entry').filter({ hasText: '王秀兰' }).locator('.entry-text').click()
   await expect(confirm.getByTestId('order-address')).toContainText('王秀兰')
   await expect(confirm.getByTestId('order-address')).not.toContainText('默认')
   await shot(page, 'checkout-confirm-picked')
 
   await confirm.getByTestId('go-pay').click()
-  const pay = layer(page, PAY)
+  const pay = layer(page, 'paymentPage')
   await expect(pay.getByTestId('pay-amount')).toHaveText(`¥${yuan(fen + 500)}`)
   await expect(pay.getByTestId('pay-row-wxpay')).toContainText('微信支付')
   await shot(page, 'checkout-pay')
@@ -116,7 +95,7 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await expect(sheet).toContainText(`支付金额 ¥${((fen + 500) / 100).toFixed(2)}`)
   await shot(page, 'checkout-sheet')
   await sheet.getByRole('button', { name: '确认支付' }).click()
-  const paid = layer(page, PAID)
+  const paid = layer(page, 'paymentSuccess')
   await expect(paid).toContainText('支付成功')
   await shot(page, 'checkout-paid')
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
@@ -130,8 +109,8 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await expect(pay).toBeVisible()
 
   // The order waits under "待发货".
-  await flowOpen(page, `${ORDERS}?index=2`)
-  const orders = layer(page, ORDERS)
+  await openLink(page, to.myOrder({ index: 2 }))
+  const orders = layer(page, 'myOrder')
   await expect(await orderEntry(orders, mine!.goodsName)).toContainText('提醒发货')
   await shot(page, 'orders-paid')
 
@@ -147,8 +126,8 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await shot(page, 'orders-shipped')
   await toConfirm.getByTestId('order-receive').click()
   await expect(orders.getByTestId('received')).toContainText('收货成功')
-  await expect(page.locator(`section.page-layer[data-route="${ORDERS}"]`)).toHaveCount(2)
-  const done = layer(page, ORDERS)
+  await expect(top(page, 'myOrder')).toHaveCount(2)
+  const done = layer(page, 'myOrder')
   await expect(done.getByRole('tab', { selected: true })).toHaveText('已完成')
   await expect(done.getByTestId('order').first()).toContainText(mine!.goodsName)
   await shot(page, 'orders-completed')
@@ -156,30 +135,27 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
 
   // An unpaid order paid from its page, for its own total.
   const [unpaid] = (await api.orders(-2)).rows
-  await flowOpen(page, `${ORDERS}?index=1`)
-  const unpaidList = layer(page, ORDERS)
+  await openLink(page, to.myOrder({ index: 1 }))
+  const unpaidList = layer(page, 'myOrder')
   await unpaidList.getByTestId('order').first().click()
-  const unpaidPage = layer(page, UNPAID)
+  const unpaidPage = layer(page, 'tobePaid')
   await expect(unpaidPage.getByTestId('order-number')).toHaveText(unpaid!.orderOn)
   await expect(unpaidPage.getByTestId('order-paid')).toHaveText(`¥${unpaid!.totalMoney}`)
   await shot(page, 'order-unpaid')
   await unpaidPage.getByTestId('go-pay').click()
-  await expect(layer(page, PAY).getByTestId('pay-amount')).toHaveText(`¥${unpaid!.totalMoney}`)
-  await layer(page, PAY).getByTestId('pay-now').click()
+  await expect(layer(page, 'paymentPage').getByTestId('pay-amount')).toHaveText(`¥${unpaid!.totalMoney}`)
+  await layer(page, 'paymentPage').getByTestId('pay-now').click()
   await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
-  await expect(layer(page, PAID)).toContainText('支付成功')
+  await expect(layer(page, 'paymentSuccess')).toContainText('支付成功')
   expect((await api.orders(0)).rows.map((o) => o.orderId)).toContain(unpaid!.orderId)
 
   // A cancelled order's number goes on the clipboard.
-  await flowOpen(page, `${ORDERS}?index=0`)
-  const all = layer(page, ORDERS)
+  await openLink(page, to.myOrder({ index: 0 }))
+  const all = layer(page, 'myOrder')
   const cancelled = all.getByTestId('order').filter({ hasText: '已取消' }).first()
-  for (let i = 0; i < 5 && !(await cancelled.isVisible()); i++) {
-    await page.mouse.wheel(0, 3000)
-    await page.waitForTimeout(400)
-  }
+  await scrollUntil(page, 'myOrder', '已取消')
   await cancelled.click()
-  const cancelPage = layer(page, CANCELLED)
+  const cancelPage = layer(page, 'cancelOrder')
   const number = await cancelPage.getByTestId('order-number').innerText()
   expect(number).toMatch(/^\d{20}$/)
   await shot(page, 'order-cancelled')
@@ -187,35 +163,35 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(number)
 
   // The shop's "付款成功" leads to the newest paid order, whose seller is reminded.
-  await flowOpen(page, SHOP_PAID)
-  await expect(layer(page, SHOP_PAID)).toContainText('我们将尽快给您发货')
+  await openLink(page, to.successPayment())
+  await expect(layer(page, 'successPayment')).toContainText('我们将尽快给您发货')
   await shot(page, 'shop-paid')
-  await layer(page, SHOP_PAID).getByTestId('order-center').click()
-  const buyerPaid = layer(page, BUYER_PAID)
+  await layer(page, 'successPayment').getByTestId('order-center').click()
+  const buyerPaid = layer(page, 'buyerPaid')
   await expect(buyerPaid.getByTestId('order-number')).toHaveText((await api.orders(0)).rows[0]!.orderOn)
   await buyerPaid.getByTestId('remind').click()
   await expect(buyerPaid.getByTestId('reminded')).toHaveText('提醒卖家发货发送消息成功')
   await shot(page, 'order-buyer-paid')
 
   // A completed order's page.
-  await flowOpen(page, `${ORDERS}?index=4`)
-  await layer(page, ORDERS).getByTestId('order').first().click()
-  await expect(layer(page, COMPLETE).getByTestId('order-number')).toHaveText(mine!.orderOn)
+  await openLink(page, to.myOrder({ index: 4 }))
+  await layer(page, 'myOrder').getByTestId('order').first().click()
+  await expect(layer(page, 'orderComplete').getByTestId('order-number')).toHaveText(mine!.orderOn)
   await shot(page, 'order-complete')
 })
 
 test('checkout for a user without addresses or orders: no address to pay to, no orders to list', async ({ page }) => {
   await signInDirectly(page, '/', ORDINARY)
-  await flowOpen(page, `${CONFIRM}?goodsId=1&number=1`)
-  const confirm = layer(page, CONFIRM)
+  await openLink(page, to.orderConfirm({ goodsId: 1, number: 1 }))
+  const confirm = layer(page, 'orderConfirm')
   await expect(confirm.getByTestId('no-address')).toHaveText('暂无收货地址,点击添加')
   await expect(confirm.getByTestId('order-total')).toHaveText(/^¥\d/)
   await confirm.getByTestId('go-pay').click()
   await expect(page.getByText('请先添加收货地址！！')).toBeVisible()
   await shot(page, 'checkout-confirm-no-address')
-  await expect(layer(page, PAY)).toHaveCount(0)
+  await expect(layer(page, 'paymentPage')).toHaveCount(0)
 
-  await flowOpen(page, `${ORDERS}?index=0`)
-  await expect(layer(page, ORDERS)).toContainText('暂无订单')
+  await openLink(page, to.myOrder({ index: 0 }))
+  await expect(layer(page, 'myOrder')).toContainText('暂无订单')
   await shot(page, 'orders-empty')
 })

@@ -1,23 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, MEMBER, ORDINARY, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
-
-const HOME = 'pages/home/homepage/homepage'
-const SEARCH = 'pages/search/search-page/search-page'
-const COURSE = 'pages/school/recommendation/recommendation'
-const LESSON = 'pages/lihome/everyday-detail/everyday-detail'
-const LESSONS = 'pages/lihome/everyday-list/everyday-list'
-const CLOUD = 'pages/lihome/cloud-tank/cloud-tank'
-const DOCUMENT = 'pages/lihome/cloud-details/cloud-details'
-const SCHOOL = 'pages/home/champion-school/champion-school'
-const CATEGORY = 'pages/school/healthy/healthy'
-const VIDEO_SEARCH = 'pages/school/search-video/search-video'
-
-/** A screenshot once page transitions have come to rest. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await takeShot(page, name)
-}
+import type { PageName } from '../core/routes'
+import { expect, MEMBER, ORDINARY, passGuide, settled, shot, signIn, test, top } from './fixtures'
 
 /** The app's audio element is never in the document: remember each one that is asked to play. */
 async function watchAudio(page: Page): Promise<void> {
@@ -37,6 +21,7 @@ interface AudioInfo {
   src: string
   time: number
   paused: boolean
+  seeking: boolean
   error: number | null
 }
 
@@ -44,10 +29,10 @@ const audioInfo = (page: Page): Promise<AudioInfo> =>
   page.evaluate(() => {
     const all = (window as unknown as { __audios: HTMLMediaElement[] }).__audios
     const el = all.at(-1)
-    return { count: all.length, src: el?.currentSrc ?? '', time: el?.currentTime ?? 0, paused: el?.paused ?? true, error: el?.error?.code ?? null }
+    return { count: all.length, src: el?.currentSrc ?? '', time: el?.currentTime ?? 0, paused: el?.paused ?? true, seeking: el?.seeking ?? false, error: el?.error?.code ?? null }
   })
 
-async function back(page: Page, from: string): Promise<void> {
+async function back(page: Page, from: PageName): Promise<void> {
   await top(page, from).getByRole('button', { name: '返回' }).first().click()
   await expect(top(page, from)).toHaveCount(0)
 }
@@ -55,8 +40,8 @@ async function back(page: Page, from: string): Promise<void> {
 test('search from home finds a course, a lesson and a document, and each opens', async ({ page }) => {
   await passGuide(page)
   await signIn(page)
-  await top(page, HOME).getByTestId('home-search').click()
-  const search = top(page, SEARCH)
+  await top(page, 'homepage').getByTestId('home-search').click()
+  const search = top(page, 'searchPage')
   await expect(search.getByTestId('search-history')).toBeVisible()
   await expect(search.getByTestId('history-text').first()).toBeVisible()
   await expect(search.getByTestId('search-input')).toBeFocused()
@@ -70,35 +55,35 @@ test('search from home finds a course, a lesson and a document, and each opens',
 
   const course = hits.filter({ hasText: '绘本共读的五个技巧' })
   await course.click()
-  await expect(top(page, COURSE)).toBeVisible()
+  await expect(top(page, 'recommendation')).toBeVisible()
   await page.goBack()
-  await expect(top(page, COURSE)).toHaveCount(0)
+  await expect(top(page, 'recommendation')).toHaveCount(0)
 
   // the search page kept its results
   await hits.filter({ hasText: '读绘本时可以停下来' }).click()
-  await expect(top(page, LESSON).getByTestId('listen-lesson-title')).toHaveText('读绘本时可以停下来')
+  await expect(top(page, 'everydayDetail').getByTestId('listen-lesson-title')).toHaveText('读绘本时可以停下来')
   await page.goBack()
 
   // an activity opens the ticket page (the stand-in until that page is built)
   await hits.filter({ hasText: '绘本共读分享会' }).click()
-  await expect(top(page, 'pages/personalpage/participationticket/participationticket')).toBeVisible()
+  await expect(top(page, 'participationticket')).toBeVisible()
   await page.goBack()
 
   await hits.filter({ hasText: '绘本共读指导手册' }).first().click()
-  await expect(top(page, DOCUMENT).getByTestId('cloud-page-picture')).toBeVisible()
+  await expect(top(page, 'cloudDetails').getByTestId('cloud-page-picture')).toBeVisible()
   await page.goBack()
 
   // the search was recorded: a new search page lists it first
-  await back(page, SEARCH)
-  await top(page, HOME).getByTestId('home-search').click()
-  await expect(top(page, SEARCH).getByTestId('history-text').first()).toHaveText('绘本')
+  await back(page, 'searchPage')
+  await top(page, 'homepage').getByTestId('home-search').click()
+  await expect(top(page, 'searchPage').getByTestId('history-text').first()).toHaveText('绘本')
 })
 
 test('document cloud: the third category survives a document visit, and a download saves the served bytes', async ({ page }) => {
   await passGuide(page)
   await signIn(page)
-  await top(page, HOME).getByRole('button', { name: '资料云库' }).click()
-  const cloud = top(page, CLOUD)
+  await top(page, 'homepage').getByRole('button', { name: '资料云库' }).click()
+  const cloud = top(page, 'cloudTank')
   const tabs = cloud.getByTestId('cloud-tabs').getByRole('tab')
   await expect(tabs.nth(2)).toBeVisible()
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
@@ -114,7 +99,7 @@ test('document cloud: the third category survives a document visit, and a downlo
   expect(third).toBe('家园共育')
 
   await cloud.getByTestId('cloud-doc').first().click()
-  const doc = top(page, DOCUMENT)
+  const doc = top(page, 'cloudDetails')
   await expect(doc.getByTestId('cloud-page-picture')).toBeVisible()
   await shot(page, 'cloud-details')
 
@@ -131,7 +116,7 @@ test('document cloud: the third category survives a document visit, and a downlo
   expect(bytes.length).toBeGreaterThan(500)
   expect(download.suggestedFilename()).toMatch(/\.(docx|pdf|xlsx|txt)$/)
 
-  await back(page, DOCUMENT)
+  await back(page, 'cloudDetails')
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
   await expect(cloud.getByTestId('cloud-doc-title')).toHaveText(titles)
 
@@ -151,18 +136,18 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
   await watchAudio(page)
   await passGuide(page)
   await signIn(page)
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   const mryt = home.getByTestId('home-mryt')
   await mryt.scrollIntoViewIfNeeded()
   await mryt.getByText('查看更多').click()
-  const list = top(page, LESSONS)
+  const list = top(page, 'everydayList')
   await expect(list.getByTestId('listen-row')).toHaveCount(10)
   await shot(page, 'everyday-list')
   const firstTitle = await list.getByTestId('listen-title').first().textContent()
   const secondTitle = await list.getByTestId('listen-title').nth(1).textContent()
   await list.getByTestId('listen-row').first().click()
 
-  const lesson = top(page, LESSON)
+  const lesson = top(page, 'everydayDetail')
   await expect(lesson.getByTestId('listen-lesson-title')).toHaveText(firstTitle ?? '')
   // the wide picture of the text is drawn at the column's width
   const picture = lesson.getByTestId('listen-text').locator('img').last()
@@ -195,19 +180,23 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
   await lesson.getByTestId('listen-play').click()
   await expect.poll(async () => (await audioInfo(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
   await page.goBack()
-  await expect(top(page, LESSON)).toHaveCount(0)
-  const stopped = await audioInfo(page)
-  expect(stopped.paused).toBe(true)
-  await page.waitForTimeout(600)
-  expect((await audioInfo(page)).time).toBe(stopped.time)
+  await expect(top(page, 'everydayDetail')).toHaveCount(0)
+  // The sound comes to rest, paused and rewound, and stays there.
+  const atRest = async () => {
+    const a = await audioInfo(page)
+    return a.paused && !a.seeking && a.time === 0
+  }
+  await expect.poll(atRest).toBe(true)
+  await settled(page)
+  expect(await atRest()).toBe(true)
 })
 
 /** The course search of a category list: the prices this user pays. */
 async function videoSearch(page: Page, text: string): Promise<string[]> {
   await page.getByTestId('tabbar').getByText('Morlint学堂').click()
-  await top(page, SCHOOL).getByTestId('school-icons').locator('button').nth(1).click()
-  await top(page, CATEGORY).getByTestId('list-search').click()
-  const search = top(page, VIDEO_SEARCH)
+  await top(page, 'championSchool').getByTestId('school-icons').locator('button').nth(1).click()
+  await top(page, 'healthy').getByTestId('list-search').click()
+  const search = top(page, 'searchVideo')
   await expect(search.getByTestId('search-history')).toBeVisible()
   await search.getByTestId('search-input').fill(text)
   await search.getByTestId('search-input').press('Enter')
@@ -223,7 +212,7 @@ test('the course search prices courses for members and for everybody else; docum
   expect(memberPrices.length).toBeGreaterThan(1)
   expect(memberPrices.every((p) => p === '免费')).toBe(true)
   await shot(page, 'search-video')
-  const search = top(page, VIDEO_SEARCH)
+  const search = top(page, 'searchVideo')
   await search.getByTestId('search-input').fill('没有这样的课程')
   await search.getByTestId('search-input').press('Enter')
   await expect(search.getByTestId('video-nodata')).toHaveText('暂无搜索数据')
@@ -242,13 +231,13 @@ test('the course search prices courses for members and for everybody else; docum
   await page.goBack()
   await page.getByTestId('tabbar').getByText('首页').click()
 
-  await top(page, HOME).getByRole('button', { name: '资料云库' }).click()
-  const cloud = top(page, CLOUD)
+  await top(page, 'homepage').getByRole('button', { name: '资料云库' }).click()
+  const cloud = top(page, 'cloudTank')
   // the fifth document of the first category is for members
   await cloud.getByTestId('cloud-doc').nth(4).click()
   await expect(page.getByText('该资料仅对会员开放，开通会员即可查看')).toBeVisible()
   await shot(page, 'cloud-details-refused')
-  await expect(top(page, DOCUMENT)).toHaveCount(0, { timeout: 4000 })
+  await expect(top(page, 'cloudDetails')).toHaveCount(0, { timeout: 4000 })
   await expect(cloud).toBeVisible()
 })
 
@@ -285,10 +274,10 @@ test.describe('a hostile lesson text', () => {
     })
     await passGuide(page)
     await signIn(page)
-    const mryt = top(page, HOME).getByTestId('home-mryt')
+    const mryt = top(page, 'homepage').getByTestId('home-mryt')
     await mryt.scrollIntoViewIfNeeded()
     await mryt.locator('button.row').first().click()
-    const rich = top(page, LESSON).getByTestId('listen-text')
+    const rich = top(page, 'everydayDetail').getByTestId('listen-text')
     await expect(rich).toContainText('安全的第一段')
     await expect(rich).toContainText('安全的最后一段')
     await expect(rich).toBeVisible()
@@ -303,8 +292,9 @@ test.describe('a hostile lesson text', () => {
     await rich.getByText('点这里').click()
     await rich.getByText('链接一').click()
     await rich.getByText('链接二').click()
-    await page.waitForTimeout(300)
+    // The clicks have been handled and a frame drawn: a link that ran or left would show by now.
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBeUndefined()
-    await expect(top(page, LESSON)).toBeVisible()
+    await expect(top(page, 'everydayDetail')).toBeVisible()
   })
 })

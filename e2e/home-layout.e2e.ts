@@ -1,8 +1,7 @@
 import sharp from 'sharp'
 import type { Page } from '@playwright/test'
-import { expect, passGuide, shot, signIn, test, top } from './fixtures'
-
-const HOME = 'pages/home/homepage/homepage'
+import { to } from '../core/routes'
+import { expect, passGuide, settled, shot, signIn, test, top } from './fixtures'
 
 declare global {
   interface Window {
@@ -41,7 +40,7 @@ test('a signed-in start shows home drawn by the server, and the app takes its pl
   await signIn(page)
   // The app's first screen, settled (its carousels not yet turned).
   await page.reload()
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   await expect(home.getByTestId('home-mjjt')).toBeAttached()
   await expect(page.locator('#launch')).toHaveCount(0)
 
@@ -124,7 +123,7 @@ test("a signed-in start without the server's drawing holds home's final layout u
   })
 
   await page.reload()
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   // The place of the icons and of the sections is held while their answers are out.
   await expect(home.getByTestId('home-sections-pending')).toBeVisible()
   await shot(page, 'home-pending')
@@ -135,7 +134,7 @@ test("a signed-in start without the server's drawing holds home's final layout u
   await expect
     .poll(() => home.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).loading !== 'lazy' && !(i as HTMLImageElement).complete).length))
     .toBe(0)
-  await page.waitForTimeout(1000)
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
   await shot(page, 'home-settled')
 
   const shifts = await page.evaluate(() => window.layoutShifts)
@@ -150,21 +149,21 @@ test("a signed-in start without the server's drawing holds home's final layout u
 for (const [name, open, route, elsewhere, layers] of [
   ['an invitation link', async (page: Page) => {
     await page.goto('about:blank')
-    await page.goto('/#/pages/signin/register/register?inviteCdoe=518001')
-  }, 'pages/signin/register/register', true, 1],
+    await page.goto(`/#/${to.register({ inviteCdoe: 518001 })}`)
+  }, 'register', true, 1],
   ['a reload of a goods page', async (page: Page) => {
     await page.goto('about:blank')
-    await page.goto('/#/pages/supermarket/product-details/product-details?goodsId=1')
-  }, 'pages/supermarket/product-details/product-details', true, 2],
+    await page.goto(`/#/${to.productDetails({ goodsId: 1 })}`)
+  }, 'productDetails', true, 2],
   ['a browser that lost its stored sign-in', async (page: Page) => {
     await page.evaluate(() => localStorage.clear())
     await page.reload()
-  }, 'pages/signin/guide/guide', false, 1],
+  }, 'guide', false, 1],
 ] as const) {
   test(`a signed-in start on ${name} leaves the server's drawing of home for the page it opens`, async ({ page }) => {
     await passGuide(page)
     await signIn(page)
-    const banner = await top(page, HOME).locator('img.banner-img').first().getAttribute('src')
+    const banner = await top(page, 'homepage').locator('img.banner-img').first().getAttribute('src')
     const banners: string[] = []
     page.on('request', (r) => void (new URL(r.url()).pathname === banner && banners.push(r.url())))
     // The app's script held back: what shows before the app runs.
@@ -180,7 +179,8 @@ for (const [name, open, route, elsewhere, layers] of [
     expect(await (await sent).text()).toContain('class="first-screen"')
     const drawing = page.locator('#launch.first-screen > .first-screen-page')
     await expect(drawing).toBeAttached()
-    await page.waitForTimeout(500)
+    // The drawing's first frames are drawn: what it asks for has been asked for by then.
+    await settled(page)
     if (elsewhere) {
       // Another page asked for: never home's drawing, nor its banner; the launch screen instead.
       await expect(drawing).toBeHidden()
@@ -188,6 +188,7 @@ for (const [name, open, route, elsewhere, layers] of [
       expect(banners).toEqual([])
     } else {
       await expect(drawing).toBeVisible()
+      await expect.poll(() => banners.length).toBeGreaterThan(0)
       expect(banners).toHaveLength(1)
     }
     release()
@@ -215,10 +216,10 @@ test('a tap on the drawn home before the app takes over is carried out once it h
   await expect(tab).toBeVisible()
   const box = (await tab.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  // Nothing answers the drawing itself.
-  await page.waitForTimeout(300)
+  // Nothing answers the drawing itself, by the frames after the tap.
+  await settled(page)
   await expect(drawn).toBeVisible()
   release()
-  await expect(top(page, 'pages/home/supermarket/supermarket')).toBeVisible()
+  await expect(top(page, 'supermarket')).toBeVisible()
   await expect(page.locator('#launch')).toHaveCount(0)
 })

@@ -1,21 +1,21 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, MEMBER, shot, test, top } from './fixtures'
-
-const FEED = 'pages/home/moments/moments'
-const IMG_TEXT = 'pages/home/moments/moments-img-text'
-const VIDEO = 'pages/home/moments/moments-video'
-const PUBLISH = 'pages/home/moments/moments-publish'
+import { PAGES } from '../core/routes'
+import { expect, MEMBER, settled, shot, test, top } from './fixtures'
 
 /** The feed on top: after publishing, a new feed stands above the one the user came from. */
-const shownFeed = (page: Page) => page.locator(`section.page-layer[data-route="${FEED}"][aria-hidden="false"]`)
+const shownFeed = (page: Page) => page.locator(`section.page-layer[data-route="${PAGES.moments.route}"][aria-hidden="false"]`)
 
-/** A finger held on one point, then lifted: the phone's long press. */
+/**
+ * A finger held on one point, then lifted: the phone's long press. The press is long once the
+ * page's own clock, which the previewer reads at touch and lift, has gone past `ms`.
+ */
 async function longPress(page: Page, x: number, y: number, ms = 800): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(ms)
+  const pressed = await page.evaluate(() => Date.now())
+  await expect.poll(() => page.evaluate(() => Date.now()), { intervals: [50] }).toBeGreaterThan(pressed + ms)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -47,15 +47,14 @@ async function toFeed(page: Page): Promise<void> {
     localStorage.setItem('morlint:=newUser=', JSON.stringify('11111'))
   }, extend.user.userId)
   await page.reload()
-  await top(page, 'pages/home/homepage/homepage').getByTestId('tabbar').getByText('动态圈').click()
-  await expect(top(page, FEED).getByTestId('moment-card').first()).toBeVisible()
+  await top(page, 'homepage').getByTestId('tabbar').getByText('动态圈').click()
+  await expect(top(page, 'moments').getByTestId('moment-card').first()).toBeVisible()
 }
 
 test('moments: page the feed, like, comment, reply and preview a picture post', async ({ page }) => {
   await toFeed(page)
-  const feed = top(page, FEED)
+  const feed = top(page, 'moments')
   await expect(feed.getByTestId('moment-card')).toHaveCount(10)
-  await page.waitForTimeout(500)
   await shot(page, 'moments-feed')
   // Pictures far down the feed wait until they are scrolled near.
   const lazy = await feed.locator('img[loading="lazy"]').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length)
@@ -69,7 +68,7 @@ test('moments: page the feed, like, comment, reply and preview a picture post', 
   const card = feed.getByTestId('moment-card').filter({ has: page.getByTestId('moment-picture') }).first()
   const text = (await card.locator('.content').textContent()) ?? ''
   await card.getByTestId('moment-picture').first().click()
-  const post = top(page, IMG_TEXT)
+  const post = top(page, 'momentsImgText')
   await expect(post.getByText('动态详情')).toBeVisible()
   await expect(post.getByText(text)).toBeVisible()
   await expect(post.getByText(/^阅读 \d+$/)).toBeVisible()
@@ -129,7 +128,7 @@ test('moments: page the feed, like, comment, reply and preview a picture post', 
 test('moments: publish two pictures, play a video post, keep a draft through the browser’s back', async ({ page }) => {
   await toFeed(page)
   await shownFeed(page).getByTestId('moments-publish').click()
-  let publish = top(page, PUBLISH)
+  let publish = top(page, 'momentsPublish')
   await expect(publish.getByText('发布', { exact: true }).first()).toBeVisible()
   await expect(publish.getByTestId('publish')).toHaveAttribute('aria-disabled', 'true')
   await publish.getByTestId('publish-text').fill('周末去看了海，两张照片分享给大家')
@@ -154,7 +153,7 @@ test('moments: publish two pictures, play a video post, keep a draft through the
 
   // A video post plays.
   await feed.getByTestId('moment-card').filter({ has: page.getByTestId('moment-video') }).first().click()
-  const video = top(page, VIDEO)
+  const video = top(page, 'momentsVideo')
   const player = video.getByTestId('post-video')
   await expect(player).toBeVisible()
   await player.evaluate((v: HTMLVideoElement) => {
@@ -171,34 +170,34 @@ test('moments: publish two pictures, play a video post, keep a draft through the
 
   // A draft kept on leaving by the browser's back button comes back.
   await shownFeed(page).getByTestId('moments-publish').click()
-  publish = top(page, PUBLISH)
+  publish = top(page, 'momentsPublish')
   await publish.getByTestId('publish-text').fill('还没写完的草稿')
   await page.goBack()
   await expect(page.getByText('保留此次编辑')).toBeVisible()
   await page.getByRole('button', { name: '保留', exact: true }).click()
   await expect(shownFeed(page).getByTestId('moment-card').first()).toBeVisible()
   await shownFeed(page).getByTestId('moments-publish').click()
-  publish = top(page, PUBLISH)
+  publish = top(page, 'momentsPublish')
   await expect(publish.getByTestId('publish-text')).toHaveValue('还没写完的草稿')
   await expect(publish.getByTestId('publish-text')).toHaveAttribute('maxlength', '2000')
   // A later visit's back asks again, and the question stays until it is answered.
   await page.goBack()
   const ask = page.getByText('保留此次编辑')
   await expect(ask).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await expect(ask).toBeVisible()
   await page.goBack()
   await expect(ask).toBeVisible()
   await page.getByRole('button', { name: '不保留', exact: true }).click()
   await expect(shownFeed(page).getByTestId('moment-card').first()).toBeVisible()
   await shownFeed(page).getByTestId('moments-publish').click()
-  await expect(top(page, PUBLISH).getByTestId('publish-text')).toHaveValue('')
+  await expect(top(page, 'momentsPublish').getByTestId('publish-text')).toHaveValue('')
 })
 
 test('moments: a published video has a cover drawn from it; one tap publishes once', async ({ page }) => {
   await toFeed(page)
   await shownFeed(page).getByTestId('moments-publish').click()
-  const publish = top(page, PUBLISH)
+  const publish = top(page, 'momentsPublish')
   await publish.getByTestId('publish-text').fill('一段小视频')
   await publish.getByTestId('add-media').click()
   const chooser = page.waitForEvent('filechooser')
@@ -226,7 +225,7 @@ test('moments: a post’s wide and tall photos keep their proportions', async ({
   await toFeed(page)
   const card = shownFeed(page).getByTestId('moment-card').filter({ hasText: '横着拍、竖着拍' })
   await card.getByTestId('moment-picture').first().click()
-  const post = top(page, IMG_TEXT)
+  const post = top(page, 'momentsImgText')
   const pictures = post.getByTestId('post-picture')
   await expect(pictures).toHaveCount(3)
   const shapeOf = (i: number) =>

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, MEMBER, ORDINARY, shot as screenshot, signInDirectly, test, top } from './fixtures'
+import type { PageName } from '../core/routes'
+import { expect, layer, MEMBER, ORDINARY, shot, signInDirectly, test, top, wheelAtRest } from './fixtures'
 
-const HOME = 'pages/home/homepage/homepage'
-const MINE = 'pages/home/personal-center/personal-center'
-const VIP = 'pages/personalpage/openingVIP/openingVIP'
-const SUPER = 'pages/personalpage/OpeningShopkeeper/OpeningShopkeeper'
-const TREATY = 'pages/personalpage/OpeningShopkeeper/viptreaty'
-const CARD = 'pages/personalpage/VIPcard/VIPcard'
-const DEALER = 'pages/personalpage/Applydealer/Applydealer'
-const WORKPARK = 'pages/personalpage/Workpark/Workpark'
-const LOGIN = 'pages/signin/login/login'
-
-const layer = (page: Page, route: string) => top(page, route).last()
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
 
 interface MyVip {
   myVipList: Array<{ name: string; expireTime: string }>
@@ -29,13 +14,13 @@ async function memberships(page: Page): Promise<MyVip['myVipList']> {
 
 /** Home's tab bar to the personal center. */
 async function openMine(page: Page) {
-  await layer(page, HOME).getByText('我的', { exact: true }).click()
-  const mine = layer(page, MINE)
+  await layer(page, 'homepage').getByText('我的', { exact: true }).click()
+  const mine = layer(page, 'personalCenter')
   await expect(mine.getByTestId('mine-code')).not.toHaveText('推荐码 ')
   return mine
 }
 
-const back = (page: Page, route: string) => layer(page, route).getByRole('button', { name: '返回' }).first().click()
+const back = (page: Page, name: PageName) => layer(page, name).getByRole('button', { name: '返回' }).first().click()
 
 test('the member sees the personal center, buys two course VIPs once however often she taps, and sees them renewed on the cards', async ({ page }) => {
   await signInDirectly(page, '/', MEMBER)
@@ -51,7 +36,7 @@ test('the member sees the personal center, buys two course VIPs once however oft
 
   const before = await memberships(page)
   await mine.getByRole('button', { name: '开通 VIP' }).click()
-  const vip = layer(page, VIP)
+  const vip = layer(page, 'openingVIP')
   await expect(vip.getByTestId('vip-level')).toHaveCount(5)
   await expect(vip.getByTestId('vip-nickname')).toHaveText('小雨妈妈')
   await expect(vip.getByTestId('vip-total')).toHaveText('¥ 0')
@@ -83,29 +68,29 @@ test('the member sees the personal center, buys two course VIPs once however oft
 
   // The agreement, from the purchase page.
   await vip.getByTestId('vip-treaty').click()
-  const treaty = layer(page, TREATY)
+  const treaty = layer(page, 'viptreaty')
   await expect(treaty.getByTestId('treaty-section')).toHaveCount(11)
   await expect(treaty).toContainText('更新日期：2020年6月10日')
   await shot(page, 'vip-treaty')
-  await back(page, TREATY)
-  await back(page, VIP)
+  await back(page, 'viptreaty')
+  await back(page, 'openingVIP')
 
   // The cards: the renewed level with its new date.
-  await layer(page, MINE).getByTestId('mine-vip').click()
-  const card = layer(page, CARD)
+  await layer(page, 'personalCenter').getByTestId('mine-vip').click()
+  const card = layer(page, 'vIPcard')
   await expect(card.getByTestId('vip-card')).toHaveCount(5)
   const sleep = after.find((m) => m.name === '科学睡眠VIP')!
   await expect(card.getByTestId('vip-card').filter({ hasText: '科学睡眠VIP' })).toContainText(`有效期至：${sleep.expireTime}`)
   await expect(card.getByTestId('vip-card').first()).toContainText('推荐所得提成')
   await shot(page, 'vip-card-member')
   await card.getByTestId('vip-renew').click()
-  await expect(layer(page, VIP)).toBeVisible()
+  await expect(layer(page, 'openingVIP')).toBeVisible()
   await expect(page).toHaveURL(/vipid=1/)
-  await back(page, VIP)
-  await back(page, CARD)
+  await back(page, 'openingVIP')
+  await back(page, 'vIPcard')
 
-  await layer(page, MINE).getByRole('button', { name: '开通超级VIP' }).click()
-  const superVip = layer(page, SUPER)
+  await layer(page, 'personalCenter').getByRole('button', { name: '开通超级VIP' }).click()
+  const superVip = layer(page, 'openingShopkeeper')
   await expect(superVip.getByTestId('vip-total')).toHaveText('¥ 365.00')
   await expect(superVip).toContainText('活动通知')
   await shot(page, 'vip-super')
@@ -121,15 +106,15 @@ test('the ordinary user has no membership to renew, applies as regional manager 
   await shot(page, 'personal-center-ordinary')
 
   await mine.getByTestId('mine-vip').click()
-  const card = layer(page, CARD)
+  const card = layer(page, 'vIPcard')
   await expect(card.getByTestId('vip-card-level')).toHaveText('普通会员')
   await card.getByTestId('vip-renew').click()
   await expect(page.locator('.van-toast').getByText('您还没有开通会员', { exact: true })).toBeVisible()
   await shot(page, 'vip-card-ordinary')
-  await back(page, CARD)
+  await back(page, 'vIPcard')
 
-  await layer(page, MINE).getByRole('button', { name: '申请区域经理' }).click()
-  const form = layer(page, DEALER)
+  await layer(page, 'personalCenter').getByRole('button', { name: '申请区域经理' }).click()
+  const form = layer(page, 'applydealer')
   const submit = form.getByTestId('apply-submit')
   await form.getByTestId('apply-name').fill('王小明')
   await form.getByTestId('apply-phone').fill('1391234567')
@@ -145,7 +130,7 @@ test('the ordinary user has no membership to renew, applies as regional manager 
   await regions.locator('.region-column').nth(0).getByRole('button', { name: '浙江省' }).click()
   await regions.locator('.region-column').nth(1).getByRole('button', { name: '杭州市' }).click()
   await regions.locator('.region-column').nth(2).getByRole('button', { name: '西湖区' }).click()
-  await page.waitForTimeout(500)
+  await wheelAtRest(regions)
   await shot(page, 'apply-region')
   await regions.getByRole('button', { name: '确认' }).click()
   await expect(form.getByTestId('apply-area')).toContainText('浙江省-杭州市-西湖区')
@@ -153,23 +138,23 @@ test('the ordinary user has no membership to renew, applies as regional manager 
   await shot(page, 'apply-filled')
   await submit.click()
   await expect(page.locator('.van-toast').getByText('申请已提交，请耐心等待审核', { exact: true })).toBeVisible()
-  await expect(layer(page, MINE)).toBeVisible()
-  await expect(page.locator(`section.page-layer[data-route="${DEALER}"]`)).toHaveCount(0)
+  await expect(layer(page, 'personalCenter')).toBeVisible()
+  await expect(top(page, 'applydealer')).toHaveCount(0)
 
-  await layer(page, MINE).getByRole('button', { name: '申请合作园(联盟园)' }).click()
-  await expect(layer(page, WORKPARK).getByTestId('apply-area')).toContainText('请选择地区')
+  await layer(page, 'personalCenter').getByRole('button', { name: '申请合作园(联盟园)' }).click()
+  await expect(layer(page, 'workpark').getByTestId('apply-area')).toContainText('请选择地区')
   await shot(page, 'apply-workpark')
-  await back(page, WORKPARK)
+  await back(page, 'workpark')
 
-  await layer(page, MINE).getByRole('button', { name: '退出登录' }).click()
-  const dialog = layer(page, MINE).getByTestId('signout-dialog')
+  await layer(page, 'personalCenter').getByRole('button', { name: '退出登录' }).click()
+  const dialog = layer(page, 'personalCenter').getByTestId('signout-dialog')
   await expect(dialog).toContainText('是否退出登录')
   await shot(page, 'signout-dialog')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
-  await layer(page, MINE).getByRole('button', { name: '退出登录' }).click()
+  await layer(page, 'personalCenter').getByRole('button', { name: '退出登录' }).click()
   await dialog.getByRole('button', { name: '退出' }).click()
-  await expect(layer(page, LOGIN)).toBeVisible()
+  await expect(layer(page, 'login')).toBeVisible()
   // The old cookie no longer serves the user.
   const res = await page.request.post('/qvd/persona/personalCenter.do', { form: {} })
   expect(((await res.json()) as { code: number }).code).not.toBe(100)

@@ -26,7 +26,7 @@ declare global {
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/')
-  await expect(top(page, 'pages/signin/guide/guide')).toBeVisible()
+  await expect(top(page, 'guide')).toBeVisible()
   await page.evaluate(() => {
     window.laterContext = () => ({ column: () => document.getElementById('app')!, ui: { toast() {} }, http: null, api: location.origin }) as unknown as Context
     window.pictureBytes = async (url) => {

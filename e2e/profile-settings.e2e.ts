@@ -1,32 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { DEMO_SMS_CODE, expect, passGuide, shot as screenshot, test, top } from './fixtures'
-
-const PROFILE = 'pages/personalpage/myinformation/myinformation'
-const NICKNAME = 'pages/personalpage/myinformation/nickname'
-const FINDPHONE = 'pages/personalpage/myinformation/findphone'
-const REVISE = 'pages/personalpage/myinformation/revisephone'
-const SETUP = 'pages/personalpage/Setup/Setup'
-const PASSWORD = 'pages/personalpage/changepassword/changepassword'
-const ABOUT = 'pages/personalpage/aboutwe/aboutwe'
-const LOGIN = 'pages/signin/login/login'
-const HOME = 'pages/home/homepage/homepage'
+import { to } from '../core/routes'
+import { DEMO_SMS_CODE, expect, layer, openLink, passGuide, shot, test, top, wheelAtRest } from './fixtures'
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, name)
-}
-
-/** The top one of the layers of `route` (the nickname editor opens a second profile page). */
-const layer = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"]`).last()
-
 /** Pages whose way in (the personal center) is another part of the app, opened directly. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}`)
-  await expect(top(page, route)).toBeVisible()
+async function open(page: Page, name: 'setup' | 'aboutwe' | 'myinformation' | 'changeZfpass' | 'changepasschild'): Promise<void> {
+  await openLink(page, to[name]())
+  await expect(top(page, name)).toBeVisible()
 }
 
 /** A fresh account of the flow's own, so that the seeded ones stay as other flows expect them. */
@@ -37,11 +20,11 @@ async function registerUser(request: APIRequestContext, phone: string, password:
 }
 
 async function signInAs(page: Page, phone: string, password: string): Promise<void> {
-  const login = top(page, LOGIN)
+  const login = top(page, 'login')
   await login.getByPlaceholder('请输入您的手机号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(top(page, HOME)).toBeVisible()
+  await expect(top(page, 'homepage')).toBeVisible()
 }
 
 test('settings: the login password changed with the SMS code ends the old session; signing in takes the new one', async ({ page }) => {
@@ -52,8 +35,8 @@ test('settings: the login password changed with the SMS code ends the old sessio
   const oldCookie = (await page.context().cookies()).find((c) => c.name === 'morlint_sid')
   expect(oldCookie).toBeDefined()
 
-  await open(page, SETUP)
-  const setup = top(page, SETUP)
+  await open(page, 'setup')
+  const setup = top(page, 'setup')
   await expect(setup.locator('.setting-label')).toHaveText(['我的收货地址', '修改登录密码', '联系客服'])
   await shot(page, 'setup')
   await setup.getByRole('button', { name: '联系客服' }).click()
@@ -63,7 +46,7 @@ test('settings: the login password changed with the SMS code ends the old sessio
   await expect(page.getByRole('button', { name: '呼叫 400-800-7521' })).toBeHidden()
 
   await setup.getByRole('button', { name: '修改登录密码' }).click()
-  const form = top(page, PASSWORD)
+  const form = top(page, 'changepassword')
   await expect(form.getByTestId('password-phone')).toHaveText(phone)
   await form.getByRole('button', { name: '发送验证码' }).click()
   await expect(form.getByTestId('tip')).toHaveText('发送验证码成功')
@@ -80,7 +63,7 @@ test('settings: the login password changed with the SMS code ends the old sessio
   await form.getByPlaceholder('请输入原密码').fill('first1')
   await form.getByRole('button', { name: '确认修改' }).click()
   await expect(form.getByTestId('tip')).toHaveText('修改成功')
-  await expect(top(page, LOGIN)).toBeVisible()
+  await expect(top(page, 'login')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('morlint:userId'))).toBeNull()
 
   // The signed-out session is over on the server too: its old cookie is refused.
@@ -93,11 +76,11 @@ test('settings: the login password changed with the SMS code ends the old sessio
   await signInAs(page, phone, 'second2')
 
   // The pay-password page (no control opens it yet) and the six-digit layout.
-  await open(page, 'pages/personalpage/changepassword/changeZfpass')
-  await expect(top(page, 'pages/personalpage/changepassword/changeZfpass').getByTestId('password-phone')).toHaveText(phone)
+  await open(page, 'changeZfpass')
+  await expect(top(page, 'changeZfpass').getByTestId('password-phone')).toHaveText(phone)
   await shot(page, 'change-pay-password')
-  await open(page, 'pages/personalpage/changepassword/changepasschild')
-  const child = top(page, 'pages/personalpage/changepassword/changepasschild')
+  await open(page, 'changepasschild')
+  const child = top(page, 'changepasschild')
   await expect(child.getByText('请为账号130******56')).toBeVisible()
   await expect(child.getByTestId('pay-digit-boxes').locator('.box')).toHaveCount(6)
   await shot(page, 'changepasschild')
@@ -109,8 +92,8 @@ test('about: update check, the agreements, cancellation; clearing the cache brin
   await passGuide(page)
   await signInAs(page, phone, 'first1')
 
-  await open(page, ABOUT)
-  const about = top(page, ABOUT)
+  await open(page, 'aboutwe')
+  const about = top(page, 'aboutwe')
   await expect(about.getByText('版本：V1.0.0')).toBeVisible()
   await expect(about.locator('.setting-label')).toHaveText(['检查更新', '清除缓存', '隐私协议', '用户协议', '账号注销'])
   await expect(about.getByText('版权信息')).toBeVisible()
@@ -121,20 +104,20 @@ test('about: update check, the agreements, cancellation; clearing the cache brin
   await expect(page.getByText('已经是最新版本')).toBeVisible()
 
   await about.getByRole('button', { name: '隐私协议' }).click()
-  const privacy = top(page, 'pages/personalpage/aboutwe/privacy')
+  const privacy = top(page, 'privacy')
   await expect(privacy.getByText('更新日期：2020年6月10日')).toBeVisible()
   await expect(privacy.getByText('导言：')).toBeVisible()
   await expect(privacy.getByTestId('privacy-chapter')).toHaveCount(10)
   await shot(page, 'privacy')
   await privacy.getByRole('button', { name: '返回' }).click()
   await about.getByRole('button', { name: '用户协议' }).click()
-  const treaty = top(page, 'pages/personalpage/aboutwe/usertreaty')
+  const treaty = top(page, 'usertreaty')
   await expect(treaty.getByTestId('treaty-section').first()).toContainText('一、导言：')
   await expect(treaty.getByText(/^1\.1 /)).toBeVisible()
   await shot(page, 'usertreaty')
   await treaty.getByRole('button', { name: '返回' }).click()
   await about.getByRole('button', { name: '账号注销' }).click()
-  const logoff = top(page, 'pages/personalpage/aboutwe/logoff')
+  const logoff = top(page, 'logoff')
   await expect(logoff.getByTestId('logoff-text')).toHaveText('用户账号创建由用户自己注册，注册成功后如果需 要注销，请联系客服：400-800-7521')
   await shot(page, 'logoff')
   await logoff.getByRole('button', { name: '返回' }).click()
@@ -148,12 +131,12 @@ test('about: update check, the agreements, cancellation; clearing the cache brin
   await about.getByRole('button', { name: '清除缓存' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('清除成功，请退出重新登录')).toBeVisible()
-  await expect(top(page, ABOUT)).toBeVisible()
+  await expect(top(page, 'aboutwe')).toBeVisible()
   expect(await page.evaluate(() => localStorage.length)).toBe(0)
 
   // The next start shows the guide again.
   await page.goto('/')
-  await expect(top(page, 'pages/signin/guide/guide').getByTestId('guide-dots')).toBeVisible()
+  await expect(top(page, 'guide').getByTestId('guide-dots')).toBeVisible()
 })
 
 async function me(request: APIRequestContext): Promise<Record<string, unknown>> {
@@ -175,8 +158,8 @@ test.describe('profile', () => {
     await signInAs(page, phone, 'first1')
 
     // Nothing stored yet (the personal center stores the record): the page asks the server.
-    await open(page, PROFILE)
-    let profile = layer(page, PROFILE)
+    await open(page, 'myinformation')
+    let profile = layer(page, 'myinformation')
     await expect(row(profile, 'profile-nickname')).toHaveText('用户0003')
     await expect(row(profile, 'profile-phone')).toHaveText(phone)
     await expect(row(profile, 'profile-sex')).toHaveText('男')
@@ -200,13 +183,13 @@ test.describe('profile', () => {
 
     // Nickname: the editor writes the stored copy and opens the profile again.
     await profile.getByTestId('profile-nickname').click()
-    const nick = top(page, NICKNAME)
+    const nick = top(page, 'nickname')
     await expect(nick.getByPlaceholder('请输入用户名')).toHaveValue('用户0003')
     await nick.getByRole('button', { name: '清除' }).click()
     await nick.getByPlaceholder('请输入用户名').fill('小满妈妈')
     await shot(page, 'nickname')
     await nick.getByTestId('nickname-confirm').click()
-    profile = layer(page, PROFILE)
+    profile = layer(page, 'myinformation')
     await expect(row(profile, 'profile-nickname')).toHaveText('小满妈妈')
 
     // Sex, birth date and region.
@@ -219,7 +202,7 @@ test.describe('profile', () => {
     await wheel.locator('.region-column').nth(0).getByRole('button', { name: '1972', exact: true }).click()
     await wheel.locator('.region-column').nth(1).getByRole('button', { name: '03', exact: true }).click()
     await wheel.locator('.region-column').nth(2).getByRole('button', { name: '04', exact: true }).click()
-    await page.waitForTimeout(500)
+    await wheelAtRest(wheel)
     await shot(page, 'profile-birth-picker')
     await wheel.getByRole('button', { name: '确认' }).click()
     await expect(row(profile, 'profile-birth')).toHaveText('1972-03-04')
@@ -228,7 +211,7 @@ test.describe('profile', () => {
     await regions.locator('.region-column').nth(0).getByRole('button', { name: '浙江省' }).click()
     await regions.locator('.region-column').nth(1).getByRole('button', { name: '杭州市' }).click()
     await regions.locator('.region-column').nth(2).getByRole('button', { name: '西湖区' }).click()
-    await page.waitForTimeout(500)
+    await wheelAtRest(regions)
     await shot(page, 'profile-region-picker')
     await regions.getByRole('button', { name: '确认' }).click()
     await expect(row(profile, 'profile-area')).toHaveText('浙江省-杭州市-西湖区')
@@ -236,15 +219,15 @@ test.describe('profile', () => {
 
     // "保存" stores them and opens the personal center, which caches the record it reads.
     await profile.getByRole('button', { name: '保存' }).click()
-    await expect(top(page, 'pages/home/personal-center/personal-center').getByTestId('mine-name')).toHaveText('小满妈妈')
+    await expect(top(page, 'personalCenter').getByTestId('mine-name')).toHaveText('小满妈妈')
     expect(await me(page.request)).toMatchObject({ nickName: '小满妈妈', headLink: avatar, sex: 2, birth: '1972-03-04', area: '浙江省-杭州市-西湖区' })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('morlint:userInfo'))).toContain('小满妈妈')
 
     // A restart: the profile, loaded afresh, shows what was saved, with the uploaded picture.
     await page.goto('/')
-    await expect(top(page, HOME)).toBeVisible()
-    await open(page, PROFILE)
-    profile = layer(page, PROFILE)
+    await expect(top(page, 'homepage')).toBeVisible()
+    await open(page, 'myinformation')
+    profile = layer(page, 'myinformation')
     await expect(row(profile, 'profile-nickname')).toHaveText('小满妈妈')
     await expect(row(profile, 'profile-sex')).toHaveText('女')
     await expect(row(profile, 'profile-birth')).toHaveText('1972-03-04')
@@ -255,13 +238,13 @@ test.describe('profile', () => {
 
     // The number: shown, then a new one bound with the code sent to it.
     await profile.getByTestId('profile-phone').click()
-    const find = top(page, FINDPHONE)
+    const find = top(page, 'findphone')
     await expect(find.getByTestId('current-phone')).toContainText(phone)
     // Two blanks after the colon, kept as typed.
     expect(await find.getByTestId('current-phone').textContent()).toBe(`当前手机号码:  ${phone}`)
     await shot(page, 'findphone')
     await find.getByRole('button', { name: '更改手机号码' }).click()
-    const revise = top(page, REVISE)
+    const revise = top(page, 'revisephone')
     const next = '13655500013'
     await revise.getByPlaceholder('请输入您的手机号码').fill(next)
     await revise.getByRole('button', { name: '获取验证码' }).click()
@@ -272,7 +255,7 @@ test.describe('profile', () => {
     await expect(page.getByText('绑定手机号成功')).toBeVisible()
     await shot(page, 'bind-success')
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(row(layer(page, PROFILE), 'profile-phone')).toHaveText(next)
+    await expect(row(layer(page, 'myinformation'), 'profile-phone')).toHaveText(next)
     expect((await me(page.request)).phone).toBe(next)
   })
 })

@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, shot as shotNow, signInDirectly, test, top } from './fixtures'
-
-const LIST = 'pages/lihome/happiness-answer/happiness-answer'
-const MINE = 'pages/lihome/answer-my/answer-my'
-const ASK = 'pages/lihome/answer-chat/answer-chat'
-const DETAIL = 'pages/lihome/answer-detail/answer-detail'
-const REPLIES = 'pages/lihome/answer-detail-reply/answer-detail-reply'
-
-/** A screenshot once the page's slide-in has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await shotNow(page, name)
-}
+import { PAGES, type PageName } from '../core/routes'
+import { expect, shot, signInDirectly, test, top } from './fixtures'
 
 /** The page on top: after asking, a second list stands above the one the user came from. */
-const shown = (page: Page, route: string) => page.locator(`section.page-layer[data-route="${route}"][aria-hidden="false"]`)
+const shown = (page: Page, name: PageName) => page.locator(`section.page-layer[data-route="${PAGES[name].route}"][aria-hidden="false"]`)
 const toBottom = (layer: Locator) => layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const likeNum = async (l: Locator) => Number(await l.getByTestId('question-like').textContent())
 
@@ -28,8 +17,8 @@ async function typeInCommentInput(page: Page, layer: Locator, text: string): Pro
 
 test('questions: like, read an answer, reply, page all comments, ask and find the question under 我的提问', async ({ page }) => {
   await signInDirectly(page)
-  await top(page, 'pages/home/homepage/homepage').getByTestId('home-xfwd').click()
-  const list = top(page, LIST)
+  await top(page, 'homepage').getByTestId('home-xfwd').click()
+  const list = top(page, 'happinessAnswer')
   await expect(list.getByTestId('question')).toHaveCount(10)
   await toBottom(list)
   await expect(list.getByTestId('question')).toHaveCount(20)
@@ -50,7 +39,7 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   const liked = before + (wasLiked ? -1 : 1)
 
   await first.getByTestId('question-title').click()
-  const detail = top(page, DETAIL)
+  const detail = top(page, 'answerDetail')
   await expect(detail.getByTestId('detail-title')).toHaveText(title)
   await expect(detail.getByTestId('detail-like')).toHaveText(String(liked))
   await expect(detail.getByRole('heading', { name: '评论' })).toBeVisible()
@@ -72,7 +61,7 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
 
   // All comments, page by page, to the end.
   await detail.getByTestId('all-comments').click()
-  const replies = top(page, REPLIES)
+  const replies = top(page, 'answerDetailReply')
   await expect(replies.getByTestId('answer')).toBeVisible()
   await expect(replies.getByTestId('comment-entry')).toHaveCount(10)
   await expect(replies.getByTestId('comment-entry').first()).toContainText(reply)
@@ -99,7 +88,7 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   await expect(list.getByTestId('qa-menu')).toBeVisible()
   await shot(page, 'questions-menu')
   await list.getByRole('button', { name: '去提问' }).click()
-  const ask = top(page, ASK)
+  const ask = top(page, 'answerChat')
   await ask.getByTestId('ask-publish').click()
   await expect(page.getByText('请将问题填写完整！！')).toBeVisible()
   const asked = `宝宝总是咬指甲怎么办 ${Date.now() % 10000}`
@@ -108,12 +97,12 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   await shot(page, 'questions-ask')
   await ask.getByTestId('ask-publish').click()
   await expect(page.getByText('提交成功，正在审核请耐心等待。')).toBeVisible()
-  await expect(shown(page, LIST).getByTestId('question').first()).toBeVisible()
-  await expect(page.locator(`section.page-layer[data-route="${ASK}"]`)).toHaveCount(0)
+  await expect(shown(page, 'happinessAnswer').getByTestId('question').first()).toBeVisible()
+  await expect(top(page, 'answerChat')).toHaveCount(0)
 
-  await shown(page, LIST).getByTestId('title-button-0').click()
-  await shown(page, LIST).getByRole('button', { name: '我的提问' }).click()
-  const mine = top(page, MINE)
+  await shown(page, 'happinessAnswer').getByTestId('title-button-0').click()
+  await shown(page, 'happinessAnswer').getByRole('button', { name: '我的提问' }).click()
+  const mine = top(page, 'answerMy')
   await expect(mine.getByTestId('my-question').first().getByTestId('my-question-title')).toHaveText(asked)
   await expect(mine.getByTestId('my-question').first().getByTestId('my-question-waiting')).toBeVisible()
   await shot(page, 'questions-mine')
@@ -121,13 +110,13 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
 
 test('questions: a teacher answers a question that has no answer yet', async ({ page }) => {
   await signInDirectly(page, '/', { phone: '13700000666', password: '123456' })
-  await top(page, 'pages/home/homepage/homepage').getByTestId('home-xfwd').click()
-  const list = top(page, LIST)
+  await top(page, 'homepage').getByTestId('home-xfwd').click()
+  const list = top(page, 'happinessAnswer')
   // The second newest question waits for its answer.
   const waiting = list.getByTestId('question').nth(1)
   await expect(waiting.getByTestId('question-comments')).toHaveText('0')
   await waiting.getByTestId('question-title').click()
-  const detail = top(page, DETAIL)
+  const detail = top(page, 'answerDetail')
   await expect(detail.getByTestId('detail-answer')).toBeVisible()
   await expect(detail.getByRole('heading', { name: '评论' })).toHaveCount(0)
   await detail.getByTestId('question-body').click()

@@ -1,33 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { MEMBER, ORDINARY, expect, passGuide, shot as takeShot, signIn, test, top } from './fixtures'
+import { MEMBER, ORDINARY, expect, passGuide, scrollUntil, shot, signIn, test, top } from './fixtures'
 
-const HOME = 'pages/home/homepage/homepage'
-const COURSE = 'pages/school/recommendation/recommendation'
-const OPENING_VIP = 'pages/personalpage/openingVIP/openingVIP'
-const SCHOOL = 'pages/home/champion-school/champion-school'
-const HEALTHY = 'pages/school/healthy/healthy'
-const QUALITY = 'pages/lihome/quality-recom/quality-recom'
-const TEACHING = 'pages/lihome/teaching-management/teaching-management'
-const EXPERIENCE = 'pages/lihome/experience-more/experience-more'
 const END_TEXT = '已经浏览到底了哦！'
-
-/** Scrolls the top page to its end until `text` shows, as a user paging through a list; the pages it took. */
-async function scrollUntil(page: Page, route: string, text: string): Promise<number> {
-  const layer = top(page, route)
-  for (let i = 0; i < 15; i++) {
-    if (await layer.getByText(text).isVisible()) return i
-    await layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(400)
-  }
-  await expect(layer.getByText(text)).toBeVisible()
-  return -1
-}
-
-/** A screenshot once page transitions and slides have come to rest. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await takeShot(page, name)
-}
 
 interface VideoInfo {
   src: string
@@ -53,11 +27,11 @@ async function play(video: Locator): Promise<void> {
 }
 
 async function openFirstRecommended(page: Page): Promise<Locator> {
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   const jptj = home.getByTestId('home-jptj')
   await jptj.scrollIntoViewIfNeeded()
   await jptj.locator('button.row').first().click()
-  const course = top(page, COURSE)
+  const course = top(page, 'recommendation')
   await expect(course).toBeVisible()
   return course
 }
@@ -69,7 +43,7 @@ test('the member watches a recommended course, switches lessons and collects it'
   })
   await passGuide(page)
   await signIn(page, MEMBER)
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   await expect(home.locator('.banner-img').first()).toBeVisible()
   await expect(home.locator('.icon-cell')).toHaveCount(8)
   await expect(home.getByTestId('home-jptj')).toBeVisible()
@@ -134,7 +108,7 @@ test('a member-only course is refused to the ordinary user, media and all', asyn
   })
   await passGuide(page)
   await signIn(page, ORDINARY)
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   const jptj = home.getByTestId('home-jptj')
   await jptj.scrollIntoViewIfNeeded()
   await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
@@ -156,31 +130,31 @@ test('a member-only course is refused to the ordinary user, media and all', asyn
   await expect(dialog.getByRole('button', { name: '去开通' })).toHaveCSS('color', 'rgb(243, 175, 93)')
   await shot(page, 'course-refused')
   await dialog.getByRole('button', { name: '去开通' }).click()
-  await expect(top(page, OPENING_VIP)).toBeVisible()
+  await expect(top(page, 'openingVIP')).toBeVisible()
   expect(mediaRequests).toEqual([])
-  await expect(top(page, COURSE).getByTestId('course-video')).not.toHaveAttribute('src', /.+/)
+  await expect(top(page, 'recommendation').getByTestId('course-video')).not.toHaveAttribute('src', /.+/)
 })
 
 test('the course school: sections, a category list to its end, and the home lists', async ({ page }) => {
   await passGuide(page)
   await signIn(page, MEMBER)
   await page.getByTestId('tabbar').getByText('Morlint学堂').click()
-  const school = top(page, SCHOOL)
+  const school = top(page, 'championSchool')
   await expect(school.getByTestId('school-section').first()).toBeVisible()
   await expect(school.locator('.picture-carousel-pic').first()).toBeVisible()
   await expect(school.getByText('人已读').first()).toBeVisible()
   await shot(page, 'school')
 
   await school.getByTestId('school-icons').locator('button').nth(1).click()
-  const list = top(page, HEALTHY)
+  const list = top(page, 'healthy')
   await expect(list.getByTestId('course-row').first()).toBeVisible()
   await expect(list.getByTestId('course-tabs')).toBeVisible()
   await shot(page, 'school-category')
   await list.getByTestId('list-search').click()
-  await expect(top(page, 'pages/school/search-video/search-video')).toBeVisible()
+  await expect(top(page, 'searchVideo')).toBeVisible()
   await page.goBack()
   await expect(list).toBeVisible()
-  const pages = await scrollUntil(page, HEALTHY, END_TEXT)
+  const pages = await scrollUntil(page, 'healthy', END_TEXT)
   expect(pages).toBeGreaterThanOrEqual(2)
   await expect(list.getByTestId('course-row')).toHaveCount(22)
   await shot(page, 'school-category-end')
@@ -188,7 +162,7 @@ test('the course school: sections, a category list to its end, and the home list
   await expect(list.getByText(END_TEXT)).toBeHidden()
   await expect(list.getByTestId('course-row')).toHaveCount(10)
   await list.getByTestId('course-row').first().click()
-  await expect(top(page, COURSE)).toBeVisible()
+  await expect(top(page, 'recommendation')).toBeVisible()
   await page.goBack()
   await expect(list).toBeVisible()
   await expect(list.getByTestId('course-row')).toHaveCount(10)
@@ -196,11 +170,11 @@ test('the course school: sections, a category list to its end, and the home list
   await expect(school).toBeVisible()
 
   await page.getByTestId('tabbar').getByText('首页').click()
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   const jptj = home.getByTestId('home-jptj')
   await jptj.scrollIntoViewIfNeeded()
   await jptj.getByText('查看更多').click()
-  const quality = top(page, QUALITY)
+  const quality = top(page, 'qualityRecom')
   await expect(quality.getByTestId('course-row').first()).toBeVisible()
   await expect(quality.getByTestId('course-tabs')).toHaveCount(0)
   await shot(page, 'quality-recom')
@@ -215,7 +189,7 @@ test('the course school: sections, a category list to its end, and the home list
   await page.goBack()
 
   await home.locator('.icon-cell', { hasText: '科学睡眠' }).click()
-  const teaching = top(page, TEACHING)
+  const teaching = top(page, 'teachingManagement')
   await expect(teaching.getByTestId('course-tabs').getByRole('tab').first()).toHaveText('全部')
   await expect(teaching.getByTestId('course-row').first()).toBeVisible()
   await teaching.getByTestId('course-tabs').getByRole('tab').nth(2).click()
@@ -224,7 +198,7 @@ test('the course school: sections, a category list to its end, and the home list
   await page.goBack()
 
   await home.locator('.icon-cell', { hasText: '免费体验' }).click()
-  const experience = top(page, EXPERIENCE)
+  const experience = top(page, 'experienceMore')
   await expect(experience.getByTestId('course-row').first()).toBeVisible()
   await expect(experience.getByText('免费').first()).toBeVisible()
   await shot(page, 'experience-more')
@@ -234,10 +208,10 @@ const PLAYER = '/hybrid/html/aliplayer.html'
 
 /** The VOD id of a member-only recommended course, read from its player as the member sees it. */
 async function memberOnlyVideoId(page: Page): Promise<string> {
-  const jptj = top(page, HOME).getByTestId('home-jptj')
+  const jptj = top(page, 'homepage').getByTestId('home-jptj')
   await jptj.scrollIntoViewIfNeeded()
   await jptj.locator('button.row', { hasText: 'vip免费' }).first().click()
-  const video = top(page, COURSE).getByTestId('course-video')
+  const video = top(page, 'recommendation').getByTestId('course-video')
   await expect(video).toHaveAttribute('src', /\/vod\/media\/[0-9a-f]{32}$/)
   return ((await video.getAttribute('src')) ?? '').split('/').pop() ?? ''
 }
@@ -292,7 +266,7 @@ test.describe('a refused play authorisation', () => {
     const auth = page.waitForResponse((r) => r.url().includes('/qvd/vod/getPlayAuth.do'))
     await page.goto(`${PLAYER}?videoId=${videoId}`)
     expect((await auth).status()).toBe(403)
-    await page.waitForTimeout(500)
+    await expect(page.locator('html')).toHaveAttribute('data-player', 'none')
     await expect(page.locator('#J_prismPlayer video')).toHaveCount(0)
     expect(media).toEqual([])
   })
@@ -308,7 +282,7 @@ test('the course school holds its final layout while its answers are out', async
   await passGuide(page)
   await signIn(page, MEMBER)
   await page.getByTestId('tabbar').getByText('Morlint学堂').click()
-  const school = top(page, SCHOOL)
+  const school = top(page, 'championSchool')
   const icons = school.getByTestId('school-icons-pending')
   await expect(icons).toBeVisible()
   await expect(school.getByTestId('school-sections-pending')).toBeVisible()

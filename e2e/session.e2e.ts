@@ -9,13 +9,13 @@ test('an ended session leads back to login once, and signing in again works', as
   await signIn(page)
   await context.clearCookies()
 
-  await top(page, 'pages/home/homepage/homepage').getByTestId('home-notice').click()
-  const login = top(page, 'pages/signin/login/login')
+  await top(page, 'homepage').getByTestId('home-notice').click()
+  const login = top(page, 'login')
   await expect(login).toBeVisible()
   await expect(page.locator('section.page-layer')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('morlint:userId'))).toBeNull()
 
   await signIn(page)
-  await top(page, 'pages/home/homepage/homepage').getByTestId('home-notice').click()
-  await expect(top(page, 'pages/lihome/notice-page/notice-page').getByTestId('notice').first()).toBeVisible()
+  await top(page, 'homepage').getByTestId('home-notice').click()
+  await expect(top(page, 'noticePage').getByTestId('notice').first()).toBeVisible()
 })

@@ -1,19 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, shot as screenshot, signInDirectly, test, top } from './fixtures'
-
-const SHOP = 'pages/home/supermarket/supermarket'
-const DETAIL = 'pages/supermarket/product-details/product-details'
-const QUANTITY = 'pages/supermarket/product-lidetails/product-lidetails'
-const CART = 'pages/supermarket/shopping-cart/shopping-cart'
-const ADDRESSES = 'pages/supermarket/receiving-address/receiving-address'
-const ADD = 'pages/supermarket/addreceiving-address/addreceiving-address'
-const EDIT = 'pages/supermarket/editreceiving-address/editreceiving-address'
-
-/** A screenshot once page transitions and the picker's scrolling have come to rest. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700)
-  await screenshot(page, name)
-}
+import { to } from '../core/routes'
+import { expect, openLink, shot, signInDirectly, test, top } from './fixtures'
 
 /** Scrolls the shop's goods area to its end, as a finger would. */
 async function scrollGoodsToEnd(goods: Locator): Promise<void> {
@@ -41,7 +28,7 @@ async function expectedTotal(cart: Locator, titles: string[]): Promise<string> {
 
 async function openShop(page: Page): Promise<Locator> {
   await page.getByTestId('tabbar').getByRole('button', { name: 'Velda超市' }).click()
-  const shop = top(page, SHOP)
+  const shop = top(page, 'supermarket')
   await expect(shop.getByTestId('shop-goods').locator('.cell')).toHaveCount(24)
   return shop
 }
@@ -55,7 +42,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
 
   // The shop search shows each class's best sellers; "取消" goes back.
   await shop.getByTestId('shop-search').click()
-  const search = top(page, 'pages/search/search-supermarket/search-supermarket')
+  const search = top(page, 'searchSupermarket')
   for (const cls of ['托班', '小班', '中班', '大班']) await expect(search.getByTestId(`shop-search-${cls}`).locator('li')).toHaveCount(6)
   await shot(page, 'shop-search')
   await search.getByRole('button', { name: '取消' }).click()
@@ -73,7 +60,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
 
   // A product: collected, then a quantity of 3 into the cart.
   await goods.getByRole('button', { name: '大班上学期·艺术（幼儿用书）' }).click()
-  const detail = top(page, DETAIL)
+  const detail = top(page, 'productDetails')
   await expect(detail.getByTestId('goods-title')).toHaveText('大班上学期·艺术（幼儿用书）')
   await expect(detail.getByTestId('goods-price')).toHaveText('¥23.9')
   await expect(detail.locator('.rich-text img').first()).toBeVisible()
@@ -84,7 +71,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await shot(page, 'shop-detail')
   await detail.getByRole('button', { name: '加入购物车' }).click()
 
-  const quantity = top(page, QUANTITY)
+  const quantity = top(page, 'productLidetails')
   await expect(quantity.getByTestId('quantity-price')).toHaveText('¥23.9')
   await quantity.getByRole('button', { name: '增加' }).click()
   await quantity.getByRole('button', { name: '增加' }).click()
@@ -96,7 +83,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
 
   // The cart: the new line on top at 3; selecting lines and changing quantities moves the total.
   await detail.getByTestId('goods-open-cart').click()
-  const cart = top(page, CART)
+  const cart = top(page, 'shoppingCart')
   const art = '大班上学期·艺术（幼儿用书）'
   const book = '儿童情绪管理绘本（全8册）'
   const puzzle = '儿童拼图·交通工具（4合1）'
@@ -118,7 +105,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   // Leaving stores the quantities; the cart opened again shows them.
   await Promise.all([page.waitForResponse(/updateShopCarNumber/), cart.getByRole('button', { name: '返回' }).click()])
   await detail.getByTestId('goods-open-cart').click()
-  const again = top(page, CART)
+  const again = top(page, 'shoppingCart')
   await expect(line(again, art).getByLabel('数量')).toHaveValue('2')
   await expect(line(again, puzzle).getByLabel('数量')).toHaveValue('4')
 
@@ -133,8 +120,8 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await expect(again.getByTestId('cart-amount')).toHaveText('合计:¥0.00')
 
   // The address book (its ways in, settings and checkout, are pages of their own).
-  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${ADDRESSES}`)
-  const list = top(page, ADDRESSES)
+  await openLink(page, to.receivingAddress())
+  const list = top(page, 'receivingAddress')
   await expect(list.getByTestId('address-entry')).toHaveCount(4)
   await expect(list.getByTestId('address-entry').first()).toContainText('默认')
   await expect(list.getByTestId('address-entry').filter({ hasText: '王秀兰' })).toContainText('江苏省苏州市姑苏区平江路幸福小区3幢2单元501室')
@@ -142,7 +129,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
 
   // Add one with the three-column region picker.
   await list.getByTestId('address-add').click()
-  const add = top(page, ADD)
+  const add = top(page, 'addreceivingAddress')
   await add.getByTestId('address-name').fill('周晓梅')
   await add.getByTestId('address-phone').fill('13588886666')
   await add.getByTestId('address-detail').fill('江南大道1888号')
@@ -172,7 +159,7 @@ test('shop: categories and terms, a product collected and put in the cart, the c
 
   // Edit it: a new name, the region kept as listed.
   await added.getByTestId('address-open-edit').click()
-  const edit = top(page, EDIT)
+  const edit = top(page, 'editreceivingAddress')
   await expect(edit.getByTestId('address-name')).toHaveValue('周晓梅')
   await expect(edit.getByTestId('address-region')).toContainText('浙江省杭州市滨江区')
   await edit.getByTestId('address-name').fill('周晓梅（公司）')
@@ -218,7 +205,7 @@ test.describe('a hostile goods description', () => {
     await signInDirectly(page)
     const shop = await openShop(page)
     await shop.getByTestId('shop-goods').locator('.cell').first().click()
-    const rich = top(page, DETAIL).locator('.rich-text')
+    const rich = top(page, 'productDetails').locator('.rich-text')
     await expect(rich.locator('img')).toHaveCount(2)
     await expect(rich).toContainText('文字')
     const html = await rich.innerHTML()
@@ -232,7 +219,7 @@ test.describe('a hostile goods description', () => {
     // Opened again, the same text is drawn without being cleaned (and reported) again.
     await page.goBack()
     await shop.getByTestId('shop-goods').locator('.cell').first().click()
-    await expect(top(page, DETAIL).locator('.rich-text img')).toHaveCount(2)
+    await expect(top(page, 'productDetails').locator('.rich-text img')).toHaveCount(2)
   })
 })
 
@@ -260,7 +247,7 @@ test('shop: placeholders while the goods are out, and an empty cart that cannot 
   await signInDirectly(page)
   const shop = await openShop(page)
   await shop.getByTestId('shop-goods').locator('.cell').first().click()
-  const detail = top(page, DETAIL)
+  const detail = top(page, 'productDetails')
   await expect(detail.getByTestId('goods-pending')).toBeVisible()
   await expect(detail.getByText(/¥|销量/)).toHaveCount(0)
   await shot(page, 'goods-pending')
@@ -276,7 +263,7 @@ test('shop: placeholders while the goods are out, and an empty cart that cannot 
   expect(Math.abs((after?.height ?? 0) - (before?.height ?? 0))).toBeLessThanOrEqual(2)
 
   await detail.getByTestId('goods-open-cart').click()
-  const cart = top(page, CART)
+  const cart = top(page, 'shoppingCart')
   await expect(cart.getByTestId('empty')).toBeVisible()
   await expect(cart.getByTestId('cart-line')).toHaveCount(0)
   await cart.getByTestId('cart-all').click({ force: true })
@@ -296,7 +283,7 @@ test('goods page: title, price and pictures draw while the rich-text widget is s
   await signInDirectly(page)
   const shop = await openShop(page)
   await shop.getByTestId('shop-goods').locator('.cell').first().click()
-  const detail = top(page, DETAIL)
+  const detail = top(page, 'productDetails')
   await expect(detail.getByTestId('goods-price')).toContainText('¥')
   await expect(detail.getByTestId('goods-title')).not.toBeEmpty()
   await expect(detail.locator('.goods-info')).toHaveAttribute('aria-busy', 'false')

@@ -1,25 +1,10 @@
-import { DEMO_SMS_CODE, MEMBER, expect, passGuide, shot, signIn, test, top } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const HOME = 'pages/home/homepage/homepage'
-const NOTICES = 'pages/lihome/notice-page/notice-page'
-
-/** Scrolls the top page to its end until `text` shows, as a user paging through a list. */
-async function scrollUntil(page: Page, route: string, text: string): Promise<number> {
-  const layer = top(page, route)
-  for (let i = 0; i < 12; i++) {
-    if (await layer.getByText(text).isVisible()) return i
-    await layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(400)
-  }
-  await expect(layer.getByText(text)).toBeVisible()
-  return -1
-}
+import { to } from '../core/routes'
+import { DEMO_SMS_CODE, MEMBER, expect, passGuide, scrollUntil, shot, signIn, test, top } from './fixtures'
 
 test('first run: guide, a refused then an accepted login, home, notices', async ({ page }) => {
   await passGuide(page)
   await shot(page, 'login')
-  const login = top(page, 'pages/signin/login/login')
+  const login = top(page, 'login')
 
   await login.getByPlaceholder('请输入您的手机号').fill(MEMBER.phone)
   await login.getByPlaceholder('请输入密码').fill('wrong-password')
@@ -29,13 +14,12 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
 
   await login.getByPlaceholder('请输入密码').fill(MEMBER.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   await expect(home).toBeVisible()
   await expect(home.getByPlaceholder('搜索课程视频、近期活动等').or(home.getByText('搜索课程视频、近期活动等'))).toBeVisible()
   await expect(home.getByText('去提问')).toBeVisible()
   await expect(home.getByText('查看更多').first()).toBeVisible()
   await expect(home.locator('img[src="/static/image/nonative_dot.png"]')).toBeVisible()
-  await page.waitForTimeout(600)
   await shot(page, 'home')
 
   // The sections stand below the fold; the tab bar stays.
@@ -43,21 +27,21 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
   await expect(home.getByText('首页', { exact: true })).toBeVisible()
 
   await home.locator('img[src="/static/image/nonative_dot.png"]').click()
-  const notices = top(page, NOTICES)
+  const notices = top(page, 'noticePage')
   await expect(notices.getByText('公告消息')).toBeVisible()
   await expect(notices.getByText('我的消息')).toBeVisible()
-  await scrollUntil(page, NOTICES, '已经浏览到底了哦！')
+  await scrollUntil(page, 'noticePage', '已经浏览到底了哦！')
   await shot(page, 'notices-mine-end')
 
   await notices.getByText('系统消息', { exact: true }).click()
   await expect(notices.getByText('已经浏览到底了哦！')).toBeHidden()
-  const steps = await scrollUntil(page, NOTICES, '已经浏览到底了哦！')
+  const steps = await scrollUntil(page, 'noticePage', '已经浏览到底了哦！')
   expect(steps).toBeGreaterThan(0)
 
   const first = notices.locator('[data-testid="notice"]').first()
   const title = (await first.locator('[data-testid="notice-title"]').innerText()).trim()
   await first.click()
-  const detail = top(page, 'pages/lihome/notice-page/notice-detail')
+  const detail = top(page, 'noticeDetail')
   await expect(detail.getByText(title, { exact: true })).toBeVisible()
   await shot(page, 'notice-detail')
 
@@ -73,16 +57,16 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
 test('the personal center tab opens over home and its links open their pages; back from a root page leaves the app', async ({ page }) => {
   await passGuide(page)
   await signIn(page)
-  const home = top(page, HOME)
+  const home = top(page, 'homepage')
   await home.getByText('我的', { exact: true }).click()
-  const mine = top(page, 'pages/home/personal-center/personal-center')
+  const mine = top(page, 'personalCenter')
   await expect(mine.getByTestId('mine-code')).toHaveText('推荐码 518001')
   await mine.getByTestId('mine-coupon').click()
-  await expect(top(page, 'pages/personalpage/Coupon/Coupon')).toBeVisible()
+  await expect(top(page, 'coupon')).toBeVisible()
   await page.goBack()
   // The tab bar replaces pages: home comes back in the personal center's place, with nothing below it.
-  await top(page, 'pages/home/personal-center/personal-center').getByText('首页', { exact: true }).click()
-  await expect(top(page, HOME)).toBeVisible()
+  await top(page, 'personalCenter').getByText('首页', { exact: true }).click()
+  await expect(top(page, 'homepage')).toBeVisible()
   await expect(page.locator('section.page-layer')).toHaveCount(1)
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
@@ -91,10 +75,10 @@ test('the personal center tab opens over home and its links open their pages; ba
 test('a new user registers with the SMS code and signs in; a forgotten password is reset', async ({ page }) => {
   const phone = `137${String(Date.now()).slice(-8)}`
   await passGuide(page)
-  const login = top(page, 'pages/signin/login/login')
+  const login = top(page, 'login')
   await login.getByRole('button', { name: '注册' }).click()
 
-  const reg = top(page, 'pages/signin/register/register')
+  const reg = top(page, 'register')
   await reg.getByPlaceholder('请输入您的手机号').fill(phone)
   await reg.getByText('获取验证码').click()
   await expect(reg.getByTestId('tip')).toHaveText('发送验证码成功')
@@ -115,7 +99,7 @@ test('a new user registers with the SMS code and signs in; a forgotten password 
   await expect(reg).toHaveCount(0)
 
   await login.getByRole('button', { name: '忘记密码' }).click()
-  const forget = top(page, 'pages/signin/forget-pwd/forget-pwd')
+  const forget = top(page, 'forgetPwd')
   await forget.getByPlaceholder('请输入您的手机号').fill(phone)
   await forget.getByText('发送验证码').click()
   await expect(forget.getByText(/重新获取 \d+/)).toBeVisible()
@@ -136,8 +120,8 @@ test('a new user registers with the SMS code and signs in; a forgotten password 
 })
 
 test('an invitation link opens registration with the code filled in and locked', async ({ page }) => {
-  await page.goto('/#/pages/signin/register/register?inviteCdoe=518001')
-  const reg = top(page, 'pages/signin/register/register')
+  await page.goto(`/#/${to.register({ inviteCdoe: 518001 })}`)
+  const reg = top(page, 'register')
   const code = reg.getByPlaceholder('请输入推荐码 (选填)')
   await expect(code).toHaveValue('518001')
   await expect(code).not.toBeEditable()

@@ -2,37 +2,14 @@ import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
-import { DEMO_SMS_CODE, expect, ORDINARY, shot as screenshot, signInDirectly, swipeLeft, test, top as layer } from './fixtures'
-
-const TEAM = 'pages/personalpage/myteam/myteam'
-const TEAM_DETAIL = 'pages/personalpage/myTeamDetail/myTeamDetail'
-const RANKING = 'pages/personalpage/PKlist/PKlist'
-const ACCOUNT = 'pages/personalpage/myaccount/myaccount'
-const WITHDRAW = 'pages/personalpage/myaccount/withdrawalAlipay'
-const BIND = 'pages/personalpage/myaccount/bindingAlipay'
-const CARD_INFO = 'pages/personalpage/myaccount/cardinfo'
-const SUCCESS = 'pages/personalpage/myaccount/successwithdrawal'
-const RECORDS = 'pages/personalpage/myaccount/withdrawalsrecord'
-const INCOME = 'pages/personalpage/myaccount/Incomedetails'
-const POSTER = 'pages/personalpage/Invitefriends/Invitefriends'
-const CODE_ENTRY = 'pages/personalpage/Invitecode/Invitecode'
-const CODE_NOW = 'pages/personalpage/Invitecode/mycode'
-const CODE_CHANGE = 'pages/personalpage/Invitecode/changecode'
-const REGISTER = 'pages/signin/register/register'
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, name)
-}
+import { to, type Link, type PageName } from '../core/routes'
+import { DEMO_SMS_CODE, expect, layer, openLink, ORDINARY, shot, signInDirectly, swipeLeft, test, top } from './fixtures'
 
 /** The personal center that opens these pages is another issue's: the flow opens them itself. */
-async function open(page: Page, route: string, query = ''): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { morlintFlowOpen(u: string): Promise<void> }).morlintFlowOpen(url), `/${route}${query}`)
-  await expect(top(page, route)).toBeVisible()
+async function open(page: Page, link: Link, name: PageName): Promise<void> {
+  await openLink(page, link)
+  await expect(layer(page, name)).toBeVisible()
 }
-
-/** The newest layer of a route: a page may stand on the stack more than once. */
-const top = (page: Page, route: string) => layer(page, route).last()
 
 /** A finger swipe from left to right. */
 const swipeRight = (page: Page) => swipeLeft(page, 0.1, 0.85)
@@ -41,8 +18,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 
 test('team: the summary, a kind of members with search, and the ranking with its podium and the own bar', async ({ page }) => {
   await signInDirectly(page)
-  await open(page, TEAM)
-  const team = top(page, TEAM)
+  await open(page, to.myteam(), 'myteam')
+  const team = layer(page, 'myteam')
   await expect(team.getByTestId('team-row')).toHaveCount(6)
   const summary = team.getByTestId('team-summary')
   await expect(summary).toContainText('团队总人数')
@@ -50,7 +27,7 @@ test('team: the summary, a kind of members with search, and the ranking with its
   await shot(page, 'team')
 
   await team.getByTestId('team-row').filter({ hasText: '直推成员' }).click()
-  const detail = top(page, TEAM_DETAIL)
+  const detail = layer(page, 'myTeamDetail')
   const members = detail.getByTestId('team-member')
   await expect(members).toHaveCount(10)
   await expect(members.first()).toContainText(/已购VIP： \d+ 个/)
@@ -69,14 +46,14 @@ test('team: the summary, a kind of members with search, and the ranking with its
   await detail.getByRole('button', { name: '返回' }).click()
 
   await team.getByTestId('team-row').filter({ hasText: '合作申请' }).click()
-  const applications = top(page, TEAM_DETAIL).getByTestId('team-application')
+  const applications = layer(page, 'myTeamDetail').getByTestId('team-application')
   await expect(applications).toHaveCount(10)
   await expect(applications.filter({ hasText: '申请中' }).first()).toBeVisible()
   await expect(applications.filter({ hasText: '成功' }).first()).toBeVisible()
   await shot(page, 'team-applications')
 
-  await open(page, RANKING)
-  const ranking = top(page, RANKING)
+  await open(page, to.pKlist(), 'pKlist')
+  const ranking = layer(page, 'pKlist')
   for (const place of [1, 2, 3]) await expect(ranking.getByTestId(`place-${place}`)).toContainText(`NO.${place}`)
   await expect(ranking.getByTestId('place-1')).toContainText(/\d+\/人/)
   await expect(ranking.getByTestId('rank-row').first()).toContainText('4')
@@ -90,8 +67,8 @@ test('team: the summary, a kind of members with search, and the ranking with its
 
 test('team: the operator account sees both kinds of applications, a tab at a time, by tap or by swipe', async ({ page }) => {
   await signInDirectly(page, '/', { phone: '13700000888', password: '123456' })
-  await open(page, TEAM_DETAIL, '?teamtype=6')
-  const detail = top(page, TEAM_DETAIL)
+  await open(page, to.myTeamDetail({ teamtype: 6 }), 'myTeamDetail')
+  const detail = layer(page, 'myTeamDetail')
   const tabs = detail.getByRole('tab')
   await expect(tabs).toHaveText(['合作园(联盟园)', '区域经理'])
   const rows = detail.getByTestId('team-application')
@@ -107,19 +84,19 @@ test('team: the operator account sees both kinds of applications, a tab at a tim
 
 test('wallet: bind a card, a refused and an accepted withdrawal, the success page and the record', async ({ page }) => {
   await signInDirectly(page, '/', ORDINARY)
-  await open(page, ACCOUNT)
-  const account = top(page, ACCOUNT)
+  await open(page, to.myaccount(), 'myaccount')
+  const account = layer(page, 'myaccount')
   await expect(account.getByTestId('balance')).toHaveText('320')
   await expect(account.getByTestId('all-income')).toHaveText('累计总收入：320')
   await shot(page, 'account')
 
   await account.getByRole('button', { name: '银行卡信息' }).click()
-  await expect(top(page, CARD_INFO).getByTestId('no-card')).toContainText('您还没有绑定银行卡')
+  await expect(layer(page, 'cardinfo').getByTestId('no-card')).toContainText('您还没有绑定银行卡')
   await shot(page, 'card-info-none')
-  await top(page, CARD_INFO).getByRole('button', { name: '返回' }).click()
+  await layer(page, 'cardinfo').getByRole('button', { name: '返回' }).click()
 
   await account.getByRole('button', { name: '提现到银行卡' }).click()
-  const withdraw = top(page, WITHDRAW)
+  const withdraw = layer(page, 'withdrawalAlipay')
   await expect(withdraw.getByTestId('available')).toHaveText('可提现余额320 元')
   await withdraw.getByRole('button', { name: '确认提现' }).click()
   await expect(toast(page, '请输入提现金额')).toBeVisible()
@@ -128,7 +105,7 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   await shot(page, 'withdraw-sheet')
   await page.getByTestId('card-sheet').getByRole('button', { name: '添加银行卡' }).click()
 
-  const bind = top(page, BIND)
+  const bind = layer(page, 'bindingAlipay')
   const form = {
     name: '王晓东',
     phone: '13912345678',
@@ -142,7 +119,7 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   await bind.getByRole('button', { name: '绑定' }).click()
 
   // A new withdrawal page, with the card now bound.
-  const fresh = top(page, WITHDRAW)
+  const fresh = layer(page, 'withdrawalAlipay')
   await expect(fresh.getByTestId('card-bank')).toHaveText('中国建设银行')
   await fresh.getByTestId('amount').fill('321')
   await fresh.getByRole('button', { name: '确认提现' }).click()
@@ -150,31 +127,31 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   await fresh.getByTestId('amount').fill('200')
   await shot(page, 'withdraw')
   await fresh.getByRole('button', { name: '确认提现' }).click()
-  const success = top(page, SUCCESS)
+  const success = layer(page, 'successwithdrawal')
   await expect(success).toContainText('提现申请成功')
   await shot(page, 'withdraw-success')
 
-  await open(page, RECORDS)
-  const record = top(page, RECORDS).getByTestId('withdrawal')
+  await open(page, to.withdrawalsrecord(), 'withdrawalsrecord')
+  const record = layer(page, 'withdrawalsrecord').getByTestId('withdrawal')
   await expect(record).toHaveCount(1)
   await expect(record).toContainText('提现中')
   await expect(record).toContainText('提现金额200.00元，扣除税费及手续费14元，故实际到账186元，1-3个工作日到账。')
   await expect(record).toContainText('-200.00')
   await shot(page, 'withdrawal-records')
 
-  await open(page, ACCOUNT)
-  await expect(top(page, ACCOUNT).getByTestId('balance')).toHaveText('120')
-  await open(page, CARD_INFO)
-  await expect(top(page, CARD_INFO).getByTestId('card-rows')).toContainText('6217001234567890123')
+  await open(page, to.myaccount(), 'myaccount')
+  await expect(layer(page, 'myaccount').getByTestId('balance')).toHaveText('120')
+  await open(page, to.cardinfo(), 'cardinfo')
+  await expect(layer(page, 'cardinfo').getByTestId('card-rows')).toContainText('6217001234567890123')
   await shot(page, 'card-info')
-  await open(page, INCOME)
-  await expect(top(page, INCOME).getByTestId('income')).toHaveCount(2)
+  await open(page, to.incomedetails(), 'incomedetails')
+  await expect(layer(page, 'incomedetails').getByTestId('income')).toHaveCount(2)
   await shot(page, 'income')
 })
 
 /** The poster canvas as the page shows it, read back as pixels. */
 async function posterPixels(page: Page) {
-  const url = await top(page, POSTER).getByTestId('poster').evaluate((c) => (c as HTMLCanvasElement).toDataURL('image/png'))
+  const url = await layer(page, 'invitefriends').getByTestId('poster').evaluate((c) => (c as HTMLCanvasElement).toDataURL('image/png'))
   const png = Buffer.from(url.split(',')[1]!, 'base64')
   const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
   return { data: new Uint8ClampedArray(data), width: info.width, height: info.height }
@@ -182,7 +159,7 @@ async function posterPixels(page: Page) {
 
 test('invitations: the poster with its QR code, whose link registers a new user under the inviter', async ({ page }) => {
   await signInDirectly(page)
-  await open(page, POSTER)
+  await open(page, to.invitefriends(), 'invitefriends')
   // The poster is drawn again after the wait, with the name and the QR code.
   let link: string | undefined
   await expect
@@ -196,7 +173,7 @@ test('invitations: the poster with its QR code, whose link registers a new user 
   await shot(page, 'poster')
 
   // "保存到相册": the browser saves the poster as it shows, a JPEG holding the same code.
-  const [download] = await Promise.all([page.waitForEvent('download'), top(page, POSTER).getByRole('button', { name: '保存到相册' }).click()])
+  const [download] = await Promise.all([page.waitForEvent('download'), layer(page, 'invitefriends').getByRole('button', { name: '保存到相册' }).click()])
   await expect(page.locator('.van-toast')).toContainText('保存成功')
   const saved = sharp(readFileSync(await download.path()))
   expect((await saved.metadata()).format).toBe('jpeg')
@@ -205,16 +182,16 @@ test('invitations: the poster with its QR code, whose link registers a new user 
 
   // "转发": this browser has no share sheet, so the link is copied and a toast says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await top(page, POSTER).getByRole('button', { name: '转发' }).click()
+  await layer(page, 'invitefriends').getByRole('button', { name: '转发' }).click()
   await expect(page.locator('.van-toast')).toContainText('链接已复制')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
 
   // The service teacher's code: the member has one; a wrong change is refused.
-  await open(page, CODE_NOW, '?parentCode=518101')
-  await expect(top(page, CODE_NOW).getByTestId('parent-code')).toHaveText('当前服务老师邀请码：518101')
+  await open(page, to.mycode({ parentCode: 518101 }), 'mycode')
+  await expect(layer(page, 'mycode').getByTestId('parent-code')).toHaveText('当前服务老师邀请码：518101')
   await shot(page, 'code-current')
-  await top(page, CODE_NOW).getByRole('button', { name: '更改服务老师邀请码' }).click()
-  const change = top(page, CODE_CHANGE)
+  await layer(page, 'mycode').getByRole('button', { name: '更改服务老师邀请码' }).click()
+  const change = layer(page, 'changecode')
   await change.getByTestId('code-input').fill('123')
   await change.getByRole('button', { name: '确定更改' }).click()
   await expect(page.locator('.van-toast').getByText('邀请码不存在', { exact: true })).toBeVisible()
@@ -226,7 +203,7 @@ test('invitations: the poster with its QR code, whose link registers a new user 
   const stranger = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const other = await stranger.newPage()
   await other.goto(link!)
-  const reg = layer(other, REGISTER)
+  const reg = top(other, 'register')
   const code = reg.getByPlaceholder('请输入推荐码 (选填)')
   await expect(code).toHaveValue('518001')
   await expect(code).not.toBeEditable()
@@ -238,28 +215,28 @@ test('invitations: the poster with its QR code, whose link registers a new user 
   await reg.getByPlaceholder('请确认新密码').fill('abc123')
   await reg.getByRole('button', { name: '提交' }).click()
   // Registered from an invitation, the app goes on to the login page.
-  await expect(layer(other, 'pages/signin/login/login')).toBeVisible()
+  await expect(top(other, 'login')).toBeVisible()
   await stranger.close()
 
   // The new user is the member's direct recruit.
-  await open(page, TEAM)
-  await top(page, TEAM).getByTestId('team-row').filter({ hasText: '直推成员' }).click()
-  const detail = top(page, TEAM_DETAIL)
+  await open(page, to.myteam(), 'myteam')
+  await layer(page, 'myteam').getByTestId('team-row').filter({ hasText: '直推成员' }).click()
+  const detail = layer(page, 'myTeamDetail')
   await detail.getByTestId('team-search').fill(phone)
   await expect(detail.getByTestId('team-member')).toHaveCount(1)
 })
 
 test('invitations: a user without a service teacher enters one', async ({ page }) => {
   await signInDirectly(page, '/', ORDINARY)
-  await open(page, CODE_ENTRY)
-  const entry = top(page, CODE_ENTRY)
+  await open(page, to.invitecode(), 'invitecode')
+  const entry = layer(page, 'invitecode')
   await expect(entry.getByPlaceholder('请填写邀请码')).toBeVisible()
   await expect(entry).toContainText('温馨提示：长按粘贴邀请码')
   await shot(page, 'code-entry')
   await entry.getByTestId('code-input').fill('518102')
   await entry.getByRole('button', { name: '确定' }).click()
   // The personal center is another issue's page; the link lands on it.
-  await expect(layer(page, 'pages/home/personal-center/personal-center')).toBeVisible()
+  await expect(top(page, 'personalCenter')).toBeVisible()
   const res = await page.request.post('/qvd/user/selectUser.do', { form: { userId: '' } })
   expect(((await res.json()) as { extend: { user: { parentCode: string } } }).extend.user.parentCode).toBe('518102')
 })

@@ -10,6 +10,8 @@ const vendor = vendorPlayerOf(document)
 // the vendor's script loads while the play authorisation is asked for
 const vendorReady = vendor ? loadVendorPlayer(document, vendor) : null
 const options = startOptions(window.location.search, vodBase, (url, init) => fetch(url, init))
+// Says on the page whether a player was built, once that is decided (`ready` or `none`).
+void options.then((opts) => (document.documentElement.dataset.player = opts ? 'ready' : 'none'))
 
 if (vendorReady) {
   void Promise.all([vendorReady, options]).then(([Player, opts]) => {
