@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clearSearch, SEARCH_KIND, searchVideo, selectSearch, selectSearchHistory } from '../../contract/home.search'
-import { ORDINARY, post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { call, callOk, ORDINARY, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 import { HISTORY_KEPT } from '../services/search'
 
 let s: TestServer
@@ -12,26 +12,10 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-interface Group {
-  type: number
-  result: Array<{ id: number; name: string; ifSchool: string }>
-}
-interface Found {
-  searchVos: Group[]
-  videoCourses: Array<{ videoCourseId: number; courseName: string; vipPrice: number; commonPrice: number }>
-  vip: number
-}
-
-const search = async (who: Who, searchContent: string) => {
-  const { body } = await post(s.app, searchVideo, { userId: who.userId, searchContent }, who.cookie)
-  expect(body.code).toBe(100)
-  return body.extend as unknown as Found
-}
+const search = async (who: Who, searchContent: string) => (await callOk(s.app, searchVideo, { searchContent }, who)).extend
 const texts = async (who: Who) => {
-  const a = await post(s.app, selectSearch, { userId: who.userId }, who.cookie)
-  const b = await post(s.app, selectSearchHistory, { userId: who.userId }, who.cookie)
-  const general = (a.body.extend.searchHistories as Array<{ cont: string }>).map((h) => h.cont)
-  expect((b.body.extend.searchHistorys as Array<{ cont: string }>).map((h) => h.cont)).toEqual(general)
+  const general = (await callOk(s.app, selectSearch, {}, who)).extend.searchHistories.map((h) => h.cont)
+  expect((await callOk(s.app, selectSearchHistory, {}, who)).extend.searchHistorys.map((h) => h.cont)).toEqual(general)
   return general
 }
 
@@ -72,12 +56,12 @@ describe('search history', () => {
   it('shows the member’s seeded searches and none of the ordinary user’s', async () => {
     expect((await texts(member)).length).toBeGreaterThan(3)
     const fresh = await signIn(s.app, ORDINARY)
-    await post(s.app, clearSearch, { userId: fresh.userId }, fresh.cookie)
+    await callOk(s.app, clearSearch, {}, fresh)
     expect(await texts(fresh)).toEqual([])
   })
 
   it('records each search once, latest first, keeps the newest few, and skips an empty one', async () => {
-    await post(s.app, clearSearch, { userId: ordinary.userId }, ordinary.cookie)
+    await callOk(s.app, clearSearch, {}, ordinary)
     for (const t of ['辅食', '入园', '辅食']) await search(ordinary, t)
     expect(await texts(ordinary)).toEqual(['辅食', '入园'])
     const empty = await search(ordinary, '')
@@ -92,15 +76,15 @@ describe('search history', () => {
 
   it('clears only the session user’s history, and refuses bad input without writing', async () => {
     const memberBefore = await texts(member)
-    const refused: Array<[string, Record<string, string | number>]> = [
-      ['home/clearSearch', { userId: member.userId }],
-      ['home/searchVideo', { userId: member.userId, searchContent: '越权' }],
-      ['home/searchVideo', { userId: ordinary.userId, searchContent: '长'.repeat(41) }],
+    const refused = [
+      await call(s.app, clearSearch, { userId: member.userId }, ordinary),
+      await call(s.app, searchVideo, { userId: member.userId, searchContent: '越权' }, ordinary),
+      await call(s.app, searchVideo, { searchContent: '长'.repeat(41) }, ordinary),
     ]
-    for (const [path, fields] of refused) expect((await post(s.app, path, fields, ordinary.cookie)).body.code).not.toBe(100)
+    expect(refused.map((r) => r.ok)).toEqual([false, false, false])
     expect(await texts(member)).toEqual(memberBefore)
     expect(await texts(ordinary)).not.toContain('长'.repeat(41))
-    expect((await post(s.app, clearSearch, { userId: ordinary.userId }, ordinary.cookie)).body.code).toBe(100)
+    await callOk(s.app, clearSearch, {}, ordinary)
     expect(await texts(ordinary)).toEqual([])
     expect(await texts(member)).toEqual(memberBefore)
   })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { post, startTestServer, type TestServer } from '../testing/harness'
+import { category, homeMember, type HomeSectionWire } from '../../contract/home'
+import { callOk, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer
 beforeAll(async () => {
@@ -9,23 +10,16 @@ afterAll(async () => {
   await s.close()
 })
 
-interface Section {
-  name: string
-  asName: string
-  firstId?: number
-  list: Array<Record<string, unknown>>
-}
 
 describe('home/category', () => {
   it('answers the banners and exactly eight entry icons', async () => {
-    const { body } = await post(s.app, 'home/category')
-    expect(body.code).toBe(100)
-    const banner = body.extend.banner as Array<Record<string, unknown>>
+    const { extend } = await callOk(s.app, category, {})
+    const banner = extend.banner
     expect(banner.length).toBeGreaterThanOrEqual(3)
     for (const b of banner) {
       expect(b).toEqual({ bannerId: expect.any(Number), bannerUrl: expect.stringMatching(/^\/static\/demo\/banner[1-4]\.webp$/) })
     }
-    const icons = body.extend.homeIcons as Array<{ id: number; firstId: number | null; url: string; iconName: string }>
+    const icons = extend.homeIcons
     expect(icons.map((i) => i.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     for (const i of icons) {
       expect(i.url).toBe(`/static/demo/icon${i.id}.webp`)
@@ -41,17 +35,15 @@ describe('home/category', () => {
 })
 
 describe('home/homeMember', () => {
-  let sections: Section[]
-  const section = (name: string) => {
-    const found = sections.find((x) => x.name === name)
+  let sections: HomeSectionWire[]
+  const section = <N extends HomeSectionWire['name']>(name: N) => {
+    const found = sections.find((x): x is Extract<HomeSectionWire, { name: N }> => x.name === name)
     if (!found) throw new Error(`no section ${name}`)
     return found
   }
 
   beforeAll(async () => {
-    const { body } = await post(s.app, 'home/homeMember')
-    expect(body.code).toBe(100)
-    sections = body.object as Section[]
+    sections = (await callOk(s.app, homeMember, {})).object
   })
 
   it('answers the five sections, each with a heading and items', () => {
@@ -64,20 +56,22 @@ describe('home/homeMember', () => {
 
   it('fills the question carousel with published questions and their askers', () => {
     const items = section('xfwd').list
-    const published = s.app.morlint.db.prepare('SELECT requestId FROM happy_request WHERE status = 1').all() as Array<{
-      requestId: number
-    }>
+    // a question and its asker as stored, published
+    const published = s.app.morlint.db
+      .prepare("SELECT r.title || '|' || u.nickName FROM happy_request r JOIN users u ON u.userId = r.userId WHERE r.status = 1")
+      .pluck()
+      .all() as string[]
     for (const q of items) {
       expect(q).toMatchObject({ title: expect.any(String), content: expect.any(String) })
       expect(q.ext1).toMatch(/^\/static\/demo\/avatar\d\.webp$/)
       expect(q.ext2).toEqual(expect.any(String))
-      expect(published.map((p) => p.requestId)).toContain(q.requestId)
+      expect(published).toContain(`${q.title}|${q.ext2}`)
     }
   })
 
   it('lists free trial courses and recommended courses, some of them for members only', () => {
     const courseFields = ['listPic', 'courseName', 'courseSynopsis', 'learnNumber', 'videoCourseId', 'aliVideoId', 'isFree']
-    for (const name of ['mfty', 'jptj']) {
+    for (const name of ['mfty', 'jptj'] as const) {
       for (const c of section(name).list) for (const f of courseFields) expect(c).toHaveProperty(f)
     }
     expect(section('mfty').list.every((c) => c.isFree === true)).toBe(true)

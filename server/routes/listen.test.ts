@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { listenList, selectOne } from '../../contract/listen'
 import { LISTEN_AUDIO_DIR, LISTEN_AUDIO_PREFIX } from '../services/learningFiles'
-import { post, startTestServer, type TestServer } from '../testing/harness'
+import { call, callOk, startTestServer, type TestServer } from '../testing/harness'
 
 let s: TestServer
 beforeAll(async () => {
@@ -13,28 +13,12 @@ afterAll(async () => {
   await s.close()
 })
 
-interface Row {
-  listenId: number
-  title: string
-  homePic: string
-  introduce: string
-}
-interface Lesson {
-  listenEveryday: { title: string; coverImg: string; wordContent: string; voiceContent: string }
-  before: number | null
-  after: number | null
-}
-
-const page = async (currentPage: number) => {
-  const { body } = await post(s.app, listenList, { currentPage, pageSize: 10 })
-  expect(body.code).toBe(100)
-  return (body.object as { rows: Row[] }).rows
-}
-const lesson = async (id: number | string) => post(s.app, selectOne, { id })
+const page = async (currentPage: number) => (await callOk(s.app, listenList, { currentPage, pageSize: 10 })).object.rows
+const lesson = async (id: number | string) => (await callOk(s.app, selectOne, { id })).extend
 
 describe('daily lessons', () => {
   it('pages the series and links every lesson to its neighbours in list order', async () => {
-    const all: Row[] = []
+    const all: Awaited<ReturnType<typeof page>> = []
     for (let p = 1; ; p++) {
       const rows = await page(p)
       if (rows.length === 0) break
@@ -42,9 +26,7 @@ describe('daily lessons', () => {
     }
     expect(all.length).toBeGreaterThan(10)
     for (const [i, row] of all.entries()) {
-      const { body } = await lesson(row.listenId)
-      expect(body.code).toBe(100)
-      const x = body.extend as unknown as Lesson
+      const x = await lesson(row.listenId)
       expect(x.before).toBe(all[i - 1]?.listenId ?? null)
       expect(x.after).toBe(all[i + 1]?.listenId ?? null)
       expect(x.listenEveryday.title).toBe(row.title)
@@ -58,14 +40,14 @@ describe('daily lessons', () => {
     ['an empty id', '', 400],
     ['a word', 'next', 400],
   ])('refuses %s', async (_what, id, code) => {
-    expect((await lesson(id)).body.code).toBe(code)
+    expect((await call(s.app, selectOne, { id })).code).toBe(code)
   })
 })
 
 describe('lesson audio', () => {
   it('serves the lesson’s audio in full and by ranges', async () => {
     const first = (await page(1))[0]
-    const voice = ((await lesson(first?.listenId ?? 0)).body.extend as unknown as Lesson).listenEveryday.voiceContent
+    const voice = (await lesson(first?.listenId ?? 0)).listenEveryday.voiceContent
     const bytes = readFileSync(join(LISTEN_AUDIO_DIR, voice.slice(LISTEN_AUDIO_PREFIX.length)))
     const whole = await s.app.inject({ method: 'GET', url: voice })
     expect(whole.statusCode).toBe(200)

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { list as noticeList, selectCount, type NoticeWire } from '../../contract/systemInformation'
-import { post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
-
-type Notice = NoticeWire & { systemInformationId: number }
+import { list as noticeList, selectCount, selectOne } from '../../contract/systemInformation'
+import { call, callOk, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 let s: TestServer
 let member: Who
@@ -13,16 +11,8 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const list = async (who: { cookie: string; userId: number }, type: number, currentPage: number) => {
-  const { body } = await post(s.app, noticeList, { userId: who.userId, type, currentPage, pageSize: 10 }, who.cookie)
-  expect(body.code).toBe(100)
-  return (body.extend.data as { rows: Notice[] }).rows
-}
-const count = async (who: { cookie: string; userId: number }) => {
-  const { body } = await post(s.app, selectCount, { userId: who.userId, type: -1, infoStatus: 1 }, who.cookie)
-  expect(body.code).toBe(100)
-  return body.extend.count as number
-}
+const list = async (who: Who, type: number, currentPage: number) => (await callOk(s.app, noticeList, { type, currentPage, pageSize: 10 }, who)).extend.data.rows
+const count = async (who: Who) => (await callOk(s.app, selectCount, { type: -1, infoStatus: 1 }, who)).extend.count
 
 describe('systemInformation/list', () => {
   it.each([
@@ -54,11 +44,8 @@ describe('systemInformation/list', () => {
   })
 
   it('refuses a kind other than 1 or 2 and a malformed page', async () => {
-    const cases: Array<Record<string, string | number>> = [{ type: -1 }, { type: 3 }, { type: 1, currentPage: 0 }, { type: 1, currentPage: 'x' }]
-    for (const fields of cases) {
-      const { body } = await post(s.app, 'systemInformation/list', { userId: member.userId, pageSize: 10, ...fields }, member.cookie)
-      expect(body.code).not.toBe(100)
-    }
+    const cases = [{ type: -1 }, { type: 3 }, { type: 1, currentPage: 0 }, { type: 1, currentPage: 'x' }]
+    for (const fields of cases) expect((await call(s.app, noticeList, { pageSize: 10, currentPage: 1, ...fields }, member)).ok, JSON.stringify(fields)).toBe(false)
   })
 })
 
@@ -72,12 +59,11 @@ describe('systemInformation/selectOne and selectCount', () => {
     expect(memberBefore).toBeGreaterThan(0)
 
     for (const n of [own, system]) {
-      const { body } = await post(s.app, 'systemInformation/selectOne', { id: n.systemInformationId }, member.cookie)
-      expect(body.code).toBe(100)
-      expect(body.object).toMatchObject({ systemInformationId: n.systemInformationId, title: n.title, infoStatus: 1 })
+      const { object } = await callOk(s.app, selectOne, { id: n.systemInformationId }, member)
+      expect(object).toMatchObject({ systemInformationId: n.systemInformationId, title: n.title, infoStatus: 1 })
     }
     // a second view changes nothing
-    await post(s.app, 'systemInformation/selectOne', { id: own.systemInformationId }, member.cookie)
+    await callOk(s.app, selectOne, { id: own.systemInformationId }, member)
 
     expect(await count(member)).toBe(memberBefore - 2)
     expect((await list(member, 1, 1)).find((n) => n.systemInformationId === own.systemInformationId)?.infoStatus).toBe(1)
@@ -89,12 +75,11 @@ describe('systemInformation/selectOne and selectCount', () => {
   it('opens no other user’s own notice and no notice without a session', async () => {
     const own = (await list(member, 1, 1))[0]
     if (!own) throw new Error('the member has own notices')
-    const foreign = await post(s.app, 'systemInformation/selectOne', { id: own.systemInformationId }, ordinary.cookie)
-    const missing = await post(s.app, 'systemInformation/selectOne', { id: 999999 }, ordinary.cookie)
-    expect(foreign.body.code).not.toBe(100)
+    const foreign = await call(s.app, selectOne, { id: own.systemInformationId }, ordinary)
+    const missing = await call(s.app, selectOne, { id: 999999 }, ordinary)
+    expect(foreign.ok).toBe(false)
     expect(foreign.body).toEqual(missing.body)
     expect(foreign.body.object).toBeNull()
-    const anonymous = await post(s.app, 'systemInformation/selectOne', { id: own.systemInformationId })
-    expect(anonymous.body.code).toBe(401)
+    expect((await call(s.app, selectOne, { id: own.systemInformationId })).code).toBe(401)
   })
 })
