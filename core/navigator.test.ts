@@ -5,8 +5,10 @@ import { startPlan } from './start-plan'
 import type { StackChange } from './navigator'
 import { Page, type PageConstructor, type PageContext } from './page'
 import { selectCount } from '@/contract/systemInformation'
+import { confirmOrder } from '@/contract/order.checkout'
+import { changes, PAID } from './changes'
 import { PAGES, ROUTES, to, type Link } from './routes'
-import { createFakePlatform, TEST_SETTINGS } from './testing'
+import { createFakePlatform, ok, TEST_SETTINGS, type FakePlatform } from './testing'
 import { UnavailablePage } from './unavailable'
 
 const log: string[] = []
@@ -295,8 +297,115 @@ describe('navigator', () => {
   })
 })
 
+/** A page with a sheet of its own, a write, and its navigator in reach. */
+class Opener extends Page<{ sheet: boolean; menu: boolean; typed: string; loads: number }> {
+  constructor(ctx: PageContext) {
+    super(ctx, { sheet: false, menu: false, typed: '', loads: 0 })
+    this.opens(
+      () => this.state.sheet,
+      () => (this.state.sheet = false),
+    )
+    this.opens(
+      () => this.state.menu,
+      () => (this.state.menu = false),
+    )
+    this.reloadsAfter([confirmOrder, PAID], () => this.state.loads++)
+  }
+  get go() {
+    return this.nav
+  }
+  confirm(): Promise<unknown> {
+    return this.api.write(confirmOrder, { orderId: '1' })
+  }
+}
+
+const HOME = 'pages/home/homepage/homepage'
+const LOGIN = 'pages/signin/login/login'
+
+async function openerOn(route = HOME) {
+  const env = setup({ [HOME]: Opener, [LOGIN]: Opener })
+  const platform = env.core.platform as FakePlatform
+  await env.nav.relaunch(LOGIN)
+  await env.nav.open(route)
+  return { ...env, platform, page: env.nav.top!.page as Opener }
+}
+
+describe('back closes what the page has open first', () => {
+  it('closes the open things one per back, the later one first, and keeps what was typed', async () => {
+    const { nav, routes, page } = await openerOn()
+    page.state.typed = '一条评论'
+    page.state.menu = true
+    page.state.sheet = true
+    expect(await nav.systemBack()).toBe('handled')
+    expect([page.state.menu, page.state.sheet]).toEqual([false, true])
+    expect(await nav.systemBack()).toBe('handled')
+    expect(page.state.sheet).toBe(false)
+    expect([routes(), page.state.typed]).toEqual([[LOGIN, HOME], '一条评论'])
+    expect(await nav.systemBack()).toBe('back')
+    expect(routes()).toEqual([LOGIN])
+  })
+
+  it('forgets a sheet the page closed itself, so the next back leaves', async () => {
+    const { nav, routes, page } = await openerOn()
+    page.state.sheet = true
+    page.state.sheet = false
+    expect(await nav.systemBack()).toBe('back')
+    expect(routes()).toEqual([LOGIN])
+  })
+})
+
+describe('one activation, one navigation', () => {
+  it('drops a second open of the same link while the first is on its way, and any open once the page is covered', async () => {
+    const { nav, routes, page } = await openerOn(LOGIN)
+    const link = to.homepage()
+    await Promise.all([page.go.open(link), page.go.open(link)])
+    expect(routes()).toEqual([LOGIN, LOGIN, HOME])
+    await page.go.open(link)
+    expect(routes()).toEqual([LOGIN, LOGIN, HOME])
+    // Back on the page, a new tap opens it again; another link from it is not held back.
+    await nav.back()
+    await Promise.all([page.go.open(link), page.go.open(to.login())])
+    expect(routes()).toEqual([LOGIN, LOGIN, HOME, LOGIN])
+  })
+
+  it('takes one back per activation, and nothing from a page that closed', async () => {
+    const { nav, routes, page } = await openerOn()
+    await nav.open(to.login())
+    const top = nav.top!.page as Opener
+    await Promise.all([top.go.back(), top.go.back()])
+    expect(routes()).toEqual([LOGIN, HOME])
+    await top.go.open(to.login())
+    await top.go.redirect(to.login())
+    expect(routes()).toEqual([LOGIN, HOME])
+    expect(page.unloaded).toBe(false)
+  })
+})
+
+describe('a page shown again after a write', () => {
+  it('reloads after a write or a payment it names, not after its first show or other writes', async () => {
+    const { nav, platform, page } = await openerOn()
+    platform.http.reply(confirmOrder, ok())
+    await nav.open(to.login())
+    await nav.back()
+    expect(page.state.loads).toBe(0)
+    // Its own write counts too: what it shows may be stale when it is shown again.
+    await page.confirm()
+    await nav.open(to.login())
+    await nav.back()
+    expect(page.state.loads).toBe(1)
+    await nav.open(to.login())
+    changes.wrote(PAID)
+    await nav.back()
+    expect(page.state.loads).toBe(2)
+    await nav.open(to.login())
+    await nav.back()
+    expect(page.state.loads).toBe(2)
+  })
+})
+
 describe('launch', () => {
   const GUIDE = 'pages/signin/guide/guide'
+  const LOGIN = 'pages/signin/login/login'
   const first = { signedIn: false, guideSeen: false }
   const out = { signedIn: false, guideSeen: true }
   const member = { signedIn: true, guideSeen: true }
@@ -307,8 +416,9 @@ describe('launch', () => {
     ['pages/home/homepage/homepage', member, [GUIDE]],
     ['pages/signin/register/register', member, [GUIDE]],
     ['pages/signin/register/register?inviteCdoe=', first, [GUIDE]],
-    ['pages/signin/register/register?inviteCdoe=123456', first, ['pages/signin/register/register?inviteCdoe=123456']],
-    ['/pages/signin/register/register?inviteCdoe=12%2634', member, ['pages/signin/register/register?inviteCdoe=12%2634']],
+    // an invitation opens registration above login, so back leads there
+    ['pages/signin/register/register?inviteCdoe=123456', first, [LOGIN, 'pages/signin/register/register?inviteCdoe=123456']],
+    ['/pages/signin/register/register?inviteCdoe=12%2634', member, [LOGIN, 'pages/signin/register/register?inviteCdoe=12%2634']],
     ['pages/nowhere/at/all', member, [GUIDE]],
     // a reload keeps its page, above its tab root
     [`/${goods}`, member, ['pages/home/supermarket/supermarket', goods]],

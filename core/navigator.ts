@@ -59,6 +59,13 @@ export interface NavigatorDeps {
   onError?(error: unknown): void
 }
 
+/** The page a bound navigator serves, and what it has asked for. */
+interface Origin {
+  entry?: PageEntry
+  /** navigations on their way, by kind and link */
+  pending: Map<string, Promise<void>>
+}
+
 /** A page asked for: its route and query, and its code on the way. */
 interface Coming {
   def: RouteDef
@@ -87,13 +94,26 @@ export class Navigator {
     return this.exitedFlag
   }
 
-  /** A navigator bound to one page's folder. */
-  bind(fromRoute: string | undefined): PageNavigator {
+  /**
+   * A navigator bound to one page's folder. With `origin` (the page it is handed to) it takes one
+   * navigation per activation: while one is on its way a second alike is dropped, and so is any
+   * the page asks for once it is covered by another or closed (the second tap of a double tap,
+   * landing once the first one's page is up).
+   */
+  bind(fromRoute: string | undefined, origin?: Origin): PageNavigator {
+    const once = (key: string, go: () => Promise<void>): Promise<void> => {
+      if (!origin) return go()
+      const { entry, pending } = origin
+      if (entry && (entry.page.unloaded || (this.top !== entry && this.stack.includes(entry)))) return Promise.resolve()
+      const done = pending.get(key) ?? go().finally(() => pending.delete(key))
+      pending.set(key, done)
+      return done
+    }
     return {
-      open: (url, options) => this.open(url, fromRoute, options),
-      redirect: (url) => this.redirect(url, fromRoute),
-      relaunch: (url, options) => this.relaunch(url, fromRoute, options),
-      back: (delta) => this.back(delta),
+      open: (url, options) => once('open' + url, () => this.open(url, fromRoute, options)),
+      redirect: (url) => once('redirect' + url, () => this.redirect(url, fromRoute)),
+      relaunch: (url, options) => once('relaunch' + url, () => this.relaunch(url, fromRoute, options)),
+      back: (delta) => once('back', () => this.back(delta)),
       prefetch: (...pages) => this.deps.prefetch?.(pages.map((p) => PAGES[p].route), fromRoute ?? ''),
     }
   }
@@ -185,6 +205,8 @@ export class Navigator {
     return this.enqueue(async () => {
       const top = this.top
       if (!top) return 'none' as const
+      // What the page has open over itself closes first, and the page stays.
+      if (top.page.closeTop()) return 'handled' as const
       if (this.call(top.page, 'onBackPress') === true) return 'handled' as const
       if (top.def.window.quit || this.stack.length === 1) {
         await this.exit()
@@ -294,7 +316,8 @@ export class Navigator {
     let module = await coming.module
     const unavailable = !module
     if (!module) module = typeof this.deps.unavailable === 'function' ? await this.deps.unavailable() : this.deps.unavailable
-    const page = markRaw(new module.Controller(this.deps.context(def.route, this.bind(def.route))))
+    const origin: Origin = { pending: new Map() }
+    const page = markRaw(new module.Controller(this.deps.context(def.route, this.bind(def.route, origin))))
     const qs = url.indexOf('?')
     const entry: PageEntry = markRaw({
       id: this.nextId++,
@@ -307,13 +330,18 @@ export class Navigator {
       transition,
       unavailable,
     })
+    origin.entry = entry
     this.call(page, 'onLoad', query)
     return entry
   }
 
-  /** Runs a hook; a throw or a rejected promise is reported and the page stays. */
+  /**
+   * Runs a hook; a throw or a rejected promise is reported and the page stays. Before `onShow`
+   * the page reloads what a write changed since it was last shown.
+   */
   private call<K extends HookName>(page: Page<object>, hook: K, ...args: Parameters<Page<object>[K]>): unknown {
     try {
+      if (hook === 'onShow') page.beforeShow()
       const result = (page[hook] as (...a: unknown[]) => unknown).apply(page, args)
       if (result instanceof Promise) {
         result.catch((error: unknown) => this.deps.onError?.(error))

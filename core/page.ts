@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
 import type { ApiClient, Reply, Upload } from './api/client'
+import { changes, type Change } from './changes'
 import type { AppConfig } from './config'
 import type { AppState } from './app-state'
 import type { Platform, DownloadResult, ToastOptions } from './platform'
@@ -86,6 +87,7 @@ export interface PageApi {
 
 const NEVER = new Promise<never>(() => {})
 
+
 /**
  * Base of every page controller. State is reactive so that the view follows it and tests read
  * the same object. After unload, answers never resolve and timers never fire.
@@ -101,6 +103,11 @@ export abstract class Page<S extends object = object> {
   protected readonly ctx: PageContext
   private closed = false
   private readonly owned: Array<{ close(): void }> = []
+  /** the sheets and menus the page draws itself: open while their test holds */
+  private readonly drawn: Array<[isOpen: () => boolean, close: () => void]> = []
+  private readonly reloads: Array<[after: readonly Change[], reload: () => void]> = []
+  /** `changes.mark` when the page was last shown */
+  private seen = changes.mark
 
   constructor(ctx: PageContext, initial: S) {
     this.ctx = ctx
@@ -117,6 +124,7 @@ export abstract class Page<S extends object = object> {
         this.guard(client.reply(endpoint, fields)).then((reply) => {
           const said = reply && !reply.ok ? reply.msg || reply.extendMsg : ''
           if (said) this.toast(said)
+          if (reply?.ok) changes.wrote(endpoint)
           return reply
         }),
       upload: (endpoint, file, fields) => this.guard(client.upload(endpoint, file, fields)),
@@ -162,6 +170,37 @@ export abstract class Page<S extends object = object> {
 
   protected get platform(): Platform {
     return this.ctx.platform
+  }
+
+  /**
+   * Something the page draws over itself (a sheet, a menu, a box of its own) is open while
+   * `isOpen()` holds: back then runs `close` and leaves the page where it is, edits and all.
+   */
+  protected opens(isOpen: () => boolean, close: () => void): void {
+    this.drawn.push([isOpen, close])
+  }
+
+  /** Shown again after one of `after` went through, the page runs `reload`: what it shows may have changed. */
+  protected reloadsAfter(after: readonly Change[], reload: () => void): void {
+    this.reloads.push([after, reload])
+  }
+
+  /**
+   * The navigator's back: closes the top thing the page has open. False when nothing is, and
+   * the page's own `onBackPress` decides.
+   */
+  closeTop(): boolean {
+    for (let i = this.drawn.length; i--; ) {
+      const [isOpen, close] = this.drawn[i]!
+      if (isOpen()) return close(), true
+    }
+    return false
+  }
+
+  /** Called by the navigator before `onShow`: reloads what a write since the last show changed. */
+  beforeShow(): void {
+    for (const [after, reload] of this.reloads) if (changes.since(this.seen, after)) reload()
+    this.seen = changes.mark
   }
 
   /** Back one page: every back arrow of a page's own header. */

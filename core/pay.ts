@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { changes, PAID } from './changes'
 import { DEFAULT_PAY_TYPE, payTypeOf, type PayEntry, type PaymentBridge } from './payment-bridge'
 
 /**
@@ -43,6 +44,7 @@ export class Payer {
     } finally {
       this.state.busy = false
     }
+    if (outcome === 'paid') changes.wrote(PAID)
     return this.closed ? NEVER : outcome
   }
 

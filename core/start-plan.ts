@@ -32,7 +32,7 @@ export interface StartPlan {
 
 /**
  * The pages a start opens for the address it was given. A first run passes the guide; an
- * invitation link opens registration. Otherwise the page of the address opens above its tab
+ * invitation link opens registration above login, where its back leads (not out of the app). Otherwise the page of the address opens above its tab
  * root (so back leads there, then out), once the user is signed in: a start without a sign-in
  * opens login first. The sign-in pages are a journey of their own and home the entry's own
  * next page: a start on either opens the entry page, which knows where to go.
@@ -42,7 +42,7 @@ export function startPlan(entryPage: string, requested: string | undefined, sess
   if (!requested) return plan(entryPage)
   const { path, query } = parseUrl(requested)
   const route = resolveRoute(path, undefined, isPageRoute)
-  if (route === PAGES.register.route && query.inviteCdoe) return plan(requested.replace(/^\/+/, ''))
+  if (route === PAGES.register.route && query.inviteCdoe) return plan(PAGES.login.route, [requested.replace(/^\/+/, '')])
   const def = findRoute(route)
   if (!def || !session.guideSeen || def.route.startsWith('pages/signin/') || def.route === PAGES.homepage.route) return plan(entryPage)
   const qs = requested.indexOf('?')

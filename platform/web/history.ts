@@ -1,4 +1,5 @@
 import type { Navigator, NavigatorHost, StackChange } from '@/core/navigator'
+import { closeOverlays, closeTopOverlay } from './overlays'
 
 interface Marker {
   morlint: number
@@ -49,6 +50,8 @@ export class BrowserHistory implements NavigatorHost {
   }
 
   async changed(change: StackChange): Promise<void> {
+    // Nothing the platform opened over a page stays over another.
+    closeOverlays()
     switch (change.kind) {
       case 'open':
         this.index++
@@ -95,14 +98,16 @@ export class BrowserHistory implements NavigatorHost {
       return
     }
     if (state.morlint === this.index) return
-    // The browser is already one entry back. If the page keeps the back action, or it
-    // leaves the app, put the entry back; otherwise the navigator pops in step.
+    // The browser is already one entry back. A dialog, sheet, previewer or payment sheet that
+    // is up closes, and the page stays; so it does when the page keeps the back action, or it
+    // leaves the app: then the entry goes back. Otherwise the navigator pops in step.
+    const stay = (): void => history.pushState({ morlint: this.index } satisfies Marker, '', this.href(nav.top?.url ?? ''))
+    if (closeTopOverlay()) return stay()
     this.fromBrowser = true
     void nav.systemBack().then((outcome) => {
       if (outcome === 'handled' || outcome === 'none') {
         this.fromBrowser = false
-        const top = nav.top
-        history.pushState({ morlint: this.index } satisfies Marker, '', this.href(top?.url ?? ''))
+        stay()
       }
     })
   }

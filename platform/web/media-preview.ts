@@ -4,6 +4,7 @@ import 'vant/es/image-preview/style'
 import type { UiService } from '@/core/platform'
 import type { PreviewOptions } from '@/core/platform/media'
 import ImagePreviewHost from './ImagePreviewHost.vue'
+import { overlay } from './overlays'
 
 let closeOpen: (() => void) | null = null
 
@@ -19,6 +20,7 @@ export function openPreview(o: PreviewOptions, column: HTMLElement, ui: UiServic
   const view = ref<{ close(): void } | null>(null)
   const close = () => view.value?.close()
   closeOpen = close
+  const done = overlay(close)
   const app = createApp({
     render: () =>
       h(ImagePreviewHost, {
@@ -28,6 +30,7 @@ export function openPreview(o: PreviewOptions, column: HTMLElement, ui: UiServic
         teleport: column,
         onMenu: items.length > 0 ? (index: number) => void ui.actionSheet(items).then((item) => item !== null && o.onMenu?.(item, index)) : undefined,
         onDone: () => {
+          done()
           if (closeOpen === close) closeOpen = null
           app.unmount()
           host.remove()

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as demoPay from '@/contract/demoPay'
 import { FakeServer, fail, ok, type Answer } from '@/core/testing'
+import { closeOverlays, closeTopOverlay } from './overlays'
 import { createWebPayment } from './payment'
 
-const sheet = vi.hoisted(() => ({ answer: 'confirm' as 'confirm' | 'close', shown: [] as string[] }))
+const sheet = vi.hoisted(() => ({ answer: 'confirm' as 'confirm' | 'close' | 'open', shown: [] as string[], closed: 0 }))
 vi.mock('./vant-services', () => ({
   showConfirmDialog: (o: { message: string }) => {
     sheet.shown.push(o.message)
+    if (sheet.answer === 'open') return new Promise(() => {})
     return sheet.answer === 'confirm' ? Promise.resolve() : Promise.reject(new Error('closed'))
   },
+  closeDialog: () => sheet.closed++,
 }))
 
 const ORDER = 'demopay:abc'
@@ -17,6 +20,7 @@ const PAYMENT = { amount: 59.7, kind: 'order', status: 'pending' }
 describe('the demo payment sheet', () => {
   beforeEach(() => {
     sheet.shown = []
+    sheet.closed = 0
   })
 
   it.each<[string, Answer, 'confirm' | 'close', Answer, string, number]>([
@@ -37,6 +41,22 @@ describe('the demo payment sheet', () => {
     sheet.answer = 'confirm'
     await createWebPayment('http://api.test', http, 1000).pay('wxpay', ORDER)
     expect(sheet.shown).toEqual(['支付金额 ¥59.70'])
+  })
+
+  it.each([
+    ['back', closeTopOverlay],
+    ['a change of page', closeOverlays],
+  ])('closes as a cancel on %s, and pays nothing', async (_label, close) => {
+    const http = new FakeServer().reply(demoPay.info, ok({ object: PAYMENT })).reply(demoPay.confirm, ok({ object: { ...PAYMENT, alreadyPaid: false } }))
+    sheet.answer = 'open'
+    const paying = createWebPayment('http://api.test', http, 1000).pay('wxpay', ORDER)
+    await vi.waitFor(() => expect(sheet.shown).toHaveLength(1))
+    close()
+    expect(await paying).toBe('cancelled')
+    expect(sheet.closed).toBe(1)
+    expect(http.sent(demoPay.confirm)).toHaveLength(0)
+    // Closed, it is no longer the top thing open.
+    expect(closeTopOverlay()).toBe(false)
   })
 
   it('pays nothing with another provider or without an order string', async () => {

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/api/client'
+import { overlaySignal, untilAborted } from './abortable'
 import type { HttpService, PaymentService } from '@/core/platform'
 
 /**
@@ -24,17 +25,23 @@ export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: 
       // Yuan with at most two decimals, as the service holds it. (A money helper here would add a
       // chunk to the start's preload list for this module.)
       if (!info) return 'failed'
-      const { showConfirmDialog } = await import('./vant-services')
+      const { closeDialog, showConfirmDialog } = await import('./vant-services')
+      // Back closes the sheet as a cancel, and so does leaving the page: a sheet over a page that
+      // is gone pays for nothing.
+      const { signal, done } = overlaySignal()
+      const sheet = showConfirmDialog({
+        title: '微信支付（演示）',
+        message: info.object.amount ? `支付金额 ¥${info.object.amount.toFixed(2)}` : '确认支付这笔订单',
+        confirmButtonText: '确认支付',
+        cancelButtonText: '取消',
+        confirmButtonColor: '#07c160',
+      })
       try {
-        await showConfirmDialog({
-          title: '微信支付（演示）',
-          message: info.object.amount ? `支付金额 ¥${info.object.amount.toFixed(2)}` : '确认支付这笔订单',
-          confirmButtonText: '确认支付',
-          cancelButtonText: '取消',
-          confirmButtonColor: '#07c160',
-        })
+        await untilAborted(sheet, signal, closeDialog)
       } catch {
         return 'cancelled'
+      } finally {
+        done()
       }
       return (await api.call(demoPay.confirm, { orderString })) ? 'paid' : 'failed'
     },

@@ -1,13 +1,76 @@
 // Loaded on first use so the start page does not carry the dialog and toast code.
-import { closeToast, setDialogDefaultOptions, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { createApp, h } from 'vue'
+import { closeDialog, closeToast, setDialogDefaultOptions, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ModalOptions, ModalResult, ToastOptions, UiService } from '@/core/platform'
+import { overlaySignal, untilAborted } from './abortable'
+import ActionSheetHost from './ActionSheetHost.vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './dialog.css'
 
-// A dialog opened by the browser's back would be closed by that same back, unanswered: ours
-// close by their buttons only (the back key stays with the page's own handling).
+// The back key reaches a dialog through its page (it closes what the page has open, first):
+// Vant's own closing on popstate would close it unanswered besides.
 setDialogDefaultOptions({ closeOnPopstate: false })
 
-export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
-export { default as ActionSheetHost } from './ActionSheetHost.vue'
+export { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
+
+export function toast(o: ToastOptions, teleport: HTMLElement): void {
+  const opts = { message: o.title, duration: o.durationMs ?? 1500, forbidClick: false, teleport }
+  if (o.icon === 'success' || o.icon === 'fail') showToast({ ...opts, type: o.icon })
+  else if (o.icon === 'loading') showLoadingToast(opts)
+  else showToast({ ...opts, type: 'text' })
+}
+
+/** The loading toast, which holds taps back until it is hidden. */
+export function loading(title: string | undefined, teleport: HTMLElement): void {
+  showLoadingToast({ message: title, duration: 0, forbidClick: true, teleport })
+}
+
+export async function modal(o: ModalOptions, teleport: HTMLElement): Promise<ModalResult> {
+  const opts = {
+    title: o.title,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: o.confirmColor,
+    cancelButtonColor: o.cancelColor,
+    teleport,
+  }
+  const { signal, done } = overlaySignal()
+  try {
+    await untilAborted(o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts), signal, closeDialog)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  } finally {
+    done()
+  }
+}
+
+export function actionSheet(items: string[], options: Parameters<UiService['actionSheet']>[1] = {}, teleport: HTMLElement): Promise<number | null> {
+  const { signal, done } = overlaySignal()
+  return new Promise<number | null>((resolve) => {
+    const host = document.createElement('div')
+    teleport.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(ActionSheetHost, {
+          items,
+          title: options.title,
+          cancelText: options.cancelText,
+          signal,
+          onDone: (index: number | null) => {
+            done()
+            resolve(index)
+            // Let the sheet slide away before it is removed.
+            setTimeout(() => {
+              app.unmount()
+              host.remove()
+            }, 400)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
