@@ -6,7 +6,9 @@ export const PAID = 'paid'
 /** What a write changed: its endpoint, or a payment. */
 export type Change = Endpoint | typeof PAID
 
-const keyOf = (change: Change): string => (typeof change === 'string' ? change : change.path)
+/** The mark of each kind of write's latest (an endpoint is one object), counted from 1; `count` the latest of all. */
+const last = new Map<Change, number>()
+let count = 0
 
 /**
  * The writes that went through in this run of the app, in order. A page that shows what a write
@@ -14,23 +16,12 @@ const keyOf = (change: Change): string => (typeof change === 'string' ? change :
  * the page-bound API records each successful `write`, `Payer` each payment that went through.
  * One record for the app: marks only grow, so a page compares with the mark it last saw.
  */
-export class Changes {
-  private count = 0
-  private readonly last: Record<string, number> = {}
-
+export const changes = {
   /** The mark of the latest write: compare a later `since` with it. */
-  get mark(): number {
-    return this.count
-  }
-
+  mark: (): number => count,
   wrote(change: Change): void {
-    this.last[keyOf(change)] = ++this.count
-  }
-
-  /** Whether one of `changes` was written after `mark`. */
-  since(mark: number, changes: readonly Change[]): boolean {
-    return changes.some((c) => (this.last[keyOf(c)] ?? 0) > mark)
-  }
+    last.set(change, ++count)
+  },
+  /** Whether one of `writes` went through after `mark`. */
+  since: (mark: number, writes: readonly Change[]): boolean => writes.some((c) => (last.get(c) ?? 0) > mark),
 }
-
-export const changes = new Changes()

@@ -107,7 +107,7 @@ export abstract class Page<S extends object = object> {
   private readonly drawn: Array<[isOpen: () => boolean, close: () => void]> = []
   private readonly reloads: Array<[after: readonly Change[], reload: () => void]> = []
   /** `changes.mark` when the page was last shown */
-  private seen = changes.mark
+  private seen = changes.mark()
 
   constructor(ctx: PageContext, initial: S) {
     this.ctx = ctx
@@ -200,7 +200,7 @@ export abstract class Page<S extends object = object> {
   /** Called by the navigator before `onShow`: reloads what a write since the last show changed. */
   beforeShow(): void {
     for (const [after, reload] of this.reloads) if (changes.since(this.seen, after)) reload()
-    this.seen = changes.mark
+    this.seen = changes.mark()
   }
 
   /** Back one page: every back arrow of a page's own header. */
