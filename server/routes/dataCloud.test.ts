@@ -5,7 +5,7 @@ import { pictureOfTitle } from '../db/cloud-catalog'
 import { dataInfo, download } from '../../contract/dataCloud'
 import { dataCategories, dataCloudList } from '../../contract/home.cloud'
 import { DOCUMENT_DIR, DOCUMENT_FILES, type DocType } from '../services/learningFiles'
-import { post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { call, callOk, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 let s: TestServer
 let member: Who
@@ -16,19 +16,8 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-interface Row {
-  id: number
-  docType: number
-  title: string
-  readNum: number
-  shareNum: number
-}
-
-const page = async (categoryId: number | '', currentPage: number): Promise<Row[]> => {
-  const { body } = await post(s.app, dataCloudList, { categoryId, currentPage, pageSize: 10 })
-  expect(body.code).toBe(100)
-  return (body.object as { rows: Row[] }).rows
-}
+const page = async (categoryId: number | string, currentPage: number) =>
+  (await callOk(s.app, dataCloudList, { categoryId: categoryId === '' ? '' : Number(categoryId), currentPage, pageSize: 10 })).object.rows
 
 /** A seeded document with the given view and download levels (0 all, 1 members, 2 super VIPs). */
 const docWith = (view: number, down: number, last = false) => {
@@ -43,8 +32,7 @@ const getFile = (url: string, cookie?: string) => s.app.inject({ method: 'GET', 
 
 describe('document categories and lists', () => {
   it('lists every category past one page, with all four types, and an empty page after the end', async () => {
-    const { body } = await post(s.app, dataCategories, {})
-    const categories = body.object as Array<{ id: number; name: string }>
+    const categories = (await callOk(s.app, dataCategories, {})).object
     expect(categories.length).toBeGreaterThanOrEqual(3)
     const types = new Set<number>()
     for (const c of categories) {
@@ -66,8 +54,7 @@ describe('document categories and lists', () => {
   })
 
   it.each([['x'], ['0'], ['-3'], ['1.5']])('refuses the category %s', async (categoryId) => {
-    const { body } = await post(s.app, 'home/dataCloudList', { categoryId, currentPage: 1, pageSize: 10 })
-    expect(body.code).toBe(400)
+    expect((await call(s.app, dataCloudList, { categoryId, currentPage: 1, pageSize: 10 })).code).toBe(400)
   })
 })
 
@@ -84,24 +71,24 @@ describe('one document and its download', () => {
   ] as const)('%s, a document of levels %i/%i: code %i, downloadFlag %s', async (name, view, down, code, flag) => {
     const who = name === 'member' ? member : ordinary
     const doc = docWith(view, down)
-    const info = await post(s.app, dataInfo, { userId: who.userId, dataId: doc.id }, who.cookie)
-    expect(info.body.code).toBe(code)
-    const dl = await post(s.app, download, { userId: who.userId, dataId: doc.id }, who.cookie)
-    if (code === 688) {
-      expect(info.body.msg).not.toBe('')
-      expect(info.body.extend.dataCloudLibrary).toBeUndefined()
+    const info = await call(s.app, dataInfo, { dataId: doc.id }, who)
+    expect(info.code).toBe(code)
+    const dl = await call(s.app, download, { dataId: doc.id }, who)
+    if (!info.ok) {
+      expect(info.msg).not.toBe('')
+      expect(info.extend.dataCloudLibrary).toBeUndefined()
     } else {
-      expect(info.body.extend.downloadFlag).toBe(flag)
-      const shown = info.body.extend.dataCloudLibrary as { docUrl: string; title: string }
-      expect(shown.docUrl).toBe(pictureOfTitle(shown.title))
+      expect(info.extend.downloadFlag).toBe(flag)
+      const shown = info.extend.dataCloudLibrary
+      expect(shown?.docUrl).toBe(pictureOfTitle(String(shown?.title)))
     }
     if (flag !== 1) {
       // the server holds the right, whatever the page does
-      expect(dl.body.code).toBe(688)
+      expect(dl.code).toBe(688)
       return
     }
-    expect(dl.body.code).toBe(100)
-    const url = (dl.body.object as { docUrl: string }).docUrl
+    if (!dl.ok) throw new Error(dl.msg)
+    const url = String(dl.object.docUrl)
     const file = await getFile(url, who.cookie)
     expect(file.statusCode).toBe(200)
     expect(file.rawPayload.equals(readFileSync(join(DOCUMENT_DIR, DOCUMENT_FILES[doc.docType])))).toBe(true)
@@ -110,8 +97,7 @@ describe('one document and its download', () => {
 
   it('serves a file only to a session with the right to download it', async () => {
     const forMembers = docWith(0, 1)
-    const { body } = await post(s.app, download, { userId: member.userId, dataId: forMembers.id }, member.cookie)
-    const url = (body.object as { docUrl: string }).docUrl
+    const url = String((await callOk(s.app, download, { dataId: forMembers.id }, member)).object.docUrl)
     expect((await getFile(url, ordinary.cookie)).statusCode).toBe(403)
     expect((await getFile(url)).statusCode).toBe(401)
     expect((await getFile('/dataCloud/file/999999', member.cookie)).statusCode).toBe(404)
@@ -120,16 +106,17 @@ describe('one document and its download', () => {
 
   it('refuses another user’s id, a missing document and a bad id', async () => {
     const doc = docWith(0, 0)
-    const cases: Array<[Record<string, string | number>, number]> = [
+    const cases: Array<[{ userId?: number; dataId: number | string }, number]> = [
       [{ userId: member.userId, dataId: doc.id }, 401],
-      [{ userId: ordinary.userId, dataId: 999999 }, 404],
-      [{ userId: ordinary.userId, dataId: 'abc' }, 400],
-      [{ userId: ordinary.userId }, 400],
+      [{ dataId: 999999 }, 404],
+      [{ dataId: 'abc' }, 400],
     ]
     for (const [fields, code] of cases) {
-      expect((await post(s.app, dataInfo, fields, ordinary.cookie)).body.code).toBe(code)
-      expect((await post(s.app, download, fields, ordinary.cookie)).body.code).toBe(code)
+      expect((await call(s.app, dataInfo, fields, ordinary)).code).toBe(code)
+      expect((await call(s.app, download, fields, ordinary)).code).toBe(code)
     }
+    // no id at all, sent as it comes
+    for (const e of [dataInfo, download]) expect((await post(s.app, e, { userId: ordinary.userId }, ordinary.cookie)).body.code).toBe(400)
   })
 
   it('counts each reader once', async () => {
@@ -145,7 +132,7 @@ describe('one document and its download', () => {
       }
     }
     const before = await reads()
-    for (const who of [ordinary, ordinary, member]) await post(s.app, dataInfo, { userId: who.userId, dataId: doc.id }, who.cookie)
+    for (const who of [ordinary, ordinary, member]) await callOk(s.app, dataInfo, { dataId: doc.id }, who)
     expect(await reads()).toBe(before + 2)
   })
 })

@@ -3,7 +3,8 @@ import type { BuildOptions } from '../app'
 import type { Db } from '../db/open'
 import type { Registrar } from '../http/endpoint'
 import { createPayment, findPayment, type PaymentRecord, type Payments } from '../services/payments'
-import { MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { confirm as confirmPay, info } from '../../contract/demoPay'
+import { call, MEMBER, ORDINARY, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
 
 // A selling subsystem of its own, as a route file registers one: orders in a table, marked paid
 // by its onPaid, which refuses the order "boom" after writing.
@@ -42,9 +43,9 @@ describe('demo payment service', () => {
   let db: Db
   let payments: Payments
   const seen: PaymentRecord[] = []
-  let member: { cookie: string; userId: number }
-  let ordinary: { cookie: string; userId: number }
-  const confirm = (orderString: string, cookie = member.cookie) => post(s.app, '/demo/pay/confirm', { orderString }, cookie)
+  let member: Who
+  let ordinary: Who
+  const confirm = (orderString: string, who: Who | null = member) => call(s.app, confirmPay, { orderString }, who)
 
   beforeAll(async () => {
     s = await startTestServer({}, testKind(seen))
@@ -62,11 +63,10 @@ describe('demo payment service', () => {
     const orderString = started(payments, 'info', member.userId)
     expect(orderString).toMatch(/^demopay:[\w-]{20,}$/)
     expect(started(payments, 'info', member.userId)).toBe(orderString)
-    const { body } = await post(s.app, '/demo/pay/info', { orderString }, member.cookie)
-    expect(body).toMatchObject({ code: 100, object: { amount: 128.5, kind: 'test', status: 'pending' } })
-    expect((await post(s.app, '/demo/pay/info', { orderString }, ordinary.cookie)).body.code).toBe(404)
-    expect((await post(s.app, '/demo/pay/info', { orderString })).body.code).toBe(401)
-    expect((await post(s.app, '/demo/pay/info', { orderString: 'not-an-order' }, member.cookie)).body.code).toBe(400)
+    expect(await call(s.app, info, { orderString }, member)).toMatchObject({ code: 100, object: { amount: 128.5, kind: 'test', status: 'pending' } })
+    expect((await call(s.app, info, { orderString }, ordinary)).code).toBe(404)
+    expect((await call(s.app, info, { orderString })).code).toBe(401)
+    expect((await call(s.app, info, { orderString: 'not-an-order' }, member)).code).toBe(400)
   })
 
   it.each([
@@ -83,13 +83,13 @@ describe('demo payment service', () => {
     order(db, 'rush', member.userId)
     const orderString = started(payments, 'rush', member.userId)
     const answers = await Promise.all(Array.from({ length: 10 }, () => confirm(orderString)))
-    expect(answers.every((a) => a.body.code === 100)).toBe(true)
-    expect(answers.filter((a) => (a.body.object as { alreadyPaid: boolean }).alreadyPaid === false)).toHaveLength(1)
+    expect(answers.every((a) => a.ok)).toBe(true)
+    expect(answers.filter((a) => a.ok && a.object.alreadyPaid === false)).toHaveLength(1)
     expect(seen.filter((p) => p.ref === 'rush')).toHaveLength(1)
     expect(db.prepare("SELECT COUNT(*) AS n FROM payment WHERE kind = 'test' AND ref = 'rush' AND status = 'paid'").get()).toEqual({ n: 1 })
     expect(orderStatus(db, 'rush')).toBe('paid')
     // and later ones change nothing either
-    expect((await confirm(orderString)).body).toMatchObject({ code: 100, msg: '订单已支付', object: { alreadyPaid: true } })
+    expect(await confirm(orderString)).toMatchObject({ code: 100, msg: '订单已支付', object: { alreadyPaid: true } })
     expect(payments.start('test', 'rush', member.userId)).toEqual({ ok: false, reason: 'not_payable' })
   })
 
@@ -100,26 +100,25 @@ describe('demo payment service', () => {
     order(db, 'twice', member.userId, 600)
     const second = started(payments, 'twice', member.userId)
     expect(second).not.toBe(first)
-    expect((await confirm(first)).body).toMatchObject({ code: 101, msg: '订单金额已变化，请重新下单' })
-    expect((await confirm(second)).body.code).toBe(100)
+    expect(await confirm(first)).toMatchObject({ code: 101, msg: '订单金额已变化，请重新下单' })
+    expect((await confirm(second)).code).toBe(100)
     // a string made before the order was paid, at the right amount, finds it paid
     const stray = createPayment(db, { userId: member.userId, kind: 'test', ref: 'twice', amountFen: 600 })
-    expect((await confirm(stray)).body).toMatchObject({ code: 101, msg: '订单已支付' })
+    expect(await confirm(stray)).toMatchObject({ code: 101, msg: '订单已支付' })
     expect(seen.filter((p) => p.ref === 'twice').map((p) => p.amount)).toEqual([6])
   })
 
   it.each([
-    ['the payer is someone else', 'foreign', () => ordinary.cookie, 404],
-    ['nobody is signed in', 'unsigned', () => '', 401],
-    ['the order was cancelled after its string was made', 'late-cancel', () => member.cookie, 101],
-    ['the kind has no payable registered', 'no-kind', () => member.cookie, 101],
-  ])('changes nothing when %s', async (_label, ref, cookie, code) => {
+    ['the payer is someone else', 'foreign', () => ordinary, 404],
+    ['nobody is signed in', 'unsigned', () => null, 401],
+    ['the order was cancelled after its string was made', 'late-cancel', () => member, 101],
+    ['the kind has no payable registered', 'no-kind', () => member, 101],
+  ])('changes nothing when %s', async (_label, ref, who, code) => {
     order(db, ref, member.userId)
     const orderString =
       ref === 'no-kind' ? createPayment(db, { userId: member.userId, kind: 'unknownKind', ref, amountFen: 100 }) : started(payments, ref, member.userId)
     if (ref === 'late-cancel') order(db, ref, member.userId, 12850, 'cancelled')
-    const c = cookie()
-    expect((await post(s.app, '/demo/pay/confirm', { orderString }, c || undefined)).body.code).toBe(code)
+    expect((await confirm(orderString, who())).code).toBe(code)
     expect(findPayment(db, orderString)?.status).toBe('pending')
     expect(seen.some((p) => p.ref === ref)).toBe(false)
   })
@@ -162,8 +161,7 @@ describe('demo payment service with DEMO_PAYMENT=fail', () => {
     const member = await signIn(s.app, MEMBER)
     order(s.app.morlint.db, 'declined', member.userId, 990)
     const orderString = started(s.app.morlint.payments, 'declined', member.userId)
-    const res = await post(s.app, '/demo/pay/confirm', { orderString }, member.cookie)
-    expect(res.body).toMatchObject({ code: 101, msg: '支付失败' })
+    expect(await call(s.app, confirmPay, { orderString }, member)).toMatchObject({ code: 101, msg: '支付失败' })
     expect(findPayment(s.app.morlint.db, orderString)?.status).toBe('pending')
     expect(seen).toEqual([])
   })
