@@ -2,7 +2,11 @@
 // database seeded at that size), its first page against its last, uncached: before each timed
 // request the member likes or unlikes a post, a write that empties the server's read cache.
 // Printed per list and filter: the last page's median and p99 time as a ratio to the first page's,
-// measured in turn in the same run. Goal: within 1.5×. Answers are asked for uncompressed.
+// measured in turn in the same run; and, under load, the last page's cost against the first's:
+// LOAD_CLIENTS clients ask for one page as fast as they are answered while another client keeps
+// writing (so the read cache keeps emptying), first page then last page for LOAD_MS each; the
+// cost ratio is the first page's answers per second over the last page's. Goal: both within 1.5×.
+// Answers are asked for uncompressed.
 import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
@@ -13,6 +17,8 @@ const PORT = Number(process.env.BENCH_LIST_PORT ?? 8862)
 const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 150)
 const PAGE_SIZE = 10
 const GOAL = 1.5
+const LOAD_CLIENTS = Number(process.env.BENCH_LIST_LOAD_CLIENTS ?? 8)
+const LOAD_MS = Number(process.env.BENCH_LIST_LOAD_MS ?? 1000)
 
 interface Page {
   total: number
@@ -69,7 +75,29 @@ export async function lists(seedSize: number): Promise<void> {
 
     console.log(`seeded: ${Object.entries(counts).map(([t, n]) => `${n} ${t}`).join(', ')}`)
     console.log(`${ROUNDS} rounds per list, first and last page in turn, each after a write (uncached)\n`)
-    console.log(`${'list'.padEnd(58)}${'rows'.padStart(6)}  last/first median   p99`)
+    /** Answers per second of `fields` from LOAD_CLIENTS clients while one more keeps writing. */
+    const loaded = async (name: string, fields: ListFields): Promise<number> => {
+      let done = 0
+      let writing = true
+      const until = performance.now() + LOAD_MS
+      const writer = (async () => {
+        while (writing) await write()
+      })()
+      await Promise.all(
+        Array.from({ length: LOAD_CLIENTS }, async () => {
+          while (performance.now() < until) {
+            await call(name, fields)
+            done++
+          }
+        }),
+      )
+      writing = false
+      await writer
+      return done / (LOAD_MS / 1000)
+    }
+
+    console.log(`under load: ${LOAD_CLIENTS} clients and a writer, ${LOAD_MS} ms per page\n`)
+    console.log(`${'list'.padEnd(58)}${'rows'.padStart(6)}  last/first median   p99  under load`)
     let met = true
     for (const [name, variants] of Object.entries(asks)) {
       for (const fields of variants) {
@@ -85,14 +113,17 @@ export async function lists(seedSize: number): Promise<void> {
         }
         const median = quantile(times.last, 0.5) / quantile(times.first, 0.5)
         const p99 = quantile(times.last, 0.99) / quantile(times.first, 0.99)
-        met &&= median <= GOAL
+        const load = (await loaded(name, { ...fields, userId, currentPage: 1, pageSize: PAGE_SIZE })) /
+          (await loaded(name, { ...fields, userId, currentPage: lastPage, pageSize: PAGE_SIZE }))
+        const ok = median <= GOAL && load <= GOAL
+        met &&= ok
         const label = `${name} ${JSON.stringify(fields).replace(/"userId":\d+,?/, '')}`
         console.log(
-          `${label.padEnd(58)}${String(total).padStart(6)}  ${median.toFixed(2).padStart(8)}×  ${p99.toFixed(2).padStart(9)}×  ${median <= GOAL ? '' : 'NOT MET'}`,
+          `${label.padEnd(58)}${String(total).padStart(6)}  ${median.toFixed(2).padStart(8)}×  ${p99.toFixed(2).padStart(9)}×  ${load.toFixed(2).padStart(8)}×  ${ok ? '' : 'NOT MET'}`,
         )
       }
     }
-    console.log(`\ngoal: the last page's median within ${GOAL}× the first's: ${met ? 'met' : 'NOT MET'}`)
+    console.log(`\ngoal: the last page's median and its cost under load within ${GOAL}× the first's: ${met ? 'met' : 'NOT MET'}`)
     process.exitCode = met ? 0 : 1
   } finally {
     await stopServer(server)

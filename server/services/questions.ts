@@ -55,25 +55,36 @@ export interface Paging {
   offset: number
 }
 
-export function publicQuestions(db: Db, uid: number, p: Paging): { rows: QuestionEntryWire[]; total: number } {
+/**
+ * A page of questions in the list's order (newest first). The page's ids are read from the index
+ * alone, and only those rows are joined to their askers and likes: a late page walks the skipped
+ * index entries, not the skipped rows with their joins.
+ */
+function questionPage(db: Db, uid: number, which: 'public' | 'own', p: Paging): QuestionEntryWire[] {
+  const filter = which === 'public' ? `status = ${QUESTION_STATUS.published}` : 'userId = @uid'
   const rows = stmt<[{ uid: number; limit: number; offset: number }], QuestionRow>(
     db,
-    `${QUESTION_SELECT} WHERE r.status = ${QUESTION_STATUS.published}
-     ORDER BY r.createTime DESC, r.requestId DESC LIMIT @limit OFFSET @offset`,
+    `WITH page AS (
+       SELECT requestId FROM happy_request WHERE ${filter} ORDER BY createTime DESC, requestId DESC LIMIT @limit OFFSET @offset
+     )
+     ${QUESTION_SELECT.replace('FROM happy_request r', 'FROM page JOIN happy_request r ON r.requestId = page.requestId')}`,
   ).all({ uid, ...p })
+  // ten rows at most a hundred: put back in the page's order here rather than sort in SQL
+  return rows
+    .sort((x, y) => (x.createTime === y.createTime ? Number(y.requestId) - Number(x.requestId) : x.createTime < y.createTime ? 1 : -1))
+    .map(entry)
+}
+
+export function publicQuestions(db: Db, uid: number, p: Paging): { rows: QuestionEntryWire[]; total: number } {
   const total =
     stmt<[], { n: number }>(db, `SELECT COUNT(*) AS n FROM happy_request WHERE status = ${QUESTION_STATUS.published}`).get()
       ?.n ?? 0
-  return { rows: rows.map(entry), total }
+  return { rows: questionPage(db, uid, 'public', p), total }
 }
 
 export function ownQuestions(db: Db, uid: number, p: Paging): { rows: QuestionEntryWire[]; total: number } {
-  const rows = stmt<[{ uid: number; limit: number; offset: number }], QuestionRow>(
-    db,
-    `${QUESTION_SELECT} WHERE r.userId = @uid ORDER BY r.createTime DESC, r.requestId DESC LIMIT @limit OFFSET @offset`,
-  ).all({ uid, ...p })
   const total = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM happy_request WHERE userId = ?').get(uid)?.n ?? 0
-  return { rows: rows.map(entry), total }
+  return { rows: questionPage(db, uid, 'own', p), total }
 }
 
 export function question(db: Db, uid: number, requestId: number): QuestionEntryWire | null {
