@@ -19,6 +19,8 @@ const PAGE_SIZE = 10
 const GOAL = 1.5
 const LOAD_CLIENTS = Number(process.env.BENCH_LIST_LOAD_CLIENTS ?? 8)
 const LOAD_MS = Number(process.env.BENCH_LIST_LOAD_MS ?? 1000)
+/** Only the lists whose endpoint name holds this text (all when unset). */
+const ONLY = process.env.BENCH_LIST_ONLY ?? ''
 
 interface Page {
   total: number
@@ -99,7 +101,7 @@ export async function lists(seedSize: number): Promise<void> {
     console.log(`under load: ${LOAD_CLIENTS} clients and a writer, ${LOAD_MS} ms per page\n`)
     console.log(`${'list'.padEnd(58)}${'rows'.padStart(6)}  last/first median   p99  under load`)
     let met = true
-    for (const [name, variants] of Object.entries(asks)) {
+    for (const [name, variants] of Object.entries(asks).filter(([n]) => n.includes(ONLY))) {
       for (const fields of variants) {
         const first = await call(name, { ...fields, userId, currentPage: 1, pageSize: PAGE_SIZE })
         const total = pageOf(first.body)?.total ?? 0

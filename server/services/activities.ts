@@ -188,11 +188,20 @@ export function ticketsPage(
 ): { rows: UserActivityWire[]; total: number } {
   const where = `ua.userId = @uid ${statusWhere(status)}`
   const from = 'FROM user_activities ua JOIN activities a ON a.activitiesId = ua.activitiesId'
+  // The page's ids first, reading no more of each skipped ticket than its state needs; then only
+  // the page's rows with their activity. All tickets page on the index alone.
+  const pageFrom = status === null || status === TICKET_STATUS.used ? 'FROM user_activities ua' : from
   const rows = stmt<[{ uid: number; now: number; limit: number; offset: number }], TicketRow>(
     db,
-    `SELECT ua.userActivitiesId, ua.activitiesCode, ua.used, ${COLUMNS} ${from} WHERE ${where}
-     ORDER BY ua.userActivitiesId DESC LIMIT @limit OFFSET @offset`,
-  ).all({ uid, now, limit: page.pageSize, offset: (page.currentPage - 1) * page.pageSize })
+    `WITH page AS (
+       SELECT ua.userActivitiesId ${pageFrom} WHERE ${where} ORDER BY ua.userActivitiesId DESC LIMIT @limit OFFSET @offset
+     )
+     SELECT ua.userActivitiesId, ua.activitiesCode, ua.used, ${COLUMNS}
+     FROM page JOIN user_activities ua ON ua.userActivitiesId = page.userActivitiesId JOIN activities a ON a.activitiesId = ua.activitiesId`,
+  )
+    .all({ uid, now, limit: page.pageSize, offset: (page.currentPage - 1) * page.pageSize })
+    // at most a page of rows: put back in the page's order here rather than sort in SQL
+    .sort((x, y) => y.userActivitiesId - x.userActivitiesId)
   const total = stmt<[{ uid: number; now: number }], { n: number }>(db, `SELECT COUNT(*) AS n ${from} WHERE ${where}`).get({ uid, now })?.n ?? 0
   return {
     total,
