@@ -1,29 +1,15 @@
-// Makes the document cloud's downloadable demo files, one per document type: a Word document,
-// a PDF, an Excel workbook and a plain text file, each a short teaching note in Chinese.
+// Makes the document cloud's downloadable demo files: for each topic of the catalogue, a Word
+// document, a PDF, an Excel workbook and a plain text file, each headed with the topic and saying
+// its points in Chinese.
 // Needs `zip` (Debian: apt-get install -y zip). Run: npx tsx scripts/media/documents.ts
-// Output: server/assets/documents/ (the names come from server/services/learningFiles.ts).
+// Output: server/assets/documents/ (the names come from server/db/cloud-catalog.ts).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { DOCUMENT_DIR, DOCUMENT_FILES } from '../../server/services/learningFiles'
-
-const TITLE = '幼儿绘本共读指导手册'
-const LINES = [
-  '一、每天固定十五分钟的共读时间，睡前最佳。',
-  '二、先看封面，请孩子猜一猜故事讲什么。',
-  '三、读到一半停下来提问："接下来会怎样？"',
-  '四、读完请孩子用自己的话复述一遍。',
-  '五、同一本书反复读，是孩子的正常需要。',
-]
-const WEEK = [
-  ['星期', '绘本', '共读时长（分钟）', '孩子的反应'],
-  ['周一', '《好饿的毛毛虫》', '15', '数出了所有水果'],
-  ['周二', '《猜猜我有多爱你》', '12', '要求再读一遍'],
-  ['周三', '《大卫，不可以》', '15', '模仿大卫的动作'],
-  ['周四', '《月亮，晚安》', '10', '边听边睡着了'],
-  ['周五', '《我的情绪小怪兽》', '18', '说出了"今天有点生气"'],
-]
+import { DOC_EXTENSION } from '../../contract/home.cloud'
+import { CLOUD_CATEGORIES, TOPIC_POINTS, topicFile } from '../../server/db/cloud-catalog'
+import { DOCUMENT_DIR } from '../../server/services/learningFiles'
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 const XML = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n'
@@ -46,19 +32,20 @@ function zipParts(out: string, parts: Array<[string, string]>): void {
   }
 }
 
-function docx(out: string): void {
+function docx(out: string, title: string, lines: readonly string[]): void {
   const para = (text: string, bold = false) =>
     `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="36"/></w:rPr>' : ''}<w:t xml:space="preserve">${esc(text)}</w:t></w:r></w:p>`
   zipParts(out, [
     ['[Content_Types].xml', `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`],
     ['_rels/.rels', `${XML}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>`],
-    ['word/document.xml', `${XML}<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${para(TITLE, true)}${LINES.map((l) => para(l)).join('')}</w:body></w:document>`],
+    ['word/document.xml', `${XML}<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${para(title, true)}${lines.map((l) => para(l)).join('')}</w:body></w:document>`],
   ])
 }
 
-function xlsx(out: string): void {
+function xlsx(out: string, title: string, lines: readonly string[]): void {
   const col = (i: number) => String.fromCharCode(65 + i)
-  const rows = WEEK.map(
+  const table = [[title, ''], ['序号', '要点'], ...lines.map((l, i) => [String(i + 1), l])]
+  const rows = table.map(
     (cells, r) =>
       `<row r="${r + 1}">${cells
         .map((c, i) =>
@@ -71,19 +58,19 @@ function xlsx(out: string): void {
   zipParts(out, [
     ['[Content_Types].xml', `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`],
     ['_rels/.rels', `${XML}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>`],
-    ['xl/workbook.xml', `${XML}<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="共读记录" sheetId="1" r:id="rId1"/></sheets></workbook>`],
+    ['xl/workbook.xml', `${XML}<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="要点" sheetId="1" r:id="rId1"/></sheets></workbook>`],
     ['xl/_rels/workbook.xml.rels', `${XML}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`],
     ['xl/worksheets/sheet1.xml', `${XML}<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows.join('')}</sheetData></worksheet>`],
   ])
 }
 
 /** A one-page PDF in the reader-provided Chinese font (STSong-Light), so nothing is embedded. */
-function pdf(out: string): void {
+function pdf(out: string, title: string, lines: readonly string[]): void {
   const hex = (s: string) =>
     [...s].map((ch) => (ch.codePointAt(0) ?? 32).toString(16).toUpperCase().padStart(4, '0')).join('')
   const text = [
-    `BT /F1 20 Tf 60 770 Td <${hex(TITLE)}> Tj ET`,
-    ...LINES.map((l, i) => `BT /F1 13 Tf 60 ${730 - i * 26} Td <${hex(l)}> Tj ET`),
+    `BT /F1 20 Tf 60 770 Td <${hex(title)}> Tj ET`,
+    ...lines.map((l, i) => `BT /F1 13 Tf 60 ${730 - i * 26} Td <${hex(l)}> Tj ET`),
   ].join('\n')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -107,13 +94,23 @@ function pdf(out: string): void {
   writeFileSync(out, body)
 }
 
-function txt(out: string): void {
-  writeFileSync(out, `${TITLE}\r\n\r\n${LINES.join('\r\n')}\r\n\r\n本周共读记录：\r\n${WEEK.map((r) => r.join('\t')).join('\r\n')}\r\n`)
+function txt(out: string, title: string, lines: readonly string[]): void {
+  writeFileSync(out, `${title}\r\n\r\n${lines.join('\r\n')}\r\n`)
 }
 
-mkdirSync(DOCUMENT_DIR, { recursive: true })
+const NUMERALS = ['一', '二', '三', '四', '五', '六']
 const makers = { 1: docx, 2: pdf, 3: xlsx, 4: txt } as const
-for (const [type, name] of Object.entries(DOCUMENT_FILES)) {
-  makers[Number(type) as keyof typeof makers](join(DOCUMENT_DIR, name))
-  console.log(join(DOCUMENT_DIR, name))
+
+mkdirSync(DOCUMENT_DIR, { recursive: true })
+for (const [c, [, topics]] of CLOUD_CATEGORIES.entries()) {
+  for (const [t, topic] of topics.entries()) {
+    const points = TOPIC_POINTS[topic]
+    if (!points) throw new Error(`no points written for the topic ${topic}`)
+    const lines = points.map((p, i) => `${NUMERALS[i]}、${p}`)
+    for (const [type, make] of Object.entries(makers)) {
+      const out = join(DOCUMENT_DIR, topicFile(c + 1, t + 1, DOC_EXTENSION[Number(type) as keyof typeof DOC_EXTENSION]))
+      make(out, topic, type === '3' ? points : lines)
+      console.log(out)
+    }
+  }
 }

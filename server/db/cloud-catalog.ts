@@ -1,6 +1,7 @@
 // The document cloud's documents: six categories of topics. Each topic has a page picture of its
-// own, drawn by scripts/images/src/cloud.ts with the topic as its heading, shown by every document
-// of that topic (its parents' version and a later round's copy among them).
+// own, drawn by scripts/images/src/cloud.ts with the topic as its heading, and a downloadable file
+// of each type saying its points, made by scripts/media/documents.ts; every document of that topic
+// (its parents' version and a later round's copy among them) shows and downloads them.
 
 export const CLOUD_CATEGORIES: ReadonlyArray<readonly [name: string, topics: readonly string[]]> = [
   ['绘本阅读', ['绘本共读指导手册', '0-3岁绘本书单', '绘本提问卡片', '分级阅读记录表', '图画书里的情绪课', '睡前故事朗读稿']],
@@ -14,11 +15,60 @@ export const CLOUD_CATEGORIES: ReadonlyArray<readonly [name: string, topics: rea
 /** The page picture of topic `t` (from 1) of category `c` (from 1). */
 export const topicPicture = (c: number, t: number): string => `/static/demo/docs/doc${c}-${t}.webp`
 
-/** The topic a document's title names (without its form or a round's suffix), and its picture; null for none. */
-export function pictureOfTitle(title: string): string | null {
+/** The topic a document's title names (without its form or a round's suffix): its place from 1. */
+export function topicOf(title: string): { c: number; t: number; topic: string } | null {
   for (const [ci, [, topics]] of CLOUD_CATEGORIES.entries()) {
     const ti = topics.findIndex((t) => title === t || title.startsWith(`${t}（`))
-    if (ti >= 0) return topicPicture(ci + 1, ti + 1)
+    if (ti >= 0) return { c: ci + 1, t: ti + 1, topic: topics[ti]! }
   }
   return null
+}
+
+/** The page picture of the topic a title names; null for none. */
+export function pictureOfTitle(title: string): string | null {
+  const at = topicOf(title)
+  return at ? topicPicture(at.c, at.t) : null
+}
+
+/** The downloadable file of topic `t` of category `c` in one type's form (its extension with the dot). */
+export const topicFile = (c: number, t: number, extension: string): string => `doc${c}-${t}${extension}`
+
+/** What each topic's document says, point by point: its downloadable file carries these. */
+export const TOPIC_POINTS: Readonly<Record<string, readonly string[]>> = {
+  绘本共读指导手册: ['每天固定十五分钟的共读时间，睡前最佳。', '先看封面，请孩子猜一猜故事讲什么。', '读到一半停下来提问：“接下来会怎样？”', '读完请孩子用自己的话复述一遍。'],
+  '0-3岁绘本书单': ['0-1岁：黑白卡、布书和触摸书，看得清、摸得到。', '1-2岁：翻翻书和重复句式的儿歌绘本。', '2-3岁：情节简单的生活故事，如吃饭、睡觉、上厕所。', '每次一到两本，孩子想重复读就陪他重复。'],
+  绘本提问卡片: ['看封面：你觉得这本书讲了什么？', '读中间：如果你是他，你会怎么做？', '读完后：你最喜欢哪一页？为什么？', '联系生活：你有没有遇到过这样的事？'],
+  分级阅读记录表: ['记下日期、书名和共读时长。', '记下孩子能自己说出的词句。', '用笑脸标出孩子的兴趣：喜欢、一般、不喜欢。', '每月回看一次，挑下一级的书。'],
+  图画书里的情绪课: ['先从画面认识情绪：高兴、生气、难过、害怕。', '请孩子模仿书里人物的表情。', '问孩子：“你什么时候也有这种感觉？”', '和孩子一起想想不开心时可以做什么。'],
+  睡前故事朗读稿: ['朗读语速放慢，声音越读越轻。', '故事控制在五到十分钟。', '结尾用同一句晚安话，形成睡前信号。', '读完关灯，不再开新的故事。'],
+  数学启蒙游戏集: ['数一数：上楼梯时一起数台阶。', '比一比：两堆积木哪堆多、哪堆少。', '分一分：把水果平均分给家里每个人。', '找规律：用珠子串出红黄红黄的顺序。'],
+  认识颜色与形状: ['先认红、黄、蓝三种颜色，再认其他颜色。', '在家里找圆形、方形和三角形的东西。', '用彩纸剪出形状，拼成小房子或小车。', '玩“我说你找”的颜色寻宝游戏。'],
+  儿歌童谣精选: ['《小老鼠上灯台》：边念边做爬的动作。', '《拍手歌》：两人对拍，练习节奏。', '《数字歌》：一边念一边伸手指。', '每天固定时间念，孩子会慢慢跟着接。'],
+  英语启蒙日常用语: ['起床：Good morning! Time to get up.', '吃饭：Are you hungry? Let’s eat.', '出门：Put on your shoes, please.', '睡前：Good night. Sweet dreams.'],
+  科学小实验说明: ['浮与沉：把不同的东西放进水里，猜一猜会不会沉。', '彩虹纸巾：纸巾两头泡进彩色水里，看颜色爬上来。', '小苏打火山：小苏打加白醋，观察冒泡。', '实验前说好安全规则，大人全程陪同。'],
+  汉字启蒙字卡: ['从孩子身边的字开始：人、口、手、日、月。', '每天认两到三个字，不求多。', '把字卡贴在对应的东西上，如“门”贴在门上。', '用找字游戏复习，不考试、不比较。'],
+  家长会发言稿: ['感谢各位家长一学期的支持与配合。', '介绍本学期孩子们在生活自理和交往上的进步。', '说明下学期的主要活动和需要家长配合的事项。', '欢迎家长会后单独交流孩子的情况。'],
+  入园适应观察表: ['记录每天送园时孩子的情绪：平静、哭闹、需要安抚。', '记录午饭和午睡的情况。', '记录孩子在园里愿意参加的活动。', '每周和老师交流一次，调整在家的做法。'],
+  家园联系册范本: ['本周孩子在园的表现与进步。', '本周孩子在家的作息与饮食。', '家长想和老师沟通的问题。', '老师的建议与下周的小目标。'],
+  亲子活动方案: ['活动目标：增进亲子感情，练习合作。', '活动准备：报纸、彩笔、胶带和计时器。', '活动过程：亲子合作搭一座报纸高塔。', '活动总结：请孩子说说最开心的时刻。'],
+  幼儿成长档案模板: ['基本信息：姓名、出生日期、照片。', '身体发育：每学期身高、体重的记录。', '能力发展：语言、动作、社交方面的进步。', '作品收集：画作、手工和老师的评语。'],
+  家访记录表: ['家访时间、参加人员。', '孩子在家的作息、饮食和兴趣。', '家长关心的问题与老师的回应。', '双方约定的后续配合事项。'],
+  幼儿膳食周食谱: ['每天一个鸡蛋、三百到五百毫升奶。', '每餐有主食、蔬菜和一份蛋白质。', '少盐少糖，不用浓汤和腌制食品调味。', '两餐之间安排水果作加餐。'],
+  常见病居家护理: ['感冒：多喝水、多休息，注意观察精神状态。', '腹泻：少量多次补充口服补液盐。', '发热：衣服别穿太多，按医嘱用退烧药。', '精神差、持续高热或抽搐，及时就医。'],
+  疫苗接种时间表: ['出生时：乙肝疫苗第一剂、卡介苗。', '两个月起：脊灰、百白破等按程序接种。', '八个月：麻腮风疫苗。', '以当地接种门诊的通知为准，带好接种本。'],
+  身高体重对照表: ['每三个月量一次身高和体重。', '早晨空腹、脱鞋测量更准确。', '对照生长曲线看趋势，不只看一次的数字。', '连续偏离曲线，请咨询儿保医生。'],
+  视力保护小贴士: ['两岁以下尽量不看屏幕。', '两岁以上每次看屏幕不超过二十分钟。', '每天户外活动两小时，有助预防近视。', '每半年到一年做一次视力检查。'],
+  睡眠习惯培养计划: ['固定上床和起床时间，周末也不推迟太多。', '睡前一小时关掉屏幕、调暗灯光。', '建立洗澡、刷牙、讲故事的睡前流程。', '记录一周的入睡时间，看看有没有进步。'],
+  入园物品清单: ['换洗衣物两套，写上孩子的名字。', '水杯、毛巾和小被子。', '一件孩子熟悉的安抚物。', '常用药和过敏情况提前告诉老师。'],
+  生活自理能力自评表: ['会不会自己用勺子吃饭。', '会不会表达想上厕所。', '会不会自己穿脱简单的衣服和鞋子。', '会不会饭前便后洗手。'],
+  入园前心理准备: ['提前带孩子去幼儿园门口看看、玩玩。', '读关于上幼儿园的绘本。', '和孩子说清楚：妈妈下午会来接你。', '不要用“再不听话就送幼儿园”吓唬孩子。'],
+  分离焦虑应对指南: ['告别要简短坚定，不要偷偷溜走。', '答应几点来接，就一定准时。', '回家后多听孩子说园里的事。', '孩子哭闹超过一个月不缓解，和老师一起想办法。'],
+  幼儿园一日作息: ['八点前：入园、晨检、早餐。', '上午：集体活动和户外游戏。', '中午：午餐和午睡。', '下午：点心、区角游戏，四点半离园。'],
+  新生家长须知: ['按时接送，接送时使用接送卡。', '孩子生病请在家休息，并向老师请假。', '不给孩子带零食和小件玩具入园。', '有问题及时和班级老师沟通。'],
+  室内亲子游戏50例: ['枕头大战：在床上用软枕头对打。', '找宝藏：把玩具藏起来，按提示寻找。', '影子游戏：用手电筒在墙上变出小动物。', '纸杯叠叠乐：比比谁叠得高。'],
+  户外自然探索任务卡: ['找一找：三种不同形状的树叶。', '听一听：能听到几种鸟叫声。', '摸一摸：树皮、石头和草地有什么不同。', '带回一件自然宝物，回家画下来。'],
+  感统训练游戏方案: ['走平衡木：沿着地上的胶带线走。', '滚大球：趴在大球上前后滚动。', '跳房子：单脚、双脚交替跳。', '每次二十分钟，孩子累了就停。'],
+  手工制作步骤图: ['准备：彩纸、安全剪刀、胶棒。', '第一步：把彩纸对折，画出半个图形。', '第二步：沿线剪下，展开成对称图形。', '第三步：贴在卡纸上，添上眼睛和装饰。'],
+  角色扮演剧本: ['角色：医生、病人、护士。', '场景：病人来看病，说出哪里不舒服。', '医生听诊、开药，护士帮忙包扎。', '交换角色再玩一次，体会不同的身份。'],
+  节日亲子活动方案: ['春节：一起写福字、包饺子。', '端午：一起包粽子、做香包。', '中秋：一起做月饼、赏月讲故事。', '每个节日讲一个节日的小故事。'],
 }

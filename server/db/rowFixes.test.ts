@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config'
 import { openDatabase, type Db } from './open'
 import { ANSWER_BY_TITLE, baseTitle } from './question-answers'
-import { CLOUD_CATEGORIES, pictureOfTitle } from './cloud-catalog'
+import { CLOUD_CATEGORIES, pictureOfTitle, topicOf } from './cloud-catalog'
+import { DOCUMENT_DIR, documentFile, type DocType } from '../services/learningFiles'
 import { existsSync } from 'node:fs'
 
 // The fixes of stored rows, on a database made before them (the fixture of the earlier layout)
@@ -96,5 +97,16 @@ describe.each([
     expect(pictures.size).toBe(CLOUD_CATEGORIES.reduce((n, [, topics]) => n + topics.length, 0))
     const root = join(import.meta.dirname, '..', '..')
     for (const p of pictures) expect(existsSync(join(root, p)), p).toBe(true)
+  })
+
+  it('downloads each document as the file of its own topic, which is headed with that topic', () => {
+    const docs = dbOf().prepare('SELECT title, docType FROM data_cloud').all() as Array<{ title: string; docType: DocType }>
+    for (const d of docs) {
+      const file = documentFile(d.title, d.docType)
+      expect(file, d.title).not.toBeNull()
+      expect(existsSync(join(DOCUMENT_DIR, file!)), file!).toBe(true)
+      const text = readFileSync(join(DOCUMENT_DIR, documentFile(d.title, 4)!), 'utf8')
+      expect(text.split('\r\n')[0], d.title).toBe(topicOf(d.title)?.topic)
+    }
   })
 })

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pictureOfTitle } from '../db/cloud-catalog'
 import { dataInfo, download } from '../../contract/dataCloud'
 import { dataCategories, dataCloudList } from '../../contract/home.cloud'
-import { DOCUMENT_DIR, DOCUMENT_FILES, type DocType } from '../services/learningFiles'
+import { DOCUMENT_DIR, documentFile, type DocType } from '../services/learningFiles'
 import { call, callOk, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 let s: TestServer
@@ -91,7 +91,9 @@ describe('one document and its download', () => {
     const url = String(dl.object.docUrl)
     const file = await getFile(url, who.cookie)
     expect(file.statusCode).toBe(200)
-    expect(file.rawPayload.equals(readFileSync(join(DOCUMENT_DIR, DOCUMENT_FILES[doc.docType])))).toBe(true)
+    // The file of the document's own topic, headed with it.
+    const own = readFileSync(join(DOCUMENT_DIR, documentFile(doc.title, doc.docType)!))
+    expect(file.rawPayload.equals(own)).toBe(true)
     expect(file.headers['content-disposition']).toContain(encodeURIComponent(doc.title))
   })
 

@@ -4,7 +4,7 @@ import { sessionOf, type Registrar } from '../http/endpoint'
 import { CODE, fail, refuse } from '../http/envelope'
 import { contentDisposition } from '../http/static'
 import { documentFor, openDocument } from '../services/documents'
-import { DOCUMENT_DIR, DOCUMENT_FILES, DOCUMENT_PREFIX } from '../services/learningFiles'
+import { DOCUMENT_DIR, DOCUMENT_PREFIX, documentFile } from '../services/learningFiles'
 
 // One document: who may look at it and who may download it follow the user's membership level.
 
@@ -46,10 +46,12 @@ const registrar: Registrar = ({ app, qvd, ctx }) => {
       const a = documentFor(ctx.db, session.userId, Number(req.params.id))
       if (!a.ok && a.reason === 'not_found') return plain(404, 'Not Found')
       if (!a.ok || !a.mayDownload) return plain(403, 'Forbidden')
+      const file = documentFile(a.doc.title, a.doc.docType)
+      if (file === null) return plain(404, 'Not Found')
       reply.header('Cache-Control', 'private, no-cache')
       reply.header('X-Content-Type-Options', 'nosniff')
       reply.header('Content-Disposition', contentDisposition(a.doc.title + DOC_EXTENSION[a.doc.docType]))
-      return reply.sendFile(DOCUMENT_FILES[a.doc.docType], DOCUMENT_DIR, { cacheControl: false })
+      return reply.sendFile(file, DOCUMENT_DIR, { cacheControl: false })
     },
   })
 }

@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DocType } from '../../contract/home.cloud'
+import { DOC_EXTENSION, type DocType } from '../../contract/home.cloud'
+import { topicFile, topicOf } from '../db/cloud-catalog'
 
 export type { DocType }
 
@@ -17,10 +18,8 @@ export const LISTEN_AUDIO_PREFIX = '/listen/audio/'
 export const DOCUMENT_DIR = join(ASSETS, 'documents')
 export const DOCUMENT_PREFIX = '/dataCloud/file/'
 
-/** The demo file of each document type (1 Word, 2 PDF, 3 Excel, 4 text), served as downloads. */
-export const DOCUMENT_FILES: Record<DocType, string> = {
-  1: 'reading-guide.docx',
-  2: 'reading-guide.pdf',
-  3: 'reading-log.xlsx',
-  4: 'reading-guide.txt',
+/** The file of the document titled `title` in its type's form, named by the topic the title names; null for none. */
+export function documentFile(title: string, docType: DocType): string | null {
+  const at = topicOf(title)
+  return at ? topicFile(at.c, at.t, DOC_EXTENSION[docType]) : null
 }
