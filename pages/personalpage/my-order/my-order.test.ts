@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { confirmOrder, selectOrder } from '@/contract/order.checkout'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
+import { changes, PAID } from '@/core/changes'
 import MyOrder from './my-order'
 
 const ROUTE = 'pages/personalpage/my-order/my-order'
@@ -121,6 +122,20 @@ describe('order list', () => {
     h.platform.clock.advance(1)
     expect(page.state.receiptShow).toBe(false)
     expect(nav.last).toMatchObject({ op: 'open', url: 'pages/personalpage/my-order/my-order?index=4' })
+    // Back here, the list no longer offers the receipt it confirmed.
+    h.platform.http.reply(selectOrder, rows(order(4, 1)))
+    page.beforeShow()
+    await settle()
+    expect(page.state.allinfo.map((o) => o.orderId)).toEqual(['4'])
+  })
+
+  it('shown again after a payment, asks for its list again; shown with nothing written, keeps it', async () => {
+    const { page } = await open('1', rows(order(4, -2)))
+    page.beforeShow()
+    expect(h.platform.http.sent(selectOrder)).toHaveLength(1)
+    changes.wrote(PAID)
+    page.beforeShow()
+    expect(h.platform.http.sent(selectOrder)).toHaveLength(2)
   })
 
   it('a refused receipt shows nothing and stays', async () => {

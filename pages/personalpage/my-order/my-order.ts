@@ -1,5 +1,6 @@
 import { ORDER_STATES, ORDER_TABS, orderState } from '@/contract/order'
 import { confirmOrder, ORDER_PAGE_SIZE, selectOrder, type Order } from '@/contract/order.checkout'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { ListTabs, Pager } from '@/core/paging'
 import { to, type Link, type QueryOf } from '@/core/routes'
@@ -52,6 +53,8 @@ export default class MyOrder extends Page<MyOrderState> {
       { afterEnd: 'stop', key: (o) => o.orderId },
     )
     this.tabs = new ListTabs(this.state, 'tabIndex', () => ORDER_TABS.length, this.pager)
+    // A payment or a receipt confirmed on the pages this one opens changes an order's state.
+    this.reloadsAfter([confirmOrder, PAID], () => void this.pager.reset())
   }
 
   override onLoad(query: QueryOf<'myOrder'>): void {
@@ -120,8 +123,8 @@ export default class MyOrder extends Page<MyOrderState> {
   }
 
   private async confirmReceipt(o: Order): Promise<void> {
-    const answer = await this.api.call(confirmOrder, { orderId: o.orderId })
-    if (!answer) return
+    const reply = await this.api.write(confirmOrder, { orderId: o.orderId })
+    if (!reply?.ok) return
     this.state.receiptShow = true
     this.timers.setTimeout(() => {
       this.state.receiptShow = false

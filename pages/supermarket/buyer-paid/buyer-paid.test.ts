@@ -28,6 +28,15 @@ describe('paid order page', () => {
     expect(h.platform.http.sent(orderDetail)).toEqual([])
   })
 
+  it.each([
+    ['paid', 0, true],
+    ['shipped', 1, false],
+  ])('offers "提醒发货" for an order %s: %s', async (_label, orderStatus, offered) => {
+    h.platform.http.reply(orderDetail, ok({ object: { ...ORDER, orderStatus } }))
+    const { page } = await mount(h, BuyerPaid, ROUTE, { orderid: '5' })
+    expect(page.canRemind).toBe(offered)
+  })
+
   it('"提醒发货" sends nothing and shows its message at once, to stay', async () => {
     const { page } = await mount(h, BuyerPaid, ROUTE, { orderid: '5' })
     const sent = h.platform.http.requests.length

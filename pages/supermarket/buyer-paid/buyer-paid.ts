@@ -1,3 +1,4 @@
+import { ORDER_STATES } from '@/contract/order'
 import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
 import { ShownOrder } from '@/pages/_parts/orders/order-page'
@@ -27,6 +28,11 @@ export default class BuyerPaid extends Page<BuyerPaidState> {
   override onShow(): void {
     if (this.state.orderid === '') void this.shown.loadNewestPaid()
     else void this.shown.load(this.state.orderid)
+  }
+
+  /** "提醒发货" is for an order paid and not yet shipped: a shipped one has nothing to remind of. */
+  get canRemind(): boolean {
+    return this.shown.order?.orderStatus === ORDER_STATES.paid.code
   }
 
   /** Sends nothing: the shop has no reminder to receive it. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderDetail } from '@/contract/order.checkout'
-import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import { changes, PAID } from '@/core/changes'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import TobePaid from './tobe-paid'
 
 const ROUTE = 'pages/supermarket/tobe-paid/tobe-paid'
@@ -18,6 +19,19 @@ async function open(answer: Record<string, unknown> = ok({ object: ORDER })) {
 }
 
 describe('unpaid order page', () => {
+  it('shown again after a payment, shows the order paid, without 去支付', async () => {
+    const { page, nav } = await open()
+    page.beforeShow()
+    expect(h.platform.http.sent(orderDetail)).toHaveLength(1)
+    h.platform.http.reply(orderDetail, ok({ object: { ...ORDER, orderStatus: 0 } }))
+    changes.wrote(PAID)
+    page.beforeShow()
+    await settle()
+    expect([page.title, page.unpaid]).toEqual(['买家已付款', false])
+    page.goPay()
+    expect(nav.last?.op).not.toBe('open')
+  })
+
   it('loads its order once and pays it on the payment page for its own total', async () => {
     const { page, nav } = await open()
     expect(h.platform.http.last(orderDetail)?.fields).toEqual({ orderId: '41' })

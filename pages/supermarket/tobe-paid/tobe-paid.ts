@@ -1,4 +1,5 @@
 import { ORDER_STATES, orderState } from '@/contract/order'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
 import { pickedAddress } from '@/pages/_parts/orders/order'
@@ -21,6 +22,8 @@ export default class TobePaid extends Page<TobePaidState> {
   constructor(ctx: PageContext) {
     super(ctx, { orderid: '', count: '', userName: '', userPhone: '', userAddress: '', picked: false })
     this.shown = this.use(ShownOrder, ctx.config.settings.servicePhone)
+    // Paid on the payment page, the order is no longer unpaid: back here shows its new state.
+    this.reloadsAfter([PAID], () => void this.shown.load(this.state.orderid))
   }
 
   /** The address drawn: the picked one, else the order's own. */
