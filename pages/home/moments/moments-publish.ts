@@ -40,6 +40,8 @@ export default class MomentsPublishPage extends Page<PublishState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { content: '', preImgList: [], preVideoList: '', videoCover: '', contentType: 0, disabled: true, limit: true, sheetShown: false })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.sheetShown, () => this.closeSheet())
   }
 
   /** Something typed, a picture or a video. */

@@ -13,6 +13,8 @@ export default class MomentsVideoPage extends Page<VideoState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { ...initialPostState(), commentMask: false })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.commentMask, () => this.closeComments())
     this.post = this.use(PostDetail<VideoState>, this.state, () => {}, () => this.comments.load())
   }
 

@@ -162,6 +162,14 @@ describe('logout', () => {
     expect([page.state.signOut, h.session.signedIn, nav.calls]).toEqual([false, true, []])
   })
 
+  it('back with the question up closes it alone: still signed in, still here', async () => {
+    const { page, nav } = await open()
+    await page.tapMenu('logout')
+    expect(page.closeTop()).toBe(true)
+    expect([page.state.signOut, h.session.signedIn, nav.calls]).toEqual([false, true, []])
+    expect(page.closeTop()).toBe(false)
+  })
+
   it('"退出" tells the server while still signed in, then forgets only the id and relaunches login', async () => {
     const { page, nav } = await open()
     h.store.set('=newUser=', '11111')

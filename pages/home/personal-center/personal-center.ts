@@ -108,6 +108,8 @@ export default class PersonalCenterPage extends Page<PersonalCenterState> {
       Order: [],
       signOut: false,
     })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.signOut, () => this.cancelSignOut())
     this.tabbar = new TabBar(this.nav, PERSONAL_TAB)
   }
 

@@ -29,6 +29,8 @@ export default class AnswerDetailReply extends Page<AnswerDetailReplyState> {
       return answer.object.length > 0 ? answer.object : null
     })
     this.box = this.use(CommentBox, this.state, () => this.state.optionsId, () => this.loadAll())
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.isShowCompile, () => this.box.closed())
   }
 
   override onLoad(query: QueryOf<'answerDetailReply'>): void {

@@ -56,6 +56,8 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
       ...initialCommentBox(),
     })
     this.box = this.use(CommentBox, this.state, () => this.state.issueid, () => this.loadAll())
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.isShowCompile, () => this.box.closed())
   }
 
   /**

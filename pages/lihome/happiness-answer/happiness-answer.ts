@@ -20,6 +20,8 @@ export default class HappinessAnswer extends Page<HappinessAnswerState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { listdata: [], currentPage: 1, showHint: false, openpopup: false })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.openpopup, () => this.closeMenu())
     this.pager = new Pager(this.state, { rows: 'listdata', page: 'currentPage', done: 'showHint' }, async (page) => {
       const answer = await this.api.call(selectHapptyRequestList, { currentPage: page, pageSize: QUESTION_PAGE_SIZE })
       return answer?.object.rows ?? null

@@ -43,6 +43,8 @@ export default class ApplyRefundPage extends Page<ApplyRefundState> {
       reasonIndex: 0,
       showSheet: false,
     })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.showSheet, () => this.closeSheet())
   }
 
   override onLoad(query: QueryOf<'applyRefund'>): void {

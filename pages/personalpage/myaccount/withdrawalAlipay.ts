@@ -32,6 +32,8 @@ export const HINTS = [
 export default class WithdrawalAlipay extends Page<WithdrawState> {
   constructor(ctx: PageContext) {
     super(ctx, { bankName: '', bankCard: '', lastFour: '', balance: 0, withdrawalMoney: '', showSheet: false, sending: false })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.showSheet, () => this.closeSheet())
   }
 
   /** A card whose bank is named is the one offered. */

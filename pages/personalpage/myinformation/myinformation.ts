@@ -70,6 +70,9 @@ export default class ProfilePage extends Page<ProfileState> {
       dateWheel: { multiArray: [[], [], []], multiIndex: [0, 0, 0] },
       ...initialColumns(),
     })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.dateShown, () => this.birth.close())
+    this.opens(() => this.state.regionShown, () => this.region.close())
   }
 
   /** The query's `phone` (from the new-number page) is not read: the record holds the number. */

@@ -64,6 +64,8 @@ export default class CoursePage extends Page<CourseState> {
       navigationBarTitle: '',
       sheetShown: false,
     })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.sheetShown, () => this.closeSheet())
   }
 
   get classMates(): Lesson[] {

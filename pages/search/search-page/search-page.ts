@@ -35,6 +35,8 @@ export function hitLink(type: number, hit: SearchHit): Link | null {
 export default class SearchPage extends Page<SearchPageState> {
   constructor(ctx: PageContext) {
     super(ctx, { search: '', record: VIEW.history, history: [], allList: [], historyTrue: false })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.historyTrue, () => this.cancelDelete())
   }
 
   /** Callers name where they come from; the page is the same for all. */
