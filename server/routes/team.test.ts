@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_CODE } from '../db/seedkit'
 import { FULL_TEAM_CODE, FULL_TEAM_PHONE } from '../db/seed/702_full_team_view'
-import { post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { getTeamApplyList, getTeamList, myTeam, teamPank } from '../../contract/team'
+import { selectUser } from '../../contract/user.moments'
+import { updateParentById } from '../../contract/user.team'
+import { call, callOk, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The team, its applications, the ranking and the service teacher's code, through the server.
 
@@ -14,46 +17,18 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const call = (who: Who, path: string, fields: Record<string, string | number> = {}) =>
-  post(s.app, path, { userId: who.userId, ...fields }, who.cookie)
-
-interface Page<T> {
-  rows: T[]
-  total: number
+const summary = async (who: Who) => (await callOk(s.app, myTeam, {}, who)).extend.data
+const members = async (who: Who, type: number, search = '', currentPage = 1) =>
+  (await callOk(s.app, getTeamList, { type, search, currentPage, pageSize: 10 }, who)).extend.data
+const applications = async (who: Who, type: number, search = '', currentPage = 1) =>
+  (await callOk(s.app, getTeamApplyList, { type, search, currentPage, pageSize: 10 }, who)).extend.data
+/** One's own user record, in full. */
+const ownRecord = async (who: Who) => {
+  const { user } = (await callOk(s.app, selectUser, {}, who)).extend
+  if (!('recommendCode' in user)) throw new Error('not the own record')
+  return user
 }
-interface Member {
-  nickName: string
-  recommendCode: string
-  phone: string
-  alreadyVipCount: number
-  lowerCount: number
-}
-interface Summary {
-  sum: number
-  directNum: number
-  otherNumber: number
-  countList: Array<{ name: string; count: number; type: number }>
-}
-
-const summary = async (who: Who): Promise<Summary> => {
-  const { body } = await call(who, 'team/myTeam')
-  expect(body.code).toBe(100)
-  return body.extend.data as Summary
-}
-const members = async (who: Who, type: number, search = '', currentPage = 1): Promise<Page<Member>> => {
-  const { body } = await call(who, 'team/getTeamList', { type, search, currentPage, pageSize: 10 })
-  expect(body.code).toBe(100)
-  return body.extend.data as Page<Member>
-}
-const applications = async (who: Who, type: number, search = '', currentPage = 1) => {
-  const { body } = await call(who, 'team/getTeamApplyList', { type, search, currentPage, pageSize: 10 })
-  expect(body.code).toBe(100)
-  return body.extend.data as Page<{ userName: string; status: number; phone: string; createTime: string }>
-}
-const parentCode = async (who: Who): Promise<string> => {
-  const { body } = await call(who, 'user/selectUser')
-  return (body.extend.user as { parentCode: string }).parentCode
-}
+const parentCode = async (who: Who) => (await ownRecord(who)).parentCode
 
 describe('team', () => {
   it('counts each kind of the member team as its list pages it, over several levels', async () => {
@@ -106,8 +81,7 @@ describe('team', () => {
 
   it('gives the operator account a team over the member and every application in it', async () => {
     const operator = await signIn(s.app, FULL_TEAM_PHONE)
-    const { body } = await call(operator, 'user/selectUser')
-    expect((body.extend.user as { recommendCode: string }).recommendCode).toBe(FULL_TEAM_CODE)
+    expect((await ownRecord(operator)).recommendCode).toBe(FULL_TEAM_CODE)
     const [mine, theirs] = [await summary(member), await summary(operator)]
     expect(theirs.sum).toBe(mine.sum + 2)
     for (const type of [1, 2]) expect((await applications(operator, type)).total).toBe((await applications(member, type)).total)
@@ -127,26 +101,21 @@ describe('team', () => {
     ['a kind out of range', () => ({ type: 6 }), 400],
     ['a kind that is no number', () => ({ type: 'x' }), 400],
   ])('refuses %s', async (_name, extra, status) => {
-    const res = await post(s.app, 'team/getTeamList', { userId: member.userId, type: 1, ...extra(member) }, member.cookie)
+    const res = await call(s.app, getTeamList, { type: 1, currentPage: 1, pageSize: 10, ...extra(member) }, member)
     expect(res.status).toBe(status)
-    expect(res.body.code).not.toBe(100)
+    expect(res.ok).toBe(false)
   })
 })
 
 describe('team/teamPank', () => {
-  interface Entry {
-    user: Record<string, unknown>
-    number: number
-  }
   it('ranks more than ten users best first, with public fields only, and places the member on it', async () => {
-    const { body } = await call(member, 'team/teamPank')
-    expect(body.code).toBe(100)
-    const board = body.extend.userRefereesNumbers as Entry[]
+    const { extend } = await callOk(s.app, teamPank, {}, member)
+    const board = extend.userRefereesNumbers
     expect(board.length).toBeGreaterThan(10)
     const numbers = board.map((e) => e.number)
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a))
     for (const e of board) expect(Object.keys(e.user).sort()).toEqual(['distributor', 'headLink', 'manager', 'nickName', 'role'])
-    const mine = body.extend.myTeamPankVO as Entry & { whether: number }
+    const mine = extend.myTeamPankVO
     expect(mine.whether).toBe(1)
     expect(mine.user.nickName).toBe('小雨妈妈')
     expect(mine.number).toBe((await summary(member)).directNum)
@@ -154,15 +123,15 @@ describe('team/teamPank', () => {
   })
 
   it('tells the ordinary user they are not on the board', async () => {
-    const { body } = await call(ordinary, 'team/teamPank')
-    expect(body.extend.myTeamPankVO).toMatchObject({ whether: 0, number: 0, user: { nickName: '新手爸爸' } })
+    const { extend } = await callOk(s.app, teamPank, {}, ordinary)
+    expect(extend.myTeamPankVO).toMatchObject({ whether: 0, number: 0, user: { nickName: '新手爸爸' } })
   })
 })
 
 describe('user/updateParentById', () => {
   const tie = (who: Who, recommendCode: string, method: 'GET' | 'POST') =>
     method === 'POST'
-      ? call(who, 'user/updateParentById', { recommendCode })
+      ? call(s.app, updateParentById, { recommendCode }, who)
       : s.app
           .inject({
             method: 'GET',

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { ONCE_A_MONTH_MSG } from '../../contract/withdrawal'
-import { ORDINARY, post, signIn, startTestServer, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { getIncomeDetailByUserId } from '../../contract/incomeDetail'
+import { selectUser } from '../../contract/user.moments'
+import { insertBank, selectAll } from '../../contract/userBankCard'
+import { getWithdrawalByUserId, insertSelective, ONCE_A_MONTH_MSG } from '../../contract/withdrawal'
+import { call, callOk, ORDINARY, signIn, startTestServer, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The wallet through the server: income, the one bank card, and withdrawals that the server checks
 // and books against the balance in one transaction.
@@ -14,24 +17,18 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const call = (who: Who, path: string, fields: Record<string, string | number> = {}) =>
-  post(s.app, path, { userId: who.userId, ...fields }, who.cookie)
 const db = () => s.app.morlint.db
 const balanceFen = (who: Who) =>
   (db().prepare('SELECT balanceFen AS b FROM users WHERE userId = ?').get(who.userId) as { b: number }).b
 const withdrawalRows = (who: Who) =>
   (db().prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE userId = ?').get(who.userId) as { n: number }).n
-const user = async (who: Who) =>
-  (await call(who, 'user/selectUser')).body.extend.user as { balance: number; allIncome: number }
-const card = async (who: Who) => (await call(who, 'userBankCard/selectAll')).body.extend.userBankCard as Record<string, string> | null
-const records = async (who: Who) =>
-  (await call(who, 'withdrawal/getWithdrawalByUserId')).body.extend.list as Array<{
-    withdrawalMoney: number
-    charge: number
-    realMoney: number
-    status: number
-    withdrawalTime: string
-  }>
+const user = async (who: Who) => {
+  const { user } = (await callOk(s.app, selectUser, {}, who)).extend
+  if (!('balance' in user)) throw new Error('not the own record')
+  return user
+}
+const card = async (who: Who) => (await callOk(s.app, selectAll, {}, who)).extend.userBankCard
+const records = async (who: Who) => (await callOk(s.app, getWithdrawalByUserId, {}, who)).extend.list
 
 const CARD = {
   userName: '张小明',
@@ -45,7 +42,7 @@ const CARD = {
 describe('wallet reads', () => {
   it('gives the member income that adds up to the total and withdrawals in every state that make the balance', async () => {
     const me = await user(member)
-    const income = (await call(member, 'incomeDetail/getIncomeDetailByUserId')).body.extend.list as Array<{ incomeMoney: number }>
+    const income = (await callOk(s.app, getIncomeDetailByUserId, {}, member)).extend.list
     expect(income.length).toBeGreaterThan(10)
     expect(income.reduce((a, r) => a + r.incomeMoney, 0)).toBe(me.allIncome)
     const list = await records(member)
@@ -58,8 +55,8 @@ describe('wallet reads', () => {
   it('shows the member card in full to the member only; the ordinary user has none', async () => {
     expect(await card(member)).toMatchObject({ bankName: '中国工商银行', bankCard: '6222021202041234567' })
     expect(await card(ordinary)).toBeNull()
-    const foreign = await post(s.app, 'userBankCard/selectAll', { userId: member.userId }, ordinary.cookie)
-    expect(foreign.body.code).toBe(401)
+    const foreign = await call(s.app, selectAll, { userId: member.userId }, ordinary)
+    expect(foreign.code).toBe(401)
     expect(JSON.stringify(foreign.body)).not.toContain('6222')
     expect(await records(ordinary)).toEqual([])
   })
@@ -78,16 +75,16 @@ describe('userBankCard/insertBank', () => {
     ['a three-character branch', { bankCardOpenBank: '朝阳区' }],
     ['a missing field', { bankName: '' }],
   ])('refuses %s and binds nothing', async (_name, change) => {
-    const res = await call(ordinary, 'userBankCard/insertBank', { ...CARD, ...change })
-    expect(res.body.code).toBe(400)
+    const res = await call(s.app, insertBank, { ...CARD, ...change }, ordinary)
+    expect(res.code).toBe(400)
     expect(await card(ordinary)).toBeNull()
   })
 
   it('binds the one card, and a second binding replaces it', async () => {
-    expect((await call(ordinary, 'userBankCard/insertBank', CARD)).body.code).toBe(100)
+    expect((await call(s.app, insertBank, CARD, ordinary)).code).toBe(100)
     expect(await card(ordinary)).toEqual(CARD)
     const next = { ...CARD, bankCard: '6217009999999999', bankName: '招商银行北京' }
-    expect((await call(ordinary, 'userBankCard/insertBank', next)).body.code).toBe(100)
+    expect((await call(s.app, insertBank, next, ordinary)).code).toBe(100)
     expect(await card(ordinary)).toEqual(next)
     expect((db().prepare('SELECT COUNT(*) AS n FROM user_bank_cards WHERE userId = ?').get(ordinary.userId) as { n: number }).n).toBe(1)
   })
@@ -104,31 +101,31 @@ describe('withdrawal/insertSelective', () => {
   ])('refuses %s and writes nothing', async (_name, amount, bankCard, msg) => {
     const own = (await card(member))!.bankCard!
     const [before, rows] = [balanceFen(member), withdrawalRows(member)]
-    const res = await call(member, 'withdrawal/insertSelective', {
+    const res = await call(s.app, insertSelective, {
       bankCard: bankCard === undefined ? own : bankCard.replace(/7$/, '8'),
       withdrawalMoney: amount,
-    })
-    expect(res.body).toMatchObject({ code: 101, msg })
+    }, member)
+    expect(res).toMatchObject({ code: 101, msg })
     expect([balanceFen(member), withdrawalRows(member)]).toEqual([before, rows])
   })
 
   it('refuses a user without a card', async () => {
     db().prepare('DELETE FROM user_bank_cards WHERE userId = ?').run(ordinary.userId)
-    const res = await call(ordinary, 'withdrawal/insertSelective', { bankCard: '', withdrawalMoney: '100' })
-    expect(res.body).toMatchObject({ code: 101, msg: '请选择银行卡' })
+    const res = await call(s.app, insertSelective, { bankCard: '', withdrawalMoney: '100' }, ordinary)
+    expect(res).toMatchObject({ code: 101, msg: '请选择银行卡' })
     expect(balanceFen(ordinary)).toBe(32_000)
   })
 
   it('takes the whole balance and books the record with the 7 % fee computed here', async () => {
-    await call(ordinary, 'userBankCard/insertBank', CARD)
-    const res = await call(ordinary, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '320.00' })
-    expect(res.body.code).toBe(100)
+    await call(s.app, insertBank, CARD, ordinary)
+    const res = await call(s.app, insertSelective, { bankCard: CARD.bankCard, withdrawalMoney: '320.00' }, ordinary)
+    expect(res.code).toBe(100)
     expect((await user(ordinary)).balance).toBe(0)
     expect(await records(ordinary)).toEqual([
       expect.objectContaining({ withdrawalMoney: 320, charge: 22.4, realMoney: 297.6, status: 0 }),
     ])
-    const again = await call(ordinary, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })
-    expect(again.body).toMatchObject({ code: 101, msg: ONCE_A_MONTH_MSG })
+    const again = await call(s.app, insertSelective, { bankCard: CARD.bankCard, withdrawalMoney: '100' }, ordinary)
+    expect(again).toMatchObject({ code: 101, msg: ONCE_A_MONTH_MSG })
   })
 
   it('lets one of 100 requests at once through in a month, never below zero; the refused ones write nothing', async () => {
@@ -137,12 +134,12 @@ describe('withdrawal/insertSelective', () => {
     const lastId = (db().prepare('SELECT MAX(withdrawalId) AS id FROM withdrawals').get() as { id: number }).id
     const amounts = Array.from({ length: 100 }, (_, i) => 100 + (i % 7) * 50)
     const answers = await Promise.all(
-      amounts.map((yuan) => call(member, 'withdrawal/insertSelective', { bankCard: own, withdrawalMoney: String(yuan) })),
+      amounts.map((yuan) => call(s.app, insertSelective, { bankCard: own, withdrawalMoney: String(yuan) }, member)),
     )
     // The seed leaves the member this month's withdrawal; amounts above the balance are refused as such.
-    const accepted = amounts.filter((_, i) => answers[i]!.body.code === 100)
+    const accepted = amounts.filter((_, i) => answers[i]!.code === 100)
     expect(accepted).toHaveLength(1)
-    const msgs = new Set(answers.filter((a) => a.body.code !== 100).map((a) => a.body.msg))
+    const msgs = new Set(answers.filter((a) => a.code !== 100).map((a) => a.msg))
     expect([...msgs].every((m) => m === ONCE_A_MONTH_MSG || m === '余额不足')).toBe(true)
     expect(msgs.has(ONCE_A_MONTH_MSG)).toBe(true)
     expect(balanceFen(member)).toBe(25_000 - accepted[0]! * 100)
@@ -166,12 +163,12 @@ describe('withdrawal/insertSelective', () => {
         vi.setSystemTime(Date.parse(at))
         db().prepare('UPDATE users SET balanceFen = 50000 WHERE userId = ?').run(ordinary.userId)
         const who = await signIn(s.app, ORDINARY)
-        const res = await call(who, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })
-        expect(res.body, at).toMatchObject(accepted ? { code: 100 } : { code: 101, msg: ONCE_A_MONTH_MSG })
+        const res = await call(s.app, insertSelective, { bankCard: CARD.bankCard, withdrawalMoney: '100' }, who)
+        expect(res, at).toMatchObject(accepted ? { code: 100 } : { code: 101, msg: ONCE_A_MONTH_MSG })
       }
       db().prepare("UPDATE withdrawals SET status = 2 WHERE userId = ? AND withdrawalTime LIKE '2030-07-%'").run(ordinary.userId)
       const who = await signIn(s.app, ORDINARY)
-      expect((await call(who, 'withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })).body.code).toBe(100)
+      expect((await call(s.app, insertSelective, { bankCard: CARD.bankCard, withdrawalMoney: '100' }, who)).code).toBe(100)
       expect((await records(who)).slice(0, 4).map((r) => r.withdrawalTime)).toEqual([
         '2030-07-01 00:00:00',
         '2030-07-01 00:00:00',
@@ -194,13 +191,12 @@ describe('logs', () => {
     const logged = await startTestServer({}, { logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } } })
     try {
       const who = await signIn(logged.app, ORDINARY)
-      const send = (path: string, fields: Record<string, string | number>) => post(logged.app, path, { userId: who.userId, ...fields }, who.cookie)
-      await send('userBankCard/insertBank', { ...CARD, identityCard: '1101051990030712' })
-      expect((await send('userBankCard/insertBank', CARD)).body.code).toBe(100)
-      await send('userBankCard/selectAll', {})
-      expect((await send('withdrawal/insertSelective', { bankCard: CARD.bankCard, withdrawalMoney: '100' })).body.code).toBe(100)
-      await send('withdrawal/insertSelective', { bankCard: '6217009999999999', withdrawalMoney: '100' })
-      await send('withdrawal/getWithdrawalByUserId', {})
+      await call(logged.app, insertBank, { ...CARD, identityCard: '1101051990030712' }, who)
+      await callOk(logged.app, insertBank, CARD, who)
+      await call(logged.app, selectAll, {}, who)
+      await callOk(logged.app, insertSelective, { bankCard: CARD.bankCard, withdrawalMoney: '100' }, who)
+      await call(logged.app, insertSelective, { bankCard: '6217009999999999', withdrawalMoney: '100' }, who)
+      await call(logged.app, getWithdrawalByUserId, {}, who)
     } finally {
       await logged.close()
     }
