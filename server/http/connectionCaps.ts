@@ -29,6 +29,11 @@ class UploadsInFlight {
     }
   }
 
+  /** Uploads of `uid` under way now. */
+  of(uid: number): number {
+    return this.perUser.get(uid) ?? 0
+  }
+
   /** The socket of the upload that has run longest, no longer counted; undefined when there is none. */
   takeOldest(): Socket | undefined {
     const socket = this.uploads.keys().next().value

@@ -1,6 +1,7 @@
 import { connect, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MEMBER, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { uploadsInFlight } from './connectionCaps'
 
 // What a client can hold open: connections are released soon after their limits, whatever the
 // client declares, and held connections cannot keep a clean client out.
@@ -141,7 +142,11 @@ describe("one account's uploads", () => {
   const start = async (env: Record<string, string>, caps?: { connections?: number; connectionsPerAddress?: number }) => {
     const s = await startTestServer(env, caps ? { caps } : {})
     servers.push(s)
-    return { port: await portOf(s), cookie: (await signIn(s.app, MEMBER)).cookie }
+    const who = await signIn(s.app, MEMBER)
+    const underWay = () => uploadsInFlight(s.app.server).of(who.userId)
+    let requests = 0
+    s.app.server.on('request', () => requests++)
+    return { port: await portOf(s), cookie: who.cookie, underWay, requests: () => requests }
   }
   const videoHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n`
   /** An upload of 100 MB declared, sent a byte at a time. */
@@ -159,7 +164,7 @@ describe("one account's uploads", () => {
 
   it('leave a clean client answered while one account trickles uploads from many addresses', async () => {
     // scaled down: 120 uploads from 20 addresses against a cap of 100 connections
-    const { port, cookie } = await start({}, { connections: 100, connectionsPerAddress: 8 })
+    const { port, cookie, requests } = await start({}, { connections: 100, connectionsPerAddress: 8 })
     let stopping = false
     const held = new Set<Held & { stop: () => void }>()
     const open = (a: number): void => {
@@ -173,7 +178,8 @@ describe("one account's uploads", () => {
     }
     for (let a = 0; a < 20; a++) for (let i = 0; i < 6; i++) open(a)
     try {
-      await new Promise((r) => setTimeout(r, 500))
+      // the server has been asked for as many uploads as it holds connections
+      await until(() => requests() >= 100)
       const statuses: number[] = []
       for (let i = 0; i < 10; i++) statuses.push(await category(port).catch(() => 0))
       expect(statuses).toEqual(Array(10).fill(200))
@@ -184,10 +190,9 @@ describe("one account's uploads", () => {
   })
 
   it('are at most three under way; a slow one is cut, and its place is free again', async () => {
-    const { port, cookie } = await start({ UPLOAD_STALL_S: '1' })
+    const { port, cookie, underWay } = await start({ UPLOAD_STALL_S: '1' })
     const uploads = [trickle(port, cookie), trickle(port, cookie), trickle(port, cookie)]
-    await until(() => uploads.every((u) => !u.socket.connecting))
-    await new Promise((r) => setTimeout(r, 100))
+    await until(() => underWay() === 3)
     const fourth = hold(port, multipartHead('/qvd/file/uploadImage.do', cookie, 1_000_000) + `--${BOUNDARY}\r\n`)
     await fourth.closed
     expect(fourth.answer()).toMatch(/^HTTP\/1\.1 429/)
@@ -205,16 +210,17 @@ describe("one account's uploads", () => {
   })
 
   it('at the overall cap with every slot an upload, the one that ran longest gives way', async () => {
-    const { port, cookie } = await start({}, { connections: 3 })
+    const { port, cookie, underWay } = await start({}, { connections: 3 })
     const uploads = [trickle(port, cookie)]
     // the first is the oldest under way before the others start
-    await new Promise((r) => setTimeout(r, 200))
+    await until(() => underWay() === 1)
     uploads.push(trickle(port, cookie), trickle(port, cookie))
-    await new Promise((r) => setTimeout(r, 300))
+    await until(() => underWay() === 3)
     try {
       expect(await category(port)).toBe(200)
-      expect(uploads[0]!.socket.destroyed || (await Promise.race([uploads[0]!.closed.then(() => true), new Promise((r) => setTimeout(r, 1000, false))]))).toBe(true)
+      await uploads[0]!.closed
       expect(uploads.slice(1).map((u) => u.socket.destroyed)).toEqual([false, false])
+      expect(underWay()).toBe(2)
     } finally {
       for (const u of uploads) u.socket.destroy()
     }
