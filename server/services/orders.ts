@@ -167,10 +167,17 @@ export function createShopOrder(db: Db, uid: number, o: NewOrder, now = Date.now
  * read and write of a user's orders runs it first, so no page shows or pays an order that ended.
  */
 export function cancelExpired(db: Db, uid: number, now = Date.now()): void {
+  const ranOut = now - UNPAID_LIFETIME_MS
+  // Looked for first: a read that finds none stays a read, without taking the write lock.
+  const any = stmt<[number, number, number], { one: number }>(
+    db,
+    'SELECT 1 AS one FROM shop_order WHERE userId = ? AND orderStatus = ? AND createdAt <= ? LIMIT 1',
+  ).get(uid, S.unpaid.code, ranOut)
+  if (!any) return
   stmt(
     db,
     'UPDATE shop_order SET orderStatus = ?, cancelledAt = createdAt + ? WHERE userId = ? AND orderStatus = ? AND createdAt <= ?',
-  ).run(S.cancelled.code, UNPAID_LIFETIME_MS, uid, S.unpaid.code, now - UNPAID_LIFETIME_MS)
+  ).run(S.cancelled.code, UNPAID_LIFETIME_MS, uid, S.unpaid.code, ranOut)
 }
 
 /**
