@@ -6,11 +6,12 @@ import { personalCenter } from '../../contract/persona'
 import { editDealer, insertAlliance } from '../../contract/user.membership'
 import { getList } from '../../contract/vipDictionary'
 import { create, getMyVipList } from '../../contract/vipOrder'
+import { confirm as confirmPay } from '../../contract/demoPay'
 import { COURSE_LEVELS, SUPER_LEVEL } from '../db/seed/600_membership'
 import { chinaTime } from '../util/time'
 import { documentFileUrl } from './dataCloud'
 import { FULL_TEAM_PHONE } from '../db/seed/702_full_team_view'
-import { call, callOk, MEMBER, post, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { call, callOk, MEMBER, signIn, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Memberships and applications through the server: priced here, granted once when paid, read
 // and written for the session's user only.
@@ -26,8 +27,11 @@ afterAll(() => s.close())
 
 const db = () => s.app.morlint.db
 const one = <T>(sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as T
-const pay = (who: Who, orderString: string) => post(s.app, '/demo/pay/confirm', { orderString }, who.cookie).then((r) => r.body)
-const dataOf = (r: { body: { object: unknown } }) => (r.body.object as { data: string }).data
+const pay = (who: Who, orderString: string) => call(s.app, confirmPay, { orderString }, who)
+const dataOf = (r: Awaited<ReturnType<typeof order>>) => {
+  if (!r.ok) throw new Error(r.msg)
+  return r.object.data
+}
 const order = (who: Who, vipIds: string, price = '0.01') =>
   call(s.app, create, { price, payType: 2, vipIds, goodsId: '', num: '', title: '', content: '' }, who)
 
@@ -78,7 +82,7 @@ describe('buying memberships', () => {
 
     expect((await pay(ordinary, data)).code).not.toBe(100)
     expect((await pay(member, data)).code).toBe(100)
-    expect((await pay(member, data)).object).toMatchObject({ alreadyPaid: true })
+    expect(await pay(member, data)).toMatchObject({ ok: true, object: { alreadyPaid: true } })
     const after = (await callOk(s.app, getMyVipList, {}, member)).object.myVipList
     for (const lv of [a, b]) {
       const was = before.find((m) => m.name === lv.name)!.expireTime

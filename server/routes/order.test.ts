@@ -3,7 +3,10 @@ import { ALL_ORDERS, ORDER_STATES, ORDER_TABS } from '../../contract/order'
 import type { Envelope } from '../http/envelope'
 import { buildServer } from '../app'
 import { shipPaidOrders, UNPAID_LIFETIME_MS } from '../services/orders'
-import { form, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { confirm as confirmPay, info as payInfo } from '../../contract/demoPay'
+import { confirmOrder, orderCount, orderDetail, selectOrder } from '../../contract/order.checkout'
+import { getDefaultAddress } from '../../contract/user.address'
+import { call, callOk, form, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Shop orders through the server: made and priced by the server, paid once, shipped, confirmed;
 // every request serves the session's user only.
@@ -17,22 +20,9 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-interface OrderRow {
-  orderId: number
-  orderOn: string
-  orderStatus: number
-  goodsId: number
-  goodsNumber: number
-  goodsMoney: number
-  totalMoney: number
-  userName: string
-  userAddress: string
-  payTime: string
-  orderTime: string
-}
-
 const db = () => s.app.morlint.db
 
+// Sent as the app sends it, raw: with a price of its own, which the server must not believe.
 async function createOrder(who: Who, fields: Record<string, string | number>): Promise<Envelope> {
   const res = await s.app.inject({
     method: 'GET',
@@ -41,11 +31,9 @@ async function createOrder(who: Who, fields: Record<string, string | number>): P
   })
   return res.json<Envelope>()
 }
-const call = (who: Who, path: string, fields: Record<string, string | number> = {}) =>
-  post(s.app, path, { userId: who.userId, ...fields }, who.cookie).then((r) => r.body)
 
 const orderString = (e: Envelope) => (e.object as { data: string }).data
-const pay = (who: Who, data: string) => post(s.app, '/demo/pay/confirm', { orderString: data }, who.cookie).then((r) => r.body)
+const pay = (who: Who, data: string) => call(s.app, confirmPay, { orderString: data }, who)
 const ordersOf = (userId: number) => (db().prepare('SELECT COUNT(*) AS n FROM shop_order WHERE userId = ?').get(userId) as { n: number }).n
 const paymentsOf = (userId: number) =>
   (db().prepare("SELECT COUNT(*) AS n FROM payment WHERE userId = ? AND kind = 'shop'").get(userId) as { n: number }).n
@@ -56,11 +44,9 @@ const goodsRow = (goodsId: number) =>
     goodsSales: number
   }
 const page = async (who: Who, orderStatus: number, currentPage = 1) => {
-  const body = await call(who, 'order/selectOrder', { orderStatus, currentPage, pageSize: 10 })
-  expect(body.code).toBe(100)
-  return (body.extend.list as { rows: OrderRow[]; total: number })
+  return (await callOk(s.app, selectOrder, { orderStatus, currentPage, pageSize: 10 }, who)).extend.list
 }
-const detail = async (who: Who, orderId: number) => (await call(who, 'order/orderDetail', { orderId })).object as OrderRow
+const detail = async (who: Who, orderId: number | string) => (await callOk(s.app, orderDetail, { orderId }, who)).object
 
 let goodsId: number
 let otherGoodsId: number
@@ -85,8 +71,8 @@ describe('making an order', () => {
     const { priceFen } = goodsRow(goodsId)
     const answer = await createOrder(member, { goodsId, num: 3, price: '0.01', userAddressId: addressId })
     expect(answer.code).toBe(100)
-    const info = await post(s.app, '/demo/pay/info', { orderString: orderString(answer) }, member.cookie)
-    expect(info.body.object).toMatchObject({ amount: (priceFen * 3 + 500) / 100, kind: 'shop', status: 'pending' })
+    const info = await callOk(s.app, payInfo, { orderString: orderString(answer) }, member)
+    expect(info.object).toMatchObject({ amount: (priceFen * 3 + 500) / 100, kind: 'shop', status: 'pending' })
     const [newest] = (await page(member, ORDER_STATES.unpaid.code)).rows
     expect(newest).toMatchObject({ goodsId, goodsNumber: 3, goodsMoney: priceFen / 100, totalMoney: (priceFen * 3 + 500) / 100, orderStatus: -2 })
     expect(newest!.orderOn).toMatch(/^\d{20}$/)
@@ -150,13 +136,13 @@ describe('paying, shipping and receipt', () => {
     // A paid order has no order string any more, by the order's id or by a new request.
     expect((await createOrder(member, { orderId: order!.orderId })).code).toBe(404)
 
-    expect(await call(member, 'order/confirmOrder', { orderId: order!.orderId })).toMatchObject({ code: 101 })
+    expect(await call(s.app, confirmOrder, { orderId: order!.orderId }, member)).toMatchObject({ code: 101 })
     expect(shipPaidOrders(db(), [paid.orderOn])).toEqual([paid.orderOn])
     expect((await detail(member, order!.orderId)).orderStatus).toBe(1)
-    expect((await call(ordinary, 'order/confirmOrder', { orderId: order!.orderId })).code).toBe(404)
-    expect((await call(member, 'order/confirmOrder', { orderId: order!.orderId })).code).toBe(100)
+    expect((await call(s.app, confirmOrder, { orderId: order!.orderId }, ordinary)).code).toBe(404)
+    expect((await call(s.app, confirmOrder, { orderId: order!.orderId }, member)).code).toBe(100)
     expect((await detail(member, order!.orderId)).orderStatus).toBe(4)
-    expect((await call(member, 'order/confirmOrder', { orderId: order!.orderId })).code).toBe(101)
+    expect((await call(s.app, confirmOrder, { orderId: order!.orderId }, member)).code).toBe(101)
   })
 
   it('pays an existing unpaid order by its id, for its own amount; another user gets nothing', async () => {
@@ -164,8 +150,8 @@ describe('paying, shipping and receipt', () => {
     expect((await createOrder(ordinary, { orderId: unpaid!.orderId })).code).toBe(404)
     const answer = await createOrder(member, { orderId: unpaid!.orderId, goodsId: '', userAddressId: '', price: '0.01' })
     expect(answer.code).toBe(100)
-    const info = await post(s.app, '/demo/pay/info', { orderString: orderString(answer) }, member.cookie)
-    expect((info.body.object as { amount: number }).amount).toBe(unpaid!.totalMoney)
+    const info = await callOk(s.app, payInfo, { orderString: orderString(answer) }, member)
+    expect(info.object.amount).toBe(unpaid!.totalMoney)
     expect((await pay(member, orderString(answer))).code).toBe(100)
     expect((await detail(member, unpaid!.orderId)).orderStatus).toBe(0)
   })
@@ -182,7 +168,7 @@ describe('paying, shipping and receipt', () => {
 
 describe('unpaid orders end after their lifetime', () => {
   afterEach(() => vi.useRealTimers())
-  const stateOf = (orderId: number) => (db().prepare('SELECT orderStatus AS s FROM shop_order WHERE orderId = ?').get(orderId) as { s: number }).s
+  const stateOf = (orderId: number | string) => (db().prepare('SELECT orderStatus AS s FROM shop_order WHERE orderId = ?').get(orderId) as { s: number }).s
 
   it('stays payable to its last moment, then is cancelled everywhere and cannot be paid, even by a payment begun before', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -204,7 +190,7 @@ describe('unpaid orders end after their lifetime', () => {
     expect((await pay(member, late)).code).not.toBe(100)
     expect(stateOf(other!.orderId)).toBe(ORDER_STATES.cancelled.code)
     expect(goodsRow(goodsId).goodsStock).toBe(stock - 1)
-    const counts = (await call(member, 'order/orderCount')).object as { waitPay: number }
+    const counts = (await callOk(s.app, orderCount, {}, member)).object
     expect(counts.waitPay).toBe((await page(member, ORDER_STATES.unpaid.code)).total)
   })
 
@@ -239,7 +225,7 @@ describe('unpaid orders end after their lifetime', () => {
 
 describe('reading orders', () => {
   it('lists more than one page of the member in every tab, each in its state, the counters agreeing', async () => {
-    const counts = (await call(member, 'order/orderCount')).object as Record<string, number>
+    const counts = (await callOk(s.app, orderCount, {}, member)).object
     for (const tab of ORDER_TABS) {
       const first = await page(member, tab.filter)
       expect(first.rows).toHaveLength(10)
@@ -260,18 +246,18 @@ describe('reading orders', () => {
 
   it('shows the ordinary user no orders, no default address and none of the member’s', async () => {
     expect((await page(ordinary, ALL_ORDERS)).rows).toEqual([])
-    expect((await call(ordinary, 'order/orderCount')).object).toEqual({ waitPay: 0, waitSend: 0, waitConfirm: 0, finish: 0 })
+    expect((await callOk(s.app, orderCount, {}, ordinary)).object).toEqual({ waitPay: 0, waitSend: 0, waitConfirm: 0, finish: 0 })
     const theirs = (await page(member, ALL_ORDERS)).rows[0]!
-    expect((await call(ordinary, 'order/orderDetail', { orderId: theirs.orderId })).code).toBe(404)
-    expect((await call(ordinary, 'order/selectOrder', { userId: member.userId, orderStatus: -4 })).code).toBe(401)
+    expect((await call(s.app, orderDetail, { orderId: theirs.orderId }, ordinary)).code).toBe(404)
+    expect((await call(s.app, selectOrder, { userId: member.userId, orderStatus: -4 }, ordinary)).code).toBe(401)
     db().prepare('DELETE FROM user_address WHERE userAddressId = ?').run(theirAddressId)
-    expect(await call(ordinary, 'user/getDefaultAddress')).toMatchObject({ code: 100, object: null })
-    expect(await call(member, 'user/getDefaultAddress')).toMatchObject({ code: 100, object: { userAddressId: addressId, isDefault: 1 } })
+    expect(await call(s.app, getDefaultAddress, {}, ordinary)).toMatchObject({ code: 100, object: null })
+    expect(await call(s.app, getDefaultAddress, {}, member)).toMatchObject({ code: 100, object: { userAddressId: addressId, isDefault: 1 } })
   })
 
   it('refuses a bad order id or state', async () => {
-    expect((await call(member, 'order/orderDetail', { orderId: 'x' })).code).toBe(400)
-    expect((await call(member, 'order/selectOrder', { orderStatus: 9 })).code).toBe(400)
-    expect((await call(member, 'order/confirmOrder', { orderId: -1 })).code).toBe(400)
+    expect((await call(s.app, orderDetail, { orderId: 'x' }, member)).code).toBe(400)
+    expect((await call(s.app, selectOrder, { orderStatus: 9 }, member)).code).toBe(400)
+    expect((await call(s.app, confirmOrder, { orderId: -1 }, member)).code).toBe(400)
   })
 })
