@@ -1,4 +1,4 @@
-import { CLOUD_CATEGORIES, topicPicture } from '../../../server/db/cloud-catalog'
+import { CLOUD_CATEGORIES, TOPIC_POINTS, topicPicture } from '../../../server/db/cloud-catalog'
 import { book, C, circle, kid, line, openBook, path, px, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
 // The document cloud's, daily listening's and search's pictures: document type icons and the
@@ -35,26 +35,48 @@ function typeIcons(): Picture[] {
 
 /** The category colours of the documents' page pictures, in the catalogue's order. */
 const CATEGORY_COLORS = ['#3D7BE0', '#F08A24', '#2EA866', '#E8503A', '#8E5BD8', '#17A2B8']
-const NUMERALS = ['一', '二', '三', '四', '五']
+const NUMERALS = ['一', '二', '三', '四', '五', '六']
+/** Characters a line of a point holds on the page. */
+const LINE_CHARS = 18
+
+/** `s` cut into lines of `n` characters; a punctuation mark stays at the end of its line. */
+function wrap(s: string, n: number): string[] {
+  const chars = [...s]
+  const lines: string[] = []
+  let i = 0
+  while (i < chars.length) {
+    let end = Math.min(i + n, chars.length)
+    if (end < chars.length && /[。，、：；！？”）]/.test(chars[end]!)) end++
+    lines.push(chars.slice(i, end).join(''))
+    i = end
+  }
+  return lines
+}
 
 /**
  * The page picture of each document topic: a white page headed with the topic's own title and
- * its category, then numbered sections drawn as lines of text.
+ * its category, then the topic's points, as its downloadable file says them.
  */
 function pagePictures(): Picture[] {
   return CLOUD_CATEGORIES.flatMap(([category, topics], c) =>
     topics.map((topic, t) => {
       const color = CATEGORY_COLORS[c % CATEGORY_COLORS.length]!
+      const points = TOPIC_POINTS[topic]
+      if (!points) throw new Error(`no points written for the topic ${topic}`)
       let body = rect(0, 0, 750, 1060, 0, '#F4F5F7') + rect(40, 40, 670, 980, 10, C.white)
       body += rect(40, 40, 670, 150, 10, color) + rect(40, 140, 670, 50, 0, color)
       body += text(90, 120, topic, 40, C.white, { weight: 700 })
       body += text(90, 168, `${category} · 家长与老师参考资料`, 24, C.white, { extra: 'opacity="0.85"' })
-      NUMERALS.forEach((numeral, i) => {
-        const y = 260 + i * 135
-        body += text(90, y, `${numeral}、`, 30, C.ink, { weight: 700 })
-        body += rect(150, y - 22, 260 + ((i * 7 + t * 3) % 5) * 40, 22, 11, color, 'opacity="0.35"')
-        for (let k = 0; k < 3; k++) body += rect(90, y + 30 + k * 30, k === 2 ? 300 + ((i + t) % 3) * 60 : 570, 12, 6, C.greyLight)
+      let y = 270
+      points.forEach((point, i) => {
+        body += rect(90, y - 26, 8, 34, 4, color)
+        body += text(112, y, `${NUMERALS[i]}、`, 28, C.ink, { weight: 700 })
+        wrap(point, LINE_CHARS).forEach((line, k) => {
+          body += text(170, y + k * 44, line, 28, C.ink)
+        })
+        y += wrap(point, LINE_CHARS).length * 44 + 56
       })
+      for (let k = 0; k < 3; k++) body += rect(90, y + k * 30, k === 2 ? 300 + (t % 3) * 60 : 570, 12, 6, C.greyLight)
       body += openBook(580, 920, 160, 60, color) + star(470, 940, 14, C.yellowDeep, 3)
       const picture = topicPicture(c + 1, t + 1).replace('/static/', '')
       return { file: picture, width: px(750), height: px(1060), viewBox: [750, 1060] as [number, number], body }
