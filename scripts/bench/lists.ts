@@ -18,7 +18,7 @@ const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 150)
 const PAGE_SIZE = 10
 const GOAL = 1.5
 const LOAD_CLIENTS = Number(process.env.BENCH_LIST_LOAD_CLIENTS ?? 8)
-const LOAD_MS = Number(process.env.BENCH_LIST_LOAD_MS ?? 1000)
+const LOAD_MS = Number(process.env.BENCH_LIST_LOAD_MS ?? 2000)
 /** Only the lists whose endpoint name holds this text (all when unset). */
 const ONLY = process.env.BENCH_LIST_ONLY ?? ''
 

@@ -33,8 +33,15 @@ export type SecondFilter = number | null
 
 function pageOf(db: Db, where: string, params: unknown[], page: PageArgs): Rows<VideoCourse> {
   const total = stmt<unknown[], { n: number }>(db, `SELECT COUNT(*) AS n FROM video_course WHERE ${where}`).get(...params)?.n ?? 0
-  const rows = stmt<unknown[], VideoCourseRow>(db, `SELECT * FROM video_course WHERE ${where} ORDER BY sort, videoCourseId LIMIT ? OFFSET ?`)
+  // The page's ids from the list's index, then only those rows: a late page skips index entries,
+  // not whole rows. Put back in order here, a page at most.
+  const rows = stmt<unknown[], VideoCourseRow>(
+    db,
+    `WITH page AS (SELECT videoCourseId FROM video_course WHERE ${where} ORDER BY sort, videoCourseId LIMIT ? OFFSET ?)
+     SELECT v.* FROM page JOIN video_course v ON v.videoCourseId = page.videoCourseId`,
+  )
     .all(...params, page.pageSize, page.offset)
+    .sort((x, y) => x.sort - y.sort || x.videoCourseId - y.videoCourseId)
     .map(toVideoCourse)
   return { rows, total }
 }
