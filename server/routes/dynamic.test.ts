@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MEMBER, ORDINARY, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { addDynamicPost, deleteCommentByDynamic, getLikeUserList, selectDynamic, selectDynamicById, selectDynamicCommentById } from '../../contract/dynamic'
+import { commentDynamic, like } from '../../contract/likeDynamic'
+import { selectUser } from '../../contract/user.moments'
+import { call, callOk, MEMBER, ORDINARY, type CallFields, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // Moments endpoints through the server: who may write what, and that a refusal writes nothing.
 
@@ -12,31 +15,10 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-interface Post {
-  dynamicId: number
-  userId: number
-  contentType: number
-  urlList: string[]
-  likeNum: number
-  commentNum: number
-  content: string
-}
-interface Thread {
-  firstComment: { id: number; commentUser: number }
-  secondComments: Array<{ id: number }>
-}
-
-const feed = async (who: Who, currentPage = 1) => {
-  const { body } = await post(s.app, 'dynamic/selectDynamic', { pageSize: 10, currentPage }, who.cookie)
-  expect(body.code).toBe(100)
-  return (body.extend.selectdynamic as { rows: Post[]; total: number })
-}
-const detail = async (who: Who, dynamicId: number) =>
-  (await post(s.app, 'dynamic/selectDynamicById', { dynamicId, userId: who.userId }, who.cookie)).body
-const threads = async (who: Who, dynamicId: number) => {
-  const { body } = await post(s.app, 'dynamic/selectDynamicCommentById', { dynamicId }, who.cookie)
-  return (body.extend.result as { firstDynamicCommentVos: Thread[] }).firstDynamicCommentVos
-}
+const feed = async (who: Who, currentPage = 1) => (await callOk(s.app, selectDynamic, { pageSize: 10, currentPage }, who)).extend.selectdynamic
+const detail = async (who: Who, dynamicId: number | string) => call(s.app, selectDynamicById, { dynamicId }, who)
+const threads = async (who: Who, dynamicId: number | string) =>
+  (await callOk(s.app, selectDynamicCommentById, { dynamicId }, who)).extend.result.firstDynamicCommentVos
 const count = (sql: string) => {
   // Counted through the server's own answers where possible; the tables otherwise.
   return import('better-sqlite3').then(({ default: Database }) => {
@@ -76,31 +58,28 @@ describe('reading', () => {
     expect(a.rows.map((r) => r.dynamicId)).toEqual(b.rows.map((r) => r.dynamicId))
     expect(a.rows).toHaveLength(10)
     expect(a.total).toBeGreaterThan(20)
-    expect((await post(s.app, 'dynamic/selectDynamic', { pageSize: 10, currentPage: 1 })).body.code).toBe(401)
+    expect((await call(s.app, selectDynamic, { pageSize: 10, currentPage: 1 })).code).toBe(401)
   })
 
   it('answers a post with the reader’s like, refuses another user’s id and an unknown post', async () => {
     const [first] = (await feed(member)).rows
     if (!first) throw new Error('seed')
-    const ok = await detail(member, first.dynamicId)
-    expect(ok.code).toBe(100)
-    expect(ok.extend.dy).toMatchObject({ dynamicId: first.dynamicId })
-    expect([0, 1]).toContain(ok.extend.isLike)
-    const foreign = await post(s.app, 'dynamic/selectDynamicById', { dynamicId: first.dynamicId, userId: member.userId }, ordinary.cookie)
-    expect(foreign.body.code).toBe(401)
+    const { extend } = await callOk(s.app, selectDynamicById, { dynamicId: first.dynamicId }, member)
+    expect(extend.dy).toMatchObject({ dynamicId: first.dynamicId })
+    expect([0, 1]).toContain(extend.isLike)
+    expect((await call(s.app, selectDynamicById, { dynamicId: first.dynamicId, userId: member.userId }, ordinary)).code).toBe(401)
     expect((await detail(member, 999_999)).code).toBe(404)
-    expect((await post(s.app, 'dynamic/selectDynamicById', { dynamicId: 'x', userId: member.userId }, member.cookie)).body.code).toBe(400)
+    expect((await detail(member, 'x')).code).toBe(400)
   })
 
   it('shows the author’s name and avatar to others, and one’s own record in full', async () => {
-    const other = await post(s.app, 'user/selectUser', { userId: member.userId }, ordinary.cookie)
-    expect(other.body.code).toBe(100)
-    expect(Object.keys(other.body.extend.user as object).sort()).toEqual(['headLink', 'nickName', 'userId'])
-    const own = await post(s.app, 'user/selectUser', { userId: ordinary.userId }, ordinary.cookie)
-    expect(own.body.extend.user).toMatchObject({ userId: ordinary.userId, phone: ORDINARY, balance: expect.any(Number) })
-    expect((await post(s.app, 'user/selectUser', {}, member.cookie)).body.extend.user).toMatchObject({ phone: MEMBER })
-    expect((await post(s.app, 'user/selectUser', { userId: 999_999 }, member.cookie)).body.code).toBe(404)
-    expect((await post(s.app, 'user/selectUser', { userId: member.userId })).body.code).toBe(401)
+    const other = await callOk(s.app, selectUser, { userId: member.userId }, ordinary)
+    expect(Object.keys(other.extend.user).sort()).toEqual(['headLink', 'nickName', 'userId'])
+    const own = await callOk(s.app, selectUser, { userId: ordinary.userId }, ordinary)
+    expect(own.extend.user).toMatchObject({ userId: ordinary.userId, phone: ORDINARY, balance: expect.any(Number) })
+    expect((await callOk(s.app, selectUser, {}, member)).extend.user).toMatchObject({ phone: MEMBER })
+    expect((await call(s.app, selectUser, { userId: 999_999 }, member)).code).toBe(404)
+    expect((await call(s.app, selectUser, { userId: member.userId })).code).toBe(401)
   })
 })
 
@@ -109,12 +88,11 @@ describe('writing', () => {
     const [first] = (await feed(ordinary)).rows
     if (!first) throw new Error('seed')
     const before = first.likeNum
-    expect((await post(s.app, 'likeDynamic/like', { dynamicId: first.dynamicId, userId: member.userId }, ordinary.cookie)).body.code).toBe(401)
-    expect((await post(s.app, 'likeDynamic/like', { dynamicId: first.dynamicId, userId: ordinary.userId }, ordinary.cookie)).body.code).toBe(100)
+    expect((await call(s.app, like, { dynamicId: first.dynamicId, userId: member.userId }, ordinary)).code).toBe(401)
+    await callOk(s.app, like, { dynamicId: first.dynamicId }, ordinary)
     expect(await detail(ordinary, first.dynamicId)).toMatchObject({ extend: { isLike: 1, dy: { likeNum: before + 1 } } })
-    const likers = await post(s.app, 'dynamic/getLikeUserList', { dynamicId: first.dynamicId }, member.cookie)
-    expect(likers.body.object).toContain('新手爸爸')
-    await post(s.app, 'likeDynamic/like', { dynamicId: first.dynamicId, userId: ordinary.userId }, ordinary.cookie)
+    expect((await callOk(s.app, getLikeUserList, { dynamicId: first.dynamicId }, member)).object).toContain('新手爸爸')
+    await callOk(s.app, like, { dynamicId: first.dynamicId }, ordinary)
     expect(await detail(ordinary, first.dynamicId)).toMatchObject({ extend: { isLike: 0, dy: { likeNum: before } } })
   })
 
@@ -125,29 +103,27 @@ describe('writing', () => {
     const before = await threads(member, id)
     const [thread] = before
     if (!thread) throw new Error('seed')
-    const base = { dynamicId: id, commentUser: ordinary.userId, content: '说得好', contentGrade: 1, fatherComment: '', topId: '' }
+    const base: CallFields<typeof commentDynamic> = { dynamicId: id, commentUser: String(ordinary.userId), content: '说得好', contentGrade: 1, fatherComment: '', topId: '' }
     const rows = await count('SELECT COUNT(*) AS n FROM dynamic_comment')
-    const refused: Array<[string, Record<string, string | number>, string, number]> = [
-      ['another commenter', { ...base, commentUser: member.userId }, ordinary.cookie, 401],
-      ['no session', base, '', 401],
-      ['empty text', { ...base, content: ' ' }, ordinary.cookie, 101],
-      ['grade 3', { ...base, contentGrade: 3 }, ordinary.cookie, 400],
-      ['a reply to nothing', { ...base, contentGrade: 2, fatherComment: 999_999, topId: thread.firstComment.id }, ordinary.cookie, 101],
-      ['an unknown post', { ...base, dynamicId: 999_999 }, ordinary.cookie, 404],
+    const refused: Array<[string, typeof base, Who | null, number]> = [
+      ['another commenter', { ...base, commentUser: String(member.userId) }, ordinary, 401],
+      ['no session', base, null, 401],
+      ['empty text', { ...base, content: ' ' }, ordinary, 101],
+      ['grade 3', { ...base, contentGrade: 3 }, ordinary, 400],
+      ['a reply to nothing', { ...base, contentGrade: 2, fatherComment: 999_999, topId: thread.firstComment.id }, ordinary, 101],
+      ['an unknown post', { ...base, dynamicId: 999_999 }, ordinary, 404],
     ]
-    for (const [name, fields, cookie, code] of refused) {
-      expect([name, (await post(s.app, 'likeDynamic/commentDynamic', fields, cookie || null)).body.code]).toEqual([name, code])
+    for (const [name, fields, who, code] of refused) {
+      expect([name, (await call(s.app, commentDynamic, fields, who)).code]).toEqual([name, code])
     }
     // A text over the limit is a refused write the page can show, not a malformed request.
-    const long = await post(s.app, 'likeDynamic/commentDynamic', { ...base, content: '长'.repeat(501) }, ordinary.cookie)
-    expect([long.body.code, long.body.msg]).toEqual([101, '评论内容过长'])
+    const long = await call(s.app, commentDynamic, { ...base, content: '长'.repeat(501) }, ordinary)
+    expect([long.code, long.msg]).toEqual([101, '评论内容过长'])
     expect(await count('SELECT COUNT(*) AS n FROM dynamic_comment')).toBe(rows)
 
     // After going back to the post the app still sends the last ids: a comment on the post all the same.
-    const onPost = await post(s.app, 'likeDynamic/commentDynamic', { ...base, fatherComment: 1, topId: thread.firstComment.id }, ordinary.cookie)
-    expect(onPost.body.code).toBe(100)
-    const reply = await post(s.app, 'likeDynamic/commentDynamic', { ...base, contentGrade: 2, fatherComment: thread.firstComment.id, topId: thread.firstComment.id }, ordinary.cookie)
-    expect(reply.body.code).toBe(100)
+    await callOk(s.app, commentDynamic, { ...base, fatherComment: 1, topId: thread.firstComment.id }, ordinary)
+    await callOk(s.app, commentDynamic, { ...base, contentGrade: 2, fatherComment: thread.firstComment.id, topId: thread.firstComment.id }, ordinary)
     const after = await threads(member, id)
     expect(after).toHaveLength(before.length + 1)
     expect(after.find((t) => t.firstComment.id === thread.firstComment.id)?.secondComments.length).toBe(thread.secondComments.length + 1)
@@ -158,12 +134,11 @@ describe('writing', () => {
     const all = [...(await feed(member)).rows, ...(await feed(member, 2)).rows]
     const mine = all.find((r) => r.userId === member.userId)
     if (!mine) throw new Error('the member has posts')
-    const refused = await post(s.app, 'dynamic/deleteCommentByDynamic', { dynamicId: mine.dynamicId }, ordinary.cookie)
-    expect(refused.body.code).toBe(101)
+    expect((await call(s.app, deleteCommentByDynamic, { dynamicId: mine.dynamicId }, ordinary)).code).toBe(101)
     expect((await detail(member, mine.dynamicId)).code).toBe(100)
-    expect((await post(s.app, 'dynamic/deleteCommentByDynamic', { dynamicId: mine.dynamicId }, member.cookie)).body.code).toBe(100)
+    await callOk(s.app, deleteCommentByDynamic, { dynamicId: mine.dynamicId }, member)
     expect((await detail(member, mine.dynamicId)).code).toBe(404)
-    expect((await post(s.app, 'dynamic/deleteCommentByDynamic', { dynamicId: mine.dynamicId }, member.cookie)).body.code).toBe(404)
+    expect((await call(s.app, deleteCommentByDynamic, { dynamicId: mine.dynamicId }, member)).code).toBe(404)
   })
 
   it('publishes the user’s own uploads, and refuses others’ uploads, foreign addresses and empty posts', async () => {
@@ -171,10 +146,10 @@ describe('writing', () => {
     const b = await upload(ordinary, 'uploadImage', PNG, 'b.png')
     const film = await upload(ordinary, 'upload', MP4, 'v.mp4')
     const theirs = await upload(member, 'uploadImage', PNG, 'm.png')
-    const publish = (fields: Record<string, string | number>, who = ordinary) =>
-      post(s.app, 'dynamic/addDynamicPost', { userId: who.userId, content: '', urlList: '', contentType: 0, ...fields }, who.cookie)
+    type Publish = Partial<CallFields<typeof addDynamicPost>>
+    const publish = (fields: Publish, who = ordinary) => call(s.app, addDynamicPost, { content: '', urlList: '', contentType: 0, ...fields }, who)
     const posts = await count('SELECT COUNT(*) AS n FROM dynamic')
-    const refused: Array<[string, Record<string, string | number>, number]> = [
+    const refused: Array<[string, Publish, number]> = [
       ['nothing at all', {}, 101],
       ['another user’s picture', { urlList: `${a},${theirs}` }, 101],
       ['an outside address', { content: '看', urlList: 'https://example.com/x.png' }, 101],
@@ -182,16 +157,16 @@ describe('writing', () => {
       ['type 2', { content: '看', contentType: 2 }, 400],
       ['someone else’s userId', { userId: member.userId, content: '看' }, 401],
     ]
-    for (const [name, fields, code] of refused) expect([name, (await publish(fields)).body.code]).toEqual([name, code])
+    for (const [name, fields, code] of refused) expect([name, (await publish(fields)).code]).toEqual([name, code])
     const long = await publish({ content: '字'.repeat(2001) })
-    expect([long.body.code, long.body.msg]).toEqual([101, '内容过长'])
+    expect([long.code, long.msg]).toEqual([101, '内容过长'])
     expect(await count('SELECT COUNT(*) AS n FROM dynamic')).toBe(posts)
 
-    expect((await publish({ content: '<b>两张图</b>', urlList: `${b},${a}` })).body.code).toBe(100)
+    expect((await publish({ content: '<b>两张图</b>', urlList: `${b},${a}` })).code).toBe(100)
     const [newest] = (await feed(member)).rows
     expect(newest).toMatchObject({ userId: ordinary.userId, content: '<b>两张图</b>', contentType: 0, urlList: [b, a] })
-    expect((await publish({ urlList: film, contentType: 1, cover: theirs })).body.code).toBe(101)
-    expect((await publish({ urlList: film, contentType: 1, cover: a })).body.code).toBe(100)
+    expect((await publish({ urlList: film, contentType: 1, cover: theirs })).code).toBe(101)
+    expect((await publish({ urlList: film, contentType: 1, cover: a })).code).toBe(100)
     expect((await feed(member)).rows[0]).toMatchObject({ contentType: 1, urlList: [film], cover: a })
   })
 })

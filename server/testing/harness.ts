@@ -108,6 +108,9 @@ export type Called<E extends Endpoint> = { status: number; cookie: string | null
   | { ok: false; code: number; extend: Record<string, unknown> }
 )
 
+/** The fields `call` sends: as the app sends them; a test may still name a `userId` of its own (someone else's, to see it refused). */
+export type CallFields<E extends Endpoint> = Omit<FieldsIn<E>, 'userId'> & { userId?: string | number }
+
 /**
  * Sends the contract's `endpoint` with `fields` typed as the app sends them, as `who` (or nobody):
  * like the app's client, it names `who` as the `userId` of an `auth: 'user'` endpoint.
@@ -115,8 +118,7 @@ export type Called<E extends Endpoint> = { status: number; cookie: string | null
 export async function call<E extends Endpoint>(
   app: FastifyInstance,
   endpoint: E,
-  /** a test may still name a `userId` of its own (someone else's, to see it refused) */
-  fields: Omit<FieldsIn<E>, 'userId'> & { userId?: string | number },
+  fields: CallFields<E>,
   who?: Who | null,
   opts: SendOptions = {},
 ): Promise<Called<E>> {
@@ -155,7 +157,7 @@ export async function call<E extends Endpoint>(
 export async function callOk<E extends Endpoint>(
   app: FastifyInstance,
   endpoint: E,
-  fields: Omit<FieldsIn<E>, 'userId'> & { userId?: string | number },
+  fields: CallFields<E>,
   who?: Who | null,
 ): Promise<Extract<Called<E>, { ok: true }>> {
   const res = await call(app, endpoint, fields, who)
