@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
+import { classGoods, categoryList, goodsList, selectGoods } from '../../contract/supermarket'
+import { addShopCar, deleteShopCar, showShopCar, updateShopCarNumber } from '../../contract/shopCar'
+import { addAddress, deleteAddress, editAddress, selectAddress } from '../../contract/user.address'
+import { call, callOk, post, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
 // The shop's endpoints through the server: what the app reads, and every write refused when it is
 // malformed, names another user's record, or comes without the session's user.
@@ -13,35 +16,11 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-interface CartLine {
-  goods: { goodsId: number; goodsName: string; goodsMarketPrice: number }
-  shopCar: { shopCarId: number; goodsNumber: number }
-}
-interface AddressRow {
-  userAddressId: number
-  userName: string
-  userAddress: string
-  isDefault: number
-}
-
-const as = (who: Who) => ({
-  call: (path: string, fields: Record<string, string | number> = {}) => post(s.app, path, { userId: who.userId, ...fields }, who.cookie),
-  bare: (path: string, fields: Record<string, string | number> = {}) => post(s.app, path, fields, who.cookie),
-})
-const cart = async (who: Who): Promise<CartLine[]> => {
-  const { body } = await as(who).call('shopCar/showShopCar')
-  expect(body.code).toBe(100)
-  return body.extend.shopCarGoodsVOs as CartLine[]
-}
-const addresses = async (who: Who): Promise<AddressRow[]> => {
-  const { body } = await as(who).call('user/selectAddress')
-  expect(body.code).toBe(100)
-  return body.extend.alist as AddressRow[]
-}
-const goodsIdOf = async (name: string): Promise<number> => {
+const cart = async (who: Who) => (await callOk(s.app, showShopCar, {}, who)).extend.shopCarGoodsVOs
+const addresses = async (who: Who) => (await callOk(s.app, selectAddress, {}, who)).extend.alist
+const goodsIdOf = async (name: string) => {
   for (let currentPage = 1; currentPage < 10; currentPage++) {
-    const { body } = await post(s.app, 'supermarket/goodsList', { term: 0, firstSortId: '', currentPage, pageSize: 24 })
-    const rows = (body.extend.list as { rows: Array<{ goodsId: number; goodsName: string }> }).rows
+    const { rows } = (await callOk(s.app, goodsList, { term: 0, firstSortId: '', currentPage, pageSize: 24 })).extend.list
     const hit = rows.find((r) => r.goodsName === name)
     if (hit) return hit.goodsId
     if (rows.length === 0) break
@@ -51,24 +30,22 @@ const goodsIdOf = async (name: string): Promise<number> => {
 
 describe('shop reads', () => {
   it('answers the shop home, the goods grid by category and term, and one goods item with its collection state', async () => {
-    const home = await post(s.app, 'supermarket/categoryList', { userId: '' })
-    expect(home.body.code).toBe(100)
-    const sorts = home.body.extend.firstSortList as Array<{ firstSortId: number; showTerm: number }>
-    expect((home.body.extend.banners as unknown[]).length).toBeGreaterThan(0)
+    const home = (await callOk(s.app, categoryList, { userId: '' })).extend
+    const sorts = home.firstSortList
+    expect(home.banners.length).toBeGreaterThan(0)
     const termSort = sorts.find((c) => c.showTerm === 1)
     if (!termSort) throw new Error('a category with terms')
 
-    const grid = await post(s.app, 'supermarket/goodsList', { term: 1, firstSortId: termSort.firstSortId, currentPage: 2, pageSize: 24 })
-    const list = grid.body.extend.list as { rows: Array<{ goodsName: string }>; total: number; currentPage: number }
+    const { list } = (await callOk(s.app, goodsList, { term: 1, firstSortId: termSort.firstSortId, currentPage: 2, pageSize: 24 })).extend
     expect(list.currentPage).toBe(2)
     expect(list.total).toBeGreaterThan(24)
     expect(list.rows.length).toBe(list.total - 24)
 
     const id = await goodsIdOf('儿童情绪管理绘本（全8册）')
-    const asMember = await as(member).call('supermarket/selectGoods', { goodsId: id })
-    expect(asMember.body.extend).toMatchObject({ count: 1, goods: { goodsId: id, goodsMarketPrice: 98 } })
-    expect((await post(s.app, 'supermarket/selectGoods', { userId: '', goodsId: id })).body.extend.count).toBe(-1)
-    expect((await as(member).call('supermarket/selectGoods', { goodsId: 999999 })).body.code).toBe(404)
+    const asMember = await call(s.app, selectGoods, { goodsId: id }, member)
+    expect(asMember.extend).toMatchObject({ count: 1, goods: { goodsId: id, goodsMarketPrice: 98 } })
+    expect((await callOk(s.app, selectGoods, { userId: '', goodsId: id })).extend.count).toBe(-1)
+    expect((await call(s.app, selectGoods, { goodsId: 999999 }, member)).code).toBe(404)
   })
 
   it.each([
@@ -76,16 +53,17 @@ describe('shop reads', () => {
     ['a category that is no id', { term: -1, firstSortId: 'x', currentPage: 1, pageSize: 24 }],
     ['page 0', { term: 0, firstSortId: '', currentPage: 0, pageSize: 24 }],
   ])('refuses a goods list with %s', async (_label, fields) => {
-    expect((await post(s.app, 'supermarket/goodsList', fields)).body.code).toBe(400)
+    expect((await call(s.app, goodsList, fields)).code).toBe(400)
   })
 })
 
 describe('cart writes', () => {
   it('adds to the session user’s own cart at the server’s price, whatever the app claims', async () => {
     const id = await goodsIdOf('儿童安全剪刀（3把装）')
-    const added = await as(ordinary).call('shopCar/addShopCar', { goodsId: id, goodsNumber: 2, goodsMarketPrice: 0.01, price: 0.01 })
+    // sent raw, with the prices the app might claim
+    const added = await post(s.app, addShopCar, { userId: ordinary.userId, goodsId: id, goodsNumber: 2, goodsMarketPrice: 0.01, price: 0.01 }, ordinary.cookie)
     expect(added.body.code).toBe(100)
-    await as(ordinary).call('shopCar/addShopCar', { goodsId: id, goodsNumber: 3 })
+    await call(s.app, addShopCar, { goodsId: id, goodsNumber: 3 }, ordinary)
     const line = (await cart(ordinary)).find((l) => l.goods.goodsId === id)
     expect(line?.shopCar.goodsNumber).toBe(5)
     expect(line?.goods.goodsMarketPrice).toBe(12.9)
@@ -102,8 +80,8 @@ describe('cart writes', () => {
     const id = await goodsIdOf('儿童防摔吸管水杯')
     const before = await cart(ordinary)
     const fields = { userId: who === 'member' ? member.userId : ordinary.userId, goodsId: id, ...extra }
-    const res = await post(s.app, 'shopCar/addShopCar', fields, who === null ? null : ordinary.cookie)
-    expect(res.body.code).not.toBe(100)
+    const res = await call(s.app, addShopCar, fields, who === null ? null : ordinary)
+    expect(res.ok).toBe(false)
     expect(await cart(ordinary)).toEqual(before)
   })
 
@@ -119,26 +97,26 @@ describe('cart writes', () => {
       'not json',
       JSON.stringify({ shopCarId: line.shopCar.shopCarId, goodsNumber: 7 }),
     ]
-    for (const shopCars of bad) expect((await as(ordinary).call('shopCar/updateShopCarNumber', { shopCars })).body.code).not.toBe(100)
+    for (const shopCars of bad) expect((await call(s.app, updateShopCarNumber, { shopCars }, ordinary)).code).not.toBe(100)
     expect(await cart(ordinary)).toEqual(mine)
     expect(await cart(member)).toEqual(theirs)
 
-    const ok = await as(ordinary).call('shopCar/updateShopCarNumber', { shopCars: JSON.stringify([{ shopCarId: line.shopCar.shopCarId, goodsNumber: 9 }]) })
-    expect(ok.body.code).toBe(100)
+    const ok = await call(s.app, updateShopCarNumber, { shopCars: JSON.stringify([{ shopCarId: line.shopCar.shopCarId, goodsNumber: 9 }]) }, ordinary)
+    expect(ok.code).toBe(100)
     expect((await cart(ordinary))[0]?.shopCar.goodsNumber).toBe(9)
   })
 
   it('deletes only the session user’s own lines, all or nothing', async () => {
     const mine = await cart(ordinary)
     const theirs = await cart(member)
-    const ids = (lines: CartLine[]) => lines.map((l) => l.shopCar.shopCarId)
+    const ids = (lines: typeof mine) => lines.map((l) => l.shopCar.shopCarId)
     for (const shopCarIds of [`${ids(mine)[0]},${ids(theirs)[0]}`, '', '1;2', 'x']) {
-      expect((await as(ordinary).bare('shopCar/deleteShopCar', { shopCarIds })).body.code).not.toBe(100)
+      expect((await call(s.app, deleteShopCar, { shopCarIds }, ordinary)).code).not.toBe(100)
     }
-    expect((await post(s.app, 'shopCar/deleteShopCar', { shopCarIds: ids(mine).join(',') })).body.code).toBe(401)
+    expect((await call(s.app, deleteShopCar, { shopCarIds: ids(mine).join(',') })).code).toBe(401)
     expect(await cart(ordinary)).toEqual(mine)
     expect(await cart(member)).toEqual(theirs)
-    expect((await as(ordinary).bare('shopCar/deleteShopCar', { shopCarIds: ids(mine).join(',') })).body.code).toBe(100)
+    expect((await call(s.app, deleteShopCar, { shopCarIds: ids(mine).join(',') }, ordinary)).code).toBe(100)
     expect(await cart(ordinary)).toEqual([])
   })
 })
@@ -147,15 +125,15 @@ describe('address book writes', () => {
   const form = { userName: '王小明', userPhone: '13712345678', userAddress: '浙江省杭州市西湖区文三路90号', isDefault: '1' }
 
   it('adds and edits the user’s own addresses, one default at a time', async () => {
-    expect((await as(ordinary).call('user/addAddress', form)).body.code).toBe(100)
-    expect((await as(ordinary).call('user/addAddress', { ...form, userName: '李小红' })).body.code).toBe(100)
+    expect((await call(s.app, addAddress, form, ordinary)).code).toBe(100)
+    expect((await call(s.app, addAddress, { ...form, userName: '李小红' }, ordinary)).code).toBe(100)
     const list = await addresses(ordinary)
     expect(list.map((a) => [a.userName, a.isDefault])).toEqual([
       ['李小红', 1],
       ['王小明', -1],
     ])
     const older = list[1]!
-    expect((await as(ordinary).call('user/editAddress', { ...form, userName: '王小明明', userAddressId: older.userAddressId })).body.code).toBe(100)
+    expect((await call(s.app, editAddress, { ...form, userName: '王小明明', userAddressId: older.userAddressId }, ordinary)).code).toBe(100)
     expect((await addresses(ordinary))[0]).toMatchObject({ userName: '王小明明', isDefault: 1 })
   })
 
@@ -168,7 +146,7 @@ describe('address book writes', () => {
     ['a control character', { userName: '王\u0007' }, 400],
   ])('refuses an address with %s and writes nothing', async (_label, over, code) => {
     const before = await addresses(ordinary)
-    expect((await as(ordinary).call('user/addAddress', { ...form, ...over })).body.code).toBe(code)
+    expect((await call(s.app, addAddress, { ...form, ...over }, ordinary)).code).toBe(code)
     expect(await addresses(ordinary)).toEqual(before)
   })
 
@@ -176,21 +154,20 @@ describe('address book writes', () => {
     const theirs = await addresses(member)
     const mine = await addresses(ordinary)
     const target = theirs[0]!
-    expect((await as(ordinary).call('user/editAddress', { ...form, userAddressId: target.userAddressId })).body.code).toBe(404)
-    expect((await as(ordinary).bare('user/deleteAddress', { userAddressIds: `${mine[0]!.userAddressId},${target.userAddressId}` })).body.code).toBe(404)
-    expect((await as(ordinary).call('user/editAddress', { ...form, userId: member.userId, userAddressId: target.userAddressId })).body.code).toBe(401)
+    expect((await call(s.app, editAddress, { ...form, userAddressId: target.userAddressId }, ordinary)).code).toBe(404)
+    expect((await call(s.app, deleteAddress, { userAddressIds: `${mine[0]!.userAddressId},${target.userAddressId}` }, ordinary)).code).toBe(404)
+    expect((await call(s.app, editAddress, { ...form, userId: member.userId, userAddressId: target.userAddressId }, ordinary)).code).toBe(401)
     expect(await addresses(member)).toEqual(theirs)
     expect(await addresses(ordinary)).toEqual(mine)
-    expect((await as(ordinary).bare('user/deleteAddress', { userAddressIds: mine.map((a) => a.userAddressId).join(',') })).body.code).toBe(100)
+    expect((await call(s.app, deleteAddress, { userAddressIds: mine.map((a) => a.userAddressId).join(',') }, ordinary)).code).toBe(100)
     expect(await addresses(ordinary)).toEqual([])
   })
 })
 
 describe('shop search picks', () => {
   it('answers up to six buyable best sellers made for each class', async () => {
-    const { body } = await post(s.app, 'supermarket/classGoods')
-    expect(body.code).toBe(100)
-    const lists = ['supportClass', 'smallClass', 'middleClass', 'largeClass'].map((k) => body.extend[k] as Array<{ goodsName: string; imgSrc: string }>)
+    const { extend } = await callOk(s.app, classGoods, {})
+    const lists = [extend.supportClass, extend.smallClass, extend.middleClass, extend.largeClass]
     ;['托班', '小班', '中班', '大班'].forEach((cls, i) => {
       const list = lists[i] ?? []
       expect(list.length).toBe(6)
