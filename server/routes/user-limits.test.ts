@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { selectCount } from '../../contract/systemInformation'
+import { appLogin, getCode, logout, register, updatePassword } from '../../contract/user'
+import { bindPhone } from '../../contract/user.profile'
+import type { Envelope } from '../http/envelope'
+import { call, digest, MEMBER, ORDINARY, signIn, startTestServer, type TestServer } from '../testing/harness'
 import { maskPhone } from '../services/sms'
 import type { Who } from '../testing/harness'
 
@@ -27,9 +31,9 @@ afterEach(() => {
 })
 
 const lastCode = (phone: string) => [...s.sms].reverse().find((m) => m.phone === phone)?.code ?? ''
-const sendCode = (phone: string, type: number, from = '127.0.0.1') => post(s.app, 'user/getCode', { phone, type }, null, { from })
+const sendCode = (phone: string, type: number, from = '127.0.0.1') => call(s.app, getCode, { phone, type }, null, { from })
 const login = (phone: string, password: string, from = '127.0.0.1') =>
-  post(s.app, 'user/appLogin', { phone, password: digest(password) }, null, { from })
+  call(s.app, appLogin, { phone, password: digest(password) }, null, { from })
 
 describe('SMS codes', () => {
   it('are random per send, four digits, printed with the number masked', async () => {
@@ -63,17 +67,17 @@ describe('SMS codes', () => {
     later(MINUTE + 1000)
     await sendCode(phone, 1, from)
     const second = lastCode(phone)
-    const register = (code: string) => post(s.app, 'user/register', { phone, code, password: digest('abcdef'), recommendCoded: '' })
-    if (first !== second) expect((await register(first)).body.code).not.toBe(100)
-    expect((await register(second)).body.code).toBe(100)
-    expect((await register(second)).body.code).not.toBe(100)
+    const registerWith = (code: string) => call(s.app, register, { phone, code, password: digest('abcdef'), recommendCoded: '' })
+    if (first !== second) expect((await registerWith(first)).body.code).not.toBe(100)
+    expect((await registerWith(second)).body.code).toBe(100)
+    expect((await registerWith(second)).body.code).not.toBe(100)
   })
 
   it('expire after ten minutes', async () => {
     const phone = '13520000011'
     await sendCode(phone, 1, nextAddress())
     later(10 * MINUTE + 1000)
-    const res = await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    const res = await call(s.app, register, { phone, code: lastCode(phone), password: digest('abcdef') })
     expect(res.body.extend.msg).toBe('验证码错误或已过期')
   })
 
@@ -110,13 +114,13 @@ describe('codes others guess at', () => {
   /** A fresh account, registered and signed in from addresses of its own. */
   const account = async (phone: string): Promise<Who> => {
     await sendCode(phone, 1, nextAddress())
-    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') }, null, { from: nextAddress() })
+    await call(s.app, register, { phone, code: lastCode(phone), password: digest('abcdef') }, null, { from: nextAddress() })
     return signIn(s.app, phone, 'abcdef')
   }
-  type Use = (phone: string, code: string, from: string, who: Who | null) => ReturnType<typeof post>
-  const useRegister: Use = (phone, code, from) => post(s.app, 'user/register', { phone, code, password: digest('abcdef') }, null, { from })
-  const useReset: Use = (phone, code, from) => post(s.app, 'user/updatePassword', { phone, code, newPassword: digest('ghijkl') }, null, { from })
-  const useBind: Use = (phone, code, from, who) => post(s.app, 'user/bindPhone', { userId: who!.userId, phone, code }, who!.cookie, { from })
+  type Use = (phone: string, code: string, from: string, who: Who | null) => Promise<{ status: number; body: Envelope }>
+  const useRegister: Use = (phone, code, from) => call(s.app, register, { phone, code, password: digest('abcdef') }, null, { from })
+  const useReset: Use = (phone, code, from) => call(s.app, updatePassword, { phone, code, newPassword: digest('ghijkl') }, null, { from })
+  const useBind: Use = (phone, code, from, who) => call(s.app, bindPhone, { userId: who!.userId, phone, code }, who!, { from })
 
   const nobody = async (): Promise<Who | null> => null
   it.each([
@@ -200,7 +204,7 @@ describe('login back-off', () => {
   it('a number tried from many addresses only slows; a device that signed in to it before is never held up', async () => {
     const phone = '13520000070'
     await sendCode(phone, 1, nextAddress())
-    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    await call(s.app, register, { phone, code: lastCode(phone), password: digest('abcdef') })
     const signIn = (password: string, cookie?: string) =>
       s.app.inject({
         method: 'POST',
@@ -242,7 +246,7 @@ describe('login back-off', () => {
   it('a few addresses guessing at once leave the owner on a new device a way in', async () => {
     const phone = '13520000071'
     await sendCode(phone, 1, nextAddress())
-    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    await call(s.app, register, { phone, code: lastCode(phone), password: digest('abcdef') })
     // ten failures from five addresses: the number is past its free attempts
     for (let i = 0; i < 5; i++) {
       const from = nextAddress()
@@ -264,8 +268,8 @@ describe('login back-off', () => {
 })
 
 describe('sessions', () => {
-  const probe = (who: { cookie: string; userId: number }) =>
-    post(s.app, 'systemInformation/selectCount', { userId: who.userId, type: -1, infoStatus: 1 }, who.cookie)
+  const probe = (who: Who) =>
+    call(s.app, selectCount, { type: -1, infoStatus: 1 }, who)
 
   it('sign-out ends the session on the server and clears the cookie', async () => {
     const who = await signIn(s.app, MEMBER)
@@ -276,7 +280,7 @@ describe('sessions', () => {
     expect((await probe(who)).body.code).toBe(401)
     expect((await probe(other)).body.code).toBe(100)
     // signing out twice, or without a session, still answers success
-    expect((await post(s.app, 'user/logout', {}, who.cookie)).body.code).toBe(100)
+    expect((await call(s.app, logout, {}, who)).body.code).toBe(100)
   })
 
   it('slide: each use moves the end on, an unused one ends after 30 days', async () => {
@@ -300,7 +304,7 @@ describe('sessions', () => {
   it('keep at most ten per user, dropping the least recently used', async () => {
     const phone = '13520000060'
     await sendCode(phone, 1, nextAddress())
-    await post(s.app, 'user/register', { phone, code: lastCode(phone), password: digest('abcdef') })
+    await call(s.app, register, { phone, code: lastCode(phone), password: digest('abcdef') })
     const first = await signIn(s.app, phone, 'abcdef')
     later(1000)
     const rest = []
