@@ -15,9 +15,9 @@ const parts = ({ field }: Kit) => ({
   },
 })
 
-export const addCollect = endpoint('collect/addCollect', { auth: 'user' }, parts)
+export const addCollect = endpoint('collect/addCollect', { auth: 'user', write: true }, parts)
 
-export const cancelCollect = endpoint('collect/cancelCollect', { auth: 'user' }, parts)
+export const cancelCollect = endpoint('collect/cancelCollect', { auth: 'user', write: true }, parts)
 
 /** A collected course: the course fields the collections page draws and the collection's id. */
 export const CollectedCourse = schema(({ answer }) =>
@@ -65,6 +65,6 @@ export const DELETE_COLLECT_MAX = 500
  * Deletes collections of the session's user; `collectIds` is a list value. A request that names
  * a collection of someone else, or none, deletes nothing. The courses tab sends no `userId`.
  */
-export const deleteCollect = endpoint('collect/deleteCollect', { auth: 'session' }, ({ field }) => ({
+export const deleteCollect = endpoint('collect/deleteCollect', { auth: 'session', write: true }, ({ field }) => ({
   fields: { userId: field.userId(), collectIds: field.text({ max: 8000, pattern: ID_LIST }) },
 }))

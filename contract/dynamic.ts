@@ -88,14 +88,14 @@ export const selectDynamicCommentById = endpoint('dynamic/selectDynamicCommentBy
 }))
 
 /** Deletes a post of the session's user (the name is the server's). */
-export const deleteCommentByDynamic = endpoint('dynamic/deleteCommentByDynamic', { auth: 'session' }, ({ field }) => ({
+export const deleteCommentByDynamic = endpoint('dynamic/deleteCommentByDynamic', { auth: 'session', write: true }, ({ field }) => ({
   fields: { dynamicId: field.id() },
 }))
 
 /** The longest post text, in characters; the text field stops there too. */
 export const MAX_POST_TEXT = 2000
 
-export const addDynamicPost = endpoint('dynamic/addDynamicPost', { auth: 'user' }, ({ answer, field }) => ({
+export const addDynamicPost = endpoint('dynamic/addDynamicPost', { auth: 'user', write: true }, ({ answer, field }) => ({
   fields: {
     userId: field.userId(),
     content: field.text({ max: MAX_POST_TEXT, refusal: '内容过长' }),

@@ -72,7 +72,7 @@ export const myRequest = endpoint('happyRequest/myRequest', { auth: 'user' }, ({
 }))
 
 /** A new question; it waits for review before the public list shows it. */
-export const insertRequest = endpoint('happyRequest/insertRequest', { auth: 'user' }, ({ field }) => ({
+export const insertRequest = endpoint('happyRequest/insertRequest', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     title: field.requiredText({ max: 100, refusal: '标题不能超过100字', empty: '请输入标题' }),
@@ -124,7 +124,7 @@ export const selectComment = endpoint('happyRequest/selectComment', { auth: 'ses
 }))
 
 /** The answer to a question, by a teacher (`role` 1); a question has one. */
-export const addSolve = endpoint('happyRequest/addSolve', { auth: 'user' }, ({ field }) => ({
+export const addSolve = endpoint('happyRequest/addSolve', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     requestId: field.id(),
     userId: field.userId(),
@@ -135,7 +135,7 @@ export const addSolve = endpoint('happyRequest/addSolve', { auth: 'user' }, ({ f
 /** `type` of a comment: on the answer, or a reply to the comment `fatherId`. */
 export const COMMENT_TYPE = { onAnswer: 1, reply: 2 } as const
 
-export const addComment = endpoint('happyRequest/addComment', { auth: 'user' }, ({ field }) => ({
+export const addComment = endpoint('happyRequest/addComment', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     solveId: field.id(),

@@ -55,6 +55,6 @@ export const searchVideo = endpoint('home/searchVideo', { auth: 'user' }, ({ ans
   },
 }))
 
-export const clearSearch = endpoint('home/clearSearch', { auth: 'user' }, ({ field }) => ({
+export const clearSearch = endpoint('home/clearSearch', { auth: 'user', write: true }, ({ field }) => ({
   fields: { userId: field.userId() },
 }))

@@ -96,6 +96,7 @@ export interface Endpoint<
   X extends v.ObjectEntries = v.ObjectEntries,
   O extends Schema<unknown, unknown> = Schema<unknown, unknown>,
   A extends Auth = Auth,
+  W extends boolean = boolean,
 > {
   /** "controller/action" */
   readonly name: string
@@ -104,14 +105,25 @@ export interface Endpoint<
   /** The app uses the first. */
   readonly methods: readonly Method[]
   readonly auth: A
+  /**
+   * Started by the user (a save, an order, a code, a like …): a page sends it only as a write.
+   * A mark for the type checker; true on a write, absent on any other endpoint.
+   */
+  readonly write?: W
   /** The file part of an upload: the body is multipart, the fields are its text parts. */
   readonly file?: string
   /** Built on first use; needs the kit loaded (`loadKit`). */
   schemas(): EndpointSchemas<F, X, O>
 }
 
-export interface EndpointDef<A extends Auth> {
+export interface EndpointDef<A extends Auth, W extends boolean = false> {
   auth: A
+  /**
+   * The user starts it: a save, an order, a payment, a withdrawal, a binding, a code sent, a
+   * post, a comment, a like. Pages send it only through their `write`, which says the server's
+   * refusal and sends it once while it is on its way; `call` and `reply` refuse it.
+   */
+  write?: W
   /** default POST */
   methods?: readonly Method[]
   /** default `/qvd/<name>.do` */
@@ -146,18 +158,20 @@ export function endpoint<
   X extends v.ObjectEntries = Record<never, never>,
   O extends Schema<unknown, unknown> = NoObject,
   U extends string | undefined = undefined,
+  W extends boolean = false,
 >(
   name: string,
-  def: EndpointDef<A> & { file?: U },
+  def: EndpointDef<A, W> & { file?: U },
   parts?: (kit: Kit) => EndpointParts<F, X, O>,
-): Endpoint<F, X, O, A> & (U extends string ? { readonly file: U } : unknown) {
+): Endpoint<F, X, O, A, W> & (U extends string ? { readonly file: U } : unknown) & (W extends true ? { readonly write: true } : unknown) {
   if (!NAME.test(name)) throw new Error(`bad endpoint name ${name}`)
   let built: EndpointSchemas<F, X, O> | undefined
-  const e: Endpoint<F, X, O, A> = {
+  const e: Endpoint<F, X, O, A, W> = {
     name,
     path: def.path ?? `/qvd/${name}.do`,
     methods: def.methods ?? ['POST'],
     auth: def.auth,
+    ...(def.write && { write: def.write }),
     ...(def.file !== undefined && { file: def.file }),
     schemas() {
       if (built) return built
@@ -165,8 +179,13 @@ export function endpoint<
       return (built = build(parts?.(kit) ?? {}) as unknown as EndpointSchemas<F, X, O>)
     },
   }
-  return e as typeof e & (U extends string ? { readonly file: U } : unknown)
+  return e as typeof e & (U extends string ? { readonly file: U } : unknown) & (W extends true ? { readonly write: true } : unknown)
 }
+
+/** An endpoint the user starts (`write: true`): sent by a page's `write` alone. */
+export type WriteEndpoint = Endpoint & { readonly write: true }
+/** Any other endpoint: the reads a page sends with `call` or `reply`. */
+export type ReadEndpoint = Endpoint & { readonly write?: false }
 
 /** Decodes the parts of a success; null when a strict part does not decode. Needs the kit loaded. */
 export function decode<E extends Endpoint>(e: E, parts: { extend: unknown; object: unknown }): Decoded<E> | null {

@@ -6,7 +6,7 @@ import { endpoint } from './kit'
 export const MAX_COMMENT_TEXT = 500
 
 /** Likes the post, or takes the like back. */
-export const like = endpoint('likeDynamic/like', { auth: 'user' }, ({ field }) => ({
+export const like = endpoint('likeDynamic/like', { auth: 'user', write: true }, ({ field }) => ({
   fields: { dynamicId: field.id(), userId: field.userId() },
 }))
 
@@ -15,7 +15,7 @@ export const like = endpoint('likeDynamic/like', { auth: 'user' }, ({ field }) =
  * `fatherComment` in the thread of `topId`. The app keeps sending the last ids after it went
  * back to commenting on the post, so they are read only for a reply.
  */
-export const commentDynamic = endpoint('likeDynamic/commentDynamic', { auth: 'session' }, ({ field }) => ({
+export const commentDynamic = endpoint('likeDynamic/commentDynamic', { auth: 'session', write: true }, ({ field }) => ({
   fields: {
     dynamicId: field.id(),
     /** the commenter: must be the session's user */

@@ -13,7 +13,7 @@ const likeFields = ({ field }: Kit) => ({
 })
 
 /** Likes the target; liking it again changes nothing. */
-export const like = endpoint('likeRequest/like', { auth: 'user' }, (kit) => ({ fields: likeFields(kit) }))
+export const like = endpoint('likeRequest/like', { auth: 'user', write: true }, (kit) => ({ fields: likeFields(kit) }))
 
 /** Takes the like back; a like not there changes nothing. */
-export const cancelLike = endpoint('likeRequest/cancelLike', { auth: 'user' }, (kit) => ({ fields: likeFields(kit) }))
+export const cancelLike = endpoint('likeRequest/cancelLike', { auth: 'user', write: true }, (kit) => ({ fields: likeFields(kit) }))

@@ -43,7 +43,7 @@ export type OrderWire = In<typeof Order>
  * app's own total and is not used. With `orderId` it answers the string of that unpaid order of
  * the user instead. The same request repeated while its order is unpaid gets the same order.
  */
-export const createOrder = endpoint('order/createOrder', { auth: 'user', methods: ['GET'] }, ({ answer, field }) => ({
+export const createOrder = endpoint('order/createOrder', { auth: 'user', write: true, methods: ['GET'] }, ({ answer, field }) => ({
   fields: {
     userId: field.userId(),
     goodsId: field.optInt(null, { min: 1 }),
@@ -76,7 +76,7 @@ export const orderDetail = endpoint('order/orderDetail', { auth: 'session' }, ({
 }))
 
 /** Receipt confirmed: a shipped order of the session's user becomes completed. */
-export const confirmOrder = endpoint('order/confirmOrder', { auth: 'session' }, ({ field }) => ({
+export const confirmOrder = endpoint('order/confirmOrder', { auth: 'session', write: true }, ({ field }) => ({
   fields: { userId: field.userId(), orderId: field.id() },
 }))
 

@@ -6,7 +6,7 @@ import { endpoint } from './kit'
 export const REFUND_REMARK_MAX = 200
 
 /** Applies for the refund of a paid order of the session's user; `remark` is the reason. */
-export const applyRefund = endpoint('order/applyRefund', { auth: 'session' }, ({ field }) => ({
+export const applyRefund = endpoint('order/applyRefund', { auth: 'session', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     orderId: field.id(),

@@ -23,7 +23,7 @@ export type CartEntryWire = In<typeof CartEntry>
 export const QUANTITY_REFUSAL = `购买数量需在1到${CART_MAX_QUANTITY}件之间`
 
 /** Puts goods into the cart; goods already there raise their line. */
-export const addShopCar = endpoint('shopCar/addShopCar', { auth: 'user' }, ({ field }) => ({
+export const addShopCar = endpoint('shopCar/addShopCar', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     goodsId: field.id(),
@@ -37,11 +37,11 @@ export const showShopCar = endpoint('shopCar/showShopCar', { auth: 'user' }, ({ 
 }))
 
 /** Stores every line's quantity: `shopCars` is JSON text of [{ shopCarId, goodsNumber }]. */
-export const updateShopCarNumber = endpoint('shopCar/updateShopCarNumber', { auth: 'user' }, ({ field }) => ({
+export const updateShopCarNumber = endpoint('shopCar/updateShopCarNumber', { auth: 'user', write: true }, ({ field }) => ({
   fields: { userId: field.userId(), shopCars: field.requiredText({ max: 8000 }) },
 }))
 
 /** Deletes lines of the session's user; `shopCarIds` is a list value. */
-export const deleteShopCar = endpoint('shopCar/deleteShopCar', { auth: 'session' }, ({ field }) => ({
+export const deleteShopCar = endpoint('shopCar/deleteShopCar', { auth: 'session', write: true }, ({ field }) => ({
   fields: { shopCarIds: field.text({ max: 2000, pattern: ID_LIST }) },
 }))

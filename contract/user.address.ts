@@ -56,14 +56,14 @@ export const selectAddress = endpoint('user/selectAddress', { auth: 'user' }, ({
   extend: { alist: answer.list(Address()) },
 }))
 
-export const addAddress = endpoint('user/addAddress', { auth: 'user' }, (kit) => ({ fields: addressFields(kit) }))
+export const addAddress = endpoint('user/addAddress', { auth: 'user', write: true }, (kit) => ({ fields: addressFields(kit) }))
 
-export const editAddress = endpoint('user/editAddress', { auth: 'user' }, (kit) => ({
+export const editAddress = endpoint('user/editAddress', { auth: 'user', write: true }, (kit) => ({
   fields: { ...addressFields(kit), userAddressId: kit.field.id() },
 }))
 
 /** Deletes addresses of the session's user; `userAddressIds` is a list value. */
-export const deleteAddress = endpoint('user/deleteAddress', { auth: 'session' }, ({ field }) => ({
+export const deleteAddress = endpoint('user/deleteAddress', { auth: 'session', write: true }, ({ field }) => ({
   fields: { userAddressIds: field.text({ max: 2000, pattern: ID_LIST }) },
 }))
 

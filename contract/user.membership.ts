@@ -21,5 +21,5 @@ const form = ({ answer, field }: Kit) => ({
   extend: { msg: answer.text() },
 })
 
-export const editDealer = endpoint('user/editDealer', { auth: 'user' }, form)
-export const insertAlliance = endpoint('user/insertAlliance', { auth: 'user' }, form)
+export const editDealer = endpoint('user/editDealer', { auth: 'user', write: true }, form)
+export const insertAlliance = endpoint('user/insertAlliance', { auth: 'user', write: true }, form)

@@ -19,7 +19,7 @@ const digest = ({ field }: Kit) => field.text({ max: 128 })
 const code = ({ field }: Kit) => field.text({ max: 10 })
 
 /** Saves the profile page's edits. Every value is checked by the handler; a refusal writes nothing. */
-export const editUser = endpoint('user/editUser', { auth: 'user' }, ({ field }) => ({
+export const editUser = endpoint('user/editUser', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     nickname: field.requiredText({ max: 100, empty: '请输入昵称' }),
@@ -34,11 +34,11 @@ export const editUser = endpoint('user/editUser', { auth: 'user' }, ({ field }) 
 }))
 
 /** Both passwords arrive as the digest; the SMS code is the one sent to the account's own number. */
-export const editPassword = endpoint('user/editPassword', { auth: 'user' }, (kit) => ({
+export const editPassword = endpoint('user/editPassword', { auth: 'user', write: true }, (kit) => ({
   fields: { userId: kit.field.userId(), code: code(kit), oldPassword: digest(kit), newPassword: digest(kit) },
 }))
 
-export const editPayPassword = endpoint('user/editPayPassword', { auth: 'user' }, (kit) => ({
+export const editPayPassword = endpoint('user/editPayPassword', { auth: 'user', write: true }, (kit) => ({
   fields: { userId: kit.field.userId(), code: code(kit), oldPayPassword: digest(kit), newPayPassword: digest(kit) },
 }))
 
@@ -46,6 +46,6 @@ export const editPayPassword = endpoint('user/editPayPassword', { auth: 'user' }
  * Ours, beside the app's endpoints: makes `phone` the account's number once the code sent to it
  * (`getCode` type 3) is given back.
  */
-export const bindPhone = endpoint('user/bindPhone', { auth: 'user' }, (kit) => ({
+export const bindPhone = endpoint('user/bindPhone', { auth: 'user', write: true }, (kit) => ({
   fields: { userId: kit.field.userId(), phone: kit.field.text({ max: 20 }), code: code(kit) },
 }))

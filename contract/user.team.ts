@@ -7,7 +7,7 @@ import type { Kit } from './schemas'
 const parts = ({ field }: Kit) => ({ fields: { userId: field.userId(), recommendCode: field.text({ max: 20 }) } })
 
 /** The code entry page's GET. */
-export const updateParentById = endpoint('user/updateParentById', { auth: 'user', methods: ['GET'] }, parts)
+export const updateParentById = endpoint('user/updateParentById', { auth: 'user', write: true, methods: ['GET'] }, parts)
 
 /** The change page's POST. */
-export const changeParentById = endpoint('user/updateParentById', { auth: 'user', methods: ['POST'] }, parts)
+export const changeParentById = endpoint('user/updateParentById', { auth: 'user', write: true, methods: ['POST'] }, parts)

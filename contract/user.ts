@@ -41,17 +41,17 @@ export type SmsType = (typeof SMS_TYPE)[keyof typeof SMS_TYPE]
 const phone = ({ field }: Kit) => field.text({ max: 20 })
 const digest = ({ field }: Kit) => field.text({ max: 128 })
 
-export const appLogin = endpoint('user/appLogin', { auth: 'none' }, (kit) => ({
+export const appLogin = endpoint('user/appLogin', { auth: 'none', write: true }, (kit) => ({
   fields: { phone: phone(kit), password: digest(kit) },
   extend: { user: User() },
 }))
 
 /** Checked by the handler, which answers a bad number or type with a message of its own. */
-export const getCode = endpoint('user/getCode', { auth: 'none' }, (kit) => ({
+export const getCode = endpoint('user/getCode', { auth: 'none', write: true }, (kit) => ({
   fields: { phone: phone(kit), type: kit.field.optInt(null, { min: -1000, max: 1000 }) },
 }))
 
-export const register = endpoint('user/register', { auth: 'none' }, (kit) => ({
+const registerParts = (kit: Kit) => ({
   fields: {
     /** only the personal center's call sends it, alone, to learn the user's own code */
     userId: kit.field.userId(),
@@ -61,9 +61,17 @@ export const register = endpoint('user/register', { auth: 'none' }, (kit) => ({
     recommendCoded: kit.field.text({ max: 20 }),
   },
   extend: { recommendCode: kit.answer.text(), userId: kit.v.optional(kit.answer.idAsSent()) },
-}))
+})
 
-export const updatePassword = endpoint('user/updatePassword', { auth: 'none' }, (kit) => ({
+export const register = endpoint('user/register', { auth: 'none', write: true }, registerParts)
+
+/**
+ * The same endpoint sent where the user registers nothing and its answer is not read (the
+ * registration page's arrival, the personal center's invitation row): not a write of theirs.
+ */
+export const registerProbe = endpoint('user/register', { auth: 'none' }, registerParts)
+
+export const updatePassword = endpoint('user/updatePassword', { auth: 'none', write: true }, (kit) => ({
   fields: { phone: phone(kit), code: kit.field.text({ max: 10 }), newPassword: digest(kit) },
 }))
 

@@ -32,7 +32,7 @@ export const selectAll = endpoint('userBankCard/selectAll', { auth: 'user' }, ({
 }))
 
 /** Binds the user's card, in place of the one bound before. */
-export const insertBank = endpoint('userBankCard/insertBank', { auth: 'user' }, ({ field }) => ({
+export const insertBank = endpoint('userBankCard/insertBank', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     userName: field.requiredText({ max: CARD_RULES.userName.max }),

@@ -11,7 +11,7 @@ export const TICKET_MAX = 99
  * the activity; `price` is the app's own total and is not used. The same request repeated while
  * its order is unpaid gets the same order.
  */
-export const create = endpoint('vipActivitiesOrder/create', { auth: 'user' }, ({ answer, field }) => ({
+export const create = endpoint('vipActivitiesOrder/create', { auth: 'user', write: true }, ({ answer, field }) => ({
   fields: {
     userId: field.userId(),
     activitiesId: field.id(),

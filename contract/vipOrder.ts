@@ -10,7 +10,7 @@ export const PLAIN_MEMBER = '普通会员'
 /** The super level's fixed name. */
 export const SUPER_VIP = '超级VIP'
 
-export const create = endpoint('vipOrder/create', { auth: 'user', methods: ['GET'] }, ({ answer, field }) => ({
+export const create = endpoint('vipOrder/create', { auth: 'user', write: true, methods: ['GET'] }, ({ answer, field }) => ({
   fields: {
     userId: field.userId(),
     price: field.text({ max: 32 }),

@@ -39,7 +39,7 @@ export const getWithdrawalByUserId = endpoint('withdrawal/getWithdrawalByUserId'
 export const ONCE_A_MONTH_MSG = '每个月只能提现一次，本月已申请过提现'
 
 /** Asks for a withdrawal; the server checks the amount, the card, the month's one withdrawal and the balance. */
-export const insertSelective = endpoint('withdrawal/insertSelective', { auth: 'user' }, ({ field }) => ({
+export const insertSelective = endpoint('withdrawal/insertSelective', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     userId: field.userId(),
     bankCard: field.text({ max: 30 }),

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import type { Decoded, Endpoint, FieldsIn } from '@/contract/kit'
-import type { ApiClient, Reply, Upload } from './api/client'
+import type { ApiClient } from './api/client'
+import { pageApi, type PageApi } from './api/page-api'
 import { changes, type Change } from './changes'
 import type { AppConfig } from './config'
 import type { AppState } from './app-state'
-import type { Platform, DownloadResult, ToastOptions } from './platform'
+import type { Platform, ToastOptions } from './platform'
 import type { Link, PageName } from './routes'
 import type { LocalStore, Session } from './storage'
 import { PageTimers } from './timers'
@@ -68,22 +68,7 @@ export type HookName =
   | 'onNavigationBarButtonTap'
   | 'onBackPress'
 
-/** The API as a page sees it: answers that arrive after the page closed are dropped. */
-export interface PageApi {
-  /** The decoded success, or null (no answer, another code, an answer that does not decode). */
-  call<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Decoded<E> | null>
-  /** For pages that read other codes (688, 200, the refusal's message). */
-  reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null>
-  /**
-   * A write the user started (a form saved, a quantity added, a comment sent): answered like
-   * `reply`, and a refusal's message is shown in a toast, so a refused value is never met with
-   * nothing.
-   */
-  write<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null>
-  /** The file at `filePath` goes in the endpoint's file part. */
-  upload<E extends Upload>(endpoint: E, filePath: string, fields: FieldsIn<E>): Promise<Reply<E> | null>
-  download(url: string): Promise<DownloadResult>
-}
+export type { PageApi, WriteOptions, Refused } from './api/page-api'
 
 const NEVER = new Promise<never>(() => {})
 
@@ -116,20 +101,7 @@ export abstract class Page<S extends object = object> {
     this.nav = ctx.nav
     this.timers = new PageTimers(ctx.platform.clock)
     this.tip = new Tip(this.timers)
-    const client = ctx.api
-    this.api = {
-      call: (endpoint, fields) => this.guard(client.call(endpoint, fields)),
-      reply: (endpoint, fields) => this.guard(client.reply(endpoint, fields)),
-      write: (endpoint, fields) =>
-        this.guard(client.reply(endpoint, fields)).then((reply) => {
-          const said = reply && !reply.ok ? reply.msg || reply.extendMsg : ''
-          if (said) this.toast(said)
-          if (reply?.ok) changes.wrote(endpoint)
-          return reply
-        }),
-      upload: (endpoint, file, fields) => this.guard(client.upload(endpoint, file, fields)),
-      download: (url) => this.guard(client.download(url)),
-    }
+    this.api = pageApi(ctx.api, (promise) => this.guard(promise), (text) => this.toast(text))
   }
 
   // Hooks. A page overrides those it uses; the query names of `onLoad` are the route's

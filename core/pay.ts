@@ -7,25 +7,31 @@ import { DEFAULT_PAY_TYPE, payTypeOf, type PayEntry, type PaymentBridge } from '
  * - `paid`: the payment went through (the page moves on as its Part says);
  * - `no-order`: the order request gave no order string (refused, no answer, no string);
  * - `cancelled`: the user closed the payment sheet;
- * - `failed`: the payment was refused;
+ * - `failed`: the payment was refused (said: "支付失败");
  * - `busy`: an order request or a payment of this page was still on its way; nothing was sent.
- * Pages show nothing for any of them but `paid`.
+ * A refused order request is said by the page's `write`; a cancelled sheet needs no word.
  */
 export type PayOutcome = 'paid' | 'no-order' | 'cancelled' | 'failed' | 'busy'
 
 const NEVER = new Promise<never>(() => {})
 
+/** What a refused payment says: the payment service gives no reason of its own. */
+export const PAY_FAILED = '支付失败'
+
 /**
- * The pay button's work: create the order, hand its order string to the payment sheet, report
- * how it ended. While one attempt is on its way a second tap sends nothing, so one tap pays one
- * order. Owned by its page (`this.own(new Payer(bridge))`): after the page closed, no outcome
- * arrives.
+ * The pay button's work: create the order (the page's `write`), hand its order string to the
+ * payment sheet, report how it ended. While one attempt is on its way a second tap sends nothing,
+ * so one tap pays one order. Owned by its page (`this.own(new Payer(bridge, say))`): after the
+ * page closed, no outcome arrives; `say` tells a refused payment.
  */
 export class Payer {
   readonly state = reactive({ busy: false })
   private closed = false
 
-  constructor(private readonly bridge: PaymentBridge) {}
+  constructor(
+    private readonly bridge: PaymentBridge,
+    private readonly say: (text: string) => void = () => {},
+  ) {}
 
   get busy(): boolean {
     return this.state.busy
@@ -45,7 +51,9 @@ export class Payer {
       this.state.busy = false
     }
     if (outcome === 'paid') changes.wrote(PAID)
-    return this.closed ? NEVER : outcome
+    if (this.closed) return NEVER
+    if (outcome === 'failed') this.say(PAY_FAILED)
+    return outcome
   }
 
   close(): void {

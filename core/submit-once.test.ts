@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { SubmitOnce } from './submit-once'
 
 /** A send that waits until the test answers it. */
@@ -36,5 +37,19 @@ describe('submit once', () => {
     first.refuse(new Error('offline'))
     await expect(a).rejects.toThrow('offline')
     expect(once.busy).toBe(false)
+  })
+
+  it('tells a view when it is busy: the flag is reactive', async () => {
+    const once = new SubmitOnce()
+    const drawn = computed(() => (once.busy ? 'busy' : 'idle'))
+    const first = held<boolean>()
+    expect(drawn.value).toBe('idle')
+    const a = once.run(first.send, (r) => r)
+    expect(drawn.value).toBe('busy')
+    first.answer(true)
+    await a
+    expect(drawn.value).toBe('busy')
+    once.release()
+    expect(drawn.value).toBe('idle')
   })
 })

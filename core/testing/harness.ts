@@ -1,3 +1,4 @@
+import { loadWrites } from '../api/page-api'
 import { createServices } from '../app'
 import type { AppState } from '../app-state'
 import type { BuildSettings } from '../config'
@@ -6,6 +7,10 @@ import { isPageRoute, type Link } from '../routes'
 import type { LocalStore, Session } from '../storage'
 import { resolveRoute } from '../url'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
+
+// The app fetches the code that sends writes with its first write; tests have it from the start,
+// so a write goes out in the tap, as it does once the app has written once.
+await loadWrites()
 
 export const TEST_SETTINGS: BuildSettings = {
   api: 'http://api.test',

@@ -13,11 +13,11 @@ describe('code entry', () => {
       await new Promise<void>((r) => (finish = r))
     })
     await entry.send(async (code) => void sent.push(`again ${code}`))
-    expect([sent, state.sending]).toEqual([['518101'], true])
+    expect([sent, entry.sending]).toEqual([['518101'], true])
     finish()
     await first
     await expect(entry.send(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost')
     await entry.send(async (code) => void sent.push(`after ${code}`))
-    expect([sent, state.sending]).toEqual([['518101', 'after 518101'], false])
+    expect([sent, entry.sending]).toEqual([['518101', 'after 518101'], false])
   })
 })

@@ -34,7 +34,7 @@ export function payForLevels(api: PageApi, payer: Payer, choice: PayChoice, pric
   const item = choice.item
   if (!item) return null
   return payer.pay(async () => {
-    const answer = await api.call(create, { price, payType: choice.payType, vipIds, goodsId: '', num: '', title: '', content: '' })
-    return answer?.object.data ?? null
+    const reply = await api.write(create, { price, payType: choice.payType, vipIds, goodsId: '', num: '', title: '', content: '' })
+    return reply?.ok ? reply.answer.object.data : null
   }, item.id)
 }

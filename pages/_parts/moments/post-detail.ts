@@ -3,6 +3,7 @@ import { sameId } from '@/contract/ids'
 import { commentDynamic, like } from '@/contract/likeDynamic'
 import { selectUser, type PublicUser } from '@/contract/user.moments'
 import type { PartContext } from '@/core/page'
+import { SubmitOnce } from '@/core/submit-once'
 import { CommentThreads, initialThreads, type CommentThreadsState } from '@/pages/_parts/comments/comment-threads'
 
 /** State both post pages share. */
@@ -32,6 +33,7 @@ export const initialPostState = (): PostState => ({
  */
 export class PostDetail<S extends PostState> {
   readonly threads: CommentThreads<S>
+  private readonly liking = new SubmitOnce()
 
   constructor(
     private readonly ctx: PartContext,
@@ -62,8 +64,21 @@ export class PostDetail<S extends PostState> {
     })
   }
 
-  /** Liked or not at once; the server's answer is not waited for. */
-  like(): void {
+  /**
+   * Liked or not at once; the one endpoint toggles, so a tap while the last is on its way is
+   * ignored (false), and a refused toggle is said and undone.
+   */
+  like(): boolean {
+    if (this.liking.busy) return false
+    void this.liking.run(async () => {
+      this.flipLike()
+      const reply = await this.ctx.api.write(like, { dynamicId: this.state.dynamicId })
+      if (reply && !reply.ok) this.flipLike()
+    })
+    return true
+  }
+
+  private flipLike(): void {
     const post = this.state.momentsDetail
     if (this.state.liked) {
       this.state.liked = 0
@@ -72,7 +87,6 @@ export class PostDetail<S extends PostState> {
       this.state.liked = 1
       if (post) post.likeNum += 1
     }
-    void this.ctx.api.call(like, { dynamicId: this.state.dynamicId })
   }
 
   /** The post is the signed-in user's own (ids compared as ids). */

@@ -21,7 +21,7 @@ export function flipLike(isLike: number, likeNum: number | string): Flipped {
   return { isLike, likeNum: n, request: null }
 }
 
-/** Sends the like or its cancel; the answer is not looked at (the screen has changed already). */
+/** Sends the like or its cancel; the screen has changed already, and a refusal is said. */
 export function sendLike(api: PageApi, request: LikeRequest | null, requestId: string, type: 0 | 1): void {
-  if (request) void api.call(request === 'like' ? like : cancelLike, { requestId, type })
+  if (request) void api.write(request === 'like' ? like : cancelLike, { requestId, type })
 }

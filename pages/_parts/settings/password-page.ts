@@ -1,13 +1,13 @@
-import { getCode, SMS_TYPE } from '@/contract/user'
+import { SMS_TYPE } from '@/contract/user'
 import { selectUser } from '@/contract/user.moments'
 import { PASSWORD_MSG } from '@/contract/user.profile'
-import type { Endpoint, FieldsIn } from '@/contract/kit'
+import type { FieldsIn, WriteEndpoint } from '@/contract/kit'
 import type { Reply } from '@/core/api/client'
+import { CodeSender } from '@/core/code-sender'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { to } from '@/core/routes'
 import { SubmitOnce } from '@/core/submit-once'
-import { Countdown } from '@/core/widgets/countdown/countdown'
 
 export interface PasswordState {
   /** the account's number, from the server; shown, not editable */
@@ -36,15 +36,22 @@ export function refusalTip(extendMsg: string): string {
  * The login-password and pay-password pages: the same form with its own title, endpoint and
  * field names. A change ends the signed-in state, so a success leads to login.
  */
-export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordState> {
+export abstract class PasswordPage<E extends WriteEndpoint> extends Page<PasswordState> {
   abstract readonly title: string
-  private readonly countdown: Countdown<PasswordState>
+  readonly code: CodeSender
   private readonly submit = new SubmitOnce()
-  private requesting = false
 
   constructor(ctx: PageContext) {
     super(ctx, { phone: '', code: '', oldpwd: '', newpwd: '', codetap: true, times: 60 })
-    this.countdown = new Countdown(this.state, { left: 'times', idle: 'codetap' }, this.timers)
+    this.code = new CodeSender({
+      state: this.state,
+      api: this.api,
+      timers: this.timers,
+      phone: () => this.state.phone,
+      purpose: SMS_TYPE.resetPassword,
+      sent: () => this.tip.show('发送验证码成功'),
+      show: (text) => this.tip.show(text),
+    })
   }
 
   protected abstract readonly endpoint: E
@@ -64,7 +71,7 @@ export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordStat
   }
 
   get codeLabel(): string {
-    return this.state.codetap ? '发送验证码' : `重新发送 ${this.state.times}`
+    return this.code.label('发送验证码', '重新发送')
   }
 
   /** A numeric field of at most four characters. */
@@ -80,30 +87,21 @@ export abstract class PasswordPage<E extends Endpoint> extends Page<PasswordStat
     this.state.newpwd = text
   }
 
+  /** A refused send is said in the server's words; only an accepted one counts down. */
   async getCode(): Promise<void> {
-    if (!this.state.codetap || this.requesting) return
-    this.requesting = true
-    const answer = await this.api.call(getCode, { phone: this.state.phone, type: SMS_TYPE.resetPassword })
-    this.requesting = false
-    if (!answer) return
-    this.countdown.start()
-    this.tip.show('发送验证码成功')
+    await this.code.send()
   }
 
   async confirm(): Promise<void> {
     if (!this.disbtn) return
     const s = this.state
     const fields = this.fields(s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd))
-    // A success holds the form: the page is leaving.
+    // A success holds the form: the page is leaving. Every refusal has its own tip.
     const reply: Reply<E> | null = await this.submit.run(
-      () => this.api.reply(this.endpoint, fields),
+      () => this.api.write(this.endpoint, fields, { refusal: (r) => refusalTip(r.extendMsg), show: (text) => this.tip.show(text) }),
       (r) => r?.ok === true,
     )
-    if (!reply) return
-    if (!reply.ok) {
-      this.tip.show(refusalTip(reply.extendMsg))
-      return
-    }
+    if (!reply?.ok) return
     this.tip.show('修改成功')
     // Signed out at once; the page stays a moment so the tip can be read.
     this.session.signOut()

@@ -116,14 +116,16 @@ describe.each(PAGES)('$name form', ({ Controller, route, type, idle, submitPath,
   })
 
   it.each([
-    ['a refusal', fail(500, { msg: '发送频繁' })],
-    ['no answer', { noAnswer: true as const }],
-    ['a body that is not an envelope', { raw: '<html>' }],
-  ])('keeps the button tappable and shows nothing on %s', async (_n, answer) => {
+    ['a refusal', fail(101, { msg: '该手机号已注册', extend: { msg: '该手机号已注册' } }), { shown: true, text: '该手机号已注册', icon: 'wrong' }],
+    ['a refusal in msg alone', fail(101, { msg: '发送频繁' }), { shown: true, text: '发送频繁', icon: 'wrong' }],
+    ['no answer', { noAnswer: true as const }, { shown: false }],
+    ['a body that is not an envelope', { raw: '<html>' }, { shown: false }],
+  ])('keeps the button tappable and counts nothing down on %s, saying a refusal', async (_n, answer, tip) => {
     h.platform.http.reply(GET_CODE, answer)
     await page.form.getCode()
     expect(page.state).toMatchObject({ codetap: true, times: 60 })
-    expect(page.tip).toMatchObject({ shown: false })
+    expect(page.tip).toMatchObject(tip)
+    expect(h.platform.clock.pending).toBe(tip.shown ? 1 : 0)
     await page.form.getCode()
     expect(h.platform.http.sent(GET_CODE)).toHaveLength(2)
   })

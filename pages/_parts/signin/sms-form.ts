@@ -1,11 +1,11 @@
-import { getCode, type SmsType } from '@/contract/user'
-import type { Endpoint, FieldsIn } from '@/contract/kit'
+import type { SmsType } from '@/contract/user'
+import type { FieldsIn, WriteEndpoint } from '@/contract/kit'
 import type { Reply } from '@/core/api/client'
-import type { PageApi } from '@/core/page'
+import { CodeSender, CODE_COUNTDOWN_TICKS } from '@/core/code-sender'
+import type { PageApi, WriteOptions } from '@/core/page'
 import type { PageTimers } from '@/core/timers'
 import type { Tip } from '@/core/tip-overlay'
 import { SubmitOnce } from '@/core/submit-once'
-import { Countdown } from '@/core/widgets/countdown/countdown'
 import { CODE_MAX, digitsOnly, PASSWORD_MIN, PHONE_MAX } from './fields'
 
 /** Fields shared by the registration and password recovery forms. */
@@ -19,13 +19,11 @@ export interface SmsFormState {
   times: number
 }
 
-export const COUNTDOWN_TICKS = 60
-export const TICK_MS = 1000
 /** Long enough to read the success overlay before the page leaves. */
 export const LEAVE_DELAY_MS = 1000
 
 export function initialSmsForm(): SmsFormState {
-  return { telephone: '', code: '', password: '', conpassword: '', codetap: true, times: COUNTDOWN_TICKS }
+  return { telephone: '', code: '', password: '', conpassword: '', codetap: true, times: CODE_COUNTDOWN_TICKS }
 }
 
 export function formComplete(s: Pick<SmsFormState, 'telephone' | 'code' | 'password' | 'conpassword'>): boolean {
@@ -54,13 +52,23 @@ export interface SmsFormDeps {
  * its timers are the page's, so the countdown ends with the page.
  */
 export class SmsForm {
-  private readonly countdown: Countdown<SmsFormState>
-  private requesting = false
+  readonly code: CodeSender
   private readonly submitting = new SubmitOnce()
 
   constructor(private readonly d: SmsFormDeps) {
-    this.countdown = new Countdown(d.state, { left: 'times', idle: 'codetap' }, d.timers, COUNTDOWN_TICKS, TICK_MS)
+    this.code = new CodeSender({
+      state: d.state,
+      api: d.api,
+      timers: d.timers,
+      phone: () => d.state.telephone,
+      purpose: d.purpose,
+      sent: () => d.tip.show('发送验证码成功', 'success'),
+      show: this.sayWrong,
+    })
   }
+
+  /** A refusal in the page's message box, as the form's other messages. */
+  readonly sayWrong = (text: string): void => this.d.tip.show(text, 'wrong')
 
   get state(): SmsFormState {
     return this.d.state
@@ -77,7 +85,7 @@ export class SmsForm {
   }
 
   get codeLabel(): string {
-    return this.d.state.codetap ? this.d.idleLabel : `重新获取 ${this.d.state.times}`
+    return this.code.label(this.d.idleLabel, '重新获取')
   }
 
   inputTelephone(text: string): void {
@@ -96,30 +104,25 @@ export class SmsForm {
     this.d.state.conpassword = text
   }
 
-  /** The number is not checked: the server decides. One request at a time, so a double tap sends one SMS. */
+  /** The number is not checked: the server decides, and its refusal is said. */
   async getCode(): Promise<void> {
-    if (!this.d.state.codetap || this.requesting) return
-    this.requesting = true
-    const answer = await this.d.api.call(getCode, { phone: this.d.state.telephone, type: this.d.purpose })
-    this.requesting = false
-    if (!answer) return
-    this.countdown.start()
-    this.d.tip.show('发送验证码成功', 'success')
+    await this.code.send()
   }
 
   /**
    * Checks the two passwords, then sends. Returns the reply, or null when nothing was sent or
-   * nothing usable came back. Further taps are ignored while a submission is under way and after
+   * nothing usable came back; a refusal is said in the message box, in the page's words where
+   * `options.refusal` gives them. Further taps are ignored while a submission is under way and after
    * a success until the page has left, so one success never navigates twice.
    */
-  async submit<E extends Endpoint>(endpoint: E, fields: () => FieldsIn<E>): Promise<Reply<E> | null> {
+  async submit<E extends WriteEndpoint>(endpoint: E, fields: () => FieldsIn<E>, refusal?: WriteOptions['refusal']): Promise<Reply<E> | null> {
     if (this.submitting.busy) return null
     if (this.d.state.password !== this.d.state.conpassword) {
       this.d.tip.show('两次密码不一致', 'wrong')
       return null
     }
     return this.submitting.run(
-      () => this.d.api.reply(endpoint, fields()),
+      () => this.d.api.write(endpoint, fields(), { refusal, show: this.sayWrong }),
       (reply) => reply?.ok === true,
     )
   }

@@ -133,7 +133,7 @@ describe('whom a comment answers', () => {
 })
 
 describe('likes, deleting and pictures', () => {
-  it('likes at once, asks for the likers right after, and two quick taps end where they began', async () => {
+  it('likes at once, asks for the likers right after, and takes no second toggle while the first is on its way', async () => {
     script()
     const { page } = await open()
     h.platform.http.hold(LIKE)
@@ -141,11 +141,27 @@ describe('likes, deleting and pictures', () => {
     expect(page.state).toMatchObject({ liked: 1, momentsDetail: { likeNum: 4 } })
     expect(count(LIKES)).toBe(2)
     page.like()
+    expect(page.state).toMatchObject({ liked: 1, momentsDetail: { likeNum: 4 } })
+    expect([count(LIKE), count(LIKES)]).toEqual([1, 2])
+    h.platform.http.release(LIKE, ok())
+    await settle()
+    page.like()
     expect(page.state).toMatchObject({ liked: 0, momentsDetail: { likeNum: 3 } })
     expect(h.platform.http.sent(LIKE).map((r) => r.fields)).toEqual([
       { dynamicId: '5', userId: '1' },
       { dynamicId: '5', userId: '1' },
     ])
+  })
+
+  it('undoes a like the server refused and says why', async () => {
+    script()
+    const { page } = await open()
+    h.platform.http.reply(LIKE, fail(101, { msg: '动态不存在', extend: { msg: '动态不存在' } }))
+    page.like()
+    expect(page.state.liked).toBe(1)
+    await settle()
+    expect(page.state).toMatchObject({ liked: 0, momentsDetail: { likeNum: 3 } })
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['动态不存在'])
   })
 
   it.each([

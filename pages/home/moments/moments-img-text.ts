@@ -56,9 +56,8 @@ export default class MomentsImgTextPage extends Page<ImgTextState> {
   }
 
   like(): void {
-    this.post.like()
     // Right after the like is sent, without waiting for it.
-    this.loadLikes()
+    if (this.post.like()) this.loadLikes()
   }
 
   get pictures(): string[] {
@@ -88,8 +87,8 @@ export default class MomentsImgTextPage extends Page<ImgTextState> {
   async deletePost(): Promise<void> {
     const choice = await this.guard(this.platform.ui.modal({ title: '提示', content: ' 确认删除吗?', showCancel: true }))
     if (!choice.confirm) return
-    const answer = await this.api.call(deleteCommentByDynamic, { dynamicId: this.state.dynamicId })
-    if (answer) void this.nav.back()
+    const reply = await this.api.write(deleteCommentByDynamic, { dynamicId: this.state.dynamicId })
+    if (reply?.ok) void this.nav.back()
   }
 
   private loadLikes(): void {

@@ -1,6 +1,6 @@
 import { orderCount } from '@/contract/order.checkout'
 import { personalCenter } from '@/contract/persona'
-import { register, type User } from '@/contract/user'
+import { registerProbe, type User } from '@/contract/user'
 import { Page, type PageContext } from '@/core/page'
 import { to, type Link } from '@/core/routes'
 import { TabBar } from '@/core/widgets/tabbar/tabbar'
@@ -183,7 +183,7 @@ export default class PersonalCenterPage extends Page<PersonalCenterState> {
     }
     if (action === 'invite') {
       // The answer is not examined; without one nothing happens.
-      const reply = await this.api.reply(register, { userId: this.session.userId })
+      const reply = await this.api.reply(registerProbe, { userId: this.session.userId })
       if (reply) void this.nav.open(to.invitefriends())
       return
     }

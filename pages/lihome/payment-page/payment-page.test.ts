@@ -61,17 +61,20 @@ describe('payment page', () => {
   })
 
   it.each([
-    ['a refused order', () => h.platform.http.reply(createOrder, fail(101, { msg: '库存不足' })), 'no-order'],
-    ['an answer without an order string', () => h.platform.http.reply(createOrder, ok({ object: {} })), 'no-order'],
-    ['no answer', () => {}, 'no-order'],
-    ['a payment cancelled in the sheet', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'cancelled' }, 'cancelled'],
-    ['a refused payment', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'failed' }, 'failed'],
-  ])('after %s shows nothing and stays, and may be tapped again', async (_label, script, outcome) => {
+    ['an order refused for sold-out goods', () => h.platform.http.reply(createOrder, fail(101, { msg: '库存不足', extend: { msg: '库存不足' } })), 'no-order', ['库存不足']],
+    ['an order refused for its quantity', () => h.platform.http.reply(createOrder, fail(101, { msg: '请选择购买数量', extend: { msg: '请选择购买数量' } })), 'no-order', ['请选择购买数量']],
+    ['an answer without an order string', () => h.platform.http.reply(createOrder, ok({ object: {} })), 'no-order', []],
+    ['no answer', () => {}, 'no-order', []],
+    ['a payment cancelled in the sheet', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'cancelled' }, 'cancelled', []],
+    ['a refused payment', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'failed' }, 'failed', ['支付失败']],
+  ])('after %s stays, says %j, and may be tapped again', async (_label, script, outcome, said) => {
     script()
     const { page, nav } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
     expect(await page.pay()).toBe(outcome)
     expect(nav.calls).toEqual([])
-    expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(said)
     expect(page.payer.busy).toBe(false)
+    await page.pay()
+    expect(h.platform.http.sent(createOrder)).toHaveLength(2)
   })
 })

@@ -22,7 +22,7 @@ export default class PaymentPage extends Page<PaymentPageState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { goodsId: '', count: '', price: '', userAddressId: '', orderid: '', inputValue: '', textValue: '' })
-    this.payer = this.own(new Payer(new PaymentBridge(this.platform.payment)))
+    this.payer = this.own(new Payer(new PaymentBridge(this.platform.payment), (text) => this.toast(text)))
   }
 
   override onLoad(query: QueryOf<'paymentPage'>): void {
@@ -34,13 +34,13 @@ export default class PaymentPage extends Page<PaymentPageState> {
     void this.choice.load(new PaymentBridge(this.platform.payment))
   }
 
-  /** "立即支付": the order first, then the payment sheet; only a payment that went through shows anything. */
+  /** "立即支付": the order first, then the payment sheet; a refused order or payment is said. */
   async pay(): Promise<PayOutcome | null> {
     const item = this.choice.item
     if (!item) return null
     const s = this.state
     const outcome = await this.payer.pay(async () => {
-      const answer = await this.api.call(createOrder, {
+      const reply = await this.api.write(createOrder, {
         goodsId: s.goodsId,
         num: s.count,
         title: s.inputValue,
@@ -50,7 +50,7 @@ export default class PaymentPage extends Page<PaymentPageState> {
         payType: this.choice.payType,
         orderId: s.orderid,
       })
-      return answer?.object.data ?? null
+      return reply?.ok ? reply.answer.object.data : null
     }, item.id)
     if (outcome === 'paid') void this.nav.open(to.paymentSuccess())
     return outcome

@@ -25,11 +25,15 @@ describe('code entry page', () => {
     expect(nav.last).toMatchObject({ op: 'open', route: 'pages/home/personal-center/personal-center' })
   })
 
-  it('shows nothing and stays on a refusal', async () => {
-    h.platform.http.reply(updateParentById, fail(101, { msg: '邀请码不存在' }))
+  it.each([
+    ['an empty code', '', '请输入邀请码'],
+    ['an unknown code', '1', '邀请码不存在'],
+    ['one’s own code', '518101', '不能填写自己的邀请码'],
+  ])('says the server’s reason and stays on %s', async (_name, code, text) => {
+    h.platform.http.reply(updateParentById, fail(101, { msg: text, extend: { msg: text } }))
     const { page, nav } = await mount(h, Invitecode, ROUTE)
-    page.code.input('1')
+    page.code.input(code)
     await page.confirm()
-    expect([nav.calls, h.platform.ui.toasts]).toEqual([[], []])
+    expect([nav.calls, h.platform.ui.toasts.map((t) => t.title), page.code.sending]).toEqual([[], [text], false])
   })
 })

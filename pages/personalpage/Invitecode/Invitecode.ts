@@ -11,11 +11,11 @@ export default class Invitecode extends Page<CodeState> {
     this.code = new CodeEntry(this.state)
   }
 
-  /** "确定": the code as typed, empty too; the server says whether it names a teacher. */
+  /** "确定": the code as typed, empty too; the server says whether it names a teacher, and why not. */
   confirm(): Promise<void> {
     return this.code.send(async (recommendCode) => {
-      const answer = await this.api.call(updateParentById, { recommendCode })
-      if (answer) await this.nav.open(to.personalCenter())
+      const reply = await this.api.write(updateParentById, { recommendCode })
+      if (reply?.ok) await this.nav.open(to.personalCenter())
     })
   }
 }

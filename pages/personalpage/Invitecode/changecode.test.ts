@@ -24,16 +24,19 @@ describe('code change page', () => {
     expect(nav.last).toMatchObject({ op: 'open', route: 'pages/home/personal-center/personal-center' })
   })
 
+  const refused = (text: string) => fail(101, { msg: text, extend: { msg: text } })
   it.each([
-    ['a refused code', fail(101, { msg: '不能填写自己的邀请码' })],
-    ['any other code', { code: '300', msg: '', extend: {} }],
-  ])('shows "邀请码不存在" and stays on %s', async (_name, answer) => {
+    ['one’s own code', refused('不能填写自己的邀请码'), '不能填写自己的邀请码'],
+    ['a team member’s code', refused('不能填写自己团队成员的邀请码'), '不能填写自己团队成员的邀请码'],
+    ['an unknown code', refused('邀请码不存在'), '邀请码不存在'],
+    ['a refusal without a text', { code: '300', msg: '', extend: {} }, '邀请码不存在'],
+  ])('says why and stays on %s', async (_name, answer, text) => {
     h.platform.http.reply(changeParentById, answer)
     const { page, nav } = await mount(h, Changecode, ROUTE)
     page.code.input('999')
     await page.confirm()
-    expect(toasts()).toEqual([['邀请码不存在', 'none']])
-    expect(nav.calls).toEqual([])
+    expect(toasts()).toEqual([[text, 'none']])
+    expect([nav.calls, page.state.recommendCode, page.code.sending]).toEqual([[], '999', false])
   })
 
   it.each([

@@ -31,11 +31,14 @@ describe('super VIP purchase', () => {
     expect(nav.last).toMatchObject({ op: 'open', url: 'pages/personalpage/successfulpayment/successfulpayment' })
   })
 
-  it.each(['cancelled', 'failed'] as const)('shows nothing and stays when the payment is %s', async (outcome) => {
+  it.each([
+    ['cancelled', []],
+    ['failed', ['支付失败']],
+  ] as const)('stays when the payment is %s, saying %j', async (outcome, said) => {
     const { page, nav } = await open()
     h.platform.payment.outcome = outcome
     expect(await page.pay()).toBe(outcome)
-    expect([nav.calls, h.platform.ui.toasts]).toEqual([[], []])
+    expect([nav.calls, h.platform.ui.toasts.map((t) => t.title)]).toEqual([[], said])
   })
 
   it.each([

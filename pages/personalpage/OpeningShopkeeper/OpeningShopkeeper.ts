@@ -28,7 +28,7 @@ export default class OpeningShopkeeperPage extends Page<OpeningShopkeeperState> 
 
   constructor(ctx: PageContext) {
     super(ctx, { nickname: '', price: null, vipIds: '' })
-    this.payer = this.own(new Payer(new PaymentBridge(this.platform.payment)))
+    this.payer = this.own(new Payer(new PaymentBridge(this.platform.payment), (text) => this.toast(text)))
   }
 
   override onShow(): void {

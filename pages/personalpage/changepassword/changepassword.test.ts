@@ -81,12 +81,13 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     expect(page.state.code).toBe('1234')
   })
 
-  it('asks for a code for the shown number and counts down from 60 only on success', async () => {
+  it('asks for a code for the shown number, says a refusal, and counts down from 60 only on success', async () => {
     await open()
-    h.platform.http.replyOnce(getCode, fail(101))
+    h.platform.http.replyOnce(getCode, fail(101, { msg: '请1分钟后再获取验证码' }))
     await page.getCode()
     expect(page.state.codetap).toBe(true)
-    expect(page.tip.shown).toBe(false)
+    expect(page.tip).toMatchObject({ shown: true, text: '请1分钟后再获取验证码', icon: null })
+    h.platform.clock.advance(2000)
     h.platform.http.reply(getCode, ok())
     await page.getCode()
     expect(h.platform.http.sent(getCode).map((r) => r.fields)).toEqual([

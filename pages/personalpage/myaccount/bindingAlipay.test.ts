@@ -60,12 +60,12 @@ describe('card binding page', () => {
     expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/withdrawalAlipay' })
   })
 
-  it('keeps the form filled and shows nothing when the server refuses', async () => {
-    h.platform.http.reply(insertBank, fail(400))
+  it('keeps the form filled and says why when the server refuses', async () => {
+    h.platform.http.reply(insertBank, fail(101, { msg: '该银行卡已绑定', extend: { msg: '该银行卡已绑定' } }))
     const { page, nav } = await mount(h, BindingAlipay, ROUTE)
     fill(page, FORM)
     await page.bind()
     expect(page.state).toMatchObject(FORM)
-    expect([nav.calls, h.platform.ui.toasts]).toEqual([[], []])
+    expect([nav.calls, h.platform.ui.toasts.map((t) => t.title), page.sending]).toEqual([[], ['该银行卡已绑定'], false])
   })
 })

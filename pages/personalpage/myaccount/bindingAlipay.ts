@@ -1,6 +1,7 @@
 import { CARD_RULES, insertBank } from '@/contract/userBankCard'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
+import { SubmitOnce } from '@/core/submit-once'
 
 export interface BindState {
   name: string
@@ -9,10 +10,9 @@ export interface BindState {
   bankcode: string
   bankname: string
   openbank: string
-  sending: boolean
 }
 
-export type BindField = Exclude<keyof BindState, 'sending'>
+export type BindField = keyof BindState
 
 const chars = (s: string) => [...s.trim()].length
 
@@ -27,8 +27,15 @@ export const BIND_FIELDS: ReadonlyArray<{ key: BindField; label: string; numeric
 ]
 
 export default class BindingAlipay extends Page<BindState> {
+  private readonly submit = new SubmitOnce()
+
   constructor(ctx: PageContext) {
-    super(ctx, { name: '', phone: '', identity: '', bankcode: '', bankname: '', openbank: '', sending: false })
+    super(ctx, { name: '', phone: '', identity: '', bankcode: '', bankname: '', openbank: '' })
+  }
+
+  /** The binding is on its way. */
+  get sending(): boolean {
+    return this.submit.busy
   }
 
   /** All six rules hold; the button reacts only then. Numbers are digits (an identity number may end in X). */
@@ -48,12 +55,12 @@ export default class BindingAlipay extends Page<BindState> {
     this.state[key] = text
   }
 
+  /** A refusal is said and the form stays filled. */
   async bind(): Promise<void> {
-    if (!this.active || this.state.sending) return
+    if (!this.active) return
     const s = this.state
-    s.sending = true
-    try {
-      const answer = await this.api.call(insertBank, {
+    await this.submit.run(async () => {
+      const reply = await this.api.write(insertBank, {
         userName: s.name.trim(),
         phone: s.phone,
         identityCard: s.identity,
@@ -61,9 +68,7 @@ export default class BindingAlipay extends Page<BindState> {
         bankCardOpenBank: s.openbank.trim(),
         bankName: s.bankname.trim(),
       })
-      if (answer) await this.nav.open(to.withdrawalAlipay())
-    } finally {
-      s.sending = false
-    }
+      if (reply?.ok) await this.nav.open(to.withdrawalAlipay())
+    })
   }
 }

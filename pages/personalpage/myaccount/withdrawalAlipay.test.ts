@@ -57,13 +57,26 @@ describe('withdrawal page', () => {
     expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/successwithdrawal' })
   })
 
-  it('sends an amount below the minimum and shows nothing when the server refuses', async () => {
-    h.platform.http.reply(insertSelective, fail(101, { msg: '单次提现金额不得小于100元' }))
+  const MIN = '单次提现金额不得小于100元'
+  const WHOLE = '提现金额须为整数元'
+  it.each([
+    ['50', MIN],
+    ['0', MIN],
+    ['-100', MIN],
+    ['100.5', WHOLE],
+    ['99.999', WHOLE],
+    ['abc', WHOLE],
+    ['1e3', WHOLE],
+    ['１０００', WHOLE],
+    ['1,000', WHOLE],
+    ['💰', WHOLE],
+  ])('sends %s as typed and, refused, says the server’s "%s" and stays with the amount', async (amount, text) => {
+    h.platform.http.reply(insertSelective, fail(101, { msg: text, extend: { msg: text } }))
     const { page, nav } = await mount(h, WithdrawalAlipay, ROUTE)
-    page.input('50')
+    page.input(amount)
     await page.confirm()
-    expect(h.platform.http.last(insertSelective)?.fields.withdrawalMoney).toBe('50')
-    expect([toasts(), nav.calls]).toEqual([[], []])
+    expect(h.platform.http.last(insertSelective)?.fields.withdrawalMoney).toBe(amount)
+    expect([toasts(), nav.calls, page.state.withdrawalMoney, page.sending]).toEqual([[text], [], amount, false])
   })
 
   it('sends one request however often the button is tapped while it is on its way', async () => {

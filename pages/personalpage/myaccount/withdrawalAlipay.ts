@@ -3,6 +3,7 @@ import { selectUser } from '@/contract/user.moments'
 import { insertSelective } from '@/contract/withdrawal'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
+import { SubmitOnce } from '@/core/submit-once'
 
 export interface WithdrawState {
   /** the bound card's bank; '' when none */
@@ -15,8 +16,6 @@ export interface WithdrawState {
   /** the amount field, as typed */
   withdrawalMoney: string
   showSheet: boolean
-  /** a withdrawal request is on its way */
-  sending: boolean
 }
 
 export const HINTS = [
@@ -30,10 +29,17 @@ export const HINTS = [
 ] as const
 
 export default class WithdrawalAlipay extends Page<WithdrawState> {
+  private readonly submit = new SubmitOnce()
+
   constructor(ctx: PageContext) {
-    super(ctx, { bankName: '', bankCard: '', lastFour: '', balance: 0, withdrawalMoney: '', showSheet: false, sending: false })
+    super(ctx, { bankName: '', bankCard: '', lastFour: '', balance: 0, withdrawalMoney: '', showSheet: false })
     // Back closes it first, and the page stays.
     this.opens(() => this.state.showSheet, () => this.closeSheet())
+  }
+
+  /** A withdrawal request is on its way. */
+  get sending(): boolean {
+    return this.submit.busy
   }
 
   /** A card whose bank is named is the one offered. */
@@ -83,22 +89,19 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
     void this.nav.open(to.bindingAlipay())
   }
 
-  /** Checks what the page can and sends; the server checks the rest (minimum, days, balance). */
+  /**
+   * Checks what the page can and sends; the server checks the rest (minimum, whole yuan, days,
+   * balance) and its refusal is said, the amount left as typed.
+   */
   async confirm(): Promise<void> {
-    if (this.state.sending) return
+    if (this.submit.busy) return
     const amount = this.state.withdrawalMoney.trim()
     if (amount === '') return this.toast('请输入提现金额')
     if (!this.hasCard) return this.toast('请选择银行卡')
     if (Number(amount) > this.state.balance) return this.toast('余额不足')
-    this.state.sending = true
-    try {
-      const answer = await this.api.call(insertSelective, {
-        bankCard: this.state.bankCard,
-        withdrawalMoney: amount,
-      })
-      if (answer) await this.nav.open(to.successwithdrawal())
-    } finally {
-      this.state.sending = false
-    }
+    await this.submit.run(async () => {
+      const reply = await this.api.write(insertSelective, { bankCard: this.state.bankCard, withdrawalMoney: amount })
+      if (reply?.ok) await this.nav.open(to.successwithdrawal())
+    })
   }
 }

@@ -128,7 +128,7 @@ export default class MyCollectionPage extends Page<MyCollectionState> {
     const collectIds = ids.join(',')
     // the goods panel names the user; the courses panel leaves it to the session
     const fields = tab === GOODS_TAB ? { userId: this.session.userId, collectIds } : { collectIds }
-    const answer = await this.deleting.run(() => this.api.call(deleteCollect, fields))
-    if (answer) await this.load()
+    const reply = await this.deleting.run(() => this.api.write(deleteCollect, fields))
+    if (reply?.ok) await this.load()
   }
 }

@@ -99,17 +99,24 @@ describe('profile page', () => {
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', 'pages/home/personal-center/personal-center']])
   })
 
-  it('opens the personal center after a refused save too, keeping the stored copy; without an answer it stays', async () => {
+  it('stays with the edits after a refused save, saying why, and silently without an answer', async () => {
     h.store.set('userInfo', RECORD)
     const { page, nav } = await profile()
     h.platform.http.replyOnce(editUser, { noAnswer: true })
     await page.save()
     expect(nav.calls).toEqual([])
-    h.platform.http.reply(editUser, fail(101, { msg: '昵称须为1-10个字符' }))
-    await page.save()
-    expect(h.store.get('userInfo')).toEqual(RECORD)
-    expect(nav.calls.map((c) => c.route)).toEqual(['pages/home/personal-center/personal-center'])
     expect(h.platform.ui.toasts).toEqual([])
+    page.state.userInfo.nickName = '   '
+    h.platform.http.reply(editUser, fail(101, { msg: '昵称须为1-10个字符', extend: { msg: '昵称须为1-10个字符' } }))
+    await page.save()
+    expect(h.platform.http.last(editUser)?.fields.nickname).toBe('   ')
+    expect(h.store.get('userInfo')).toEqual(RECORD)
+    expect(nav.calls).toEqual([])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['昵称须为1-10个字符'])
+    expect(page.state.userInfo.nickName).toBe('   ')
+    // The same save is sent again once it was refused.
+    await page.save()
+    expect(h.platform.http.sent(editUser)).toHaveLength(3)
   })
 
   it('keeps unsaved edits across another show and in the profile page the nickname editor opens, taking the confirmed nickname', async () => {
@@ -268,18 +275,35 @@ describe('current number page', () => {
 describe('new number page', () => {
   const REVISE = 'pages/personalpage/myinformation/revisephone'
 
-  it('starts the countdown at once, sends the typed number with type 3 unchecked, and ignores taps while it runs', async () => {
+  it('sends the typed number with type 3 unchecked, counts down only once the server sent the code, and ignores taps while it runs', async () => {
     const { page } = await mount(h, RevisePhonePage, REVISE)
     expect(page.highlighted).toBe(false)
     page.inputPhone('139a')
     expect([page.state.phone, page.highlighted]).toEqual(['139', true])
-    page.getCode()
+    h.platform.http.hold(getCode)
+    const sending = page.getCode()
+    expect(page.codeLabel).toBe('获取验证码')
+    await page.getCode()
+    h.platform.http.release(getCode, ok())
+    await sending
     expect(page.codeLabel).toBe('重新获取 60')
-    page.getCode()
+    await page.getCode()
     expect(h.platform.http.sent(getCode).map((r) => r.fields)).toEqual([{ phone: '139', type: '3' }])
     h.platform.clock.advance(60_000)
     expect(page.codeLabel).toBe('获取验证码')
     expect(h.platform.clock.pending).toBe(0)
+  })
+
+  it.each([
+    ['a registered number', '13800000000', '该手机号已注册'],
+    ['a malformed one', '123', '请输入正确的手机号'],
+  ])('says the refusal of a code for %s and starts no countdown', async (_n, phone, text) => {
+    const { page } = await mount(h, RevisePhonePage, REVISE)
+    page.inputPhone(phone)
+    h.platform.http.reply(getCode, fail(101, { msg: text, extend: { msg: text } }))
+    await page.getCode()
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([text])
+    expect([page.codeLabel, page.state.codetap, h.platform.clock.pending]).toEqual(['获取验证码', true, 0])
   })
 
   it('binds with the code; on success the number is the shared and stored one and the profile opens with the dialog', async () => {

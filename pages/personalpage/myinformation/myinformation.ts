@@ -168,16 +168,17 @@ export default class ProfilePage extends Page<ProfileState> {
     void this.nav.open(to.findphone())
   }
 
-  /** Whatever the server answers, the personal center opens; only a success drops the stored copy. */
+  /**
+   * A saved profile drops the stored copy and opens the personal center; a refused one stays
+   * here with its edits and the server's reason.
+   */
   async save(): Promise<void> {
     const u = this.state.userInfo
     const fields = { nickname: u.nickName, headlink: u.headLink, sex: u.sex, birth: this.state.date, area: u.area }
-    const reply = await this.submit.run(() => this.api.reply(editUser, fields))
-    if (!reply) return
-    if (reply.ok) {
-      this.store.remove('userInfo')
-      this.app.profileDraft = null
-    }
+    const reply = await this.submit.run(() => this.api.write(editUser, fields))
+    if (!reply?.ok) return
+    this.store.remove('userInfo')
+    this.app.profileDraft = null
     void this.nav.open(to.personalCenter())
   }
 }

@@ -1,9 +1,9 @@
-import { getCode, SMS_TYPE } from '@/contract/user'
+import { SMS_TYPE } from '@/contract/user'
 import { bindPhone } from '@/contract/user.profile'
+import { CodeSender } from '@/core/code-sender'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 import { SubmitOnce } from '@/core/submit-once'
-import { Countdown } from '@/core/widgets/countdown/countdown'
 import { storedInfo } from '@/pages/_parts/profile/user-info'
 
 export interface RevisePhoneState {
@@ -18,12 +18,12 @@ export const CODE_MAX = 4
 
 /** Binds a new number: the code sent to it proves it is the user's. */
 export default class RevisePhonePage extends Page<RevisePhoneState> {
-  private readonly countdown: Countdown<RevisePhoneState>
+  readonly code: CodeSender
   private readonly submit = new SubmitOnce()
 
   constructor(ctx: PageContext) {
     super(ctx, { phone: '', code: '', codetap: true, times: 60 })
-    this.countdown = new Countdown(this.state, { left: 'times', idle: 'codetap' }, this.timers)
+    this.code = new CodeSender({ state: this.state, api: this.api, timers: this.timers, phone: () => this.state.phone, purpose: SMS_TYPE.bindPhone })
   }
 
   /** The code and bind buttons are highlighted once a number is typed. */
@@ -32,7 +32,7 @@ export default class RevisePhonePage extends Page<RevisePhoneState> {
   }
 
   get codeLabel(): string {
-    return this.state.codetap ? '获取验证码' : `重新获取 ${this.state.times}`
+    return this.code.label('获取验证码', '重新获取')
   }
 
   inputPhone(text: string): void {
@@ -43,21 +43,19 @@ export default class RevisePhonePage extends Page<RevisePhoneState> {
     this.state.code = text.replace(/\D/g, '').slice(0, CODE_MAX)
   }
 
-  /** The countdown starts at once; the number is not checked and the answer not read. */
-  getCode(): void {
-    if (!this.state.codetap) return
-    this.countdown.start()
-    void this.api.call(getCode, { phone: this.state.phone, type: SMS_TYPE.bindPhone })
+  /**
+   * The number is not checked here; the server's refusal ("该手机号已注册", a malformed number)
+   * is said, and only a code the server sent starts the countdown.
+   */
+  async getCode(): Promise<void> {
+    await this.code.send()
   }
 
+  /** A refused bind is said and leaves the page as typed. */
   async bind(): Promise<void> {
     const phone = this.state.phone
-    const reply = await this.submit.run(() => this.api.reply(bindPhone, { phone, code: this.state.code }))
-    if (!reply) return
-    if (!reply.ok) {
-      if (reply.extendMsg) this.toast(reply.extendMsg)
-      return
-    }
+    const reply = await this.submit.run(() => this.api.write(bindPhone, { phone, code: this.state.code }))
+    if (!reply?.ok) return
     this.app.phone = phone
     const stored = storedInfo(this.store)
     if (stored) this.store.set('userInfo', { ...stored, phone })

@@ -80,14 +80,22 @@ describe('course VIP purchase', () => {
   })
 
   it.each([
-    ['a refusal', fail(101)],
-    ['no order string', ok({ object: {} })],
-    ['no answer', { noAnswer: true as const }],
-  ])('starts no payment on %s', async (_, answer) => {
-    const { page } = await open()
+    ['a refusal of nothing chosen, saying it', fail(101, { msg: '请选择要开通的会员', extend: { msg: '请选择要开通的会员' } }), ['请选择要开通的会员']],
+    ['no order string', ok({ object: {} }), []],
+    ['no answer', { noAnswer: true as const }, []],
+  ])('starts no payment on %s', async (_, answer, said) => {
+    const { page, nav } = await open()
     h.platform.http.reply(create, answer)
     expect(await page.pay()).toBe('no-order')
-    expect(h.platform.payment.paid).toEqual([])
+    expect([h.platform.payment.paid, h.platform.ui.toasts.map((t) => t.title), nav.calls]).toEqual([[], said, []])
+  })
+
+  it('says a refused payment and stays', async () => {
+    const { page, nav } = await open()
+    page.toggle(0)
+    h.platform.payment.outcome = 'failed'
+    expect(await page.pay()).toBe('failed')
+    expect([h.platform.ui.toasts.map((t) => t.title), nav.calls]).toEqual([['支付失败'], []])
   })
 
   it('offers no way to pay without WeChat Pay', async () => {

@@ -33,7 +33,7 @@ export default class OpeningVipPage extends Page<OpeningVipState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { nickname: '', couselist: [], vipIds: [] })
-    this.payer = this.own(new Payer(new PaymentBridge(this.platform.payment)))
+    this.payer = this.own(new Payer(new PaymentBridge(this.platform.payment), (text) => this.toast(text)))
   }
 
   override onShow(): void {
@@ -78,7 +78,7 @@ export default class OpeningVipPage extends Page<OpeningVipState> {
     void this.nav.open(to.viptreaty())
   }
 
-  /** "确认支付": nothing is shown after the payment, whatever its outcome. */
+  /** "确认支付": a refused order (nothing chosen, …) or payment is said; a paid one shows nothing and the page stays. */
   pay(): Promise<PayOutcome> | null {
     return payForLevels(this.api, this.payer, this.choice, this.total, this.state.vipIds.join(','))
   }

@@ -24,7 +24,7 @@ export const TICKET_PAY_ROWS: readonly PayEntry[] = [
 /** One activity, the number of tickets, the total and the payment type; pays for the tickets. */
 export default class TicketPaymentPage extends Page<TicketPaymentState> {
   readonly choice = new PayChoice()
-  readonly payer = this.own(new Payer(new PaymentBridge(this.platform.payment)))
+  readonly payer = this.own(new Payer(new PaymentBridge(this.platform.payment), (text) => this.toast(text)))
 
   constructor(ctx: PageContext) {
     super(ctx, { activitid: '', activitdata: null, inputValue: 1 })
@@ -97,13 +97,12 @@ export default class TicketPaymentPage extends Page<TicketPaymentState> {
     const item = this.choice.item
     if (!item || !this.state.activitdata) return
     const outcome = await this.payer.pay(async () => {
-      const reply = await this.api.reply(create, {
+      const reply = await this.api.write(create, {
         activitiesId: this.state.activitid,
         payType: this.buystatus,
         price: this.Totalsum,
         number: this.state.inputValue,
       })
-      if (reply && !reply.ok && reply.msg) this.toast(reply.msg)
       return reply?.ok ? reply.answer.object.data : null
     }, item.id)
     if (outcome === 'paid') void this.nav.redirect(to.successbuy())

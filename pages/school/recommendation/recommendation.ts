@@ -114,17 +114,14 @@ export default class CoursePage extends Page<CourseState> {
     this.state.sheetShown = false
   }
 
-  /** The sheet's item; the state flips at once and the answer is not looked at. */
-  sheetTap(item: SheetItem): void {
+  /** The sheet's item; the state flips at once, and a refusal is said and undone. */
+  async sheetTap(item: SheetItem): Promise<void> {
     if (item.text !== '收藏') return
     const fields = { collectType: COLLECT_TYPE.course, courseGoodsId: this.state.videoId }
-    if (this.state.collected === 1) {
-      void this.api.reply(cancelCollect, fields)
-      this.setCollected(-1)
-    } else {
-      void this.api.reply(addCollect, fields)
-      this.setCollected(1)
-    }
+    const was = this.state.collected
+    this.setCollected(was === 1 ? -1 : 1)
+    const reply = await this.api.write(was === 1 ? cancelCollect : addCollect, fields)
+    if (reply && !reply.ok && this.state.collected !== was) this.setCollected(was)
   }
 
   private setCollected(state: number): void {

@@ -92,8 +92,8 @@ export default class SearchVideoPage extends Page<SearchVideoState> {
   }
 
   async confirmDelete(): Promise<void> {
-    const answer = await this.api.call(clearSearch, {})
-    if (!answer) return
+    const reply = await this.api.write(clearSearch, {})
+    if (!reply?.ok) return
     this.state.historyTrue = false
     this.state.RecordKey = false
   }

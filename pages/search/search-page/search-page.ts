@@ -88,8 +88,8 @@ export default class SearchPage extends Page<SearchPageState> {
 
   async confirmDelete(): Promise<void> {
     this.state.historyTrue = false
-    const answer = await this.api.call(clearSearch, {})
-    if (!answer || this.tip.shown) return
+    const reply = await this.api.write(clearSearch, {})
+    if (!reply?.ok || this.tip.shown) return
     this.state.history = []
     this.tip.show('删除成功')
   }

@@ -22,16 +22,16 @@ export default class ForgetPwdPage extends Page<ForgetPwdState> {
 
   /** Works in either button style: only the two passwords are checked here. */
   async resetPassword(): Promise<void> {
-    const reply = await this.form.submit(updatePassword, () => ({
-      phone: this.state.telephone,
-      code: this.state.code,
-      newPassword: passwordDigest(this.state.password),
-    }))
-    if (!reply) return
-    if (!reply.ok) {
-      this.tip.show('手机号或验证码错误', 'wrong')
-      return
-    }
+    const reply = await this.form.submit(
+      updatePassword,
+      () => ({
+        phone: this.state.telephone,
+        code: this.state.code,
+        newPassword: passwordDigest(this.state.password),
+      }),
+      () => '手机号或验证码错误',
+    )
+    if (!reply?.ok) return
     this.tip.show('密码设置成功', 'success')
     // Back to login, where the user signs in with the new password.
     this.form.leaveSoon(() => void this.nav.back())

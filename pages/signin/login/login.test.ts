@@ -30,6 +30,20 @@ describe('login page', () => {
     expect(page.ifCss).toBe(2)
   })
 
+  it('sends one login for a double tap and relaunches home once', async () => {
+    h.platform.http.hold(LOGIN)
+    const { page, nav } = await mount(h, LoginPage, ROUTE)
+    page.inputTelephone('13800000000')
+    page.inputPassword('123456')
+    const first = page.login()
+    void page.login()
+    h.platform.http.release(LOGIN, ok({ extend: { user: { userId: 42 } } }))
+    await first
+    await settle()
+    expect(h.platform.http.sent(LOGIN)).toHaveLength(1)
+    expect(nav.calls.map((c) => c.op)).toEqual(['relaunch'])
+  })
+
   it('sends the digest of the password and signs in on success', async () => {
     h.platform.http.reply(LOGIN, ok({ extend: { user: { userId: 42 } } }))
     const { page, nav } = await mount(h, LoginPage, ROUTE)

@@ -31,17 +31,17 @@ export default class LoginPage extends Page<LoginState> {
     this.state.password = text
   }
 
-  /** No check before sending: the server decides. */
+  /**
+   * No check before sending: the server decides, and any refusal reads the same. A second tap
+   * while the login is on its way sends nothing.
+   */
   async login(): Promise<void> {
-    const reply = await this.api.reply(appLogin, {
-      phone: this.state.telephone,
-      password: passwordDigest(this.state.password),
-    })
-    if (!reply) return
-    if (!reply.ok) {
-      this.tip.show('手机号或密码错误', 'wrong')
-      return
-    }
+    const reply = await this.api.write(
+      appLogin,
+      { phone: this.state.telephone, password: passwordDigest(this.state.password) },
+      { refusal: () => '手机号或密码错误', show: (text) => this.tip.show(text, 'wrong') },
+    )
+    if (!reply?.ok) return
     // A success without an id is a broken answer: stay as we were.
     const { userId } = reply.answer.extend.user
     if (userId === undefined || userId === '') return

@@ -112,15 +112,15 @@ describe('registration page', () => {
   })
 
   it.each([
-    ['without extend.msg', fail(500, { msg: '注册失败！' })],
-    ['with an object as extend.msg', fail(500, { extend: { msg: { text: 'x' } } })],
-    ['with extend not an object', { code: 500, msg: '', extend: 'oops' }],
-  ])('shows nothing for a refusal %s, and can be sent again', async (_n, answer) => {
+    ['without extend.msg, in its msg', fail(500, { msg: '注册失败！' }), '推荐码填写错误'],
+    ['with an object as extend.msg, in its msg', fail(500, { msg: '验证码错误或已过期', extend: { msg: { text: 'x' } } }), '验证码错误或已过期'],
+    ['with no text at all, as nothing', { code: 500, msg: '', extend: 'oops' }, null],
+  ])('says a refusal %s, and can be sent again', async (_n, answer, text) => {
     const { page } = await mount(h, RegisterPage, ROUTE)
     h.platform.http.reply(REGISTER_PATH, answer)
     fill(page)
     await page.register()
-    expect(page.tip.shown).toBe(false)
+    expect(page.tip).toMatchObject(text ? { shown: true, text, icon: 'wrong' } : { shown: false })
     await page.register()
     expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(3)
   })

@@ -1,4 +1,4 @@
-import { register, SMS_TYPE } from '@/contract/user'
+import { register, registerProbe, SMS_TYPE } from '@/contract/user'
 import { Page, type PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { to, type QueryOf } from '@/core/routes'
@@ -36,8 +36,9 @@ export default class RegisterPage extends Page<RegisterState> {
       this.state.recomcode = invitation
       this.state.disabled = true
     }
-    // Sent once on arrival as the fields stand; the answer is of no use to the page.
-    void this.api.call(register, this.fields())
+    // Sent once on arrival as the fields stand; the answer is of no use to the page, and this
+    // is no registration the user asked for: nothing is said.
+    void this.api.call(registerProbe, this.fields())
   }
 
   private fields() {
@@ -56,17 +57,13 @@ export default class RegisterPage extends Page<RegisterState> {
 
   /** Works in either button style: only the two passwords are checked here. */
   async register(): Promise<void> {
-    const reply = await this.form.submit(register, () => this.fields())
-    if (!reply) return
-    if (reply.ok) {
+    const reply = await this.form.submit(register, () => this.fields(), (r) => ((r.extendMsg || r.msg) === BAD_INVITATION ? '推荐码填写错误' : undefined))
+    if (reply?.ok) {
       this.tip.show('注册成功', 'success')
       // Arriving from an invitation link there is no login page to go back to.
       const invited = this.state.disabled
       this.form.leaveSoon(() => void (invited ? this.nav.open(to.login()) : this.nav.back()))
-      return
     }
-    if (!reply.extendMsg) return
-    this.tip.show(reply.extendMsg === BAD_INVITATION ? '推荐码填写错误' : reply.extendMsg, 'wrong')
   }
 
   JumpAgreement(): void {

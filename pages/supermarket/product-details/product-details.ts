@@ -71,12 +71,12 @@ export default class ProductDetails extends Page<ProductDetailsState> {
     })
   }
 
-  /** Collected: cancel; otherwise (not collected, or any other state): add. No message either way. */
+  /** Collected: cancel; otherwise (not collected, or any other state): add. A refusal is said. */
   async collect(): Promise<void> {
     const fields = { collectType: COLLECT_TYPE.goods, courseGoodsId: this.state.goodsId }
     if (this.state.starShow === COLLECT_STATE.collected) {
-      if (await this.api.call(cancelCollect, fields)) this.state.starShow = COLLECT_STATE.notCollected
-    } else if (await this.api.call(addCollect, fields)) {
+      if ((await this.api.write(cancelCollect, fields))?.ok) this.state.starShow = COLLECT_STATE.notCollected
+    } else if ((await this.api.write(addCollect, fields))?.ok) {
       this.state.starShow = COLLECT_STATE.collected
     }
   }

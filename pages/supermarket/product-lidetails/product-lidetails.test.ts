@@ -47,6 +47,22 @@ describe('quantity page', () => {
     expect(nav.calls).toEqual([])
   })
 
+  it('sends one addShopCar for a double tap, so the cart holds what the user chose once', async () => {
+    const { page } = await open()
+    h.platform.http.hold(addShopCar)
+    page.setNumber(3)
+    const first = page.addToCart()
+    void page.addToCart()
+    h.platform.http.release(addShopCar, ok())
+    await first
+    expect(h.platform.http.sent(addShopCar)).toHaveLength(1)
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([ADDED])
+    // Once answered, a new tap adds again.
+    h.platform.http.reply(addShopCar, ok())
+    await page.addToCart()
+    expect(h.platform.http.sent(addShopCar)).toHaveLength(2)
+  })
+
   it('sends a quantity of 0 as chosen and shows the server’s refusal, or nothing without an answer', async () => {
     const { page } = await open()
     h.platform.http.replyOnce(addShopCar, fail(101, { msg: '购买数量需在1到999件之间' }))

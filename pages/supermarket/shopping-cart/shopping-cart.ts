@@ -149,6 +149,6 @@ export default class ShoppingCart extends Page<CartState> {
     if (lines.every((l) => this.stored.get(l.shopCarId) === l.number)) return
     for (const l of lines) this.stored.set(l.shopCarId, l.number)
     const shopCars = JSON.stringify(lines.map((l) => ({ shopCarId: Number(l.shopCarId), goodsNumber: l.number })))
-    await this.api.call(updateShopCarNumber, { shopCars })
+    await this.api.write(updateShopCarNumber, { shopCars })
   }
 }
