@@ -16,11 +16,7 @@ const views = import.meta.glob<{ default: unknown; Controller?: PageConstructor 
 const CONSTANT_FIELDS = new Set(['title', 'text', 'playerId', 'rights', 'tabLabels'])
 
 // Faults that stand on main until their fix lands; each entry goes with its fix.
-const KNOWN_FAULTS = new Set<string>([
-  // SubmitOnce's busy flag is a plain field: the busy class never shows.
-  'pages/personalpage/apply-refund/apply-refund',
-  'pages/personalpage/evaluation/evaluation',
-])
+const KNOWN_FAULTS = new Set<string>([])
 
 const isClassInstance = (v: object): boolean => {
   const proto = Object.getPrototypeOf(v) as object | null
