@@ -66,16 +66,15 @@ export class PostDetail<S extends PostState> {
 
   /**
    * Liked or not at once; the one endpoint toggles, so a tap while the last is on its way is
-   * ignored (false), and a refused toggle is said and undone.
+   * ignored, and a refused toggle is said and undone. `stored` runs once the server holds it.
    */
-  like(): boolean {
-    if (this.liking.busy) return false
+  like(stored?: () => void): void {
     void this.liking.run(async () => {
       this.flipLike()
       const reply = await this.ctx.api.write(like, { dynamicId: this.state.dynamicId })
-      if (reply && !reply.ok) this.flipLike()
+      if (reply?.ok) stored?.()
+      else if (reply) this.flipLike()
     })
-    return true
   }
 
   private flipLike(): void {

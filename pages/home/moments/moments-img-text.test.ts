@@ -133,18 +133,18 @@ describe('whom a comment answers', () => {
 })
 
 describe('likes, deleting and pictures', () => {
-  it('likes at once, asks for the likers right after, and takes no second toggle while the first is on its way', async () => {
+  it('likes at once, asks for the likers once the like is stored, and takes no second toggle while the first is on its way', async () => {
     script()
     const { page } = await open()
     h.platform.http.hold(LIKE)
     page.like()
     expect(page.state).toMatchObject({ liked: 1, momentsDetail: { likeNum: 4 } })
-    expect(count(LIKES)).toBe(2)
     page.like()
     expect(page.state).toMatchObject({ liked: 1, momentsDetail: { likeNum: 4 } })
-    expect([count(LIKE), count(LIKES)]).toEqual([1, 2])
+    expect([count(LIKE), count(LIKES)]).toEqual([1, 1])
     h.platform.http.release(LIKE, ok())
     await settle()
+    expect(count(LIKES)).toBe(2)
     page.like()
     expect(page.state).toMatchObject({ liked: 0, momentsDetail: { likeNum: 3 } })
     expect(h.platform.http.sent(LIKE).map((r) => r.fields)).toEqual([

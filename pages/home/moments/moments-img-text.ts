@@ -56,8 +56,8 @@ export default class MomentsImgTextPage extends Page<ImgTextState> {
   }
 
   like(): void {
-    // Right after the like is sent, without waiting for it.
-    if (this.post.like()) this.loadLikes()
+    // Once the like is stored, so that the list holds it.
+    this.post.like(() => this.loadLikes())
   }
 
   get pictures(): string[] {
