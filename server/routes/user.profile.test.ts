@@ -3,7 +3,8 @@ import { getCode } from '../../contract/user'
 import { selectUser } from '../../contract/user.moments'
 import { bindPhone, editPassword, editPayPassword, editUser } from '../../contract/user.profile'
 import { DEMO_PAY_PASSWORD } from '../db/seed/900_pay_password'
-import { digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer } from '../testing/harness'
+import { appLogin } from '../../contract/user'
+import { call, callOk, digest, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
 
 let s: TestServer
 const SMS = '1234'
@@ -30,24 +31,25 @@ const row = (userId: number) =>
 const addUpload = (userId: number, url: string, kind = 'image') =>
   db().prepare('INSERT INTO upload (userId, kind, mime, url, size, createdAt) VALUES (?, ?, ?, ?, 10, 0)').run(userId, kind, 'image/png', url)
 
-async function me(cookie: string) {
-  return (await post(s.app, selectUser, {}, cookie)).body.extend.user as Record<string, unknown>
+async function me(who: Who) {
+  return (await callOk(s.app, selectUser, {}, who)).extend.user
 }
 
 describe('seeded profiles', () => {
   it('gives the member a full profile with the region as three names joined by "-" and the ordinary account an empty one', async () => {
     const member = await signIn(s.app, MEMBER)
-    expect(await me(member.cookie)).toMatchObject({ nickName: '小雨妈妈', sex: 2, birth: '1991-06-18', area: '浙江省-杭州市-西湖区' })
-    expect((await me(member.cookie)).headLink).toMatch(/^\/static\/demo\/avatar\d\.webp$/)
+    expect(await me(member)).toMatchObject({ nickName: '小雨妈妈', sex: 2, birth: '1991-06-18', area: '浙江省-杭州市-西湖区' })
+    expect((await me(member)).headLink).toMatch(/^\/static\/demo\/avatar\d\.webp$/)
     const ordinary = await signIn(s.app, ORDINARY)
-    expect(await me(ordinary.cookie)).toMatchObject({ headLink: '', sex: 0, birth: '', area: '' })
+    expect(await me(ordinary)).toMatchObject({ headLink: '', sex: 0, birth: '', area: '' })
   })
 })
 
 describe('user/editUser', () => {
   let cookie: string
   let userId: number
-  const good = () => ({ userId, nickname: '小雨妈', headlink: '', sex: 1, birth: '1990-02-28', area: '北京市-北京市-东城区' })
+  const good = () => ({ nickname: '小雨妈', headlink: '', sex: 1 as number | string, birth: '1990-02-28', area: '北京市-北京市-东城区' })
+  const self = () => ({ cookie, userId })
 
   beforeAll(async () => {
     ;({ cookie, userId } = await signIn(s.app, ORDINARY))
@@ -55,9 +57,8 @@ describe('user/editUser', () => {
 
   it('saves the edits, which the user record then carries', async () => {
     addUpload(userId, '/media/uploads/own-avatar.png')
-    const res = await post(s.app, editUser, { ...good(), headlink: '/media/uploads/own-avatar.png', nickname: '  一 ' }, cookie)
-    expect(res.body.code).toBe(100)
-    expect(await me(cookie)).toMatchObject({
+    await callOk(s.app, editUser, { ...good(), headlink: '/media/uploads/own-avatar.png', nickname: '  一 ' }, self())
+    expect(await me(self())).toMatchObject({
       nickName: '一',
       headLink: '/media/uploads/own-avatar.png',
       sex: 1,
@@ -65,8 +66,8 @@ describe('user/editUser', () => {
       area: '北京市-北京市-东城区',
     })
     // An empty birth date and region clear them; the avatar already held may be sent again.
-    await post(s.app, editUser, { ...good(), headlink: '/media/uploads/own-avatar.png', birth: '', area: '', sex: 2 }, cookie)
-    expect(await me(cookie)).toMatchObject({ headLink: '/media/uploads/own-avatar.png', birth: '', area: '', sex: 2 })
+    await callOk(s.app, editUser, { ...good(), headlink: '/media/uploads/own-avatar.png', birth: '', area: '', sex: 2 }, self())
+    expect(await me(self())).toMatchObject({ headLink: '/media/uploads/own-avatar.png', birth: '', area: '', sex: 2 })
   })
 
   it.each([
@@ -88,16 +89,16 @@ describe('user/editUser', () => {
     addUploadOnce(1, '/media/uploads/members-avatar.png')
     addUploadOnce(userId, '/media/uploads/own-clip.mp4', 'video')
     const before = row(userId)
-    const res = await post(s.app, editUser, { ...good(), ...bad }, cookie)
-    expect(res.body.code).toBe(101)
+    const res = await call(s.app, editUser, { ...good(), ...bad }, self())
+    expect(res.code).toBe(101)
     expect(res.body.extend.msg).toEqual(expect.any(String))
     expect(row(userId)).toEqual(before)
   })
 
   it("serves only the session's own user", async () => {
     const before = row(1)
-    expect((await post(s.app, editUser, { ...good(), userId: 1 }, cookie)).body.code).toBe(401)
-    expect((await post(s.app, editUser, good())).body.code).toBe(401)
+    expect((await call(s.app, editUser, { ...good(), userId: 1 }, self())).code).toBe(401)
+    expect((await call(s.app, editUser, { ...good(), userId })).code).toBe(401)
     expect(row(1)).toEqual(before)
   })
 })
@@ -126,8 +127,9 @@ describe.each([
 
   const sendCode = async () => {
     vi.setSystemTime(Date.now() + 61_000)
-    expect((await post(s.app, getCode, { phone, type: 2 })).body.code).toBe(100)
+    await callOk(s.app, getCode, { phone, type: 2 })
   }
+  // One table for both passwords, whose field names differ: the form is built as it is sent.
   const change = (fields: { code?: string; old?: string; next?: string }) =>
     post(
       s.app,
@@ -165,18 +167,18 @@ describe.each([
     expect(res.body.code).toBe(100)
     // The code is used up.
     expect((await change({ old: 'n3wpass', next: 'again1' })).body.extend.msg).toBe('验证码错误')
-    const login = (password: string) => post(s.app, 'user/appLogin', { phone, password: digest(password) })
+    const login = (password: string) => call(s.app, appLogin, { phone, password: digest(password) })
     if (pay) {
       expect(row(userId).payPasswordHash).toMatch(/^scrypt\$/)
       // The login password and the other sessions are untouched.
       expect((await login('123456')).body.code).toBe(100)
-      expect((await post(s.app, selectUser, {}, other.cookie)).body.code).toBe(100)
+      expect((await call(s.app, selectUser, {}, other)).code).toBe(100)
     } else {
       expect((await login('123456')).body.code).toBe(101)
       expect((await login('n3wpass')).body.code).toBe(100)
       // Every other session of the account ended; the one that asked stays until the app signs out.
-      expect((await post(s.app, selectUser, {}, other.cookie)).body.code).toBe(401)
-      expect((await post(s.app, selectUser, {}, cookie)).body.code).toBe(100)
+      expect((await call(s.app, selectUser, {}, other)).code).toBe(401)
+      expect((await call(s.app, selectUser, {}, { cookie, userId })).code).toBe(100)
       // Put back for the cases after this one.
       await sendCode()
       expect((await change({ old: 'n3wpass', next: '123456' })).body.code).toBe(100)
@@ -187,7 +189,7 @@ describe.each([
     const { cookie: c, userId: id } = await signIn(s.app, '13900000000')
     const guess = async (oldText: string, nextText = 'n3wpass') => {
       vi.setSystemTime(Date.now() + 61_000)
-      await post(s.app, getCode, { phone: ORDINARY, type: 2 })
+      await call(s.app, getCode, { phone: ORDINARY, type: 2 })
       return post(s.app, endpoint, { userId: id, code: SMS, [old]: digest(oldText), [next]: digest(nextText) }, c)
     }
     for (let i = 0; i < 5; i++) expect((await guess(`wrong${i}`)).body.extend.msg).toBe('请输入正确原密码')
@@ -205,9 +207,9 @@ describe('user/editPayPassword without a pay password of its own', () => {
     const { cookie, userId } = await signIn(s.app, MEMBER)
     db().prepare('UPDATE users SET payPasswordHash = NULL WHERE userId = ?').run(userId)
     vi.setSystemTime(Date.now() + 61_000)
-    await post(s.app, getCode, { phone: MEMBER, type: 2 })
+    await call(s.app, getCode, { phone: MEMBER, type: 2 })
     const change = (oldText: string) =>
-      post(s.app, editPayPassword, { userId, code: SMS, oldPayPassword: digest(oldText), newPayPassword: digest('778899') }, cookie)
+      call(s.app, editPayPassword, { code: SMS, oldPayPassword: digest(oldText), newPayPassword: digest('778899') }, { cookie, userId })
     expect((await change('666666')).body.extend.msg).toBe('请输入正确原密码')
     expect((await change('123456')).body.code).toBe(100)
   })
@@ -218,16 +220,16 @@ describe('user/bindPhone', () => {
 
   it('binds a free number once its code is given back; the account then signs in with it', async () => {
     const { cookie, userId } = await signIn(s.app, ORDINARY)
-    const bind = (phone: string, code = SMS) => post(s.app, bindPhone, { userId, phone, code }, cookie)
+    const bind = (phone: string, code = SMS) => call(s.app, bindPhone, { phone, code }, { cookie, userId })
     expect((await bind(NEW)).body.extend.msg).toBe('验证码错误或已过期')
-    expect((await post(s.app, getCode, { phone: NEW, type: 3 })).body.code).toBe(100)
+    await callOk(s.app, getCode, { phone: NEW, type: 3 })
     expect((await bind(NEW, '9999')).body.code).toBe(101)
     expect(row(userId).phone).toBe(ORDINARY)
     expect((await bind(NEW)).body).toMatchObject({ code: 100 })
     expect(row(userId).phone).toBe(NEW)
-    expect((await post(s.app, 'user/appLogin', { phone: NEW, password: digest('123456') })).body.code).toBe(100)
+    await callOk(s.app, appLogin, { phone: NEW, password: digest('123456') })
     // A number in use gets no code, and cannot be bound by a code left from before.
-    expect((await post(s.app, getCode, { phone: MEMBER, type: 3 })).body.code).toBe(101)
+    expect((await call(s.app, getCode, { phone: MEMBER, type: 3 })).code).toBe(101)
     expect((await bind(MEMBER)).body.code).toBe(101)
     expect((await bind('1234')).body.extend.msg).toBe('手机号格式不正确')
     db().prepare('UPDATE users SET phone = ? WHERE userId = ?').run(ORDINARY, userId)
