@@ -12,7 +12,7 @@ import {
 } from '../../contract/happyRequest'
 import { cancelLike, like } from '../../contract/likeRequest'
 import { DEMO_TEACHER_PHONE } from '../db/seed/450_answers'
-import { call, callOk, MEMBER, ORDINARY, post, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
+import { call, callOk, MEMBER, ORDINARY, signIn, startTestServer, type TestServer, type Who } from '../testing/harness'
 
 // Questions and answers through the server: what each user sees, who may write what, and that
 // likes and refusals never count or write twice.
@@ -113,9 +113,8 @@ describe('asking', () => {
   })
 
   it('asks only in the session’s own name', async () => {
-    const res = await post(s.app, insertRequest, { userId: member.userId, title: 'x', content: 'y' }, ordinary.cookie)
-    expect(res.body.code).toBe(401)
-    expect(await post(s.app, insertRequest, { title: 'x', content: 'y' })).toMatchObject({ body: { code: 401 } })
+    expect((await call(s.app, insertRequest, { userId: member.userId, title: 'x', content: 'y' }, ordinary)).code).toBe(401)
+    expect((await call(s.app, insertRequest, { title: 'x', content: 'y' })).code).toBe(401)
   })
 })
 
