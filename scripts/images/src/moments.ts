@@ -60,7 +60,8 @@ const square = (i: number, bg: string, body: string): Picture[] => [
   { file: `demo/moments/photo${i}-s.webp`, width: PHOTO_THUMB, height: PHOTO_THUMB, viewBox: [S, S], background: bg, body },
 ]
 
-function photos(): Picture[] {
+/** The scenes of the square photos, each a background and a body on the 360-unit square. */
+function scenes(): Array<[string, string]> {
   const P: Array<[string, string]> = []
   // 1 eating alone
   P.push(['#FFF1E0', floor(250, '#F2C69B') + rect(0, 244, S, 12, 0, '#E2AE7E') + kid(180, 132, 1.5, { skin: C.skin, hair: C.hairDark, style: 'bunches', shirt: C.pinkDeep, arms: 'front', legs: false, mouth: 'open' }) + bowl(180, 232, 120, C.skyDeep, C.white) + line(232, 210, 268, 168, C.greyMid, 7) + ellipse(272, 162, 12, 8, C.greyMid) + [60, 96, 282, 316, 120, 250].map((x, i) => ellipse(x, 284 + (i % 3) * 18, 4, 2.6, C.white)).join('') + sparkle(300, 70, 14, C.amber)])
@@ -98,7 +99,35 @@ function photos(): Picture[] {
   P.push(['#F1ECFF', floor(140, '#E2D6F7') + [[80, 170, C.skyDeep], [160, 170, C.pinkDeep], [240, 170, C.yellowDeep], [80, 250, C.mintDeep], [160, 250, C.orange]].map(([x, y, c]) => rect(x as number, y as number, 80, 80, 4, c as string) + circle((x as number) + 80, (y as number) + 40, 13, c as string) + circle((x as number) + 40, (y as number) + 80, 13, c as string)).join('') + group('rotate(18 280 280)', rect(250, 250, 70, 70, 4, C.lilacDeep) + circle(285, 250, 12, C.lilacDeep)) + sparkle(60, 80, 12, C.amber) + star(300, 90, 10, C.yellowDeep, 3)])
   // 18 bubbles
   P.push(['#DDF3EA', ground(300, C.leaf) + rect(0, 300, S, 60, 0, C.leaf) + kid(110, 210, 1.1, { skin: C.skin, hair: C.hairLight, style: 'bob', shirt: C.lilacDeep, arms: 'front', legs: false, mouth: 'o' }) + line(140, 240, 176, 200, C.pinkDeep, 4) + circle(182, 192, 10, 'none', `stroke="${C.pinkDeep}" stroke-width="4"`) + bubble(220, 160, 26) + bubble(270, 110, 18) + bubble(300, 190, 14) + bubble(230, 70, 12) + bubble(320, 60, 22) + bubble(190, 110, 10)])
-  return P.flatMap(([bg, body], i) => square(i + 1, bg, body))
+  return P
+}
+
+function photos(): Picture[] {
+  return scenes().flatMap(([bg, body], i) => square(i + 1, bg, body))
+}
+
+/**
+ * Photos that are not square, for the posts that show a photo in its own proportions: a wide one
+ * is a band of a scene (from `top`, `height` pixels high at full width), the tall one two scenes
+ * one above the other. Drawn at full width only: the feed's grid crops them square.
+ */
+function shapedPhotos(): Picture[] {
+  const P = scenes()
+  const scene = (i: number): [string, string] => P[i - 1] as [string, string]
+  const band = (file: string, i: number, top: number, height: number): Picture => {
+    const [bg, body] = scene(i)
+    return { file: `demo/moments/${file}.webp`, width: PHOTO_FULL, height, viewBox: [S, (height * S) / PHOTO_FULL], background: bg, body: group(`translate(0 ${-top})`, body) }
+  }
+  const stacked = (file: string, upper: number, lower: number): Picture => {
+    const [bgUpper, bodyUpper] = scene(upper)
+    const [bgLower, bodyLower] = scene(lower)
+    return { file: `demo/moments/${file}.webp`, width: PHOTO_FULL, height: 2 * PHOTO_FULL, viewBox: [S, 2 * S], background: bgUpper, body: bodyUpper + group(`translate(0 ${S})`, rect(0, 0, S, S, 0, bgLower) + bodyLower) }
+  }
+  return [
+    band('photo-wide1', 8, 78, 404), // the beach
+    band('photo-wide2', 16, 100, 360), // the rainy day
+    stacked('photo-tall1', 2, 12), // the picnic above the kite
+  ]
 }
 
 /* ---------- video clips: each frame is drawn from the time t in seconds ---------- */
@@ -230,5 +259,5 @@ function icons(): Picture[] {
 }
 
 export function momentPictures(): Picture[] {
-  return [...photos(), ...covers(), ...icons()]
+  return [...photos(), ...shapedPhotos(), ...covers(), ...icons()]
 }
