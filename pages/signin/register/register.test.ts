@@ -52,7 +52,7 @@ describe('registration page', () => {
 
   it.each([
     ['goes back', {}, { op: 'back', delta: 1 }],
-    ['opens login when opened from an invitation link', { inviteCdoe: '77' }, { op: 'open', route: 'pages/signin/login/login' }],
+    ['goes back to the login page under it when opened from an invitation link', { inviteCdoe: '77' }, { op: 'back', delta: 1 }],
   ])('on success shows "注册成功", then %s after a second', async (_n, query, leave) => {
     const { page, nav } = await mount(h, RegisterPage, ROUTE, query)
     h.platform.http.reply(REGISTER_PATH, ok())
@@ -74,16 +74,6 @@ describe('registration page', () => {
     expect(nav.calls).toEqual([expect.objectContaining(leave)])
     expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(2)
     expect(h.store.get('userId')).toBe('')
-  })
-
-  it('can be sent again on return from the login page it opened', async () => {
-    const { page } = await mount(h, RegisterPage, ROUTE, { inviteCdoe: '77' })
-    h.platform.http.reply(REGISTER_PATH, ok())
-    fill(page)
-    await page.register()
-    h.platform.clock.advance(1000)
-    await page.register()
-    expect(h.platform.http.sent(REGISTER_PATH)).toHaveLength(3)
   })
 
   it('does not leave when the page closed during the success overlay', async () => {

@@ -60,9 +60,8 @@ export default class RegisterPage extends Page<RegisterState> {
     const reply = await this.form.submit(register, () => this.fields(), (r) => ((r.extendMsg || r.msg) === BAD_INVITATION ? '推荐码填写错误' : undefined))
     if (reply?.ok) {
       this.tip.show('注册成功', 'success')
-      // Arriving from an invitation link there is no login page to go back to.
-      const invited = this.state.disabled
-      this.form.leaveSoon(() => void (invited ? this.nav.open(to.login()) : this.nav.back()))
+      // An invitation link opens registration above login, so back leads to login either way.
+      this.form.leaveSoon(() => void this.nav.back())
     }
   }
 
