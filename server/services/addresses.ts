@@ -1,7 +1,7 @@
 import { ADDRESS_NAME_MAX, ADDRESS_TEXT_MAX, MOBILE, type AddressWire } from '../../contract/user.address'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
-import type { Failure } from './result'
+import type { Result } from './result'
 
 // The address book: the user's delivery addresses, at most one of them the default. Every
 // function names the session's user and touches only that user's rows.
@@ -57,8 +57,8 @@ function clearDefault(db: Db, uid: number): void {
   stmt(db, 'UPDATE user_address SET isDefault = -1 WHERE userId = ? AND isDefault = 1').run(uid)
 }
 
-export function addAddress(db: Db, uid: number, a: AddressInput, now = Date.now()): { ok: true; userAddressId: number } | Failure<'full'> {
-  return db.transaction((): { ok: true; userAddressId: number } | Failure<'full'> => {
+export function addAddress(db: Db, uid: number, a: AddressInput, now = Date.now()): Result<{ userAddressId: number }, 'full'> {
+  return db.transaction((): Result<{ userAddressId: number }, 'full'> => {
     const count = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM user_address WHERE userId = ?').get(uid)?.n ?? 0
     if (count >= MAX_ADDRESSES) return { ok: false, reason: 'full' }
     if (a.isDefault === 1) clearDefault(db, uid)
@@ -70,8 +70,8 @@ export function addAddress(db: Db, uid: number, a: AddressInput, now = Date.now(
   }).immediate()
 }
 
-export function editAddress(db: Db, uid: number, userAddressId: number, a: AddressInput): { ok: true } | Failure<'not_found'> {
-  return db.transaction((): { ok: true } | Failure<'not_found'> => {
+export function editAddress(db: Db, uid: number, userAddressId: number, a: AddressInput): Result<object, 'not_found'> {
+  return db.transaction((): Result<object, 'not_found'> => {
     const own = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM user_address WHERE userAddressId = ? AND userId = ?').get(userAddressId, uid)
     if (!own) return { ok: false, reason: 'not_found' }
     if (a.isDefault === 1) clearDefault(db, uid)
@@ -88,9 +88,9 @@ export function editAddress(db: Db, uid: number, userAddressId: number, a: Addre
 }
 
 /** Deletes the user's addresses; all or nothing, and only when every id is the user's own. */
-export function deleteAddresses(db: Db, uid: number, ids: readonly number[]): { ok: true; deleted: number } | Failure<'not_found' | 'none'> {
+export function deleteAddresses(db: Db, uid: number, ids: readonly number[]): Result<{ deleted: number }, 'not_found' | 'none'> {
   if (ids.length === 0) return { ok: false, reason: 'none' }
-  return db.transaction((): { ok: true; deleted: number } | Failure<'not_found'> => {
+  return db.transaction((): Result<{ deleted: number }, 'not_found'> => {
     const unique = [...new Set(ids)]
     const own = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM user_address WHERE userAddressId = ? AND userId = ?')
     if (unique.some((id) => own.get(id, uid) === undefined)) return { ok: false, reason: 'not_found' }

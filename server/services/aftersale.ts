@@ -4,7 +4,7 @@ import { fenToYuan } from '../../contract/money'
 import { ORDER_STATES } from '../../contract/order'
 import type { CouponWire } from '../../contract/coupon'
 import { chinaTime } from '../util/time'
-import type { Failure } from './result'
+import type { Result } from './result'
 
 // After the sale: refunds, evaluations and coupons. Every read and write
 // takes the session's user and touches only that user's rows.
@@ -23,7 +23,7 @@ interface OrderOfUser {
 const orderOf = (db: Db, uid: number, orderId: number) =>
   stmt<[number, number], OrderOfUser>(db, 'SELECT orderStatus, goodsId, totalFen FROM shop_order WHERE orderId = ? AND userId = ?').get(orderId, uid)
 
-export type RefundOutcome = { ok: true } | Failure<'not_found' | 'not_refundable' | 'applied'>
+export type RefundOutcome = Result<object, 'not_found' | 'not_refundable' | 'applied'>
 
 /** One transaction: the order's state and the one application per order are read where it is written. */
 export function applyRefund(db: Db, uid: number, orderId: number, remark: string, now = Date.now()): RefundOutcome {
@@ -39,7 +39,7 @@ export function applyRefund(db: Db, uid: number, orderId: number, remark: string
   }).immediate()
 }
 
-export type AssessOutcome = { ok: true } | Failure<'not_found' | 'not_completed' | 'other_goods'>
+export type AssessOutcome = Result<object, 'not_found' | 'not_completed' | 'other_goods'>
 
 /** Whether `uid` may evaluate `goodsId` of `orderId`: their own completed order of those goods. */
 export function mayAssess(db: Db, uid: number, orderId: number, goodsId: number): AssessOutcome {

@@ -3,7 +3,7 @@ import { fenToYuan } from '../../contract/money'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { chinaTime } from '../util/time'
-import type { Failure, Result } from './result'
+import type { Result } from './result'
 
 // Collections of courses (collectType 1) and goods of the shop (-1): collecting, the own list and
 // deleting from it. Every read and write takes the session's user.
@@ -74,7 +74,7 @@ export function collectedGoods(db: Db, uid: number): CollectedGoodsWire[] {
 /** Thrown inside the deletion's transaction so that it rolls back. */
 class NotOwn extends Error {}
 
-export type DeleteOutcome = { ok: true; deleted: number } | Failure<'none' | 'not_own'>
+export type DeleteOutcome = Result<{ deleted: number }, 'none' | 'not_own'>
 
 /** Deletes the named collections, all or none: one of someone else's (or none at all) deletes nothing. */
 export function deleteCollections(db: Db, uid: number, ids: readonly number[]): DeleteOutcome {

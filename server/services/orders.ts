@@ -5,7 +5,7 @@ import { ALL_ORDERS, ORDER_STATES } from '../../contract/order'
 import { FREIGHT_FEN, type OrderCountWire, type OrderWire } from '../../contract/order.checkout'
 import { chinaTime } from '../util/time'
 import type { Payable } from './payments'
-import type { Failure } from './result'
+import type { Result } from './result'
 
 // Shop orders. The server prices every order from the goods it names, the quantity and the
 // freight; an order names the session's user and an address of that user's own. Every read and
@@ -90,9 +90,7 @@ function orderNumber(db: Db, now: number): string {
 // eslint-disable-next-line no-control-regex
 const tidy = (s: string) => s.replace(/[\u0000-\u001f\u007f]/g, '').trim()
 
-export type CreateOutcome =
-  | { ok: true; orderId: number; repeated: boolean }
-  | Failure<'no_goods' | 'not_for_sale' | 'no_stock' | 'no_address' | 'too_many'>
+export type CreateOutcome = Result<{ orderId: number; repeated: boolean }, 'no_goods' | 'not_for_sale' | 'no_stock' | 'no_address' | 'too_many'>
 
 /**
  * Makes the user's order of `o.num` pieces of one goods item, sent to one of the user's own
@@ -233,7 +231,7 @@ export function ordersPage(db: Db, uid: number, status: number, page: { currentP
   return { rows: rows.map(toWire), total }
 }
 
-export type AddressChange = { ok: true; order: OrderWire } | Failure<'not_found' | 'not_unpaid' | 'no_address'>
+export type AddressChange = Result<{ order: OrderWire }, 'not_found' | 'not_unpaid' | 'no_address'>
 
 /** Sends an unpaid order of the user to another address of the user's own, its texts copied in. */
 export function changeOrderAddress(db: Db, uid: number, orderId: number, userAddressId: number, now = Date.now()): AddressChange {
@@ -259,7 +257,7 @@ export function changeOrderAddress(db: Db, uid: number, orderId: number, userAdd
   }).immediate()
 }
 
-export type Reminder = { ok: true } | Failure<'not_found' | 'not_paid' | 'already'>
+export type Reminder = Result<object, 'not_found' | 'not_paid' | 'already'>
 
 /** Records the user's reminder to ship a paid order: one per order and China-time day. */
 export function remindToShip(db: Db, uid: number, orderId: number, now = Date.now()): Reminder {
@@ -278,8 +276,8 @@ export function remindToShip(db: Db, uid: number, orderId: number, now = Date.no
 }
 
 /** Receipt confirmed: only a shipped order of the user becomes completed. */
-export function confirmReceipt(db: Db, uid: number, orderId: number, now = Date.now()): { ok: true } | Failure<'not_found' | 'not_shipped'> {
-  return db.transaction((): { ok: true } | Failure<'not_found' | 'not_shipped'> => {
+export function confirmReceipt(db: Db, uid: number, orderId: number, now = Date.now()): Result<object, 'not_found' | 'not_shipped'> {
+  return db.transaction((): Result<object, 'not_found' | 'not_shipped'> => {
     const changed = stmt(db, 'UPDATE shop_order SET orderStatus = ?, completedAt = ? WHERE orderId = ? AND userId = ? AND orderStatus = ?').run(
       S.completed.code,
       now,

@@ -2,7 +2,7 @@ import { NICKNAME_MAX, SEX } from '../../contract/user.profile'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
 import { userById } from '../records/user'
-import type { Failure, Result } from './result'
+import { failure, type Result } from './result'
 
 // The profile a user edits on their own: nickname, avatar, sex, birth date and region. Every value
 // is checked here; an edit with one bad value is refused as a whole.
@@ -63,14 +63,13 @@ export function parseProfileEdit(
   currentHeadLink: string,
   raw: { nickname: string; headlink: string; sex: string; birth: string; area: string },
 ): Result<{ edit: ProfileEdit }, ProfileRefusal> {
-  const refused = (reason: ProfileRefusal): Failure<ProfileRefusal> => ({ ok: false, reason })
   const nickName = raw.nickname.trim()
-  if (nickName === '' || chars(nickName) > NICKNAME_MAX || CONTROL.test(nickName)) return refused('nickname')
+  if (nickName === '' || chars(nickName) > NICKNAME_MAX || CONTROL.test(nickName)) return failure('nickname')
   const sex = Number(raw.sex)
-  if (raw.sex !== String(SEX.male) && raw.sex !== String(SEX.female)) return refused('sex')
-  if (raw.birth !== '' && !isBirthDate(raw.birth)) return refused('birth')
-  if (raw.area !== '' && !isArea(raw.area)) return refused('area')
-  if (!ownsAvatar(db, uid, raw.headlink, currentHeadLink)) return refused('headlink')
+  if (raw.sex !== String(SEX.male) && raw.sex !== String(SEX.female)) return failure('sex')
+  if (raw.birth !== '' && !isBirthDate(raw.birth)) return failure('birth')
+  if (raw.area !== '' && !isArea(raw.area)) return failure('area')
+  if (!ownsAvatar(db, uid, raw.headlink, currentHeadLink)) return failure('headlink')
   return { ok: true, edit: { nickName, headLink: raw.headlink, sex: sex as 1 | 2, birth: raw.birth, area: raw.area } }
 }
 

@@ -4,7 +4,7 @@ import { bannersOf, type BannerRow } from '../records/content'
 import { fenToYuan } from '../../contract/money'
 import { CART_MAX_LINES, CART_MAX_QUANTITY, type CartEntryWire } from '../../contract/shopCar'
 import type { CategoryWire, GoodsItemWire, GoodsWire } from '../../contract/supermarket'
-import type { Failure } from './result'
+import type { Result } from './result'
 
 // The shop's goods, categories and cart. Prices live in fen; the API speaks yuan. Every cart
 // write names the session's user and touches only that user's lines.
@@ -121,7 +121,7 @@ export function goodsDetail(db: Db, goodsId: number, uid: number | null): { good
   return { goods: toRecord(row), count: collected ? COLLECTED : NOT_COLLECTED }
 }
 
-export type AddOutcome = { ok: true; shopCarId: number; goodsNumber: number } | Failure<'no_goods' | 'not_for_sale' | 'cart_full'>
+export type AddOutcome = Result<{ shopCarId: number; goodsNumber: number }, 'no_goods' | 'not_for_sale' | 'cart_full'>
 
 /**
  * Puts `goodsNumber` pieces into the user's cart; goods already there raise their line, up to
@@ -202,8 +202,8 @@ function foreignLines(db: Db, uid: number, ids: readonly number[]): number[] {
 }
 
 /** Stores the quantities; all or nothing, and only when every line is the user's own. */
-export function setCartQuantities(db: Db, uid: number, items: readonly CartQuantity[]): { ok: true } | Failure<'not_own'> {
-  return db.transaction((): { ok: true } | Failure<'not_own'> => {
+export function setCartQuantities(db: Db, uid: number, items: readonly CartQuantity[]): Result<object, 'not_own'> {
+  return db.transaction((): Result<object, 'not_own'> => {
     if (foreignLines(db, uid, items.map((i) => i.shopCarId)).length > 0) return { ok: false, reason: 'not_own' }
     const set = stmt(db, 'UPDATE shop_car SET goodsNumber = ? WHERE shopCarId = ? AND userId = ?')
     for (const i of items) set.run(i.goodsNumber, i.shopCarId, uid)
@@ -212,9 +212,9 @@ export function setCartQuantities(db: Db, uid: number, items: readonly CartQuant
 }
 
 /** Deletes the user's lines; all or nothing, and only when every id is the user's own line. */
-export function deleteCartLines(db: Db, uid: number, ids: readonly number[]): { ok: true; deleted: number } | Failure<'not_own' | 'none'> {
+export function deleteCartLines(db: Db, uid: number, ids: readonly number[]): Result<{ deleted: number }, 'not_own' | 'none'> {
   if (ids.length === 0) return { ok: false, reason: 'none' }
-  return db.transaction((): { ok: true; deleted: number } | Failure<'not_own'> => {
+  return db.transaction((): Result<{ deleted: number }, 'not_own'> => {
     const unique = [...new Set(ids)]
     if (foreignLines(db, uid, unique).length > 0) return { ok: false, reason: 'not_own' }
     const del = stmt(db, 'DELETE FROM shop_car WHERE shopCarId = ? AND userId = ?')
