@@ -1,6 +1,7 @@
 import { addDynamicPost, MAX_PICTURES, MOMENT_KIND } from '@/contract/dynamic'
 import { upload, uploadImage } from '@/contract/file'
 import { Page, type PageContext } from '@/core/page'
+import { SubmitOnce } from '@/core/submit-once'
 import type { PickedFile } from '@/core/platform'
 import { to } from '@/core/routes'
 import { uploadPicked } from '@/core/upload'
@@ -34,9 +35,8 @@ const UPLOAD_FIELDS = { user: 'test' }
  */
 export default class MomentsPublishPage extends Page<PublishState> {
   private uploads = 0
-  private publishing = false
-  /** A post went through: the page only waits to leave. */
-  private published = false
+  /** Held from a post that went through until the page is gone. */
+  private readonly submit = new SubmitOnce()
 
   constructor(ctx: PageContext) {
     super(ctx, { content: '', preImgList: [], preVideoList: '', videoCover: '', contentType: 0, disabled: true, limit: true, sheetShown: false })
@@ -127,24 +127,18 @@ export default class MomentsPublishPage extends Page<PublishState> {
 
   /** "发布". A second tap while the first is on its way, or after it went through, sends nothing. */
   async publish(): Promise<void> {
-    if (this.state.disabled || this.publishing || this.published) return
+    if (this.state.disabled || this.submit.busy) return
     const video = this.state.preVideoList !== ''
     this.state.contentType = video ? MOMENT_KIND.video : MOMENT_KIND.pictures
-    this.publishing = true
-    let done: boolean
-    try {
-      const reply = await this.api.write(addDynamicPost, {
-        content: this.state.content,
-        urlList: video ? this.state.preVideoList : this.state.preImgList.join(','),
-        contentType: this.state.contentType,
-        cover: video ? this.state.videoCover : '',
-      })
-      done = reply?.ok === true
-    } finally {
-      this.publishing = false
+    const fields = {
+      content: this.state.content,
+      urlList: video ? this.state.preVideoList : this.state.preImgList.join(','),
+      contentType: this.state.contentType,
+      cover: video ? this.state.videoCover : '',
     }
-    if (!done) return
-    this.published = true
+    // A success keeps the button held: the page is leaving.
+    const reply = await this.submit.run(() => this.api.write(addDynamicPost, fields), (r) => r?.ok === true)
+    if (!reply?.ok) return
     this.state.disabled = true
     this.toast('发布成功！')
     this.forgetDraft()
@@ -227,6 +221,6 @@ export default class MomentsPublishPage extends Page<PublishState> {
   }
 
   private enable(): void {
-    this.state.disabled = this.published || !this.hasInput
+    this.state.disabled = this.submit.busy || !this.hasInput
   }
 }
