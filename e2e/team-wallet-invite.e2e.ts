@@ -124,6 +124,16 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   await fresh.getByTestId('amount').fill('321')
   await fresh.getByRole('button', { name: '确认提现' }).click()
   await expect(toast(page, '余额不足')).toBeVisible()
+  // The server's refusals are said, and the amount stays as typed.
+  for (const [amount, text] of [
+    ['50', '单次提现金额不得小于100元'],
+    ['100.5', '提现金额须为整数元'],
+  ] as const) {
+    await fresh.getByTestId('amount').fill(amount)
+    await fresh.getByRole('button', { name: '确认提现' }).click()
+    await expect(toast(page, text)).toBeVisible()
+    await expect(fresh.getByTestId('amount')).toHaveValue(amount)
+  }
   await fresh.getByTestId('amount').fill('200')
   await shot(page, 'withdraw')
   await fresh.getByRole('button', { name: '确认提现' }).click()
