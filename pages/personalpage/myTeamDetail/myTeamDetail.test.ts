@@ -65,6 +65,18 @@ describe('team detail, member view', () => {
     expect(page.state.list.map((m) => m.nickName)).toEqual(['成员5', '成员6'])
   })
 
+  it.each([
+    ['1', '', '暂无团队成员'],
+    ['1', '小', '没有找到相关成员'],
+    ['6', '', '暂无申请'],
+    ['6', '小', '没有找到相关申请'],
+  ])('an empty list of kind %s searched for "%s" says "%s"', async (teamtype, text, said) => {
+    h.platform.http.reply(getTeamList, rows([])).reply(getTeamApplyList, rows([]))
+    const { page } = await mount(h, MyTeamDetail, ROUTE, { teamtype })
+    page.search(text)
+    expect(page.emptyText).toBe(said)
+  })
+
   it('keeps the rows on an answer without rows or with null rows', async () => {
     h.platform.http.replyOnce(getTeamList, rows([member(1)]))
     const { page } = await mount(h, MyTeamDetail, ROUTE, { teamtype: '1' })

@@ -76,6 +76,13 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
     return this.applicationView ? this.applications : this.members
   }
 
+  /** What an empty list says: none yet, or none that the search text finds. */
+  get emptyText(): string {
+    const searched = this.state.searchinfo.trim() !== ''
+    if (this.applicationView) return searched ? '没有找到相关申请' : '暂无申请'
+    return searched ? '没有找到相关成员' : '暂无团队成员'
+  }
+
   /** The label of the applications shown. */
   get kindLabel(): string {
     return this.state.listtype === APPLY_KIND.alliance ? '合作园（联盟园）' : '区域经理'

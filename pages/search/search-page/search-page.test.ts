@@ -61,6 +61,17 @@ describe('general search', () => {
     expect(page.state.record).toBe(VIEW.history)
   })
 
+  it('a search that finds nothing says so; an empty one asks for a text', async () => {
+    const { page } = await mount(h, SearchPage, ROUTE)
+    h.platform.http.reply(searchVideo, ok({ extend: { searchVos: [] } }))
+    page.input('没有的词')
+    await page.doSearch()
+    expect([page.state.record, page.hits, page.noHitsText]).toEqual([VIEW.results, [], '没有找到相关内容'])
+    page.input('')
+    await page.doSearch()
+    expect([page.state.record, page.noHitsText]).toEqual([VIEW.results, '请输入要搜索的内容'])
+  })
+
   it('deletes the history after the confirmation; a second delete within the tip sends again but does not restart it', async () => {
     h.platform.http.reply(clearSearch, ok())
     const { page } = await mount(h, SearchPage, ROUTE)

@@ -65,6 +65,11 @@ export default class SearchPage extends Page<SearchPageState> {
     if (text === '') this.state.record = VIEW.history
   }
 
+  /** What a search that found nothing says: an empty search asks for a text. */
+  get noHitsText(): string {
+    return this.state.search.trim() === '' ? '请输入要搜索的内容' : '没有找到相关内容'
+  }
+
   /** "搜索", the keyboard's confirm key, or a history text. An empty text is searched too. */
   async doSearch(): Promise<void> {
     const answer = await this.api.call(searchVideo, { searchContent: this.state.search })
