@@ -13,6 +13,7 @@ const controllers = import.meta.glob<{ default: PageConstructor }>('/pages/**/*.
 const QUERIES: Record<string, Record<string, string>> = {
   'pages/supermarket/product-details/product-details': { goodsId: '12' },
   'pages/home/moments/moments-img-text': { dynamicId: '5' },
+  'pages/supermarket/order-confirm/order-confirm': { goodsId: '12', number: '1' },
 }
 
 const wire = (r: { method: string; path: string; body?: string; fields: Record<string, string> }) =>

@@ -3,6 +3,7 @@ import { sameId } from '@/contract/ids'
 import { commentDynamic, like } from '@/contract/likeDynamic'
 import { selectUser, type PublicUser } from '@/contract/user.moments'
 import type { PartContext } from '@/core/page'
+import { fetchRecord } from '@/core/not-found'
 import { SubmitOnce } from '@/core/submit-once'
 import { CommentThreads, initialThreads, type CommentThreadsState } from '@/pages/_parts/comments/comment-threads'
 
@@ -52,7 +53,7 @@ export class PostDetail<S extends PostState> {
   }
 
   load(): void {
-    void this.ctx.api.call(selectDynamicById, { dynamicId: this.state.dynamicId }).then((answer) => {
+    void fetchRecord(this.ctx, this.ctx.api, selectDynamicById, { dynamicId: this.state.dynamicId }).then((answer) => {
       if (!answer) return
       this.state.momentsDetail = answer.extend.dy
       this.state.liked = answer.extend.isLike

@@ -1,4 +1,5 @@
 import { selectSolve, type HappySolve, type Writer } from '@/contract/happyRequest'
+import { CODE } from '@/contract/codes'
 import { LIKE_TYPE } from '@/contract/likeRequest'
 import type { PageApi } from '@/core/page'
 import { flipLike, sendLike } from './likes'
@@ -10,14 +11,18 @@ export interface TeacherData {
   isLike: number
 }
 
-export type AnswerLookup = { kind: 'answer'; data: TeacherData } | { kind: 'none' } | null
+export type AnswerLookup = { kind: 'answer'; data: TeacherData } | { kind: 'none' } | { kind: 'missing' } | null
 
-/** Asks for the question's answer: the answer, 'none' (code 200: not answered yet), or null for any other outcome. */
+/**
+ * Asks for the question's answer: the answer, 'none' (code 200: not answered yet), 'missing'
+ * (no such question), or null for any other outcome.
+ */
 export async function lookUpAnswer(api: PageApi, requestId: string): Promise<AnswerLookup> {
   const reply = await api.reply(selectSolve, { requestId })
   if (!reply) return null
   if (reply.ok) return { kind: 'answer', data: reply.answer.extend }
-  return reply.code === 200 ? { kind: 'none' } : null
+  if (reply.code === CODE.notFound) return { kind: 'missing' }
+  return reply.code === CODE.noAnswer ? { kind: 'none' } : null
 }
 
 /** The answer's like control: changes at once, then tells the server. */

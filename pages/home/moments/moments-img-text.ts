@@ -1,5 +1,6 @@
 import { deleteCommentByDynamic, getLikeUserList } from '@/contract/dynamic'
 import { Page, type PageContext } from '@/core/page'
+import { isNotFound, notFound, recordId } from '@/core/not-found'
 import type { QueryOf } from '@/core/routes'
 import { initialPostState, PostDetail, type PostState } from '@/pages/_parts/moments/post-detail'
 
@@ -34,10 +35,12 @@ export default class MomentsImgTextPage extends Page<ImgTextState> {
 
   override onLoad(query: QueryOf<'momentsImgText'>): void {
     this.state.dynamicId = query.dynamicId ?? ''
+    if (recordId(query.dynamicId) === null) notFound(this)
   }
 
   /** Everything again on every show, so the page is current after a return. */
   override onShow(): void {
+    if (isNotFound(this)) return
     this.state.userId = this.session.userId
     this.loadLikes()
     this.reload()

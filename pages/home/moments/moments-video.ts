@@ -1,4 +1,5 @@
 import { Page, type PageContext } from '@/core/page'
+import { notFound, recordId } from '@/core/not-found'
 import type { QueryOf } from '@/core/routes'
 import { initialPostState, PostDetail, type PostState } from '@/pages/_parts/moments/post-detail'
 
@@ -24,6 +25,7 @@ export default class MomentsVideoPage extends Page<VideoState> {
 
   override onLoad(query: QueryOf<'momentsVideo'>): void {
     this.state.dynamicId = query.dynamicId ?? ''
+    if (recordId(query.dynamicId) === null) return notFound(this)
     this.state.userId = this.session.userId
     this.post.load()
     this.comments.load()

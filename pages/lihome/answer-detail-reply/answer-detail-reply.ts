@@ -1,5 +1,6 @@
 import { COMMENT_PAGE_SIZE, selectComment, type HappyComment } from '@/contract/happyRequest'
 import { Page, type PageContext } from '@/core/page'
+import { isNotFound, notFound, recordId } from '@/core/not-found'
 import { Pager } from '@/core/paging'
 import type { QueryOf } from '@/core/routes'
 import { lookUpAnswer, likeAnswer, type TeacherData } from '@/pages/_parts/questions/answer'
@@ -35,16 +36,17 @@ export default class AnswerDetailReply extends Page<AnswerDetailReplyState> {
 
   override onLoad(query: QueryOf<'answerDetailReply'>): void {
     this.state.optionsId = query.id ?? ''
+    if (recordId(query.id) === null) return notFound(this)
     this.loadAll()
   }
 
   override onReachBottom(): void {
-    void this.pager.next()
+    if (!isNotFound(this)) void this.pager.next()
   }
 
   /** The pull-down starts over: the answer and the comments from page 1. */
   override onPullDownRefresh(): void {
-    this.loadAll()
+    if (!isNotFound(this)) this.loadAll()
   }
 
   private loadAll(): void {
@@ -54,6 +56,8 @@ export default class AnswerDetailReply extends Page<AnswerDetailReplyState> {
 
   private loadAnswer(): void {
     void lookUpAnswer(this.api, this.state.optionsId).then((found) => {
+      // The page shows an answer: a question without one (or none at all) has nothing to show.
+      if (found?.kind === 'none' || found?.kind === 'missing') notFound(this)
       if (found?.kind !== 'answer') return
       this.state.teacherData = found.data
       this.state.solveId = found.data.happySolve.solveId

@@ -11,6 +11,7 @@ import {
 import { LIKE_TYPE } from '@/contract/likeRequest'
 import { selectUser } from '@/contract/user.moments'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, isNotFound, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
 import { lookUpAnswer, likeAnswer, type TeacherData } from '@/pages/_parts/questions/answer'
 import { CommentBox, initialCommentBox, type CommentBoxState } from '@/pages/_parts/questions/comment-box'
@@ -70,6 +71,7 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
 
   override onLoad(query: QueryOf<'answerDetail'>): void {
     this.state.issueid = query.id ?? ''
+    if (recordId(query.id) === null) return notFound(this)
     this.loadAll()
     void this.api.call(selectUser, { userId: this.session.userId }).then((answer) => {
       if (answer && 'role' in answer.extend.user) this.state.viewerRole = answer.extend.user.role
@@ -78,7 +80,7 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
 
   /** The pull-down reloads the question, the answer and the comments. */
   override onPullDownRefresh(): void {
-    this.loadAll()
+    if (!isNotFound(this)) this.loadAll()
   }
 
   private loadAll(): void {
@@ -88,7 +90,7 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
   }
 
   private loadQuestion(): void {
-    void this.api.call(selectOne, { requestId: this.state.issueid }).then((answer) => {
+    void fetchRecord(this, this.api, selectOne, { requestId: this.state.issueid }).then((answer) => {
       if (answer) this.state.issueData = answer.extend
     })
   }

@@ -3,6 +3,7 @@ import { dataInfo, download, MAY_DOWNLOAD, type DataCloudLibrary } from '@/contr
 import { DOC_EXTENSION, DOC_TYPE } from '@/contract/home.cloud'
 import { fileNameOfUrl } from '@/core/platform/files'
 import { Page, type PageContext } from '@/core/page'
+import { isNotFound, notFound, recordId } from '@/core/not-found'
 import type { QueryOf } from '@/core/routes'
 
 export interface CloudDetailsState {
@@ -25,8 +26,10 @@ export default class CloudDetailsPage extends Page<CloudDetailsState> {
 
   override async onLoad(query: QueryOf<'cloudDetails'>): Promise<void> {
     this.state.dataId = query.id ?? ''
+    if (recordId(query.id) === null) return notFound(this)
     const reply = await this.api.reply(dataInfo, { dataId: this.state.dataId })
     if (!reply) return
+    if (reply.code === CODE.notFound) return notFound(this)
     if (reply.ok) {
       if (reply.answer.extend.dataCloudLibrary) this.state.dataObj = reply.answer.extend.dataCloudLibrary
       this.state.downloadFlag = reply.answer.extend.downloadFlag
@@ -38,6 +41,7 @@ export default class CloudDetailsPage extends Page<CloudDetailsState> {
 
   /** "下载文档": the download with the right, otherwise the overlay that says who downloads free. */
   async downloadDoc(): Promise<void> {
+    if (isNotFound(this)) return
     if (this.state.downloadFlag !== MAY_DOWNLOAD) {
       this.state.paydownload = true
       return

@@ -1,6 +1,7 @@
 import { selectOne, type ListenEveryday } from '@/contract/listen'
 import { AudioPlayer } from '@/core/audio-player'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import type { QueryOf } from '@/core/routes'
 
 export interface EverydayDetailState {
@@ -35,11 +36,15 @@ export default class EverydayDetailPage extends Page<EverydayDetailState> {
   }
 
   override onLoad(query: QueryOf<'everydayDetail'>): Promise<void> {
+    if (recordId(query.id) === null) {
+      notFound(this)
+      return Promise.resolve()
+    }
     return this.load(query.id ?? '')
   }
 
   private async load(id: string): Promise<void> {
-    const answer = await this.api.call(selectOne, { id })
+    const answer = await fetchRecord(this, this.api, selectOne, { id })
     if (!answer) return
     const { listenEveryday, before, after } = answer.extend
     this.state.ifshow = true

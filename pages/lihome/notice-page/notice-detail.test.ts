@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import { selectOne } from '@/contract/systemInformation'
 import NoticeDetail from './notice-detail'
+import { isNotFound } from '@/core/not-found'
 
 const DETAIL = selectOne
 
@@ -55,9 +56,10 @@ describe('notice detail', () => {
     expect(page.state.objData).toBeNull()
   })
 
-  it('sends an empty id when opened without infoId', async () => {
-    await mount(h, NoticeDetail, ROUTE)
-    expect(h.platform.http.last(DETAIL)?.fields).toEqual({ id: '' })
+  it('opened without infoId sends nothing and shows the not-found state', async () => {
+    const { page } = await mount(h, NoticeDetail, ROUTE)
+    expect(h.platform.http.requests).toEqual([])
+    expect(isNotFound(page)).toBe(true)
   })
 
   it('the back arrow goes back one page', async () => {

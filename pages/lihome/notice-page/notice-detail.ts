@@ -1,5 +1,6 @@
 import { selectOne, type Notice } from '@/contract/systemInformation'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import type { QueryOf } from '@/core/routes'
 
 export interface NoticeDetailState {
@@ -13,7 +14,8 @@ export default class NoticeDetail extends Page<NoticeDetailState> {
   }
 
   override async onLoad(query: QueryOf<'noticeDetail'>): Promise<void> {
-    const answer = await this.api.call(selectOne, { id: query.infoId ?? '' })
+    if (recordId(query.infoId) === null) return notFound(this)
+    const answer = await fetchRecord(this, this.api, selectOne, { id: query.infoId ?? '' })
     if (answer) this.state.objData = answer.object
   }
 }

@@ -1,7 +1,8 @@
-import { ALL_SECOND, lookMore, selectSecondCategory, type SecondDirectory } from '@/contract/home.courses'
+import { ALL_SECOND, LOOK_MORE_NAMES, lookMore, selectSecondCategory, type SecondDirectory } from '@/contract/home.courses'
 import { COURSE_PAGE_SIZE } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, isNotFound, notFound, recordId } from '@/core/not-found'
 import { ListTabs, Pager } from '@/core/paging'
 import { to, type QueryOf } from '@/core/routes'
 
@@ -18,6 +19,14 @@ export interface QualityRecomState {
   showHint: boolean
 }
 
+/** A home section the server lists, with its directory for the lecturers' one and a category or none. */
+function wellFormed(query: QueryOf<'qualityRecom'>): boolean {
+  const second = (query.secondId ?? '').trim()
+  if (!(LOOK_MORE_NAMES as readonly string[]).includes(query.homeName ?? '')) return false
+  if (query.homeName === 'mjjt' && recordId(query.famousFirstId) === null) return false
+  return second === '' || second === String(ALL_SECOND) || recordId(second) !== null
+}
+
 export const ALL_TAB: SecondDirectory = { secondDirectoryId: String(ALL_SECOND), secondDirectoryName: '全部' }
 
 /** The full list behind a home section; the lecturers' one is filtered by category tabs. */
@@ -28,7 +37,7 @@ export default class QualityRecomPage extends Page<QualityRecomState> {
   constructor(ctx: PageContext) {
     super(ctx, { homeName: '', tabBars: [], tabIndex: 0, twoSort: '', recommenList: [], currentPage: 1, showHint: false })
     this.pager = new Pager(this.state, { rows: 'recommenList', page: 'currentPage', done: 'showHint' }, async (page) => {
-      const answer = await this.api.call(lookMore, {
+      const answer = await fetchRecord(this, this.api, lookMore, {
         name: this.state.homeName,
         currentPage: page,
         pageSize: COURSE_PAGE_SIZE,
@@ -49,13 +58,14 @@ export default class QualityRecomPage extends Page<QualityRecomState> {
   override onLoad(query: QueryOf<'qualityRecom'>): void {
     this.state.homeName = query.homeName ?? ''
     this.state.twoSort = query.secondId ?? ''
+    if (!wellFormed(query)) return notFound(this)
     if (this.state.homeName === 'mjjt') void this.loadTabs(query.famousFirstId ?? '', this.state.twoSort)
     // The first page does not wait for the tabs.
     void this.pager.reset()
   }
 
   override onReachBottom(): void {
-    void this.pager.next()
+    if (!isNotFound(this)) void this.pager.next()
   }
 
   private async loadTabs(firstDirectoryId: string, secondId: string): Promise<void> {

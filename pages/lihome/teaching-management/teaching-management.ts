@@ -2,6 +2,7 @@ import { ALL_SECOND, getByDirectory, selectSecondCategory, type SecondDirectory 
 import { COURSE_PAGE_SIZE } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, isNotFound, notFound, recordId } from '@/core/not-found'
 import { ListTabs, Pager } from '@/core/paging'
 import { to, type QueryOf } from '@/core/routes'
 
@@ -29,7 +30,7 @@ export default class TeachingManagementPage extends Page<TeachingManagementState
   constructor(ctx: PageContext) {
     super(ctx, { iconId: '', tabList: [], tabIndex: 0, twoSort: '', exList: [], currentPage: 1, pageSize: COURSE_PAGE_SIZE, showHint: false })
     this.pager = new Pager(this.state, { rows: 'exList', page: 'currentPage', done: 'showHint' }, async (page) => {
-      const answer = await this.api.call(getByDirectory, {
+      const answer = await fetchRecord(this, this.api, getByDirectory, {
         firstId: this.state.iconId,
         currentPage: page,
         pageSize: this.state.pageSize,
@@ -48,12 +49,13 @@ export default class TeachingManagementPage extends Page<TeachingManagementState
 
   override onLoad(query: QueryOf<'teachingManagement'>): void {
     this.state.iconId = query.id ?? ''
+    if (recordId(query.id) === null) return notFound(this)
     void this.loadTabs()
     void this.pager.reset()
   }
 
   override onReachBottom(): void {
-    void this.pager.next()
+    if (!isNotFound(this)) void this.pager.next()
   }
 
   private async loadTabs(): Promise<void> {

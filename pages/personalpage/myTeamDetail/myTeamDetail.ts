@@ -3,6 +3,7 @@ import { APPLY_KIND, APPLY_STATUS, getTeamApplyList, getTeamList, TEAM_KIND, TEA
 import { selectUser } from '@/contract/user.moments'
 import { sameId } from '@/contract/ids'
 import { Page, type PageContext } from '@/core/page'
+import { isNotFound, notFound } from '@/core/not-found'
 import { Pager } from '@/core/paging'
 import type { QueryOf } from '@/core/routes'
 
@@ -90,12 +91,15 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
 
   override onLoad(query: QueryOf<'myTeamDetail'>): void {
     const type = Number(query.teamtype)
-    this.state.type = Number.isFinite(type) ? type : 0
+    // A link names one of the team's lists; any other has nothing to show.
+    if (!(Object.values(TEAM_KIND) as number[]).includes(type)) return notFound(this)
+    this.state.type = type
     void this.pager.reset()
   }
 
   /** Only the account of the full team view sees the regional managers' tab. */
   override async onShow(): Promise<void> {
+    if (isNotFound(this)) return
     const answer = await this.api.call(selectUser, { userId: this.session.userId })
     if (!answer) return
     const user = answer.extend.user
@@ -105,7 +109,7 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
   }
 
   override onReachBottom(): void {
-    void this.pager.next()
+    if (!isNotFound(this)) void this.pager.next()
   }
 
   /** Every change of the search text starts the list again with it. */

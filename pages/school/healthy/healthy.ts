@@ -2,6 +2,7 @@ import { selectSecondCategory, type SecondDirectory } from '@/contract/home.cour
 import { COURSE_PAGE_SIZE, getListByIcon } from '@/contract/school'
 import type { VideoCourse } from '@/contract/video'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, isNotFound, notFound, recordId } from '@/core/not-found'
 import { ListTabs, Pager } from '@/core/paging'
 import type { TimerHandle } from '@/core/platform'
 import { to, type QueryOf } from '@/core/routes'
@@ -36,7 +37,7 @@ export default class HealthyPage extends Page<HealthyState> {
       this.state,
       { rows: 'Tobin', page: 'currentPage', done: 'endPage' },
       async (page) => {
-        const answer = await this.api.call(getListByIcon, {
+        const answer = await fetchRecord(this, this.api, getListByIcon, {
           firstDirectoryId: this.state.firstId,
           currentPage: page,
           pageSize: COURSE_PAGE_SIZE,
@@ -59,6 +60,7 @@ export default class HealthyPage extends Page<HealthyState> {
 
   override async onLoad(query: QueryOf<'healthy'>): Promise<void> {
     this.state.firstId = query.firstId ?? ''
+    if (recordId(query.firstId) === null) return notFound(this)
     this.state.currentPage = 1
     this.state.Tobin = []
     const reply = await this.api.reply(selectSecondCategory, { firstDirectoryId: this.state.firstId })
@@ -71,7 +73,7 @@ export default class HealthyPage extends Page<HealthyState> {
   }
 
   override onReachBottom(): void {
-    if (this.pager.busy) return
+    if (this.pager.busy || isNotFound(this)) return
     if (!this.pager.done) {
       void this.pager.next()
       return

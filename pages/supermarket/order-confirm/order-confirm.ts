@@ -3,6 +3,7 @@ import { FREIGHT_FEN } from '@/contract/order.checkout'
 import { selectGoods, type Goods } from '@/contract/supermarket'
 import { getDefaultAddress, type Address } from '@/contract/user.address'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
 import { pickedAddress } from '@/pages/_parts/orders/order'
 
@@ -47,6 +48,7 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
 
   override onLoad(query: QueryOf<'orderConfirm'>): void {
     this.state.goodsId = query.goodsId ?? ''
+    if (recordId(query.goodsId) === null) return notFound(this)
     const n = Number(query.number ?? '')
     this.state.count = Number.isInteger(n) && n >= 0 ? n : 0
     this.state.carriage = this.state.count > 0 ? fenToYuan(FREIGHT_FEN) : 0
@@ -79,7 +81,7 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
   }
 
   private async loadGoods(): Promise<void> {
-    const answer = await this.api.call(selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
+    const answer = await fetchRecord(this, this.api, selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
     if (answer) this.state.goodsDetails = answer.extend.goods
   }
 

@@ -1,6 +1,7 @@
 import { addCollect, cancelCollect, COLLECT_TYPE } from '@/contract/collect'
 import { COLLECT_STATE, selectGoods } from '@/contract/supermarket'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
 import { servicesOf, withImageWidth } from '@/pages/_parts/shop/goods'
 
@@ -51,11 +52,12 @@ export default class ProductDetails extends Page<ProductDetailsState> {
 
   override onLoad(query: QueryOf<'productDetails'>): void {
     this.state.goodsId = query.goodsId ?? ''
+    if (recordId(query.goodsId) === null) return notFound(this)
     void this.load()
   }
 
   private async load(): Promise<void> {
-    const answer = await this.api.call(selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
+    const answer = await fetchRecord(this, this.api, selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
     if (!answer) return
     const g = answer.extend.goods
     Object.assign(this.state, {

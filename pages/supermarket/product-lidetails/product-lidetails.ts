@@ -1,6 +1,7 @@
 import { addShopCar } from '@/contract/shopCar'
 import { selectGoods, type Goods } from '@/contract/supermarket'
 import { Page, type PageContext } from '@/core/page'
+import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
 
 export const ADDED = '添加成功，在购物车等您哦~'
@@ -24,11 +25,12 @@ export default class ProductQuantity extends Page<ProductQuantityState> {
 
   override onLoad(query: QueryOf<'productLidetails'>): void {
     this.state.goodsId = query.goodsId ?? ''
+    if (recordId(query.goodsId) === null) return notFound(this)
     void this.load()
   }
 
   private async load(): Promise<void> {
-    const answer = await this.api.call(selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
+    const answer = await fetchRecord(this, this.api, selectGoods, { userId: this.session.userId, goodsId: this.state.goodsId })
     if (!answer) return
     const g = answer.extend.goods
     Object.assign(this.state, { bannerList: [g.goodsPicOne, g.goodsPicTwo, g.goodsPicThree, g.goodsPicFour], stock: g.goodsStock, goodsDetails: g })

@@ -1,4 +1,4 @@
-import { C, circle, px, ellipse, heart, line, n, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
+import { C, circle, px, ellipse, group, heart, line, n, path, rect, sparkle, star, stroke, text, type Picture } from './kit'
 
 // Small interface icons are drawn on a 48-unit grid and written at twice
 // their drawn size (px() of their size in layout units).
@@ -422,6 +422,28 @@ function emptyList(): Picture {
   }
 }
 
+/** A record that cannot be shown: a blank sheet under a magnifying glass that finds nothing. */
+function notFound(): Picture {
+  return {
+    file: 'image/not-found.png',
+    width: px(300),
+    height: px(300),
+    viewBox: [300, 300],
+    body:
+      ellipse(150, 256, 100, 13, C.greyLight) +
+      group('rotate(-6 130 140)', rect(70, 54, 120, 160, 12, '#F5F5F5', 'stroke="#DFDFDF" stroke-width="4"') + rect(92, 84, 64, 9, 4.5, '#DFDFDF') + rect(92, 106, 76, 8, 4, '#EBEBEB') + rect(92, 126, 50, 8, 4, '#EBEBEB')) +
+      stroke('M204 196L246 238', '#CFCFCF', 18) +
+      stroke('M204 196L246 238', C.peach, 10) +
+      circle(176, 166, 44, C.white, 'fill-opacity="0.85"') +
+      circle(176, 166, 44, 'none', `stroke="${C.orange}" stroke-width="10"`) +
+      stroke('M162 154a14 14 0 1 1 19 13c-4 2-5 5-5 9', '#C4C4C4', 7) +
+      circle(176, 189, 4.5, '#C4C4C4') +
+      sparkle(68, 40, 11, C.amber) +
+      circle(246, 78, 5, C.amberLight) +
+      sparkle(250, 126, 8, C.orange),
+  }
+}
+
 export function uiPictures(): Picture[] {
   return [
     ...tabIcons(),
@@ -436,5 +458,6 @@ export function uiPictures(): Picture[] {
     stamp('Expired.png', '已过期', '#A8A8A8'),
     paySuccess(),
     emptyList(),
+    notFound(),
   ]
 }
