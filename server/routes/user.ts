@@ -1,14 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import { appLogin, getCode, logout, register, updatePassword } from '../../contract/user'
 import type { Registrar } from '../http/endpoint'
 import { CODE, fail, refusalsOf, refuse } from '../http/envelope'
-import { toUserRecord, userById, userByPhone } from '../records/user'
-import { register as registerUser, resetPassword } from '../services/account'
-import { EMPTY_DIGEST, isDigest, verifyDigest } from '../services/passwords'
-import { hashDevice, isKnownDevice, LoginGuard, rememberDevice } from '../services/loginGuard'
-import { createSession, endSession } from '../services/sessions'
-import { isPhone, sendCode, SMS_TYPES, type SmsType } from '../services/sms'
-import { WindowCounter } from '../services/throttle'
+import { toUserRecord, userById } from '../records/user'
+import { CodeSends, Logins, register as registerUser, resetPassword } from '../services/account'
+import { endSession } from '../services/sessions'
 import { clearSessionCookie, deviceToken, setDeviceCookie, setSessionCookie } from '../http/sessionCookie'
 
 // Sign-in: login, sign-out, SMS codes, registration and password recovery.
@@ -44,33 +39,21 @@ const RESET_REFUSED = refusalsOf(CODE.fail, {
 })
 const TOO_MANY_SENDS = '验证码发送过于频繁，请稍后再试'
 
-const CODE_SENDS_WINDOW_MS = 10 * 60 * 1000
-const CODE_SENDS_PER_ADDRESS = 10
+const CODE_REFUSED = {
+  ...refusalsOf(CODE.fail, { bad_phone: REGISTER_MSG.badPhone, too_many_sends: TOO_MANY_SENDS, taken: REGISTER_MSG.taken, wait: TOO_MANY_SENDS }),
+  bad_type: fail(CODE.badInput, '验证码类型不正确'),
+}
 
-const registrar: Registrar = ({ qvd }) => {
-  // Login failures count for known and unknown numbers alike, so the answer tells nothing.
-  const guard = new LoginGuard()
-  const sendsByAddress = new WindowCounter(CODE_SENDS_PER_ADDRESS, CODE_SENDS_WINDOW_MS)
+const registrar: Registrar = ({ qvd, ctx }) => {
+  const logins = new Logins(ctx.db)
+  const codes = new CodeSends(ctx.db, ctx.settings.demoSmsCode)
 
-  qvd(appLogin, async ({ fields: { phone, password }, req, reply, ctx }) => {
-    // One answer for an unknown number, a wrong password and a malformed one.
-    const user = isPhone(phone) ? userByPhone(ctx.db, phone) : null
-    const device = deviceToken(req)
-    const known = device !== null && user !== null && isKnownDevice(ctx.db, hashDevice(device), user.userId)
-    const deviceKey = known ? hashDevice(device) : null
-    const attempt = await guard.admit(phone, req.ip, deviceKey)
-    if (!attempt) return fail(CODE.fail, TOO_MANY_TRIES)
-    const digest = isDigest(password) ? password : EMPTY_DIGEST
-    // The attempt counts already, also when hashing is refused as busy.
-    const matches = await verifyDigest(user?.passwordHash ?? null, digest)
-    if (!user || !matches || !isDigest(password)) return fail(CODE.fail, LOGIN_FAILED)
-    attempt.succeeded()
-    const token = createSession(ctx.db, user.userId)
-    setSessionCookie(req, reply, ctx.settings, token)
-    const ownDevice = device ?? randomBytes(16).toString('base64url')
-    rememberDevice(ctx.db, hashDevice(ownDevice), user.userId)
-    if (device === null) setDeviceCookie(req, reply, ctx.settings, ownDevice)
-    return { extend: { user: toUserRecord(user) }, msg: '登录成功' }
+  qvd(appLogin, async ({ fields: { phone, password }, req, reply }) => {
+    const out = await logins.signIn(phone, password, deviceToken(req), req.ip)
+    if (!out.ok) return fail(CODE.fail, out.reason === 'too_many_tries' ? TOO_MANY_TRIES : LOGIN_FAILED)
+    setSessionCookie(req, reply, ctx.settings, out.token)
+    if (out.newDevice !== null) setDeviceCookie(req, reply, ctx.settings, out.newDevice)
+    return { extend: { user: toUserRecord(out.user) }, msg: '登录成功' }
   })
 
   qvd(logout, ({ session, req, reply, ctx }) => {
@@ -79,18 +62,11 @@ const registrar: Registrar = ({ qvd }) => {
     return { msg: '已退出登录' }
   })
 
-  qvd(getCode, ({ fields: { phone, type }, req, ctx }) => {
-    if (!isPhone(phone)) return fail(CODE.fail, REGISTER_MSG.badPhone)
-    if (type !== SMS_TYPES.register && type !== SMS_TYPES.resetPassword && type !== SMS_TYPES.bindPhone) {
-      return fail(CODE.badInput, '验证码类型不正确')
-    }
-    if (sendsByAddress.waitMs(req.ip) > 0) return fail(CODE.fail, TOO_MANY_SENDS)
-    // Registration and binding need a free number; saying so is what those pages are for. A reset
-    // answers alike for every number.
-    if (type !== SMS_TYPES.resetPassword && userByPhone(ctx.db, phone)) return fail(CODE.fail, REGISTER_MSG.taken)
-    const sent = sendCode(ctx.db, phone, type as SmsType, ctx.settings.demoSmsCode)
-    if (!sent.ok) return fail(CODE.fail, TOO_MANY_SENDS, { waitSeconds: Math.ceil(sent.waitMs / 1000) })
-    sendsByAddress.hit(req.ip)
+  qvd(getCode, ({ fields: { phone, type }, req }) => {
+    const sent = codes.send(phone, type, req.ip)
+    // the app counts the wait down
+    if (!sent.ok && sent.waitMs !== undefined) return fail(CODE.fail, TOO_MANY_SENDS, { waitSeconds: Math.ceil(sent.waitMs / 1000) })
+    if (!sent.ok) return refuse(sent, CODE_REFUSED)
     ctx.smsOutbox(phone, sent.code)
     return { msg: '验证码已发送' }
   })

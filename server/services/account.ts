@@ -1,12 +1,14 @@
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
-import { userById, userByPhone } from '../records/user'
+import { userById, userByPhone, type UserRow } from '../records/user'
 import { chinaTime } from '../util/time'
 import { newRecommendCode, userIdByRecommendCode } from './inviteCodes'
 import { EMPTY_DIGEST, hashDigest, isDigest, verifyDigest } from './passwords'
 import type { Result } from './result'
-import { endOtherSessions } from './sessions'
-import { codeIsLive, consumeCode, isPhone, SMS_TYPES, tryCode, type Guess, type SmsType } from './sms'
+import { hashDevice, isKnownDevice, LoginGuard, rememberDevice } from './loginGuard'
+import { createSession, endOtherSessions } from './sessions'
+import { codeIsLive, consumeCode, isPhone, sendCode, SMS_TYPES, tryCode, type Guess, type SmsType } from './sms'
 import { WindowCounter } from './throttle'
 
 // The signed-in user's own passwords and mobile number: each change takes a code sent by SMS.
@@ -156,4 +158,69 @@ export async function resetPassword(
     endOtherSessions(db, user.userId, keep?.userId === user.userId ? keep.tokenHash : null)
     return { ok: true }
   }).immediate()
+}
+
+/** Logins of one server, with the attempts it has counted (LoginGuard). */
+export class Logins {
+  // Failures count for known and unknown numbers alike, so the answer tells nothing.
+  private readonly guard = new LoginGuard()
+
+  constructor(private readonly db: Db) {}
+
+  /**
+   * A login from address `from` on the device of cookie `device` (null: none yet). One failure for
+   * an unknown number, a wrong password and a malformed one. A success opens a session and knows
+   * the device from now on; `newDevice` is the device token to give a device that had none.
+   */
+  async signIn(
+    phone: string,
+    password: string,
+    device: string | null,
+    from: string,
+  ): Promise<Result<{ user: UserRow; token: string; newDevice: string | null }, 'too_many_tries' | 'failed'>> {
+    const db = this.db
+    const user = isPhone(phone) ? userByPhone(db, phone) : null
+    const known = device !== null && user !== null && isKnownDevice(db, hashDevice(device), user.userId)
+    const attempt = await this.guard.admit(phone, from, known ? hashDevice(device) : null)
+    if (!attempt) return { ok: false, reason: 'too_many_tries' }
+    const digest = isDigest(password) ? password : EMPTY_DIGEST
+    // The attempt counts already, also when hashing is refused as busy.
+    const matches = await verifyDigest(user?.passwordHash ?? null, digest)
+    if (!user || !matches || !isDigest(password)) return { ok: false, reason: 'failed' }
+    attempt.succeeded()
+    const token = createSession(db, user.userId)
+    const newDevice = device === null ? randomBytes(16).toString('base64url') : null
+    rememberDevice(db, hashDevice(device ?? newDevice!), user.userId)
+    return { ok: true, user, token, newDevice }
+  }
+}
+
+const CODE_SENDS_WINDOW_MS = 10 * 60 * 1000
+const CODE_SENDS_PER_ADDRESS = 10
+
+export type CodeRefusal = 'bad_phone' | 'bad_type' | 'too_many_sends' | 'taken' | 'wait'
+
+/** SMS code sends of one server, with the sends it has counted per address. */
+export class CodeSends {
+  private readonly byAddress = new WindowCounter(CODE_SENDS_PER_ADDRESS, CODE_SENDS_WINDOW_MS)
+
+  constructor(
+    private readonly db: Db,
+    /** the fixed demo code, or null for a random one */
+    private readonly fixed: string | null,
+  ) {}
+
+  /** A code for `phone` and `type`, asked from address `from`; 'wait' carries how long the number must wait. */
+  send(phone: string, type: number | null, from: string): Result<{ code: string }, CodeRefusal, { waitMs?: number }> {
+    if (!isPhone(phone)) return { ok: false, reason: 'bad_phone' }
+    if (type !== SMS_TYPES.register && type !== SMS_TYPES.resetPassword && type !== SMS_TYPES.bindPhone) return { ok: false, reason: 'bad_type' }
+    if (this.byAddress.waitMs(from) > 0) return { ok: false, reason: 'too_many_sends' }
+    // Registration and binding need a free number; saying so is what those pages are for. A reset
+    // answers alike for every number.
+    if (type !== SMS_TYPES.resetPassword && userByPhone(this.db, phone)) return { ok: false, reason: 'taken' }
+    const sent = sendCode(this.db, phone, type as SmsType, this.fixed)
+    if (!sent.ok) return sent
+    this.byAddress.hit(from)
+    return sent
+  }
 }
