@@ -76,7 +76,8 @@ test('shop: categories and terms, a product collected and put in the cart, the c
   await quantity.getByRole('button', { name: '增加' }).click()
   await quantity.getByRole('button', { name: '增加' }).click()
   await expect(quantity.getByLabel('数量')).toHaveValue('3')
-  await quantity.getByTestId('quantity-add').click()
+  // A double click adds once: the cart below holds 3, not 6.
+  await quantity.getByTestId('quantity-add').dblclick()
   await expect(page.getByText('添加成功，在购物车等您哦~')).toBeVisible()
   await shot(page, 'shop-quantity')
   await quantity.getByRole('button', { name: '关闭' }).click()

@@ -13,9 +13,13 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
   await shot(page, 'login-refused')
 
   await login.getByPlaceholder('请输入密码').fill(MEMBER.password)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  // A double click signs in once.
+  const logins: string[] = []
+  page.on('request', (r) => void (r.url().includes('/qvd/user/appLogin.do') && logins.push(r.url())))
+  await login.getByRole('button', { name: '登录', exact: true }).dblclick()
   const home = top(page, 'homepage')
   await expect(home).toBeVisible()
+  expect(logins).toHaveLength(1)
   await expect(home.getByPlaceholder('搜索课程视频、近期活动等').or(home.getByText('搜索课程视频、近期活动等'))).toBeVisible()
   await expect(home.getByText('去提问')).toBeVisible()
   await expect(home.getByText('查看更多').first()).toBeVisible()
