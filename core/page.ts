@@ -53,6 +53,9 @@ export interface PartContext {
   readonly nav: PageNavigator
   readonly timers: PageTimers
   readonly platform: Platform
+  readonly session: Session
+  /** The page's message box. */
+  readonly tip: Tip
   toast(title: string, durationMs?: number): void
 }
 

@@ -1,10 +1,11 @@
+import { reactive } from 'vue'
 import { SMS_TYPE } from '@/contract/user'
 import { selectUser } from '@/contract/user.moments'
 import { PASSWORD_MSG } from '@/contract/user.profile'
 import type { FieldsIn, WriteEndpoint } from '@/contract/kit'
 import type { Reply } from '@/core/api/client'
 import { CodeSender } from '@/core/code-sender'
-import { Page, type PageContext } from '@/core/page'
+import type { PartContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
 import { to } from '@/core/routes'
 import { SubmitOnce } from '@/core/submit-once'
@@ -33,33 +34,35 @@ export function refusalTip(extendMsg: string): string {
 }
 
 /**
- * The login-password and pay-password pages: the same form with its own title, endpoint and
- * field names. A change ends the signed-in state, so a success leads to login.
+ * The form of the login-password and pay-password pages, owned by each
+ * (`this.use(PasswordChange, endpoint, fields)`): the same fields, sent to the page's endpoint
+ * under its field names. A change ends the signed-in state, so a success leads to login.
  */
-export abstract class PasswordPage<E extends WriteEndpoint> extends Page<PasswordState> {
-  abstract readonly title: string
+export class PasswordChange<E extends WriteEndpoint> {
+  readonly state: PasswordState = reactive({ phone: '', code: '', oldpwd: '', newpwd: '', codetap: true, times: 60 })
   readonly code: CodeSender
   private readonly submit = new SubmitOnce()
 
-  constructor(ctx: PageContext) {
-    super(ctx, { phone: '', code: '', oldpwd: '', newpwd: '', codetap: true, times: 60 })
+  constructor(
+    private readonly ctx: PartContext,
+    private readonly endpoint: E,
+    /** The request's fields, both passwords already digested. */
+    private readonly fields: (code: string, oldDigest: string, newDigest: string) => FieldsIn<E>,
+  ) {
     this.code = new CodeSender({
       state: this.state,
-      api: this.api,
-      timers: this.timers,
+      api: ctx.api,
+      timers: ctx.timers,
       phone: () => this.state.phone,
       purpose: SMS_TYPE.resetPassword,
-      sent: () => this.tip.show('发送验证码成功'),
-      show: (text) => this.tip.show(text),
+      sent: () => ctx.tip.show('发送验证码成功'),
+      show: (text) => ctx.tip.show(text),
     })
   }
 
-  protected abstract readonly endpoint: E
-  /** The request's fields, both passwords already digested. */
-  protected abstract fields(code: string, oldDigest: string, newDigest: string): FieldsIn<E>
-
-  override async onLoad(): Promise<void> {
-    const answer = await this.api.call(selectUser, { userId: this.session.userId })
+  /** The account's number, from the server. */
+  async load(): Promise<void> {
+    const answer = await this.ctx.api.call(selectUser, { userId: this.ctx.session.userId })
     const user = answer?.extend.user
     if (user && 'phone' in user) this.state.phone = user.phone
   }
@@ -98,13 +101,13 @@ export abstract class PasswordPage<E extends WriteEndpoint> extends Page<Passwor
     const fields = this.fields(s.code, passwordDigest(s.oldpwd), passwordDigest(s.newpwd))
     // A success holds the form: the page is leaving. Every refusal has its own tip.
     const reply: Reply<E> | null = await this.submit.run(
-      () => this.api.write(this.endpoint, fields, { refusal: (r) => refusalTip(r.extendMsg), show: (text) => this.tip.show(text) }),
+      () => this.ctx.api.write(this.endpoint, fields, { refusal: (r) => refusalTip(r.extendMsg), show: (text) => this.ctx.tip.show(text) }),
       (r) => r?.ok === true,
     )
     if (!reply?.ok) return
-    this.tip.show('修改成功')
+    this.ctx.tip.show('修改成功')
     // Signed out at once; the page stays a moment so the tip can be read.
-    this.session.signOut()
-    this.timers.setTimeout(() => void this.nav.relaunch(to.login()), LEAVE_DELAY_MS)
+    this.ctx.session.signOut()
+    this.ctx.timers.setTimeout(() => void this.ctx.nav.relaunch(to.login()), LEAVE_DELAY_MS)
   }
 }

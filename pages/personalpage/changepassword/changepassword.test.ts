@@ -28,9 +28,9 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     ;({ page, nav } = await mount(h, Controller as new (ctx: PageContext) => AnyPasswordPage, route))
   }
   function fill() {
-    page.inputCode('1234')
-    page.inputOld('123456')
-    page.inputNew('654321')
+    page.form.inputCode('1234')
+    page.form.inputOld('123456')
+    page.form.inputNew('654321')
   }
 
   beforeEach(() => {
@@ -43,7 +43,7 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     await open()
     expect(page.title).toBe(title)
     expect(h.platform.http.last(selectUser)?.fields).toEqual({ userId: '7' })
-    expect(page.state.phone).toBe('13800000000')
+    expect(page.form.state.phone).toBe('13800000000')
   })
 
   it.each([
@@ -54,9 +54,9 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
   ])('keeps the number empty and confirming impossible on %s', async (_n, answer) => {
     await open(answer)
     fill()
-    expect(page.state.phone).toBe('')
-    expect(page.disbtn).toBe(false)
-    await page.confirm()
+    expect(page.form.state.phone).toBe('')
+    expect(page.form.disbtn).toBe(false)
+    await page.form.confirm()
     expect(h.platform.http.sent(endpoint)).toEqual([])
   })
 
@@ -69,39 +69,39 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
   ])('enables confirming with %s → %s', async (_n, change, enabled) => {
     await open(me('phone' in change ? change.phone : '13800000000'))
     fill()
-    if ('code' in change) page.inputCode(change.code)
-    if ('oldpwd' in change) page.inputOld(change.oldpwd)
-    if ('newpwd' in change) page.inputNew(change.newpwd)
-    expect(page.disbtn).toBe(enabled)
+    if ('code' in change) page.form.inputCode(change.code)
+    if ('oldpwd' in change) page.form.inputOld(change.oldpwd)
+    if ('newpwd' in change) page.form.inputNew(change.newpwd)
+    expect(page.form.disbtn).toBe(enabled)
   })
 
   it('keeps at most four digits in the code field', async () => {
     await open()
-    page.inputCode('12a3456')
-    expect(page.state.code).toBe('1234')
+    page.form.inputCode('12a3456')
+    expect(page.form.state.code).toBe('1234')
   })
 
   it('asks for a code for the shown number, says a refusal, and counts down from 60 only on success', async () => {
     await open()
     h.platform.http.replyOnce(getCode, fail(101, { msg: '请1分钟后再获取验证码' }))
-    await page.getCode()
-    expect(page.state.codetap).toBe(true)
+    await page.form.getCode()
+    expect(page.form.state.codetap).toBe(true)
     expect(page.tip).toMatchObject({ shown: true, text: '请1分钟后再获取验证码', icon: null })
     h.platform.clock.advance(2000)
     h.platform.http.reply(getCode, ok())
-    await page.getCode()
+    await page.form.getCode()
     expect(h.platform.http.sent(getCode).map((r) => r.fields)).toEqual([
       { phone: '13800000000', type: '2' },
       { phone: '13800000000', type: '2' },
     ])
     expect(page.tip).toMatchObject({ shown: true, text: '发送验证码成功', icon: null })
-    expect(page.codeLabel).toBe('重新发送 60')
-    await page.getCode()
+    expect(page.form.codeLabel).toBe('重新发送 60')
+    await page.form.getCode()
     expect(h.platform.http.sent(getCode)).toHaveLength(2)
     h.platform.clock.advance(59_000)
-    expect(page.codeLabel).toBe('重新发送 1')
+    expect(page.form.codeLabel).toBe('重新发送 1')
     h.platform.clock.advance(1000)
-    expect(page.codeLabel).toBe('发送验证码')
+    expect(page.form.codeLabel).toBe('发送验证码')
     expect(h.platform.clock.pending).toBe(0)
   })
 
@@ -109,7 +109,7 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     await open()
     fill()
     h.platform.http.reply(endpoint, ok())
-    await page.confirm()
+    await page.form.confirm()
     expect(h.platform.http.last(endpoint)?.fields).toEqual({
       userId: '7',
       code: '1234',
@@ -135,13 +135,13 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     await open()
     fill()
     h.platform.http.reply(endpoint, fail(101, { extend: msg ? { msg } : {} }))
-    await page.confirm()
+    await page.form.confirm()
     expect(page.tip).toMatchObject({ shown: true, text: tip })
     expect(h.store.get('userId')).toBe(7)
     h.platform.clock.advance(5000)
     expect(nav.calls).toEqual([])
     // The form stays as typed for another try.
-    await page.confirm()
+    await page.form.confirm()
     expect(h.platform.http.sent(endpoint)).toHaveLength(2)
   })
 
@@ -149,14 +149,14 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     await open()
     fill()
     h.platform.http.hold(endpoint)
-    const first = page.confirm()
-    await page.confirm()
+    const first = page.form.confirm()
+    await page.form.confirm()
     expect(h.platform.http.sent(endpoint)).toHaveLength(1)
     h.platform.http.release(endpoint, { noAnswer: true })
     await first
     expect(page.tip.shown).toBe(false)
     h.platform.http.hold(endpoint)
-    void page.confirm()
+    void page.form.confirm()
     page.close()
     h.platform.http.release(endpoint, ok())
     await settle()

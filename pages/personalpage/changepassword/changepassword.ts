@@ -1,12 +1,17 @@
 import { editPassword } from '@/contract/user.profile'
-import { PasswordPage } from '@/pages/_parts/settings/password-page'
+import { Page, type PageContext } from '@/core/page'
+import { PasswordChange } from '@/pages/_parts/settings/password-page'
 
 /** Changes the login password with an SMS code. */
-export default class ChangePasswordPage extends PasswordPage<typeof editPassword> {
+export default class ChangePasswordPage extends Page {
   readonly title = '修改登录密码'
-  protected readonly endpoint = editPassword
+  readonly form = this.use(PasswordChange<typeof editPassword>, editPassword, (code, oldPassword, newPassword) => ({ code, oldPassword, newPassword }))
 
-  protected fields(code: string, oldPassword: string, newPassword: string) {
-    return { code, oldPassword, newPassword }
+  constructor(ctx: PageContext) {
+    super(ctx, {})
+  }
+
+  override onLoad(): Promise<void> {
+    return this.form.load()
   }
 }
