@@ -2,9 +2,7 @@ import type { SmsType } from '@/contract/user'
 import type { FieldsIn, WriteEndpoint } from '@/contract/kit'
 import type { Reply } from '@/core/api/client'
 import { CodeSender, CODE_COUNTDOWN_TICKS } from '@/core/code-sender'
-import type { PageApi, WriteOptions } from '@/core/page'
-import type { PageTimers } from '@/core/timers'
-import type { Tip } from '@/core/tip-overlay'
+import type { PartContext, WriteOptions } from '@/core/page'
 import { SubmitOnce } from '@/core/submit-once'
 import { CODE_MAX, digitsOnly, PASSWORD_MIN, PHONE_MAX } from './fields'
 
@@ -35,11 +33,8 @@ export function formComplete(s: Pick<SmsFormState, 'telephone' | 'code' | 'passw
   )
 }
 
-export interface SmsFormDeps {
+export interface SmsFormOptions {
   state: SmsFormState
-  timers: PageTimers
-  api: PageApi
-  tip: Tip
   /** `type` of the code request */
   purpose: SmsType
   /** What the code button reads while it can be tapped. */
@@ -48,27 +43,31 @@ export interface SmsFormDeps {
 
 /**
  * Number, SMS code and the two password fields, the code request with its countdown, and the
- * one check made on the phone (the two passwords agree). A page owns one and its view binds it;
- * its timers are the page's, so the countdown ends with the page.
+ * one check made on the phone (the two passwords agree). A page owns one
+ * (`this.use(SmsForm, options)`) and its view binds it; its timers are the page's, so the
+ * countdown ends with the page.
  */
 export class SmsForm {
   readonly code: CodeSender
   private readonly submitting = new SubmitOnce()
 
-  constructor(private readonly d: SmsFormDeps) {
+  constructor(
+    private readonly ctx: PartContext,
+    private readonly d: SmsFormOptions,
+  ) {
     this.code = new CodeSender({
       state: d.state,
-      api: d.api,
-      timers: d.timers,
+      api: ctx.api,
+      timers: ctx.timers,
       phone: () => d.state.telephone,
       purpose: d.purpose,
-      sent: () => d.tip.show('发送验证码成功', 'success'),
+      sent: () => ctx.tip.show('发送验证码成功', 'success'),
       show: this.sayWrong,
     })
   }
 
   /** A refusal in the page's message box, as the form's other messages. */
-  readonly sayWrong = (text: string): void => this.d.tip.show(text, 'wrong')
+  readonly sayWrong = (text: string): void => this.ctx.tip.show(text, 'wrong')
 
   get state(): SmsFormState {
     return this.d.state
@@ -118,18 +117,18 @@ export class SmsForm {
   async submit<E extends WriteEndpoint>(endpoint: E, fields: () => FieldsIn<E>, refusal?: WriteOptions['refusal']): Promise<Reply<E> | null> {
     if (this.submitting.busy) return null
     if (this.d.state.password !== this.d.state.conpassword) {
-      this.d.tip.show('两次密码不一致', 'wrong')
+      this.ctx.tip.show('两次密码不一致', 'wrong')
       return null
     }
     return this.submitting.run(
-      () => this.d.api.write(endpoint, fields(), { refusal, show: this.sayWrong }),
+      () => this.ctx.api.write(endpoint, fields(), { refusal, show: this.sayWrong }),
       (reply) => reply?.ok === true,
     )
   }
 
   /** Leaves after the success overlay had a moment on screen. */
   leaveSoon(go: () => void): void {
-    this.d.timers.setTimeout(() => {
+    this.ctx.timers.setTimeout(() => {
       // The page may stay below a page it opened; let it be used again on return.
       this.submitting.release()
       go()

@@ -10,14 +10,7 @@ export default class ForgetPwdPage extends Page<ForgetPwdState> {
 
   constructor(ctx: PageContext) {
     super(ctx, initialSmsForm())
-    this.form = new SmsForm({
-      state: this.state,
-      timers: this.timers,
-      api: this.api,
-      tip: this.tip,
-      purpose: SMS_TYPE.resetPassword,
-      idleLabel: '发送验证码',
-    })
+    this.form = this.use(SmsForm, { state: this.state, purpose: SMS_TYPE.resetPassword, idleLabel: '发送验证码' })
   }
 
   /** Works in either button style: only the two passwords are checked here. */

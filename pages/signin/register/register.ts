@@ -20,14 +20,7 @@ export default class RegisterPage extends Page<RegisterState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { ...initialSmsForm(), recomcode: '', disabled: false })
-    this.form = new SmsForm({
-      state: this.state,
-      timers: this.timers,
-      api: this.api,
-      tip: this.tip,
-      purpose: SMS_TYPE.register,
-      idleLabel: '获取验证码',
-    })
+    this.form = this.use(SmsForm, { state: this.state, purpose: SMS_TYPE.register, idleLabel: '获取验证码' })
   }
 
   override onLoad(query: QueryOf<'register'>): void {
