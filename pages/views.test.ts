@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, h, isReactive, isRef, ReactiveEffect } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import type { PageConstructor } from '@/core/page'
+import { PAGES } from '@/core/routes'
 import { createHarness, mount } from '@/core/testing'
 import { videoContextDirective } from '@/platform/web/video'
 
 // Every page's view drawn (in Node, without a DOM) over its controller as it stands once opened
-// without a query and without answers. A drawing that throws, a Vue warning, a console error or a
-// value the view reads that Vue cannot follow fails it.
+// without answers: signed out with no query, and signed in with each of its query names given.
+// A drawing that throws, a Vue warning, a console error or a value the view reads that Vue cannot
+// follow fails it.
 
 const views = import.meta.glob<{ default: unknown; Controller?: PageConstructor }>(['/pages/**/*.vue', '!/pages/**/_parts/**'])
 
@@ -58,7 +60,10 @@ function watchReads(target: object, path: string, unfollowed: Set<string>, seen 
   return proxy
 }
 
-async function draw(file: string): Promise<{ problems: string[]; html: string }> {
+type Opening = 'bare' | 'signed in, with its query'
+const OPENINGS: Opening[] = ['bare', 'signed in, with its query']
+
+async function draw(file: string, opening: Opening = 'bare'): Promise<{ problems: string[]; html: string }> {
   const problems: string[] = []
   const spy = (kind: string) => (...args: unknown[]) => void problems.push(`console.${kind}: ${args.map(String).join(' ')}`)
   vi.spyOn(console, 'error').mockImplementation(spy('error'))
@@ -66,7 +71,14 @@ async function draw(file: string): Promise<{ problems: string[]; html: string }>
   const mod = await views[file]!()
   if (!mod.Controller) return { problems: ['the view exports no Controller'], html: '' }
   const route = file.slice(1, -'.vue'.length)
-  const { page } = await mount(createHarness(), mod.Controller, route)
+  const harness = createHarness()
+  let query: Record<string, string> = {}
+  if (opening !== 'bare') {
+    harness.store.set('userId', 7)
+    const names: readonly string[] = Object.values(PAGES).find((p) => p.route === route)?.query ?? []
+    query = Object.fromEntries(names.map((q) => [q, '1']))
+  }
+  const { page } = await mount(harness, mod.Controller, route, query)
   const unfollowed = new Set<string>()
   const app = createSSRApp({ render: () => h(mod.default as never, { page: watchReads(page, 'page', unfollowed) }) })
   app.directive('video-context', videoContextDirective)
@@ -86,8 +98,9 @@ describe('every page view draws over its controller', () => {
   const files = Object.keys(views)
   const name = (file: string) => file.slice(1, -'.vue'.length)
 
-  it.each(files.filter((f) => !KNOWN_FAULTS.has(name(f))))('%s', async (file) => {
-    const { problems, html } = await draw(file)
+  const cases = files.filter((f) => !KNOWN_FAULTS.has(name(f))).flatMap((f) => OPENINGS.map((o) => [f, o] as const))
+  it.each(cases)('%s (%s)', async (file, opening) => {
+    const { problems, html } = await draw(file, opening)
     expect(problems).toEqual([])
     expect(html).toMatch(/<[a-z]/)
   })
