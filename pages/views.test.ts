@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, h, isReactive, isRef, ReactiveEffect } from 'vue'
 import { renderToString } from 'vue/server-renderer'
+import { createServices } from '@/core/app'
 import type { PageConstructor } from '@/core/page'
+import type { HttpRequest, HttpResult, HttpService } from '@/core/platform'
 import { PAGES } from '@/core/routes'
-import { createHarness, mount } from '@/core/testing'
+import { createFakePlatform, createHarness, mount, RecordingNavigator, TEST_SETTINGS } from '@/core/testing'
+import { MEMBER, signIn, startTestServer, type TestServer, type Who } from '@/server/testing/harness'
 import { videoContextDirective } from '@/platform/web/video'
 
-// Every page's view drawn (in Node, without a DOM) over its controller as it stands once opened
-// without answers: signed out with no query, and signed in with each of its query names given.
+// Every page's view drawn (in Node, without a DOM) over its controller as it stands once opened:
+// without answers, signed out with no query and signed in with each of its query names given;
+// and as the member opens it, each query name 1, with the demo backend's answers.
 // A drawing that throws, a Vue warning, a console error or a value the view reads that Vue cannot
 // follow fails it.
 
@@ -60,8 +64,49 @@ function watchReads(target: object, path: string, unfollowed: Set<string>, seen 
   return proxy
 }
 
-type Opening = 'bare' | 'signed in, with its query'
-const OPENINGS: Opening[] = ['bare', 'signed in, with its query']
+type Opening = 'bare' | 'signed in, with its query' | "the member, with the backend's answers"
+const OPENINGS: Opening[] = ['bare', 'signed in, with its query', "the member, with the backend's answers"]
+
+let backend: TestServer
+let member: Who
+beforeAll(async () => {
+  backend = await startTestServer()
+  member = await signIn(backend.app, MEMBER)
+}, 30_000)
+afterAll(() => backend.close())
+
+/** The demo backend in-process, as the member's browser reaches it; `idle` once no answer is out. */
+class BackendHttp implements HttpService {
+  private out = 0
+  async request(req: HttpRequest): Promise<HttpResult> {
+    this.out++
+    try {
+      const url = new URL(req.url)
+      const res = await backend.app.inject({
+        method: req.method,
+        url: url.pathname + url.search,
+        headers: { ...req.headers, cookie: member.cookie, ...(req.method === 'POST' && { 'content-type': 'application/x-www-form-urlencoded' }) },
+        ...(req.method === 'POST' && { payload: req.body ?? '' }),
+      })
+      return { ok: true, status: res.statusCode, body: res.body }
+    } finally {
+      this.out--
+    }
+  }
+  upload(): Promise<HttpResult> {
+    return Promise.resolve({ ok: false })
+  }
+  download() {
+    return Promise.resolve({ ok: false as const })
+  }
+  async idle(): Promise<void> {
+    // An answer may lead to the next request: quiet over a few turns of the event loop.
+    for (let quiet = 0; quiet < 3; ) {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      quiet = this.out === 0 ? quiet + 1 : 0
+    }
+  }
+}
 
 async function draw(file: string, opening: Opening = 'bare'): Promise<{ problems: string[]; html: string }> {
   const problems: string[] = []
@@ -71,14 +116,23 @@ async function draw(file: string, opening: Opening = 'bare'): Promise<{ problems
   const mod = await views[file]!()
   if (!mod.Controller) return { problems: ['the view exports no Controller'], html: '' }
   const route = file.slice(1, -'.vue'.length)
-  const harness = createHarness()
-  let query: Record<string, string> = {}
-  if (opening !== 'bare') {
-    harness.store.set('userId', 7)
-    const names: readonly string[] = Object.values(PAGES).find((p) => p.route === route)?.query ?? []
-    query = Object.fromEntries(names.map((q) => [q, '1']))
+  const names: readonly string[] = Object.values(PAGES).find((p) => p.route === route)?.query ?? []
+  const query = opening === 'bare' ? {} : Object.fromEntries(names.map((q) => [q, '1']))
+  let page
+  if (opening === "the member, with the backend's answers") {
+    const http = new BackendHttp()
+    const platform = { ...createFakePlatform(), http } as unknown as ReturnType<typeof createFakePlatform>
+    const services = createServices(platform, TEST_SETTINGS)
+    services.store.set('userId', member.userId)
+    page = new mod.Controller({ ...services, route, nav: new RecordingNavigator(route) })
+    void page.onLoad(query)
+    void page.onShow()
+    await http.idle()
+  } else {
+    const harness = createHarness()
+    if (opening !== 'bare') harness.store.set('userId', 7)
+    page = (await mount(harness, mod.Controller, route, query)).page
   }
-  const { page } = await mount(harness, mod.Controller, route, query)
   const unfollowed = new Set<string>()
   const app = createSSRApp({ render: () => h(mod.default as never, { page: watchReads(page, 'page', unfollowed) }) })
   app.directive('video-context', videoContextDirective)
