@@ -20,7 +20,7 @@ const code = (file: string) =>
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/(^|[^:])\/\/[^\n]*/g, '$1')
 
-const SQL = /\b(SELECT\s+[\w*]|INSERT\s+(OR\s+\w+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(TABLE|INDEX))\b|\.(prepare|transaction|exec)\(|\bstmt\(|db\/stmt'/
+const SQL = /\b(SELECT\s+[\w*]|INSERT\s+(OR\s+\w+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(TABLE|INDEX))\b|\.(prepare|transaction)\(|\bdb\.exec\(|\bstmt\(|db\/stmt'/
 
 /** Files importing from any of `layers` (folders under server/). */
 function importing(files: string[], layers: string[]): string[] {
@@ -53,6 +53,7 @@ describe('layers', () => {
     ["import { stmt } from '../db/stmt'", true],
     ["const SELECTED = 'x' // SELECT * FROM t", false],
     ["fail(CODE.fail, '请选择要删除的收藏')", false],
+    ['/^\\d+$/.exec(text)', false],
   ])('tells SQL in %j: %s', (text, sql) => {
     const stripped = text.replace(/(^|[^:])\/\/[^\n]*/g, '$1')
     expect(SQL.test(stripped)).toBe(sql)
