@@ -8,7 +8,8 @@ import { buildServer } from '../app'
 import { loadSettings } from '../config'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE } from './seedkit'
 import { migrationFiles, moduleFiles, openDatabase, RENAMED_STEPS, SEED_DIR, type Db } from './open'
-import { MEMBER, post, signIn } from '../testing/harness'
+import { selectCount } from '../../contract/systemInformation'
+import { call, MEMBER, signIn } from '../testing/harness'
 
 const dirs: string[] = []
 function settingsIn(env: Record<string, string> = {}) {
@@ -133,8 +134,8 @@ describe('reopening a database', () => {
     const second = await buildServer(settings)
     try {
       expect(n(second.morlint.db, 'SELECT COUNT(*) AS n FROM users')).toBe(users)
-      const res = await post(second, 'systemInformation/selectCount', { userId, type: -1, infoStatus: 1 }, cookie)
-      expect(res.body.code).toBe(100)
+      const res = await call(second, selectCount, { type: -1, infoStatus: 1 }, { cookie, userId })
+      expect(res.code).toBe(100)
     } finally {
       await second.close()
     }
@@ -142,8 +143,8 @@ describe('reopening a database', () => {
     // a COOKIE_SECRET of the environment replaces the stored one: old cookies no longer verify
     const third = await buildServer({ ...settings, cookieSecret: 'x'.repeat(40) })
     try {
-      const res = await post(third, 'systemInformation/selectCount', { userId, type: -1, infoStatus: 1 }, cookie)
-      expect(res.body.code).toBe(401)
+      const res = await call(third, selectCount, { type: -1, infoStatus: 1 }, { cookie, userId })
+      expect(res.code).toBe(401)
     } finally {
       await third.close()
     }
@@ -219,8 +220,8 @@ describe('a database made by the earlier layout', () => {
     const app = await buildServer(settings)
     try {
       const { cookie, userId } = await signIn(app, MEMBER)
-      const res = await post(app, 'systemInformation/selectCount', { userId, type: -1, infoStatus: 1 }, cookie)
-      expect(res.body.code).toBe(100)
+      const res = await call(app, selectCount, { type: -1, infoStatus: 1 }, { cookie, userId })
+      expect(res.code).toBe(100)
     } finally {
       await app.close()
     }
