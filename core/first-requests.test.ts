@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ApiClient } from './api/client'
 import type { PageStart } from './first-requests'
 import type { PageConstructor } from './page'
-import { createHarness, FakeServer, mount } from './testing'
+import { createHarness, FakeServer, mount, nameOf } from './testing'
 
 // Every page's descriptor against the page itself: what the navigator sends early must be, to
 // the byte, what the page sends as it opens, or the page's requests would go out a second time.
@@ -36,7 +36,7 @@ describe('page descriptors', () => {
     expect(load, `no controller beside ${file}`).toBeDefined()
     const { default: Controller } = await load!()
     const query = QUERIES[route] ?? {}
-    await mount(harness, Controller, route, query)
+    await mount(harness, Controller, nameOf(route), query)
     const sent = harness.platform.http.requests.map(wire)
 
     const early = new FakeServer()

@@ -11,7 +11,7 @@ import { selectOne as notice } from '@/contract/systemInformation'
 import type { PageStart } from '@/core/first-requests'
 import type { Page, PageContext } from '@/core/page'
 import { isNotFound } from '@/core/not-found'
-import { PAGES, type PageName } from '@/core/routes'
+import type { PageName } from '@/core/routes'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import MomentsImgText from './home/moments/moments-img-text'
 import imgTextStart from './home/moments/moments-img-text.first'
@@ -78,7 +78,7 @@ const ROWS: Row[] = [
 const open = async (row: Row, query: Record<string, string>, h = createHarness()) => {
   h.session.signIn(7)
   row.given?.(h)
-  const { page } = await mount(h, row.Controller, PAGES[row.name].route, query)
+  const { page } = await mount(h, row.Controller, row.name, query)
   return { page, h }
 }
 

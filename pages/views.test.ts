@@ -5,7 +5,7 @@ import { createServices } from '@/core/app'
 import type { PageConstructor } from '@/core/page'
 import type { HttpRequest, HttpResult, HttpService } from '@/core/platform'
 import { PAGES } from '@/core/routes'
-import { createFakePlatform, createHarness, mount, RecordingNavigator, TEST_SETTINGS } from '@/core/testing'
+import { createFakePlatform, createHarness, mount, nameOf, RecordingNavigator, TEST_SETTINGS } from '@/core/testing'
 import { MEMBER, signIn, startTestServer, type TestServer, type Who } from '@/server/testing/harness'
 import { videoContextDirective } from '@/platform/web/video'
 
@@ -131,7 +131,7 @@ async function draw(file: string, opening: Opening = 'bare'): Promise<{ problems
   } else {
     const harness = createHarness()
     if (opening !== 'bare') harness.store.set('userId', 7)
-    page = (await mount(harness, mod.Controller, route, query)).page
+    page = (await mount(harness, mod.Controller, nameOf(route), query)).page
   }
   const unfollowed = new Set<string>()
   const app = createSSRApp({ render: () => h(mod.default as never, { page: watchReads(page, 'page', unfollowed) }) })

@@ -3,7 +3,7 @@ import { createServices } from '../app'
 import type { AppState } from '../app-state'
 import type { BuildSettings } from '../config'
 import type { OpenOptions, Page, PageContext, PageNavigator } from '../page'
-import { isPageRoute, type Link } from '../routes'
+import { isPageRoute, PAGES, type Link, type PageName } from '../routes'
 import type { LocalStore, Session } from '../storage'
 import { resolveRoute } from '../url'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
@@ -92,22 +92,29 @@ export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+/** The route table's name of a route, for tests that go over routes. */
+export function nameOf(route: string): PageName {
+  const name = (Object.keys(PAGES) as PageName[]).find((n) => PAGES[n].route === route)
+  if (!name) throw new Error(`${route} is no page of the route table`)
+  return name
+}
+
 export interface Mounted<P> {
   page: P
   nav: RecordingNavigator
 }
 
 /**
- * Creates a page as the navigator would (load with the query, then show) and lets its
- * first answers arrive.
+ * Creates the named page as the navigator would (load with the query, then show) and lets
+ * its first answers arrive.
  */
 export async function mount<P extends Page<object>>(
   harness: Harness,
   Controller: new (ctx: PageContext) => P,
-  route: string,
+  name: PageName,
   query: Record<string, string | undefined> = {},
 ): Promise<Mounted<P>> {
-  const ctx = harness.context(route)
+  const ctx = harness.context(PAGES[name].route)
   const page = new Controller(ctx)
   void page.onLoad(query)
   void page.onShow()

@@ -27,8 +27,8 @@ describe('form complete rule', () => {
 })
 
 const PAGES = [
-  { name: 'registration', Controller: RegisterPage, route: 'pages/signin/register/register', type: '1', idle: '获取验证码', submitPath: REGISTER_PATH, submit: 'register' },
-  { name: 'password recovery', Controller: ForgetPwdPage, route: 'pages/signin/forget-pwd/forget-pwd', type: '2', idle: '发送验证码', submitPath: UPDATE_PASSWORD, submit: 'resetPassword' },
+  { name: 'registration', Controller: RegisterPage, route: 'register', type: '1', idle: '获取验证码', submitPath: REGISTER_PATH, submit: 'register' },
+  { name: 'password recovery', Controller: ForgetPwdPage, route: 'forgetPwd', type: '2', idle: '发送验证码', submitPath: UPDATE_PASSWORD, submit: 'resetPassword' },
 ] as const
 
 type FormPage = RegisterPage | ForgetPwdPage

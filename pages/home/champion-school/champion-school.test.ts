@@ -4,7 +4,7 @@ import { selectCount } from '@/contract/systemInformation'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ChampionSchoolPage from './champion-school'
 
-const ROUTE = 'pages/home/champion-school/champion-school'
+const ROUTE = 'championSchool'
 let h: Harness
 
 const course = (id: number, isFree = false) => ({

@@ -5,7 +5,7 @@ import homeStart from './homepage.first'
 import { freeTag } from '@/contract/content'
 import HomePage, { type HomeState } from './homepage'
 
-const ROUTE = 'pages/home/homepage/homepage'
+const ROUTE = 'homepage'
 const CATEGORY = '/qvd/home/category.do'
 const SECTIONS = '/qvd/home/homeMember.do'
 const COUNT = '/qvd/systemInformation/selectCount.do'

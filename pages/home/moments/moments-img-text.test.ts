@@ -5,7 +5,7 @@ import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import MomentsImgTextPage from './moments-img-text'
 
-const ROUTE = 'pages/home/moments/moments-img-text'
+const ROUTE = 'momentsImgText'
 const [POST, USER, LIKES, COMMENTS, LIKE, COMMENT, DELETE] = [selectDynamicById, selectUser, getLikeUserList, selectDynamicCommentById, like, commentDynamic, deleteCommentByDynamic].map((e) => e.path) as [string, string, string, string, string, string, string]
 let h: Harness
 

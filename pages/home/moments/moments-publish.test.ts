@@ -4,7 +4,7 @@ import { upload, uploadImage } from '@/contract/file'
 import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
 import MomentsPublishPage, { TOO_MANY } from './moments-publish'
 
-const ROUTE = 'pages/home/moments/moments-publish'
+const ROUTE = 'momentsPublish'
 const [PUBLISH, PICTURE, VIDEO] = [addDynamicPost.path, uploadImage.path, upload.path] as [string, string, string]
 let h: Harness
 let n = 0

@@ -5,7 +5,7 @@ import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import MomentsVideoPage from './moments-video'
 
-const ROUTE = 'pages/home/moments/moments-video'
+const ROUTE = 'momentsVideo'
 const [POST, USER, LIKES, COMMENTS, LIKE, COMMENT] = [selectDynamicById, selectUser, getLikeUserList, selectDynamicCommentById, like, commentDynamic].map((e) => e.path) as [string, string, string, string, string, string]
 let h: Harness
 

@@ -4,7 +4,7 @@ import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/tes
 import MomentsPage, { feedPicture, isVideo } from './moments'
 
 const FEED = selectDynamic.path
-const ROUTE = 'pages/home/moments/moments'
+const ROUTE = 'moments'
 let h: Harness
 
 const post = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -5,7 +5,7 @@ import { logout, register } from '@/contract/user'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import PersonalCenter, { DEFAULT_AVATAR, FIRST_BADGE } from './personal-center'
 
-const ROUTE = 'pages/home/personal-center/personal-center'
+const ROUTE = 'personalCenter'
 let h: Harness
 
 const user = (over: Record<string, unknown> = {}) => ({

@@ -4,7 +4,7 @@ import { categoryList, goodsList } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ShopHome from './supermarket'
 
-const ROUTE = 'pages/home/supermarket/supermarket'
+const ROUTE = 'supermarket'
 let h: Harness
 
 const goods = (id: number) => ({ goodsId: id, goodsName: `商品${id}`, goodsPicFour: `/static/g${id}.webp`, goodsMarketPrice: 9.9 })

@@ -5,7 +5,7 @@ import { selectActivities } from '@/contract/activities'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import ActivityMorePage from './activity-more'
 
-const ROUTE = 'pages/lihome/activity-more/activity-more'
+const ROUTE = 'activityMore'
 const API = 'http://api.test'
 let h: Harness
 

@@ -5,7 +5,7 @@ import { insertRequest } from '@/contract/happyRequest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import AnswerChat, { INCOMPLETE, LEAVE_AFTER_MS, SUBMITTED } from './answer-chat'
 
-const ROUTE = 'pages/lihome/answer-chat/answer-chat'
+const ROUTE = 'answerChat'
 let h: Harness
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { like } from '@/contract/likeRequest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import AnswerDetailReply from './answer-detail-reply'
 
-const ROUTE = 'pages/lihome/answer-detail-reply/answer-detail-reply'
+const ROUTE = 'answerDetailReply'
 let h: Harness
 
 const solved = ok({

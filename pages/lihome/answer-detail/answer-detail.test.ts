@@ -6,7 +6,7 @@ import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import AnswerDetail from './answer-detail'
 
-const ROUTE = 'pages/lihome/answer-detail/answer-detail'
+const ROUTE = 'answerDetail'
 let h: Harness
 
 const question = (isLike = 0) =>

@@ -20,7 +20,7 @@ beforeEach(() => {
 })
 
 describe('own question list', () => {
-  const MY = 'pages/lihome/answer-my/answer-my'
+  const MY = 'answerMy'
 
   it('loads once, pages at each bottom-reach, marks questions under review and opens asking from the title bar', async () => {
     h.platform.http.reply(myRequest, (f) =>

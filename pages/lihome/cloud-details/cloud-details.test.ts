@@ -3,7 +3,7 @@ import { dataInfo, download } from '@/contract/dataCloud'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import CloudDetailsPage, { NO_RIGHT_BACK_MS } from './cloud-details'
 
-const ROUTE = 'pages/lihome/cloud-details/cloud-details'
+const ROUTE = 'cloudDetails'
 let h: Harness
 
 const info = (downloadFlag: unknown) =>

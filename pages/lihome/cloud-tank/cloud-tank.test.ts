@@ -3,7 +3,7 @@ import { dataCategories, dataCloudList } from '@/contract/home.cloud'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import CloudTankPage, { docIcon, readLine } from './cloud-tank'
 
-const ROUTE = 'pages/lihome/cloud-tank/cloud-tank'
+const ROUTE = 'cloudTank'
 let h: Harness
 
 const categories = ok({ object: [{ id: 7, name: '绘本阅读' }, { id: 8, name: '早期启蒙' }, { id: 9, name: '家园共育' }] })

@@ -3,7 +3,7 @@ import { selectOne } from '@/contract/listen'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import EverydayDetailPage, { fitPictures } from './everyday-detail'
 
-const ROUTE = 'pages/lihome/everyday-detail/everyday-detail'
+const ROUTE = 'everydayDetail'
 let h: Harness
 
 const lesson = (id: number, before: unknown, after: unknown) =>

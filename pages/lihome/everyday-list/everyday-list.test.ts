@@ -3,7 +3,7 @@ import { listenList } from '@/contract/listen'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import EverydayListPage from './everyday-list'
 
-const ROUTE = 'pages/lihome/everyday-list/everyday-list'
+const ROUTE = 'everydayList'
 let h: Harness
 
 const rows = (...ids: number[]) =>

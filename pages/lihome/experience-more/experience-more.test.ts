@@ -3,7 +3,7 @@ import { getNotDirectory } from '@/contract/home.courses'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ExperienceMorePage from './experience-more'
 
-const ROUTE = 'pages/lihome/experience-more/experience-more'
+const ROUTE = 'experienceMore'
 const PATH = getNotDirectory.path
 let h: Harness
 

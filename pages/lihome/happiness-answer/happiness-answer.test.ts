@@ -5,7 +5,7 @@ import { cancelLike, like } from '@/contract/likeRequest'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import HappinessAnswer from './happiness-answer'
 
-const ROUTE = 'pages/lihome/happiness-answer/happiness-answer'
+const ROUTE = 'happinessAnswer'
 let h: Harness
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({

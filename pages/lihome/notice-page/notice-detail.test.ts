@@ -6,7 +6,7 @@ import { isNotFound } from '@/core/not-found'
 
 const DETAIL = selectOne
 
-const ROUTE = 'pages/lihome/notice-page/notice-detail'
+const ROUTE = 'noticeDetail'
 let h: Harness
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import NoticePage from './notice-page'
 
 const LIST = list
 
-const ROUTE = 'pages/lihome/notice-page/notice-page'
+const ROUTE = 'noticePage'
 let h: Harness
 
 const notice = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -3,7 +3,7 @@ import { createOrder } from '@/contract/order.checkout'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import PaymentPage from './payment-page'
 
-const ROUTE = 'pages/lihome/payment-page/payment-page'
+const ROUTE = 'paymentPage'
 const FROM_CONFIRM = { goodsId: '9', count: '2', userAddressId: '3', price: '201' }
 let h: Harness
 

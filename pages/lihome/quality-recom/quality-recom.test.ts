@@ -3,7 +3,7 @@ import { lookMore, selectSecondCategory } from '@/contract/home.courses'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import QualityRecomPage from './quality-recom'
 
-const ROUTE = 'pages/lihome/quality-recom/quality-recom'
+const ROUTE = 'qualityRecom'
 const MORE = lookMore.path
 const TABS = selectSecondCategory.path
 let h: Harness

@@ -3,7 +3,7 @@ import { getByDirectory, selectSecondCategory } from '@/contract/home.courses'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import TeachingManagementPage from './teaching-management'
 
-const ROUTE = 'pages/lihome/teaching-management/teaching-management'
+const ROUTE = 'teachingManagement'
 const LIST = getByDirectory.path
 const TABS = selectSecondCategory.path
 let h: Harness

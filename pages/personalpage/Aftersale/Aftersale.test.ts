@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe('after-sale list', () => {
   it('always shows the five sample cases, the first a refund; its buttons open the detail and the evaluation', async () => {
-    const { page, nav } = await mount(h, AftersalePage, 'pages/personalpage/Aftersale/Aftersale')
+    const { page, nav } = await mount(h, AftersalePage, 'aftersale')
     expect(page.state.list.map((c) => c.state)).toEqual(['退款', '退货', '退货', '退货', '退货'])
     expect(page.state.list.every((c) => c.quantity === '1' && c.price === '98.00')).toBe(true)
     page.detailTap()
@@ -28,7 +28,7 @@ describe('after-sale list', () => {
 describe('after-sale detail', () => {
   it('asks for the user\'s activities on every show and keeps its slots empty whatever the answer', async () => {
     h.platform.http.reply(getUserActivities, fail(500))
-    const { page } = await mount(h, AftersaleDetailsPage, 'pages/personalpage/Aftersale/Aftersaledetails')
+    const { page } = await mount(h, AftersaleDetailsPage, 'aftersaledetails')
     page.onShow()
     await settle()
     expect(h.platform.http.sent(getUserActivities).map((r) => r.fields.userId)).toEqual(['7', '7'])

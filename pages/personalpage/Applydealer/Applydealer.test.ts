@@ -7,8 +7,8 @@ import ApplydealerPage from './Applydealer'
 
 // Both application pages share the form; each sends to its own endpoint.
 const PAGES = [
-  ['regional manager', ApplydealerPage, 'pages/personalpage/Applydealer/Applydealer', editDealer],
-  ['partner kindergarten', WorkparkPage, 'pages/personalpage/Workpark/Workpark', insertAlliance],
+  ['regional manager', ApplydealerPage, 'applydealer', editDealer],
+  ['partner kindergarten', WorkparkPage, 'workpark', insertAlliance],
 ] as const
 
 let h: Harness

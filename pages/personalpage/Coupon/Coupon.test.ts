@@ -3,7 +3,7 @@ import { myCoupon, type Coupon } from '@/contract/coupon'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import CouponPage, { couponEntry } from './Coupon'
 
-const ROUTE = 'pages/personalpage/Coupon/Coupon'
+const ROUTE = 'coupon'
 let h: Harness
 
 const coupon = (couponId: number, couponRange: number, extra: Record<string, unknown> = {}) => ({

@@ -3,7 +3,7 @@ import { updateParentById } from '@/contract/user.team'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import Invitecode from './Invitecode'
 
-const ROUTE = 'pages/personalpage/Invitecode/Invitecode'
+const ROUTE = 'invitecode'
 let h: Harness
 
 beforeEach(() => {

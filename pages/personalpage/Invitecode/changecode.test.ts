@@ -3,7 +3,7 @@ import { changeParentById } from '@/contract/user.team'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import Changecode from './changecode'
 
-const ROUTE = 'pages/personalpage/Invitecode/changecode'
+const ROUTE = 'changecode'
 let h: Harness
 
 beforeEach(() => {

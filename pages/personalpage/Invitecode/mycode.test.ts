@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, mount } from '@/core/testing'
 import Mycode from './mycode'
 
-const ROUTE = 'pages/personalpage/Invitecode/mycode'
+const ROUTE = 'mycode'
 
 describe('current code page', () => {
   it.each([

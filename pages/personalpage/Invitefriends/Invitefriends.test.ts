@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, ok, settle, type Harness } from '@/core/testing'
 import Invitefriends, { POSTER_PICTURE, SETTLE_MS } from './Invitefriends'
+import { PAGES } from '@/core/routes'
 
-const ROUTE = 'pages/personalpage/Invitefriends/Invitefriends'
+const ROUTE = 'invitefriends'
 const LINK = 'http://app.test/#/pages/signin/register/register?inviteCdoe=518001'
 let h: Harness
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 /** Load, show and ready, as the navigator runs them. */
 async function open(): Promise<Invitefriends> {
-  const page = new Invitefriends(h.context(ROUTE))
+  const page = new Invitefriends(h.context(PAGES[ROUTE].route))
   page.onLoad()
   void page.onShow()
   page.onReady()

@@ -5,7 +5,7 @@ import { create } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import OpeningShopkeeperPage from './OpeningShopkeeper'
 
-const ROUTE = 'pages/personalpage/OpeningShopkeeper/OpeningShopkeeper'
+const ROUTE = 'openingShopkeeper'
 let h: Harness
 
 beforeEach(() => {

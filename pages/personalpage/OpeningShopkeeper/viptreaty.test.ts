@@ -4,7 +4,7 @@ import VipTreatyPage from './viptreaty'
 
 describe('membership agreement', () => {
   it('has the version date, a preamble and eleven chapters numbered in order, with the service number', async () => {
-    const { page } = await mount(createHarness(), VipTreatyPage, 'pages/personalpage/OpeningShopkeeper/viptreaty')
+    const { page } = await mount(createHarness(), VipTreatyPage, 'viptreaty')
     const t = page.treaty
     expect(t.updated).toContain('2020年6月10日')
     expect(t.preamble.length).toBeGreaterThan(0)

@@ -4,7 +4,7 @@ import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import { levelBadge } from '@/pages/_parts/team/levelBadge'
 import PKlist from './PKlist'
 
-const ROUTE = 'pages/personalpage/PKlist/PKlist'
+const ROUTE = 'pKlist'
 let h: Harness
 
 const entry = (n: number, flags: Record<string, unknown> = {}) => ({

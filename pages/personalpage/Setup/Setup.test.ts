@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, mount, TEST_SETTINGS } from '@/core/testing'
 import SetupPage from './Setup'
 
-const ROUTE = 'pages/personalpage/Setup/Setup'
+const ROUTE = 'setup'
 
 describe('settings page', () => {
   it('opens the address book and both password pages', async () => {

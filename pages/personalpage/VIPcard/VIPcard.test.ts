@@ -3,7 +3,7 @@ import { getMyVipList } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import VipCardPage from './VIPcard'
 
-const ROUTE = 'pages/personalpage/VIPcard/VIPcard'
+const ROUTE = 'vIPcard'
 let h: Harness
 
 const record = (...names: string[]) =>

@@ -5,7 +5,7 @@ import LogoffPage from './logoff'
 import PrivacyPage from './privacy'
 import UserTreatyPage from './usertreaty'
 
-const ABOUT = 'pages/personalpage/aboutwe/aboutwe'
+const ABOUT = 'aboutwe'
 let h: Harness
 
 beforeEach(() => {
@@ -66,12 +66,12 @@ describe('text pages', () => {
   const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
 
   it('account cancellation names the customer-service number of the settings', async () => {
-    const { page } = await mount(h, LogoffPage, 'pages/personalpage/aboutwe/logoff')
+    const { page } = await mount(h, LogoffPage, 'logoff')
     expect(page.text).toBe(`用户账号创建由用户自己注册，注册成功后如果需 要注销，请联系客服：${TEST_SETTINGS.servicePhone}`)
   })
 
   it('the privacy policy has its dates, a table of contents and ten chapters 一 to 十', async () => {
-    const { page } = await mount(h, PrivacyPage, 'pages/personalpage/aboutwe/privacy')
+    const { page } = await mount(h, PrivacyPage, 'privacy')
     const p = page.policy
     expect([p.updated, p.effective]).toEqual(['更新日期：2020年6月10日', '生效日期：2020年6月10日'])
     expect(p.chapters.map((c) => c.heading.slice(0, c.heading.indexOf('、')))).toEqual(NUMERALS)
@@ -84,7 +84,7 @@ describe('text pages', () => {
   })
 
   it('the user agreement starts with "一、导言：" and numbers its clauses 1.1, 1.2 … per section', async () => {
-    const { page } = await mount(h, UserTreatyPage, 'pages/personalpage/aboutwe/usertreaty')
+    const { page } = await mount(h, UserTreatyPage, 'usertreaty')
     expect(page.sections[0]?.heading).toBe('一、导言：')
     page.sections.forEach((s, i) => {
       expect(s.heading.startsWith(`${NUMERALS[i]}、`)).toBe(true)

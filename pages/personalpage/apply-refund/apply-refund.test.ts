@@ -5,7 +5,7 @@ import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/tes
 import { SAMPLE_TITLE } from '@/pages/_parts/aftersale/samples'
 import ApplyRefundPage, { NO_EXPLANATION } from './apply-refund'
 
-const ROUTE = 'pages/personalpage/apply-refund/apply-refund'
+const ROUTE = 'applyRefund'
 const DETAIL = 'pages/personalpage/Aftersale/Aftersaledetails'
 let h: Harness
 

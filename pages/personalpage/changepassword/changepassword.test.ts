@@ -11,8 +11,8 @@ import ChangePayPasswordPage from './changeZfpass'
 import PassChildPage from './changepasschild'
 
 const PAGES = [
-  { name: 'login password', Controller: ChangePasswordPage, route: 'pages/personalpage/changepassword/changepassword', title: '修改登录密码', endpoint: editPassword, old: 'oldPassword', next: 'newPassword' },
-  { name: 'pay password', Controller: ChangePayPasswordPage, route: 'pages/personalpage/changepassword/changeZfpass', title: '修改支付密码', endpoint: editPayPassword, old: 'oldPayPassword', next: 'newPayPassword' },
+  { name: 'login password', Controller: ChangePasswordPage, route: 'changepassword', title: '修改登录密码', endpoint: editPassword, old: 'oldPassword', next: 'newPassword' },
+  { name: 'pay password', Controller: ChangePayPasswordPage, route: 'changeZfpass', title: '修改支付密码', endpoint: editPayPassword, old: 'oldPayPassword', next: 'newPayPassword' },
 ] as const
 
 type AnyPasswordPage = ChangePasswordPage | ChangePayPasswordPage
@@ -168,7 +168,7 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
 describe('six-digit pay password layout', () => {
   it('draws its first state and has no behaviour beyond the back arrow', async () => {
     const h = createHarness()
-    const { page, nav } = await mount(h, PassChildPage, 'pages/personalpage/changepassword/changepasschild')
+    const { page, nav } = await mount(h, PassChildPage, 'changepasschild')
     expect([page.title, page.instruction]).toEqual(['修改支付密码', '设置6位数支付密码'])
     page.state.again = true
     expect([page.title, page.instruction]).toEqual(['填写支付密码', '再次设置6位数支付密码'])

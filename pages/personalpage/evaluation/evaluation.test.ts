@@ -4,7 +4,7 @@ import { selectOrder } from '@/contract/order.checkout'
 import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
 import EvaluationPage, { ADD_PICTURE, SUCCESS_MS } from './evaluation'
 
-const ROUTE = 'pages/personalpage/evaluation/evaluation'
+const ROUTE = 'evaluation'
 let h: Harness
 
 const GIVEN = { goodsImg: '/g.webp', ordertitle: '木质积木', orderId: '42', goodsId: '9' }

@@ -4,7 +4,7 @@ import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/tes
 import { changes, PAID } from '@/core/changes'
 import MyOrder from './my-order'
 
-const ROUTE = 'pages/personalpage/my-order/my-order'
+const ROUTE = 'myOrder'
 let h: Harness
 
 const order = (orderId: number, orderStatus: number) => ({

@@ -3,7 +3,7 @@ import { orderDetail } from '@/contract/order.checkout'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import OrderComplete from './orderComplete'
 
-const ROUTE = 'pages/personalpage/my-order/orderComplete'
+const ROUTE = 'orderComplete'
 let h: Harness
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { selectUser } from '@/contract/user.moments'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import MyTeamDetail, { applicationState } from './myTeamDetail'
 
-const ROUTE = 'pages/personalpage/myTeamDetail/myTeamDetail'
+const ROUTE = 'myTeamDetail'
 let h: Harness
 
 const member = (n: number) => ({ headLink: '', nickName: `成员${n}`, recommendCode: `70${n}`, alreadyVipCount: 1, lowerCount: 2, phone: `1350000000${n}` })

@@ -4,7 +4,7 @@ import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import { yuanText } from '@/pages/_parts/wallet/format'
 import Incomedetails from './Incomedetails'
 
-const ROUTE = 'pages/personalpage/myaccount/Incomedetails'
+const ROUTE = 'incomedetails'
 let h: Harness
 
 beforeEach(() => {

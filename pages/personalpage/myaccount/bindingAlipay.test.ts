@@ -3,7 +3,7 @@ import { insertBank } from '@/contract/userBankCard'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import BindingAlipay, { type BindField } from './bindingAlipay'
 
-const ROUTE = 'pages/personalpage/myaccount/bindingAlipay'
+const ROUTE = 'bindingAlipay'
 let h: Harness
 
 const FORM: Record<BindField, string> = {

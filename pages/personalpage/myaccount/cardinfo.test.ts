@@ -3,7 +3,7 @@ import { selectAll } from '@/contract/userBankCard'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import Cardinfo from './cardinfo'
 
-const ROUTE = 'pages/personalpage/myaccount/cardinfo'
+const ROUTE = 'cardinfo'
 let h: Harness
 
 const CARD = { userName: '陈雨婷', phone: '13800000000', identityCard: '330106199106180026', bankCard: '6222021202041234567', bankName: '中国工商银行', bankCardOpenBank: '杭州西湖支行' }

@@ -3,7 +3,7 @@ import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import Myaccount from './myaccount'
 
-const ROUTE = 'pages/personalpage/myaccount/myaccount'
+const ROUTE = 'myaccount'
 let h: Harness
 
 beforeEach(() => {

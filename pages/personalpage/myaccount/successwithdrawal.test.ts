@@ -4,7 +4,7 @@ import Successwithdrawal from './successwithdrawal'
 
 describe('withdrawal success page', () => {
   it('"返回首页" opens the personal center', async () => {
-    const { page, nav } = await mount(createHarness(), Successwithdrawal, 'pages/personalpage/myaccount/successwithdrawal')
+    const { page, nav } = await mount(createHarness(), Successwithdrawal, 'successwithdrawal')
     page.home()
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'open', route: 'pages/home/personal-center/personal-center' })])
   })

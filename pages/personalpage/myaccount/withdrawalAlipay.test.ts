@@ -5,7 +5,7 @@ import { insertSelective } from '@/contract/withdrawal'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import WithdrawalAlipay, { HINTS } from './withdrawalAlipay'
 
-const ROUTE = 'pages/personalpage/myaccount/withdrawalAlipay'
+const ROUTE = 'withdrawalAlipay'
 let h: Harness
 
 const CARD = { userName: '陈雨婷', phone: '13800000000', identityCard: '330106199106180026', bankCard: '6222021202041234567', bankName: '中国工商银行', bankCardOpenBank: '杭州西湖支行' }

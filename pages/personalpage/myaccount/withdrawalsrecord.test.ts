@@ -3,7 +3,7 @@ import { getWithdrawalByUserId } from '@/contract/withdrawal'
 import { createHarness, mount, ok, type Harness } from '@/core/testing'
 import Withdrawalsrecord, { isBlank, withdrawalLine, withdrawalState } from './withdrawalsrecord'
 
-const ROUTE = 'pages/personalpage/myaccount/withdrawalsrecord'
+const ROUTE = 'withdrawalsrecord'
 let h: Harness
 
 const record = (extra: Record<string, unknown>) => ({ withdrawalMoney: 100, charge: 7, realMoney: 93, withdrawalTime: '2026-12-02 09:30', status: 0, ...extra })

@@ -3,7 +3,7 @@ import { deleteCollect, selectCollect } from '@/contract/collect'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import MyCollection, { COURSE_TAB, GOODS_TAB } from './mycollection'
 
-const ROUTE = 'pages/personalpage/mycollection/mycollection'
+const ROUTE = 'mycollection'
 let h: Harness
 
 const course = (id: number) => ({ collectId: id, videoCourseId: id + 100, coursePic: `/c${id}.webp`, courseName: `课程${id}`, keyWords: `关键词${id}`, courseSynopsis: `简介${id}` })

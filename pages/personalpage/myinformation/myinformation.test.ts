@@ -29,7 +29,7 @@ beforeEach(() => {
   h.store.set('userId', 7)
 })
 
-const profile = () => mount(h, ProfilePage, PROFILE)
+const profile = () => mount(h, ProfilePage, 'myinformation')
 const saved = () => h.platform.http.last(editUser)?.fields
 
 describe('profile page', () => {
@@ -237,7 +237,7 @@ describe('profile page', () => {
 describe('nickname editor', () => {
   it('edits the stored nickname within ten characters and writes the whole record back on "确定"', async () => {
     h.store.set('userInfo', RECORD)
-    const { page, nav } = await mount(h, NicknamePage, 'pages/personalpage/myinformation/nickname')
+    const { page, nav } = await mount(h, NicknamePage, 'nickname')
     expect(page.state.nickName).toBe('小雨妈妈')
     page.input('一二三四五六七八九十壹')
     expect(page.state.nickName).toBe('一二三四五六七八九十')
@@ -250,7 +250,7 @@ describe('nickname editor', () => {
 
   it('writes nothing when left by the back arrow', async () => {
     h.store.set('userInfo', RECORD)
-    const { page } = await mount(h, NicknamePage, 'pages/personalpage/myinformation/nickname')
+    const { page } = await mount(h, NicknamePage, 'nickname')
     page.input('别的名字')
     page.goBack()
     expect(h.store.get('userInfo')).toEqual(RECORD)
@@ -265,7 +265,7 @@ describe('current number page', () => {
   ])('shows %s', async (_n, shared, stored, shown) => {
     h.app.phone = shared
     if (stored) h.store.set('userInfo', stored)
-    const { page, nav } = await mount(h, FindPhonePage, 'pages/personalpage/myinformation/findphone')
+    const { page, nav } = await mount(h, FindPhonePage, 'findphone')
     expect(page.state.phone).toBe(shown)
     page.JumpRevise()
     expect(nav.last?.route).toBe('pages/personalpage/myinformation/revisephone')
@@ -273,10 +273,9 @@ describe('current number page', () => {
 })
 
 describe('new number page', () => {
-  const REVISE = 'pages/personalpage/myinformation/revisephone'
 
   it('sends the typed number with type 3 unchecked, counts down only once the server sent the code, and ignores taps while it runs', async () => {
-    const { page } = await mount(h, RevisePhonePage, REVISE)
+    const { page } = await mount(h, RevisePhonePage, 'revisephone')
     expect(page.highlighted).toBe(false)
     page.inputPhone('139a')
     expect([page.state.phone, page.highlighted]).toEqual(['139', true])
@@ -298,7 +297,7 @@ describe('new number page', () => {
     ['a registered number', '13800000000', '该手机号已注册'],
     ['a malformed one', '123', '请输入正确的手机号'],
   ])('says the refusal of a code for %s and starts no countdown', async (_n, phone, text) => {
-    const { page } = await mount(h, RevisePhonePage, REVISE)
+    const { page } = await mount(h, RevisePhonePage, 'revisephone')
     page.inputPhone(phone)
     h.platform.http.reply(getCode, fail(101, { msg: text, extend: { msg: text } }))
     await page.getCode()
@@ -308,7 +307,7 @@ describe('new number page', () => {
 
   it('binds with the code; on success the number is the shared and stored one and the profile opens with the dialog', async () => {
     h.store.set('userInfo', RECORD)
-    const { page, nav } = await mount(h, RevisePhonePage, REVISE)
+    const { page, nav } = await mount(h, RevisePhonePage, 'revisephone')
     page.inputPhone('13712345678')
     page.inputCode('12345')
     h.platform.http.reply(bindPhone, ok())
@@ -325,7 +324,7 @@ describe('new number page', () => {
     ['no answer', { noAnswer: true as const }, []],
   ])('changes nothing on %s', async (_n, answer, toasts) => {
     h.app.phone = '13800000000'
-    const { page, nav } = await mount(h, RevisePhonePage, REVISE)
+    const { page, nav } = await mount(h, RevisePhonePage, 'revisephone')
     page.inputPhone('13712345678')
     h.platform.http.reply(bindPhone, answer)
     await page.bind()
@@ -336,7 +335,7 @@ describe('new number page', () => {
   })
 
   it('sends one bind for a double tap', async () => {
-    const { page } = await mount(h, RevisePhonePage, REVISE)
+    const { page } = await mount(h, RevisePhonePage, 'revisephone')
     h.platform.http.hold(bindPhone)
     const first = page.bind()
     await page.bind()

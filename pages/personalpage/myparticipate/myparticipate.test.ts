@@ -7,7 +7,7 @@ import BuyTicketPage from './buyticket'
 import MyParticipatePage from './myparticipate'
 import SuccessBuyPage from './successbuy'
 
-const ROUTE = 'pages/personalpage/myparticipate/myparticipate'
+const ROUTE = 'myparticipate'
 let h: Harness
 
 const ticket = (id: number, status: number) => ({ userActivitiesId: id, activities: activityWire(id), activitiesCode: `code${id}`, userActivitiesStatus: status })
@@ -72,7 +72,7 @@ describe('sign-up list', () => {
 
 describe('sample purchase page', () => {
   it('starts at one ticket of 500 on Alipay, never goes below one, swaps the marks for WeChat and opens its success page', async () => {
-    const { page: p, nav } = await mount(h, BuyTicketPage, 'pages/personalpage/myparticipate/buyticket')
+    const { page: p, nav } = await mount(h, BuyTicketPage, 'buyticket')
     expect([p.state.count, p.total, p.wechatMark, p.alipayMark]).toEqual([1, 500, '/static/image/nosele.png', '/static/image/unselect.png'])
     p.setCount(0)
     expect(p.total).toBe(500)
@@ -88,7 +88,7 @@ describe('sample purchase page', () => {
 
 describe('sign-up success page', () => {
   it('"返回首页" opens the personal center; "订单中心" does nothing', async () => {
-    const { page: p, nav } = await mount(h, SuccessBuyPage, 'pages/personalpage/myparticipate/successbuy')
+    const { page: p, nav } = await mount(h, SuccessBuyPage, 'successbuy')
     p.JumpOrders()
     expect(nav.calls).toEqual([])
     p.JumpHome()

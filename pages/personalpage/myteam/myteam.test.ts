@@ -3,7 +3,7 @@ import { myTeam } from '@/contract/team'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import MyTeam from './myteam'
 
-const ROUTE = 'pages/personalpage/myteam/myteam'
+const ROUTE = 'myteam'
 let h: Harness
 
 const summary = (types: number[]) =>

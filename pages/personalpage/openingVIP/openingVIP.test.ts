@@ -5,7 +5,7 @@ import { create } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import OpeningVipPage from './openingVIP'
 
-const ROUTE = 'pages/personalpage/openingVIP/openingVIP'
+const ROUTE = 'openingVIP'
 let h: Harness
 
 const levels = (...prices: number[]) => ok({ object: prices.map((price, i) => ({ id: i + 1, name: `课程${i + 1}VIP`, price })) })

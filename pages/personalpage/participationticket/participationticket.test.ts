@@ -5,7 +5,7 @@ import { selectActivitiesByTime } from '@/contract/activities'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import ParticipationTicketPage from './participationticket'
 
-const ROUTE = 'pages/personalpage/participationticket/participationticket'
+const ROUTE = 'participationticket'
 let h: Harness
 
 const lists = (current: number[], past: number[]) =>

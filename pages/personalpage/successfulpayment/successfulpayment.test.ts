@@ -4,7 +4,7 @@ import SuccessfulPaymentPage from './successfulpayment'
 
 describe('payment success page', () => {
   it('"订单中心" opens the order list, "返回首页" the personal center', async () => {
-    const { page, nav } = await mount(createHarness(), SuccessfulPaymentPage, 'pages/personalpage/successfulpayment/successfulpayment')
+    const { page, nav } = await mount(createHarness(), SuccessfulPaymentPage, 'successfulpayment')
     page.JumpOrders()
     expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/my-order/my-order' })
     page.JumpHome()

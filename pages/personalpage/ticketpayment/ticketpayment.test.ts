@@ -6,7 +6,7 @@ import { create, TICKET_MAX } from '@/contract/vipActivitiesOrder'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import TicketPaymentPage from './ticketpayment'
 
-const ROUTE = 'pages/personalpage/ticketpayment/ticketpayment'
+const ROUTE = 'ticketpayment'
 let h: Harness
 
 const activity = (price: number | string) => ok({ extend: { activities: activityWire(6, { activitiesPrice: price as number }) } })

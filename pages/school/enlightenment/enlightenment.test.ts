@@ -5,7 +5,7 @@ import EnlightenmentPage from './enlightenment'
 describe('stub course list', () => {
   it('asks for nothing, keeps three empty panes and opens the video search from its box', async () => {
     const h = createHarness()
-    const { page, nav } = await mount(h, EnlightenmentPage, 'pages/school/enlightenment/enlightenment')
+    const { page, nav } = await mount(h, EnlightenmentPage, 'enlightenment')
     expect(h.platform.http.requests).toEqual([])
     expect(page.state).toEqual({ tabBars: [], panes: 3, current: 0 })
     page.paneChange(2)

@@ -4,7 +4,7 @@ import { getListByIcon } from '@/contract/school'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import HealthyPage, { END_TEXT_MS } from './healthy'
 
-const ROUTE = 'pages/school/healthy/healthy'
+const ROUTE = 'healthy'
 const LIST = getListByIcon.path
 const TABS = selectSecondCategory.path
 let h: Harness

@@ -3,8 +3,9 @@ import { addCollect, cancelCollect } from '@/contract/collect'
 import { selectOne, selectTopSchoolOne } from '@/contract/video'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import CoursePage, { COLLECT_ICON, COLLECTED_ICON } from './recommendation'
+import { PAGES } from '@/core/routes'
 
-const ROUTE = 'pages/school/recommendation/recommendation'
+const ROUTE = 'recommendation'
 const ONE = selectOne.path
 const TOP = selectTopSchoolOne.path
 let h: Harness
@@ -124,7 +125,7 @@ describe('network and rights', () => {
   it('pauses its own player when another page covers it', async () => {
     h.platform.http.reply(ONE, answer(7))
     const { page } = await open()
-    const other = new CoursePage(h.context(ROUTE))
+    const other = new CoursePage(h.context(PAGES[ROUTE].route))
     void page.onHide()
     expect(other.playerId).not.toBe(page.playerId)
     expect(h.platform.video.commands).toEqual([{ id: page.playerId, command: 'pause' }])

@@ -3,7 +3,7 @@ import { clearSearch, searchVideo, selectSearchHistory } from '@/contract/home.s
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import SearchVideoPage from './search-video'
 
-const ROUTE = 'pages/school/search-video/search-video'
+const ROUTE = 'searchVideo'
 let h: Harness
 
 const course = (id: number, vipPrice: number, commonPrice: number) => ({

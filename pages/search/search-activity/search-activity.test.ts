@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 describe('activity search page', () => {
-  const SEARCH = 'pages/search/search-activity/search-activity'
+  const SEARCH = 'searchActivity'
 
   it('empties the shared activities on load, so its card area stays empty', async () => {
     h.app.conwrap = [{ ...activityWire(1), activitiesId: '1' }]

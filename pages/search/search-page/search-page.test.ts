@@ -4,7 +4,7 @@ import { TIP_DURATION_MS } from '@/core/tip-overlay'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import SearchPage, { hitLink, VIEW } from './search-page'
 
-const ROUTE = 'pages/search/search-page/search-page'
+const ROUTE = 'searchPage'
 let h: Harness
 
 const history = (...texts: string[]) => ok({ extend: { searchHistories: texts.map((cont) => ({ cont })) } })

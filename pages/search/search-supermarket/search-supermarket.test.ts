@@ -3,7 +3,7 @@ import { classGoods } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import ShopSearch from './search-supermarket'
 
-const ROUTE = 'pages/search/search-supermarket/search-supermarket'
+const ROUTE = 'searchSupermarket'
 let h: Harness
 
 const pick = (id: number) => ({ goodsId: String(id), goodsName: `商品${id}`, imgSrc: `/g${id}.webp` })

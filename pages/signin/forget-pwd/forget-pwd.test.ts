@@ -6,7 +6,7 @@ import ForgetPwdPage from './forget-pwd'
 
 const UPDATE_PASSWORD = updatePassword.path
 
-const ROUTE = 'pages/signin/forget-pwd/forget-pwd'
+const ROUTE = 'forgetPwd'
 let h: Harness
 
 beforeEach(() => {

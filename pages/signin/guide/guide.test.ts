@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, mount, type Harness } from '@/core/testing'
 import GuidePage, { guidePassesTo } from './guide'
 
-const ROUTE = 'pages/signin/guide/guide'
+const ROUTE = 'guide'
 let h: Harness
 
 beforeEach(() => {

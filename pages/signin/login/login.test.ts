@@ -3,7 +3,7 @@ import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/tes
 import { passwordDigest } from '@/core/password-digest'
 import LoginPage from './login'
 
-const ROUTE = 'pages/signin/login/login'
+const ROUTE = 'login'
 const LOGIN = '/qvd/user/appLogin.do'
 let h: Harness
 

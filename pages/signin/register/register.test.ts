@@ -6,7 +6,7 @@ import RegisterPage from './register'
 
 const REGISTER_PATH = register.path
 
-const ROUTE = 'pages/signin/register/register'
+const ROUTE = 'register'
 let h: Harness
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/tes
 import { regionList } from '@/core/widgets/regionPicker/regions'
 import AddAddress from './addreceiving-address'
 
-const ROUTE = 'pages/supermarket/addreceiving-address/addreceiving-address'
+const ROUTE = 'addreceivingAddress'
 let h: Harness
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { orderDetail, selectOrder } from '@/contract/order.checkout'
 import { createHarness, mount, ok, TEST_SETTINGS, type Harness } from '@/core/testing'
 import BuyerPaid from './buyer-paid'
 
-const ROUTE = 'pages/supermarket/buyer-paid/buyer-paid'
+const ROUTE = 'buyerPaid'
 let h: Harness
 const ORDER = { orderId: 5, orderOn: '20261220', orderStatus: 0, orderTime: '2026-12-20 09:00:00', payTime: '2026-12-20 09:05:00', goodsNumber: 1 }
 

@@ -4,7 +4,7 @@ import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import { freightAmount, goodsAmount, totalAmount } from '@/pages/_parts/orders/order'
 import CancelOrder from './cancel-order'
 
-const ROUTE = 'pages/supermarket/cancel-order/cancel-order'
+const ROUTE = 'cancelOrder'
 let h: Harness
 const ORDER = { orderId: 12, orderOn: '20261201080000500051', orderStatus: -1, orderTime: '2026-12-01 08:00:00', goodsName: '积木', goodsNumber: 3, goodsMoney: 19.9, totalMoney: 64.7 }
 

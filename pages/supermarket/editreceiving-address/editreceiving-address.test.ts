@@ -3,7 +3,7 @@ import { editAddress } from '@/contract/user.address'
 import { createHarness, mount, ok, type Harness } from '@/core/testing'
 import EditAddress from './editreceiving-address'
 
-const ROUTE = 'pages/supermarket/editreceiving-address/editreceiving-address'
+const ROUTE = 'editreceivingAddress'
 let h: Harness
 
 beforeEach(() => {

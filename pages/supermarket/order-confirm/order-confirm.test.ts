@@ -4,7 +4,7 @@ import { getDefaultAddress } from '@/contract/user.address'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import OrderConfirm, { NO_ADDRESS } from './order-confirm'
 
-const ROUTE = 'pages/supermarket/order-confirm/order-confirm'
+const ROUTE = 'orderConfirm'
 let h: Harness
 
 const HOME = { userAddressId: 3, userName: '陈小雨', userPhone: '13800000000', userAddress: '浙江省杭州市西湖区文三路478号', isDefault: 1 }

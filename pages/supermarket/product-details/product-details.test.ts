@@ -4,7 +4,7 @@ import { selectGoods } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ProductDetails from './product-details'
 
-const ROUTE = 'pages/supermarket/product-details/product-details'
+const ROUTE = 'productDetails'
 let h: Harness
 
 const GOODS = {

@@ -4,7 +4,7 @@ import { selectGoods } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import ProductQuantity, { ADDED } from './product-lidetails'
 
-const ROUTE = 'pages/supermarket/product-lidetails/product-lidetails'
+const ROUTE = 'productLidetails'
 let h: Harness
 
 const GOODS = {

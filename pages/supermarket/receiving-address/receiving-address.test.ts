@@ -3,7 +3,7 @@ import { deleteAddress, selectAddress } from '@/contract/user.address'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import AddressList, { PICK_TO_DELETE } from './receiving-address'
 
-const ROUTE = 'pages/supermarket/receiving-address/receiving-address'
+const ROUTE = 'receivingAddress'
 let h: Harness
 
 const record = (id: number, userAddress: string, isDefault = -1) => ({ userAddressId: id, userName: `收件人${id}`, userPhone: '13800000000', userAddress, isDefault })

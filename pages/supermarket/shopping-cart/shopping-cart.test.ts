@@ -3,7 +3,7 @@ import { deleteShopCar, showShopCar, updateShopCarNumber } from '@/contract/shop
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ShoppingCart, { ONE_AT_A_TIME, PICK_ONE } from './shopping-cart'
 
-const ROUTE = 'pages/supermarket/shopping-cart/shopping-cart'
+const ROUTE = 'shoppingCart'
 let h: Harness
 
 const entry = (shopCarId: number, price: number, goodsNumber: number) => ({

@@ -4,7 +4,7 @@ import SuccessPayment from './success-payment'
 
 describe('shop payment success page', () => {
   it('"订单中心" opens the paid orders without an order, "返回首页" opens home on top', async () => {
-    const { page, nav } = await mount(createHarness(), SuccessPayment, 'pages/supermarket/success-payment/success-payment')
+    const { page, nav } = await mount(createHarness(), SuccessPayment, 'successPayment')
     page.orderCenter()
     page.home()
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([

@@ -4,7 +4,7 @@ import { changes, PAID } from '@/core/changes'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import TobePaid from './tobe-paid'
 
-const ROUTE = 'pages/supermarket/tobe-paid/tobe-paid'
+const ROUTE = 'tobePaid'
 let h: Harness
 const ORDER = { orderId: 41, orderOn: '20261224100000500001', orderStatus: -2, orderTime: '2026-12-24 10:00:00', goodsName: '绘本', goodsNumber: 2, goodsMoney: 19.9, totalMoney: 44.8, userName: '陈小雨', userPhone: '13800000000', userAddress: '浙江省杭州市西湖区文三路478号' }
 
