@@ -1,18 +1,9 @@
 import { getTeamApplyList, getTeamList, myTeam, teamPank } from '../../contract/team'
 import type { Registrar } from '../http/endpoint'
 import { okPage } from '../http/envelope'
-import { invitedCount, rankBoard, teamApplications, teamMembers, teamSummary, type RankRow } from '../services/team'
-import { userById } from '../records/user'
+import { ranking, teamApplications, teamMembers, teamSummary } from '../services/team'
 
 // The team of the session's user, its applications and the invitation ranking.
-
-const rankUser = (r: Pick<RankRow, 'nickName' | 'headLink' | 'distributor' | 'manager' | 'role'>) => ({
-  nickName: r.nickName,
-  headLink: r.headLink,
-  distributor: r.distributor,
-  manager: r.manager,
-  role: r.role,
-})
 
 const registrar: Registrar = ({ qvd }) => {
   qvd(myTeam, ({ uid, ctx }) => ({ extend: { data: teamSummary(ctx.db, uid) } }))
@@ -35,21 +26,7 @@ const registrar: Registrar = ({ qvd }) => {
     return { extend: { data: okPage(rows, total, fields) } }
   })
 
-  qvd(teamPank, ({ uid, ctx }) => {
-    const board = rankBoard(ctx.db)
-    const me = userById(ctx.db, uid)
-    const own = board.find((r) => r.userId === uid)
-    return {
-      extend: {
-        userRefereesNumbers: board.map((r) => ({ user: rankUser(r), number: r.number })),
-        myTeamPankVO: {
-          user: me ? rankUser(me) : rankUser({ nickName: '', headLink: '', distributor: 0, manager: 0, role: 0 }),
-          number: own?.number ?? invitedCount(ctx.db, uid),
-          whether: own ? 1 : 0,
-        },
-      },
-    }
-  })
+  qvd(teamPank, ({ uid, ctx }) => ({ extend: ranking(ctx.db, uid) }))
 }
 
 export default registrar

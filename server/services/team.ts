@@ -1,6 +1,7 @@
 import { RANK_BOARD_SIZE, TEAM_KIND } from '../../contract/team'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
+import { userById } from '../records/user'
 import { chinaTime } from '../util/time'
 import { userIdByRecommendCode } from './inviteCodes'
 import type { Result } from './result'
@@ -209,4 +210,28 @@ export function apply(db: Db, uid: number, type: number, a: Application, now = D
     stmt(db, 'INSERT INTO team_application_detail (applicationId, email, userSex, address) VALUES (?, ?, ?, ?)').run(made.lastInsertRowid, ...detail)
     return { updated: false }
   }).immediate()
+}
+
+/** What anybody may see of a user on the board. */
+const rankUser = (r: Pick<RankRow, 'nickName' | 'headLink' | 'distributor' | 'manager' | 'role'>) => ({
+  nickName: r.nickName,
+  headLink: r.headLink,
+  distributor: r.distributor,
+  manager: r.manager,
+  role: r.role,
+})
+
+/** The invitation board best first, and the user's own place: on it, or the user's own count. */
+export function ranking(db: Db, uid: number) {
+  const board = rankBoard(db)
+  const me = userById(db, uid)
+  const own = board.find((r) => r.userId === uid)
+  return {
+    userRefereesNumbers: board.map((r) => ({ user: rankUser(r), number: r.number })),
+    myTeamPankVO: {
+      user: me ? rankUser(me) : rankUser({ nickName: '', headLink: '', distributor: 0, manager: 0, role: 0 }),
+      number: own?.number ?? invitedCount(db, uid),
+      whether: own ? 1 : 0,
+    },
+  }
 }
