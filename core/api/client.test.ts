@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { endpoint, schema } from '@/contract/kit'
 import { FakeServer, ok } from '../testing'
 import { ApiClient, encodeFields } from './client'
+import { upload } from './write'
 
 const Item = schema(({ answer }) => answer.record({ id: answer.key(), name: answer.text(), count: answer.number(), on: answer.flag() }))
 const listing = endpoint('test/listing', { auth: 'none' }, ({ answer, field }) => ({
@@ -143,7 +144,7 @@ describe('ApiClient', () => {
     }))
     const { api, server } = client(new FakeServer(), () => {}, () => '7')
     server.reply('/qvd/test/picture.do', ok({ object: ['/media/a.png'] }))
-    const reply = await api.upload(picture, '/tmp/a.png', { album: 'x' })
+    const reply = await upload(api, picture, '/tmp/a.png', { album: 'x' })
     expect(server.last('/qvd/test/picture.do')).toMatchObject({
       method: 'UPLOAD',
       fields: { album: 'x', userId: '7' },

@@ -45,9 +45,10 @@ export interface ApiClientOptions {
  * envelope and a success whose parts do not decode all come back as null.
  */
 export class ApiClient {
-  constructor(private readonly opts: ApiClientOptions) {}
+  /** Read by ./write, which sends uploads. */
+  constructor(readonly opts: ApiClientOptions) {}
 
-  private address(path: string): string {
+  address(path: string): string {
     return this.opts.baseUrl + (path.startsWith('/') ? path : `/${path}`)
   }
 
@@ -67,7 +68,7 @@ export class ApiClient {
   }
 
   /** An `auth: 'user'` endpoint names the signed-in user; the page does not. */
-  private withUser(endpoint: Endpoint, fields: Fields): Fields {
+  withUser(endpoint: Endpoint, fields: Fields): Fields {
     if (endpoint.auth !== 'user' || !this.opts.userId) return fields
     return { ...fields, userId: this.opts.userId() }
   }
@@ -92,26 +93,12 @@ export class ApiClient {
     }
   }
 
-  /** A multipart upload of one file, in the endpoint's file part, and its text fields; answered like `reply`. */
-  async upload<E extends Upload>(endpoint: E, filePath: string, fields: FieldsIn<E>): Promise<Reply<E> | null> {
-    const text: Record<string, string> = {}
-    for (const [k, v] of Object.entries(this.withUser(endpoint, fields as Fields))) text[k] = fieldText(v)
-    const upload = this.opts.http.upload({
-      url: this.address(endpoint.path),
-      filePath,
-      fileField: endpoint.file,
-      fields: text,
-      timeoutMs: this.opts.uploadTimeoutMs,
-    })
-    const [result] = await Promise.all([upload, loadKit()])
-    return result.ok ? this.read(endpoint, result.body) : null
-  }
-
   download(url: string): Promise<DownloadResult> {
     return this.opts.http.download({ url, timeoutMs: this.opts.downloadTimeoutMs })
   }
 
-  private read<E extends Endpoint>(endpoint: E, body: string): Reply<E> | null {
+  /** An answer's body read as `endpoint`'s reply, with its side effects (a sign-in asked for). */
+  read<E extends Endpoint>(endpoint: E, body: string): Reply<E> | null {
     const envelope = parseEnvelope(body)
     if (!envelope) return null
     if (envelope.code === CODE.signIn) this.opts.onSignInRequired?.()

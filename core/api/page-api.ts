@@ -42,6 +42,11 @@ let writes: typeof import('./write') | undefined
  */
 export const loadWrites = (): Promise<unknown> => import('./write').then((m) => (writes = m))
 
+/** Runs `use` over ./write at once when it is in, else once fetched; fetched in vain, no answer. */
+function sends<T>(use: (m: typeof import('./write')) => Promise<T>): Promise<T | null> {
+  return writes ? use(writes) : import('./write').then((m) => use((writes = m)), () => null)
+}
+
 /**
  * A page's API over the app's client: `guard` drops what arrives after the page closed, `toast`
  * says a refusal where the page names no place of its own.
@@ -51,13 +56,8 @@ export function pageApi(client: ApiClient, guard: <T>(p: Promise<T>) => Promise<
     call: (endpoint, fields) => guard(client.call(endpoint, fields)),
     reply: (endpoint, fields) => guard(client.reply(endpoint, fields)),
     write: (endpoint, fields, options = {}) =>
-      guard(
-        writes
-          ? writes.writeOnce(client, endpoint, fields)
-          : // fetched in vain: as no answer
-            import('./write').then((m) => (writes = m).writeOnce(client, endpoint, fields), () => null),
-      ).then((reply) => (writes?.say(reply, options, toast), reply)),
-    upload: (endpoint, file, fields) => guard(client.upload(endpoint, file, fields)),
+      guard(sends((m) => m.writeOnce(client, endpoint, fields))).then((reply) => (writes?.say(reply, options, toast), reply)),
+    upload: (endpoint, file, fields) => guard(sends((m) => m.upload(client, endpoint, file, fields))),
     download: (url) => guard(client.download(url)),
   }
 }

@@ -1,10 +1,10 @@
-import type { FieldsIn, WriteEndpoint } from '@/contract/kit'
+import { loadKit, type FieldsIn, type WriteEndpoint } from '@/contract/kit'
 import { changes } from '../changes'
-import { encodeFields, type ApiClient, type Fields, type Reply } from './client'
+import { encodeFields, fieldText, type ApiClient, type Fields, type Reply, type Upload } from './client'
 import type { WriteOptions } from './page-api'
 
-// Sending a write the user started once while it is on its way. Loaded with the first write,
-// since no start page writes.
+// What the user sends: a write, once while it is on its way, and an upload. Loaded with the
+// first of them, since no start page sends either.
 
 const NEVER = new Promise<never>(() => {})
 
@@ -42,4 +42,19 @@ export function say(reply: Reply<WriteEndpoint> | null, options: WriteOptions, t
   if (!reply || reply.ok) return
   const text = options.refusal?.(reply) || reply.extendMsg || reply.msg
   if (text) (options.show ?? toast)(text)
+}
+
+/** A multipart upload of one file, in the endpoint's file part, and its text fields; answered like `reply`. */
+export async function upload<E extends Upload>(client: ApiClient, endpoint: E, filePath: string, fields: FieldsIn<E>): Promise<Reply<E> | null> {
+  const text: Record<string, string> = {}
+  for (const [k, v] of Object.entries(client.withUser(endpoint, fields as Fields))) text[k] = fieldText(v)
+  const sent = client.opts.http.upload({
+    url: client.address(endpoint.path),
+    filePath,
+    fileField: endpoint.file,
+    fields: text,
+    timeoutMs: client.opts.uploadTimeoutMs,
+  })
+  const [result] = await Promise.all([sent, loadKit()])
+  return result.ok ? client.read(endpoint, result.body) : null
 }
