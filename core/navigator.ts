@@ -95,14 +95,13 @@ export class Navigator {
   }
 
   /**
-   * A navigator bound to one page's folder. With `origin` (the page it is handed to) it takes one
+   * A navigator bound to one page's folder, for `origin` (the page it is handed to). It takes one
    * navigation per activation: while one is on its way a second alike is dropped, and so is any
    * the page asks for once it is covered by another or closed (the second tap of a double tap,
    * landing once the first one's page is up).
    */
-  bind(fromRoute: string | undefined, origin?: Origin): PageNavigator {
+  bind(fromRoute: string | undefined, origin: Origin = { pending: new Map() }): PageNavigator {
     const once = (key: string, go: () => Promise<void>): Promise<void> => {
-      if (!origin) return go()
       const { entry, pending } = origin
       if (entry && (entry.page.unloaded || (this.top !== entry && this.stack.includes(entry)))) return Promise.resolve()
       const done = pending.get(key) ?? go().finally(() => pending.delete(key))
@@ -110,10 +109,11 @@ export class Navigator {
       return done
     }
     return {
-      open: (url, options) => once('open' + url, () => this.open(url, fromRoute, options)),
-      redirect: (url) => once('redirect' + url, () => this.redirect(url, fromRoute)),
-      relaunch: (url, options) => once('relaunch' + url, () => this.relaunch(url, fromRoute, options)),
-      back: (delta) => once('back', () => this.back(delta)),
+      // Keyed by link (back by none): one page asks for one link one way.
+      open: (url, options) => once(url, () => this.open(url, fromRoute, options)),
+      redirect: (url) => once(url, () => this.redirect(url, fromRoute)),
+      relaunch: (url, options) => once(url, () => this.relaunch(url, fromRoute, options)),
+      back: (delta) => once('', () => this.back(delta)),
       prefetch: (...pages) => this.deps.prefetch?.(pages.map((p) => PAGES[p].route), fromRoute ?? ''),
     }
   }

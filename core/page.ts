@@ -160,6 +160,11 @@ export abstract class Page<S extends object = object> {
     this.reloads.push([after, reload])
   }
 
+  /** Whether something the page draws over itself is open. */
+  hasOpen(): boolean {
+    return this.drawn.some(([isOpen]) => isOpen())
+  }
+
   /**
    * The navigator's back: closes the top thing the page has open. False when nothing is, and
    * the page's own `onBackPress` decides.

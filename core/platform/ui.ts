@@ -15,6 +15,7 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+/** Which button answered; neither when back closed the dialog unanswered. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean

@@ -1,5 +1,5 @@
 import type { Navigator, NavigatorHost, StackChange } from '@/core/navigator'
-import { closeOverlays, closeTopOverlay } from './overlays'
+import { closeTopOverlay, overlays } from './overlays'
 
 interface Marker {
   morlint: number
@@ -26,10 +26,35 @@ export class BrowserHistory implements NavigatorHost {
     // back from the first page leaves the app instead of landing on a stale entry.
     if (isMarker(history.state)) this.index = history.state.morlint
     window.addEventListener('popstate', (e) => this.popped(e.state))
+    // What a tap opened or closed, and what the platform opens or closes, the history follows.
+    window.addEventListener('click', this.sync)
+    overlays.changed = this.sync
+  }
+
+  /** The next open takes the entry the browser made for a changed address (or a mistyped one). */
+  private adopt = false
+
+  /**
+   * While the top page has something open over it, an entry of its own stands above the page's:
+   * back takes that entry and closes the thing, within the app even on the first page.
+   */
+  private trapped = false
+
+  private readonly sync = (): void => {
+    const open = !!(overlays.open.length || this.navigator?.top?.page.hasOpen())
+    if (open === this.trapped || this.waiting) return
+    this.trapped = open
+    if (open) this.push()
+    else void this.traverse(-1)
   }
 
   private href(url: string): string {
     return `#/${url}`
+  }
+
+  /** A new entry, for the top page unless another is named. */
+  private push(url = this.navigator?.top?.url ?? ''): void {
+    history.pushState({ morlint: this.index } satisfies Marker, '', this.href(url))
   }
 
   /** Moves through history by `delta` and waits until the browser has done it. */
@@ -50,12 +75,18 @@ export class BrowserHistory implements NavigatorHost {
   }
 
   async changed(change: StackChange): Promise<void> {
-    // Nothing the platform opened over a page stays over another.
-    closeOverlays()
+    // Nothing the platform opened over a page stays over another, nor the entry of what was open.
+    while (closeTopOverlay());
+    if (this.trapped) {
+      this.trapped = false
+      await this.traverse(-1)
+    }
     switch (change.kind) {
       case 'open':
         this.index++
-        history.pushState({ morlint: this.index } satisfies Marker, '', this.href(change.entry.url))
+        if (this.adopt) history.replaceState({ morlint: this.index } satisfies Marker, '', this.href(change.entry.url))
+        else this.push(change.entry.url)
+        this.adopt = false
         break
       case 'redirect':
         history.replaceState({ morlint: this.index } satisfies Marker, '', this.href(change.entry.url))
@@ -91,19 +122,29 @@ export class BrowserHistory implements NavigatorHost {
       return
     }
     const nav = this.navigator
-    if (!nav || !isMarker(state)) return
+    if (!nav) return
+    if (!isMarker(state)) {
+      // An address changed in the running app (typed, or a `#/…` link followed): its page opens
+      // as a link does, in the entry the browser made for it. The app's own entries carry a marker.
+      this.adopt = true
+      void nav.open(location.hash.replace(/^#\/?/, ''))
+      return
+    }
     if (state.morlint > this.index) {
       // Forward into a page that was closed: it cannot come back, so undo the move.
       void this.traverse(this.index - state.morlint)
       return
     }
-    if (state.morlint === this.index) return
-    // The browser is already one entry back. A dialog, sheet, previewer or payment sheet that
-    // is up closes, and the page stays; so it does when the page keeps the back action, or it
-    // leaves the app: then the entry goes back. Otherwise the navigator pops in step.
-    const stay = (): void => history.pushState({ morlint: this.index } satisfies Marker, '', this.href(nav.top?.url ?? ''))
+    // Back took the entry of what is open over the page (`trapped`), or the page's own.
+    const trap = state.morlint === this.index
+    if (trap && !this.trapped) return
+    this.trapped = false
+    // A dialog, sheet, previewer or payment sheet that is up closes, and the page stays; so it
+    // does when the page keeps the back action, or it leaves the app: then the entry goes back
+    // (or, for what was open, the next one is made). Otherwise the navigator pops in step.
+    const stay = (): void => (trap ? this.sync() : this.push())
     if (closeTopOverlay()) return stay()
-    this.fromBrowser = true
+    this.fromBrowser = !trap
     void nav.systemBack().then((outcome) => {
       if (outcome === 'handled' || outcome === 'none') {
         this.fromBrowser = false

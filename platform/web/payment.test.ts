@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as demoPay from '@/contract/demoPay'
 import { FakeServer, fail, ok, type Answer } from '@/core/testing'
-import { closeOverlays, closeTopOverlay } from './overlays'
+import { closeTopOverlay } from './overlays'
 import { createWebPayment } from './payment'
 
 const sheet = vi.hoisted(() => ({ answer: 'confirm' as 'confirm' | 'close' | 'open', shown: [] as string[], closed: 0 }))
@@ -43,15 +43,12 @@ describe('the demo payment sheet', () => {
     expect(sheet.shown).toEqual(['支付金额 ¥59.70'])
   })
 
-  it.each([
-    ['back', closeTopOverlay],
-    ['a change of page', closeOverlays],
-  ])('closes as a cancel on %s, and pays nothing', async (_label, close) => {
+  it('closes as a cancel on back (or a change of page), and pays nothing', async () => {
     const http = new FakeServer().reply(demoPay.info, ok({ object: PAYMENT })).reply(demoPay.confirm, ok({ object: { ...PAYMENT, alreadyPaid: false } }))
     sheet.answer = 'open'
     const paying = createWebPayment('http://api.test', http, 1000).pay('wxpay', ORDER)
     await vi.waitFor(() => expect(sheet.shown).toHaveLength(1))
-    close()
+    expect(closeTopOverlay()).toBe(true)
     expect(await paying).toBe('cancelled')
     expect(sheet.closed).toBe(1)
     expect(http.sent(demoPay.confirm)).toHaveLength(0)

@@ -15,7 +15,19 @@ setDialogDefaultOptions({ closeOnPopstate: false })
 
 export { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
 
-export function toast(o: ToastOptions, teleport: HTMLElement): void {
+/** The phone's ui services, drawn in the column `teleport` gives. */
+export function webUi(teleport: () => HTMLElement): UiService {
+  return {
+    toast: (o) => toast(o, teleport()),
+    hideToast: () => closeToast(),
+    modal: (o) => modal(o, teleport()),
+    showLoading: (title) => loading(title, teleport()),
+    hideLoading: () => closeToast(),
+    actionSheet: (items, options) => actionSheet(items, options, teleport()),
+  }
+}
+
+function toast(o: ToastOptions, teleport: HTMLElement): void {
   const opts = { message: o.title, duration: o.durationMs ?? 1500, forbidClick: false, teleport }
   if (o.icon === 'success' || o.icon === 'fail') showToast({ ...opts, type: o.icon })
   else if (o.icon === 'loading') showLoadingToast(opts)
@@ -23,11 +35,11 @@ export function toast(o: ToastOptions, teleport: HTMLElement): void {
 }
 
 /** The loading toast, which holds taps back until it is hidden. */
-export function loading(title: string | undefined, teleport: HTMLElement): void {
+function loading(title: string | undefined, teleport: HTMLElement): void {
   showLoadingToast({ message: title, duration: 0, forbidClick: true, teleport })
 }
 
-export async function modal(o: ModalOptions, teleport: HTMLElement): Promise<ModalResult> {
+async function modal(o: ModalOptions, teleport: HTMLElement): Promise<ModalResult> {
   const opts = {
     title: o.title,
     message: o.content,
@@ -42,13 +54,14 @@ export async function modal(o: ModalOptions, teleport: HTMLElement): Promise<Mod
     await untilAborted(o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts), signal, closeDialog)
     return { confirm: true, cancel: false }
   } catch {
-    return { confirm: false, cancel: true }
+    // Closed by back (or a change of page), the dialog was answered neither way.
+    return { confirm: false, cancel: !signal.aborted }
   } finally {
     done()
   }
 }
 
-export function actionSheet(items: string[], options: Parameters<UiService['actionSheet']>[1] = {}, teleport: HTMLElement): Promise<number | null> {
+function actionSheet(items: string[], options: Parameters<UiService['actionSheet']>[1] = {}, teleport: HTMLElement): Promise<number | null> {
   const { signal, done } = overlaySignal()
   return new Promise<number | null>((resolve) => {
     const host = document.createElement('div')

@@ -178,6 +178,6 @@ export default class CoursePage extends Page<CourseState> {
       this.platform.ui.modal({ title: '提示', content: '您没有此视频播放权限，请前往开通权限哦~', cancelText: '取消', confirmText: '去开通' }),
     )
     if (answer.confirm) void this.nav.open(to.openingVIP())
-    else void this.nav.back()
+    else if (answer.cancel) void this.nav.back()
   }
 }
