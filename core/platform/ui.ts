@@ -13,6 +13,8 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** Back leaves it up (a question the page asks on back stays until it is answered). */
+  keep?: boolean
 }
 
 /** Which button answered; neither when back closed the dialog unanswered. */

@@ -61,15 +61,15 @@ export class BrowserHistory implements NavigatorHost {
   private traverse(delta: number): Promise<void> {
     if (delta === 0) return Promise.resolve()
     return new Promise((resolve) => {
-      const timer = setTimeout(finish, 1000)
-      function finish(): void {
+      // Heard in the popstate it causes, or given up after a second (then no later popstate is
+      // taken for it).
+      const finish = (): void => {
+        this.waiting = null
         clearTimeout(timer)
         resolve()
       }
-      this.waiting = () => {
-        this.waiting = null
-        finish()
-      }
+      const timer = setTimeout(finish, 1000)
+      this.waiting = finish
       history.go(delta)
     })
   }
@@ -109,7 +109,7 @@ export class BrowserHistory implements NavigatorHost {
         this.fromBrowser = false
         this.onExit?.()
         // Leave the app's own entries; with nothing before them the exit screen stays.
-        if (this.index + 1 > 0) history.go(-(this.index + 1))
+        history.go(-this.index - 1)
         break
     }
   }
@@ -117,10 +117,7 @@ export class BrowserHistory implements NavigatorHost {
   private fromBrowser = false
 
   private popped(state: unknown): void {
-    if (this.waiting) {
-      this.waiting(state)
-      return
-    }
+    if (this.waiting) return this.waiting(state)
     const nav = this.navigator
     if (!nav) return
     if (!isMarker(state)) {

@@ -49,7 +49,7 @@ async function modal(o: ModalOptions, teleport: HTMLElement): Promise<ModalResul
     cancelButtonColor: o.cancelColor,
     teleport,
   }
-  const { signal, done } = overlaySignal()
+  const { signal, done } = o.keep ? { signal: new AbortController().signal, done: () => {} } : overlaySignal()
   try {
     await untilAborted(o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts), signal, closeDialog)
     return { confirm: true, cancel: false }

@@ -231,7 +231,7 @@ describe('the draft', () => {
     await settle()
     expect(page.onBackPress()).toBe(true)
     await settle()
-    expect(h.platform.ui.modals.at(-1)).toEqual({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留' })
+    expect(h.platform.ui.modals.at(-1)).toEqual({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留', keep: true })
     expect(h.store.get('preImgList')).toEqual(['/media/uploads/1.png'])
     expect(h.store.get('content')).toBe('更早的草稿')
     expect(h.store.get('draftUser')).toBe('1')

@@ -157,7 +157,7 @@ export default class MomentsPublishPage extends Page<PublishState> {
 
   private async askToKeep(): Promise<void> {
     this.asking = true
-    const choice = await this.guard(this.platform.ui.modal({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留' }))
+    const choice = await this.guard(this.platform.ui.modal({ title: '', content: '保留此次编辑', showCancel: true, cancelText: '不保留', confirmText: '保留', keep: true }))
     if (choice.confirm) {
       if (this.state.preImgList.length > 0) this.store.set('preImgList', [...this.state.preImgList])
       if (this.state.preVideoList !== '') this.store.set('preVideoList', this.state.preVideoList)
