@@ -514,7 +514,7 @@ describe('first requests', () => {
       unavailable: { Controller: UnavailablePage, view: null },
       prefetch: (routes, from) => void asked.push([routes, from]),
     })
-    core.navigator.bind(PAGES.supermarket.route).prefetch?.('productDetails', 'shoppingCart')
+    core.navigator.bind(PAGES.supermarket.route, {}).prefetch?.('productDetails', 'shoppingCart')
     expect(asked).toEqual([[[PAGES.productDetails.route, PAGES.shoppingCart.route], PAGES.supermarket.route]])
   })
 })

@@ -62,8 +62,6 @@ export interface NavigatorDeps {
 /** The page a bound navigator serves, and what it has asked for. */
 interface Origin {
   entry?: PageEntry
-  /** navigations on their way, by kind and link */
-  pending: Map<string, Promise<void>>
 }
 
 /** A page asked for: its route and query, and its code on the way. */
@@ -100,9 +98,11 @@ export class Navigator {
    * the page asks for once it is covered by another or closed (the second tap of a double tap,
    * landing once the first one's page is up).
    */
-  bind(fromRoute: string | undefined, origin: Origin = { pending: new Map() }): PageNavigator {
+  bind(fromRoute: string | undefined, origin: Origin): PageNavigator {
+    // navigations on their way, by link
+    const pending = new Map<string, Promise<void>>()
     const once = (key: string, go: () => Promise<void>): Promise<void> => {
-      const { entry, pending } = origin
+      const { entry } = origin
       if (entry && (entry.page.unloaded || (this.top !== entry && this.stack.includes(entry)))) return Promise.resolve()
       const done = pending.get(key) ?? go().finally(() => pending.delete(key))
       pending.set(key, done)
@@ -244,16 +244,9 @@ export class Navigator {
     if (this.stack.includes(entry)) this.call(entry.page, 'onReady')
   }
 
-  reachBottom(entry: PageEntry): void {
-    if (entry === this.top) this.call(entry.page, 'onReachBottom')
-  }
-
-  pullDownRefresh(entry: PageEntry): void {
-    if (entry === this.top) this.call(entry.page, 'onPullDownRefresh')
-  }
-
-  titleButtonTap(entry: PageEntry, index: number): void {
-    if (entry === this.top) this.call(entry.page, 'onNavigationBarButtonTap', index)
+  /** A hook its layer calls on the top page: scrolled to the end, pulled down, a title button tapped. */
+  topHook<K extends 'onReachBottom' | 'onPullDownRefresh' | 'onNavigationBarButtonTap'>(entry: PageEntry, hook: K, ...args: Parameters<Page<object>[K]>): void {
+    if (entry === this.top) this.call(entry.page, hook, ...args)
   }
 
   private async pop(delta: number): Promise<void> {
@@ -316,7 +309,7 @@ export class Navigator {
     let module = await coming.module
     const unavailable = !module
     if (!module) module = typeof this.deps.unavailable === 'function' ? await this.deps.unavailable() : this.deps.unavailable
-    const origin: Origin = { pending: new Map() }
+    const origin: Origin = {}
     const page = markRaw(new module.Controller(this.deps.context(def.route, this.bind(def.route, origin))))
     const qs = url.indexOf('?')
     const entry: PageEntry = markRaw({

@@ -160,19 +160,14 @@ export abstract class Page<S extends object = object> {
     this.reloads.push([after, reload])
   }
 
-  /** Whether something the page draws over itself is open. */
-  hasOpen(): boolean {
-    return this.drawn.some(([isOpen]) => isOpen())
-  }
-
   /**
-   * The navigator's back: closes the top thing the page has open. False when nothing is, and
-   * the page's own `onBackPress` decides.
+   * The navigator's back: closes the top thing the page has open (unless `close` is false: then
+   * it only tells). False when nothing is, and the page's own `onBackPress` decides.
    */
-  closeTop(): boolean {
+  closeTop(close = true): boolean {
     for (let i = this.drawn.length; i--; ) {
-      const [isOpen, close] = this.drawn[i]!
-      if (isOpen()) return close(), true
+      const [isOpen, closeIt] = this.drawn[i]!
+      if (isOpen()) return close && closeIt(), true
     }
     return false
   }

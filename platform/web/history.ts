@@ -41,11 +41,10 @@ export class BrowserHistory implements NavigatorHost {
   private trapped = false
 
   private readonly sync = (): void => {
-    const open = !!(overlays.open.length || this.navigator?.top?.page.hasOpen())
+    const open = !!(overlays.open.length || this.navigator?.top?.page.closeTop(false))
     if (open === this.trapped || this.waiting) return
     this.trapped = open
-    if (open) this.push()
-    else void this.traverse(-1)
+    void (open ? this.push() : this.traverse(-1))
   }
 
   private href(url: string): string {
@@ -124,7 +123,7 @@ export class BrowserHistory implements NavigatorHost {
       // An address changed in the running app (typed, or a `#/…` link followed): its page opens
       // as a link does, in the entry the browser made for it. The app's own entries carry a marker.
       this.adopt = true
-      void nav.open(location.hash.replace(/^#\/?/, ''))
+      void nav.open(location.hash.slice(1))
       return
     }
     if (state.morlint > this.index) {
