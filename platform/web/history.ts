@@ -31,9 +31,6 @@ export class BrowserHistory implements NavigatorHost {
     overlays.changed = this.sync
   }
 
-  /** The next open takes the entry the browser made for a changed address (or a mistyped one). */
-  private adopt = false
-
   /**
    * While the top page has something open over it, an entry of its own stands above the page's:
    * back takes that entry and closes the thing, within the app even on the first page.
@@ -83,9 +80,7 @@ export class BrowserHistory implements NavigatorHost {
     switch (change.kind) {
       case 'open':
         this.index++
-        if (this.adopt) history.replaceState({ morlint: this.index } satisfies Marker, '', this.href(change.entry.url))
-        else this.push(change.entry.url)
-        this.adopt = false
+        this.push(change.entry.url)
         break
       case 'redirect':
         history.replaceState({ morlint: this.index } satisfies Marker, '', this.href(change.entry.url))
@@ -117,13 +112,14 @@ export class BrowserHistory implements NavigatorHost {
 
   private popped(state: unknown): void {
     if (this.waiting) return this.waiting(state)
-    const nav = this.navigator
-    if (!nav) return
+    // Heard only once attached.
+    const nav = this.navigator!
     if (!isMarker(state)) {
       // An address changed in the running app (typed, or a `#/…` link followed): its page opens
-      // as a link does, in the entry the browser made for it. The app's own entries carry a marker.
-      this.adopt = true
-      void nav.open(location.hash.slice(1))
+      // as a link does, in place of the entry the browser made for it. The app's own entries
+      // carry a marker.
+      const link = location.hash.slice(1)
+      void this.traverse(-1).then(() => nav.open(link))
       return
     }
     if (state.morlint > this.index) {
