@@ -3,6 +3,7 @@ import { ApiClient } from './api/client'
 import type { PageStart } from './first-requests'
 import type { PageConstructor } from './page'
 import { createHarness, FakeServer, mount, nameOf } from './testing'
+import { PAGES } from './routes'
 
 // Every page's descriptor against the page itself: what the navigator sends early must be, to
 // the byte, what the page sends as it opens, or the page's requests would go out a second time.
@@ -11,9 +12,9 @@ const controllers = import.meta.glob<{ default: PageConstructor }>('/pages/**/*.
 
 /** A query for the pages that read one. */
 const QUERIES: Record<string, Record<string, string>> = {
-  'pages/supermarket/product-details/product-details': { goodsId: '12' },
-  'pages/home/moments/moments-img-text': { dynamicId: '5' },
-  'pages/supermarket/order-confirm/order-confirm': { goodsId: '12', number: '1' },
+  [PAGES.productDetails.route]: { goodsId: '12' },
+  [PAGES.momentsImgText.route]: { dynamicId: '5' },
+  [PAGES.orderConfirm.route]: { goodsId: '12', number: '1' },
 }
 
 const wire = (r: { method: string; path: string; body?: string; fields: Record<string, string> }) =>
@@ -24,7 +25,7 @@ describe('page descriptors', () => {
 
   it('cover the tab roots and the goods page', () => {
     expect(cases.map(([route]) => route)).toEqual(
-      expect.arrayContaining(['pages/home/homepage/homepage', 'pages/home/supermarket/supermarket', 'pages/supermarket/product-details/product-details']),
+      expect.arrayContaining([PAGES.homepage.route, PAGES.supermarket.route, PAGES.productDetails.route]),
     )
   })
 

@@ -39,13 +39,13 @@ class Probe extends Page<{ query: Record<string, string | undefined> }> {
 const short = (route: string) => route.split('/').at(-1)
 
 const BUILT = new Set([
-  'pages/signin/guide/guide',
-  'pages/signin/login/login',
-  'pages/home/homepage/homepage',
-  'pages/lihome/answer-my/answer-my',
-  'pages/lihome/answer-chat/answer-chat',
-  'pages/home/moments/moments',
-  'pages/home/moments/moments-publish',
+  PAGES.guide.route,
+  PAGES.login.route,
+  PAGES.homepage.route,
+  PAGES.answerMy.route,
+  PAGES.answerChat.route,
+  PAGES.moments.route,
+  PAGES.momentsPublish.route,
 ])
 
 function setup(special: Record<string, PageConstructor> = {}) {
@@ -73,9 +73,9 @@ describe('route table', () => {
   })
 
   it('marks only the guide as quit page and only home with white status text', () => {
-    expect(ROUTES.filter((r) => r.window.quit).map((r) => r.route)).toEqual(['pages/signin/guide/guide'])
+    expect(ROUTES.filter((r) => r.window.quit).map((r) => r.route)).toEqual([PAGES.guide.route])
     expect(ROUTES.filter((r) => r.window.statusBarText === 'white').map((r) => r.route)).toEqual([
-      'pages/home/homepage/homepage',
+      PAGES.homepage.route,
     ])
     expect(ROUTES.filter((r) => r.window.pullDownRefresh)).toHaveLength(3)
     expect(ROUTES.filter((r) => r.window.titleBar)).toHaveLength(9)
@@ -101,17 +101,17 @@ describe('typed links', () => {
 describe('navigator', () => {
   it('runs the page hooks in order on open and back', async () => {
     const { nav, routes } = setup()
-    await nav.relaunch('pages/signin/login/login')
+    await nav.relaunch(PAGES.login.route)
     await nav.open('/pages/home/homepage/homepage?a=1')
-    expect(routes()).toEqual(['pages/signin/login/login', 'pages/home/homepage/homepage'])
+    expect(routes()).toEqual([PAGES.login.route, PAGES.homepage.route])
     await nav.back()
     expect(log).toEqual(['load login', 'show login', 'load homepage', 'hide login', 'show homepage', 'unload homepage', 'show login'])
   })
 
   it.each([
-    ['pages/lihome/answer-my/answer-my', '../answer-chat/answer-chat', 'pages/lihome/answer-chat/answer-chat'],
-    ['pages/home/moments/moments-publish', 'moments', 'pages/home/moments/moments'],
-    ['pages/signin/login/login', 'pages/home/homepage/homepage', 'pages/home/homepage/homepage'],
+    [PAGES.answerMy.route, '../answer-chat/answer-chat', PAGES.answerChat.route],
+    [PAGES.momentsPublish.route, 'moments', PAGES.moments.route],
+    [PAGES.login.route, PAGES.homepage.route, PAGES.homepage.route],
   ])('from %s, "%s" reaches %s', async (from, url, expected) => {
     const { nav, routes } = setup()
     await nav.relaunch(from)
@@ -129,32 +129,32 @@ describe('navigator', () => {
 
   it('redirect replaces the top page and relaunch empties the stack', async () => {
     const { nav, routes, changes } = setup()
-    await nav.relaunch('pages/signin/guide/guide')
-    await nav.open('pages/signin/login/login')
+    await nav.relaunch(PAGES.guide.route)
+    await nav.open(PAGES.login.route)
     await nav.redirect('/pages/home/homepage/homepage')
-    expect(routes()).toEqual(['pages/signin/guide/guide', 'pages/home/homepage/homepage'])
+    expect(routes()).toEqual([PAGES.guide.route, PAGES.homepage.route])
     await nav.relaunch('/pages/signin/login/login')
-    expect(routes()).toEqual(['pages/signin/login/login'])
+    expect(routes()).toEqual([PAGES.login.route])
     expect(changes).toEqual(['relaunch', 'open', 'redirect', 'relaunch'])
     expect(log.filter((l) => l.startsWith('unload'))).toEqual(['unload login', 'unload homepage', 'unload guide'])
   })
 
   it('runs a completion action once the new page is shown', async () => {
     const { nav } = setup()
-    await nav.relaunch('pages/signin/guide/guide')
-    await nav.relaunch('pages/signin/login/login', undefined, { complete: () => log.push('complete') })
+    await nav.relaunch(PAGES.guide.route)
+    await nav.relaunch(PAGES.login.route, undefined, { complete: () => log.push('complete') })
     expect(log.slice(-2)).toEqual(['show login', 'complete'])
   })
 
   it('leaves the app on back from the only page and on the quit page', async () => {
     const { nav, changes } = setup()
-    await nav.relaunch('pages/home/homepage/homepage')
+    await nav.relaunch(PAGES.homepage.route)
     await nav.back()
     expect(nav.exited).toBe(true)
     expect(nav.stack).toHaveLength(0)
 
-    await nav.relaunch('pages/signin/guide/guide')
-    await nav.open('pages/signin/login/login')
+    await nav.relaunch(PAGES.guide.route)
+    await nav.open(PAGES.login.route)
     await nav.back()
     expect(await nav.systemBack()).toBe('exit')
     expect(changes.at(-1)).toBe('exit')
@@ -162,21 +162,21 @@ describe('navigator', () => {
 
   it('lets a page keep the system back action', async () => {
     const { nav, routes } = setup()
-    await nav.relaunch('pages/signin/login/login')
-    await nav.open('pages/home/homepage/homepage')
+    await nav.relaunch(PAGES.login.route)
+    await nav.open(PAGES.homepage.route)
     Probe.keepBack = true
     expect(await nav.systemBack()).toBe('handled')
     expect(routes()).toHaveLength(2)
     Probe.keepBack = false
     expect(await nav.systemBack()).toBe('back')
-    expect(routes()).toEqual(['pages/signin/login/login'])
+    expect(routes()).toEqual([PAGES.login.route])
   })
 
   it('opens a stand-in for a page that is not built yet, and nothing for an unknown route', async () => {
     const { nav, errors } = setup()
-    await nav.relaunch('pages/home/homepage/homepage')
+    await nav.relaunch(PAGES.homepage.route)
     await nav.open('/pages/home/supermarket/supermarket')
-    expect(nav.top).toMatchObject({ route: 'pages/home/supermarket/supermarket', unavailable: true })
+    expect(nav.top).toMatchObject({ route: PAGES.supermarket.route, unavailable: true })
     expect(nav.top!.page).toBeInstanceOf(UnavailablePage)
     await nav.open('/pages/nowhere/nowhere')
     expect(nav.stack).toHaveLength(2)
@@ -193,20 +193,20 @@ describe('navigator', () => {
         throw bad
       }
     }
-    const { nav, errors, routes } = setup({ 'pages/signin/login/login': Failing })
-    await nav.relaunch('pages/signin/login/login')
-    await nav.open('pages/home/homepage/homepage')
+    const { nav, errors, routes } = setup({ [PAGES.login.route]: Failing })
+    await nav.relaunch(PAGES.login.route)
+    await nav.open(PAGES.homepage.route)
     await new Promise((r) => setTimeout(r, 0))
     expect(errors).toEqual([bad, bad])
-    expect(routes()).toEqual(['pages/signin/login/login', 'pages/home/homepage/homepage'])
+    expect(routes()).toEqual([PAGES.login.route, PAGES.homepage.route])
   })
 
   it('keeps order when navigation is asked twice without waiting', async () => {
     const { nav, routes } = setup()
-    await nav.relaunch('pages/signin/login/login')
-    void nav.open('pages/home/homepage/homepage')
+    await nav.relaunch(PAGES.login.route)
+    void nav.open(PAGES.homepage.route)
     await nav.back()
-    expect(routes()).toEqual(['pages/signin/login/login'])
+    expect(routes()).toEqual([PAGES.login.route])
   })
 
   it('fetches a page asked for behind another at once, and still stacks them in order', async () => {
@@ -218,14 +218,14 @@ describe('navigator', () => {
       settings: TEST_SETTINGS,
       loader: async (route) => {
         asked.push(short(route)!)
-        if (route === 'pages/home/moments/moments') await held
+        if (route === PAGES.moments.route) await held
         return { Controller: Probe, view: null }
       },
       unavailable: { Controller: UnavailablePage, view: null },
     })
     const nav = core.navigator
-    void nav.relaunch('pages/home/moments/moments')
-    const above = nav.open('pages/home/moments/moments-publish')
+    void nav.relaunch(PAGES.moments.route)
+    const above = nav.open(PAGES.momentsPublish.route)
     await new Promise((r) => setTimeout(r, 0))
     expect(asked).toEqual(['moments', 'moments-publish'])
     expect(nav.stack).toHaveLength(0)
@@ -254,15 +254,15 @@ describe('navigator', () => {
       },
     })
     const nav = core.navigator
-    await nav.relaunch('pages/signin/login/login')
+    await nav.relaunch(PAGES.login.route)
     changes.length = 0
     log.length = 0
-    const done = nav.reopen(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
+    const done = nav.reopen([PAGES.moments.route, 'pages/home/moments/moments-publish?x=1'])
     await new Promise((r) => setTimeout(r, 0))
     expect(nav.stack.map((e) => short(e.route))).toEqual(['moments-publish'])
     settle()
     await done
-    expect(nav.stack.map((e) => e.url)).toEqual(['pages/home/moments/moments', 'pages/home/moments/moments-publish?x=1'])
+    expect(nav.stack.map((e) => e.url)).toEqual([PAGES.moments.route, 'pages/home/moments/moments-publish?x=1'])
     expect(log).toEqual(['fetch moments-publish', 'load moments-publish', 'unload login', 'show moments-publish', 'settling moments-publish', 'fetch moments', 'load moments'])
     expect(changes).toEqual(['relaunch moments (1)', 'open moments-publish (1)'])
     await nav.back()
@@ -278,15 +278,15 @@ describe('navigator', () => {
       settled: () => new Promise(() => {}),
     })
     const nav = core.navigator
-    void nav.reopen(['pages/home/moments/moments', 'pages/home/moments/moments-publish'])
-    await nav.open('pages/lihome/answer-my/answer-my')
+    void nav.reopen([PAGES.moments.route, PAGES.momentsPublish.route])
+    await nav.open(PAGES.answerMy.route)
     expect(nav.stack.map((e) => short(e.route))).toEqual(['moments', 'moments-publish', 'answer-my'])
   })
 
   it('stops a closed page from hearing late answers and timers', async () => {
     const { nav, core } = setup()
-    await nav.relaunch('pages/signin/login/login')
-    await nav.open('pages/home/homepage/homepage')
+    await nav.relaunch(PAGES.login.route)
+    await nav.open(PAGES.homepage.route)
     const page = nav.top!.page as Probe
     let fired = false
     page['timers'].setTimeout(() => (fired = true), 100)
@@ -319,8 +319,8 @@ class Opener extends Page<{ sheet: boolean; menu: boolean; typed: string; loads:
   }
 }
 
-const HOME = 'pages/home/homepage/homepage'
-const LOGIN = 'pages/signin/login/login'
+const HOME = PAGES.homepage.route
+const LOGIN = PAGES.login.route
 
 async function openerOn(route = HOME) {
   const env = setup({ [HOME]: Opener, [LOGIN]: Opener })
@@ -404,32 +404,32 @@ describe('a page shown again after a write', () => {
 })
 
 describe('launch', () => {
-  const GUIDE = 'pages/signin/guide/guide'
-  const LOGIN = 'pages/signin/login/login'
+  const GUIDE = PAGES.guide.route
+  const LOGIN = PAGES.login.route
   const first = { signedIn: false, guideSeen: false }
   const out = { signedIn: false, guideSeen: true }
   const member = { signedIn: true, guideSeen: true }
-  const cart = 'pages/supermarket/shopping-cart/shopping-cart'
+  const cart = PAGES.shoppingCart.route
   const goods = 'pages/supermarket/product-details/product-details?goodsId=7&x=a%26b'
   it.each([
     [undefined, member, [GUIDE]],
-    ['pages/home/homepage/homepage', member, [GUIDE]],
-    ['pages/signin/register/register', member, [GUIDE]],
+    [PAGES.homepage.route, member, [GUIDE]],
+    [PAGES.register.route, member, [GUIDE]],
     ['pages/signin/register/register?inviteCdoe=', first, [GUIDE]],
     // an invitation opens registration above login, so back leads there
     ['pages/signin/register/register?inviteCdoe=123456', first, [LOGIN, 'pages/signin/register/register?inviteCdoe=123456']],
     ['/pages/signin/register/register?inviteCdoe=12%2634', member, [LOGIN, 'pages/signin/register/register?inviteCdoe=12%2634']],
     ['pages/nowhere/at/all', member, [GUIDE]],
     // a reload keeps its page, above its tab root
-    [`/${goods}`, member, ['pages/home/supermarket/supermarket', goods]],
-    ['pages/lihome/notice-page/notice-detail?infoId=3', member, ['pages/home/homepage/homepage', 'pages/lihome/notice-page/notice-detail?infoId=3']],
-    ['pages/home/moments/moments-video?dynamicId=2', member, ['pages/home/moments/moments', 'pages/home/moments/moments-video?dynamicId=2']],
-    ['pages/school/healthy/healthy?firstId=1', member, ['pages/home/champion-school/champion-school', 'pages/school/healthy/healthy?firstId=1']],
-    ['pages/personalpage/Setup/Setup', member, ['pages/home/personal-center/personal-center', 'pages/personalpage/Setup/Setup']],
-    ['pages/home/supermarket/supermarket', member, ['pages/home/supermarket/supermarket']],
+    [`/${goods}`, member, [PAGES.supermarket.route, goods]],
+    ['pages/lihome/notice-page/notice-detail?infoId=3', member, [PAGES.homepage.route, 'pages/lihome/notice-page/notice-detail?infoId=3']],
+    ['pages/home/moments/moments-video?dynamicId=2', member, [PAGES.moments.route, 'pages/home/moments/moments-video?dynamicId=2']],
+    ['pages/school/healthy/healthy?firstId=1', member, [PAGES.championSchool.route, 'pages/school/healthy/healthy?firstId=1']],
+    [PAGES.setup.route, member, [PAGES.personalCenter.route, PAGES.setup.route]],
+    [PAGES.supermarket.route, member, [PAGES.supermarket.route]],
     // first runs pass the guide; without a sign-in, login comes first
     [cart, first, [GUIDE]],
-    [cart, out, ['pages/signin/login/login']],
+    [cart, out, [PAGES.login.route]],
   ] as const)('a start at %s (%o) opens %o', (requested, session, pages) => {
     const plan = startPlan(GUIDE, requested, session)
     expect([plan.first, ...plan.above]).toEqual(pages)
@@ -438,35 +438,35 @@ describe('launch', () => {
 
   it('opens the kept page above its tab root once sign-in relaunches home, and only then, once', async () => {
     const { core, nav, routes } = setup()
-    const host = opensAfterSignIn(nav, core.session, 'pages/lihome/answer-my/answer-my')
-    await nav.relaunch('pages/signin/login/login')
+    const host = opensAfterSignIn(nav, core.session, PAGES.answerMy.route)
+    await nav.relaunch(PAGES.login.route)
     const home = async () => {
-      await nav.relaunch('pages/home/homepage/homepage')
+      await nav.relaunch(PAGES.homepage.route)
       host({ kind: 'relaunch', entry: nav.top! })
       await new Promise((r) => setTimeout(r, 0))
     }
     await home()
-    expect(routes()).toEqual(['pages/home/homepage/homepage'])
+    expect(routes()).toEqual([PAGES.homepage.route])
     core.session.signIn(7)
     await home()
-    expect(routes()).toEqual(['pages/home/homepage/homepage', 'pages/lihome/answer-my/answer-my'])
+    expect(routes()).toEqual([PAGES.homepage.route, PAGES.answerMy.route])
     await home()
-    expect(routes()).toEqual(['pages/home/homepage/homepage'])
+    expect(routes()).toEqual([PAGES.homepage.route])
   })
 
   it('puts the kept page of another tab above that tab, in place of home', async () => {
     const { core, nav, routes } = setup()
     core.session.signIn(7)
-    const host = opensAfterSignIn(nav, core.session, 'pages/supermarket/shopping-cart/shopping-cart')
-    await nav.relaunch('pages/home/homepage/homepage')
+    const host = opensAfterSignIn(nav, core.session, PAGES.shoppingCart.route)
+    await nav.relaunch(PAGES.homepage.route)
     host({ kind: 'relaunch', entry: nav.top! })
     await new Promise((r) => setTimeout(r, 0))
-    expect(routes()).toEqual(['pages/home/supermarket/supermarket', 'pages/supermarket/shopping-cart/shopping-cart'])
+    expect(routes()).toEqual([PAGES.supermarket.route, PAGES.shoppingCart.route])
   })
 })
 
 describe('first requests', () => {
-  const ANSWERS = 'pages/lihome/answer-my/answer-my'
+  const ANSWERS = PAGES.answerMy.route
   const descriptor = { route: ANSWERS, first: (q: Record<string, string | undefined>, u: { userId: string }) => [{ path: '/qvd/a.do', method: 'POST' as const, fields: { id: q.id, userId: u.userId } }] }
 
   it.each([
@@ -522,8 +522,8 @@ describe('first requests', () => {
 describe('the document hidden and closed', () => {
   it('hides and shows the top page once per change, and unloads every page, the top one first', async () => {
     const { nav, routes } = setup()
-    await nav.relaunch('pages/home/homepage/homepage')
-    await nav.open('pages/lihome/answer-my/answer-my')
+    await nav.relaunch(PAGES.homepage.route)
+    await nav.open(PAGES.answerMy.route)
     log.length = 0
     nav.hide()
     nav.hide()
@@ -543,16 +543,16 @@ describe('an ended session', () => {
     const http = core.platform.http as unknown as { reply(path: string, answer: unknown): void }
     http.reply(selectCount.path, { code: 401, msg: '请先登录' })
     core.session.signIn(7)
-    await nav.relaunch('pages/home/homepage/homepage')
-    await nav.open('pages/lihome/answer-my/answer-my')
+    await nav.relaunch(PAGES.homepage.route)
+    await nav.open(PAGES.answerMy.route)
     await Promise.all([core.api.call(selectCount, {}), core.api.call(selectCount, {})])
     await new Promise((r) => setTimeout(r, 0))
     expect(core.session.signedIn).toBe(false)
-    expect(routes()).toEqual(['pages/signin/login/login'])
+    expect(routes()).toEqual([PAGES.login.route])
     // Nobody is signed in now: another refusal changes nothing.
-    await nav.open('pages/home/homepage/homepage')
+    await nav.open(PAGES.homepage.route)
     await core.api.call(selectCount, {})
     await new Promise((r) => setTimeout(r, 0))
-    expect(routes()).toEqual(['pages/signin/login/login', 'pages/home/homepage/homepage'])
+    expect(routes()).toEqual([PAGES.login.route, PAGES.homepage.route])
   })
 })

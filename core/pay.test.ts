@@ -7,6 +7,7 @@ import { Payer, PayChoice, type PayOutcome } from './pay'
 import { PaymentBridge, WXPAY_ENTRY } from './payment-bridge'
 import type { PayResult } from './platform'
 import { createHarness, fail, ok, settle, type Answer, type Harness } from './testing'
+import { PAGES } from './routes'
 
 // An order endpoint like the paying pages' own: the order string is `object.data`.
 const createOrder = endpoint('test/createOrder', { auth: 'user', methods: ['GET'] }, ({ answer, field }) => ({
@@ -38,7 +39,7 @@ class PayingPage extends Page<{ shown: string[] }> {
 }
 
 async function payingPage(h: Harness): Promise<PayingPage> {
-  const page = new PayingPage(h.context('pages/lihome/payment-page/payment-page'))
+  const page = new PayingPage(h.context(PAGES.paymentPage.route))
   await page.onLoad()
   return page
 }

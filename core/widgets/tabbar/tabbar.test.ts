@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { RecordingNavigator } from '@/core/testing'
 import { TabBar } from './tabbar'
+import { PAGES } from '@/core/routes'
 
 const ROUTES = [
-  'pages/home/homepage/homepage',
-  'pages/home/champion-school/champion-school',
-  'pages/home/moments/moments',
-  'pages/home/supermarket/supermarket',
-  'pages/home/personal-center/personal-center',
+  PAGES.homepage.route,
+  PAGES.championSchool.route,
+  PAGES.moments.route,
+  PAGES.supermarket.route,
+  PAGES.personalCenter.route,
 ]
 
 function barOn(ids: number): { bar: TabBar; nav: RecordingNavigator } {

@@ -3,6 +3,7 @@ import { schoolBanner, schoolMember } from '@/contract/school'
 import { selectCount } from '@/contract/systemInformation'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ChampionSchoolPage from './champion-school'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'championSchool'
 let h: Harness
@@ -112,7 +113,7 @@ describe('course school', () => {
     page.JumpCourse(page.state.Booktype[0]!.list[1]!)
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([
       ['open', 'pages/search/search-page/search-page?interPage=school'],
-      ['open', 'pages/lihome/notice-page/notice-page'],
+      ['open', PAGES.noticePage.route],
       ['open', 'pages/school/healthy/healthy?firstId=42'],
       ['open', 'pages/school/healthy/healthy?firstId=43'],
       ['open', 'pages/school/recommendation/recommendation?videoid=2&ifhome=1'],

@@ -4,6 +4,7 @@ import { category, homeMember } from '@/contract/home'
 import homeStart from './homepage.first'
 import { freeTag } from '@/contract/content'
 import HomePage, { type HomeState } from './homepage'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'homepage'
 const CATEGORY = '/qvd/home/category.do'
@@ -226,21 +227,21 @@ describe('home page navigation', () => {
   const iconWith = (id: string): Act => (p) => p.JumpIcon(p.state.wrapList.find((i) => i.id === id)!)
 
   it.each<[string, Act, string | null]>([
-    ['notice icon', (p) => p.JumpNotice(), 'pages/lihome/notice-page/notice-page'],
+    ['notice icon', (p) => p.JumpNotice(), PAGES.noticePage.route],
     ['icon 1', iconWith('1'), 'pages/lihome/experience-more/experience-more?id=1'],
     ['icon 4', iconWith('4'), 'pages/lihome/experience-more/experience-more?id=4'],
     ['icon 5', iconWith('5'), 'pages/lihome/cloud-tank/cloud-tank?id=5'],
     ['icon 6 with firstId 42', iconWith('6'), 'pages/lihome/teaching-management/teaching-management?id=42'],
     ['icon 8 with firstId 44', iconWith('8'), 'pages/lihome/teaching-management/teaching-management?id=44'],
     ['icon 9', iconWith('9'), null],
-    ['question box', (p) => p.JumpQuestions(), 'pages/lihome/happiness-answer/happiness-answer'],
+    ['question box', (p) => p.JumpQuestions(), PAGES.happinessAnswer.route],
     ['more free trials', (p) => p.JumpExperienceMore(), 'pages/lihome/experience-more/experience-more?id=1'],
     ['more recommended', (p) => p.JumpRecommenMore(), 'pages/lihome/quality-recom/quality-recom?homeName=jptj&famousFirstId=&secondId='],
     ['more lecturers', (p) => p.JumpForumMore(), 'pages/lihome/quality-recom/quality-recom?homeName=mjjt&famousFirstId=41&secondId='],
     ['a lecturer', (p) => p.JumpForum(p.state.forumList[0]!), 'pages/lihome/quality-recom/quality-recom?homeName=mjjt&famousFirstId=41&secondId=7'],
     ['a free trial', (p) => p.JumpCourse(p.state.experienceList[0]!), 'pages/school/recommendation/recommendation?videoid=11&ifhome=1&aliVideoId=v11'],
     ['a recommended course', (p) => p.JumpCourse(p.state.recommenList[0]!), 'pages/school/recommendation/recommendation?videoid=12&ifhome=1&aliVideoId=a%26b%3Dc'],
-    ['more daily listening', (p) => p.JumpHearMore(), 'pages/lihome/everyday-list/everyday-list'],
+    ['more daily listening', (p) => p.JumpHearMore(), PAGES.everydayList.route],
     ['a daily listening', (p) => p.JumpHear(p.state.hearList[0]!), 'pages/lihome/everyday-detail/everyday-detail?id=3'],
   ])('%s opens %s', async (_n, act, url) => {
     const { page, nav } = await loaded()
@@ -253,7 +254,7 @@ describe('home page navigation', () => {
     const { page, nav } = await loaded()
     page.JumpSearch()
     expect(nav.calls).toEqual([
-      { op: 'open', url: 'pages/search/search-page/search-page?interPage=home', route: 'pages/search/search-page/search-page', options: { transition: 'zoom-fade-out' } },
+      { op: 'open', url: 'pages/search/search-page/search-page?interPage=home', route: PAGES.searchPage.route, options: { transition: 'zoom-fade-out' } },
     ])
   })
 
@@ -262,6 +263,6 @@ describe('home page navigation', () => {
     page.tabbar.tap(0)
     page.tabbar.tap(2)
     expect(page.tabbar.ids).toBe(0)
-    expect(nav.calls).toEqual([expect.objectContaining({ op: 'redirect', route: 'pages/home/moments/moments' })])
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'redirect', route: PAGES.moments.route })])
   })
 })

@@ -3,6 +3,7 @@ import { addDynamicPost } from '@/contract/dynamic'
 import { upload, uploadImage } from '@/contract/file'
 import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
 import MomentsPublishPage, { TOO_MANY } from './moments-publish'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'momentsPublish'
 const [PUBLISH, PICTURE, VIDEO] = [addDynamicPost.path, uploadImage.path, upload.path] as [string, string, string]
@@ -145,7 +146,7 @@ describe('publishing', () => {
     expect(h.store.get('content')).toBe('')
     expect(nav.calls).toEqual([])
     h.platform.clock.advance(500)
-    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', 'pages/home/moments/moments']])
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', PAGES.moments.route]])
   })
 
   it('stays inert from the first successful answer until the page is gone', async () => {
@@ -238,7 +239,7 @@ describe('the draft', () => {
     expect(h.platform.ui.loading).toBe(true)
     h.platform.clock.advance(500)
     expect(h.platform.ui.loading).toBe(false)
-    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', 'pages/home/moments/moments']])
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', PAGES.moments.route]])
   })
 
   it('"不保留" forgets the draft and opens the feed', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { selectDynamic } from '@/contract/dynamic'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import MomentsPage, { feedPicture, isVideo } from './moments'
+import { PAGES } from '@/core/routes'
 
 const FEED = selectDynamic.path
 const ROUTE = 'moments'
@@ -107,8 +108,8 @@ describe('moments feed', () => {
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([
       ['open', 'pages/home/moments/moments-img-text?dynamicId=10'],
       ['open', 'pages/home/moments/moments-video?dynamicId=11'],
-      ['open', 'pages/lihome/notice-page/notice-page'],
-      ['open', 'pages/home/moments/moments-publish'],
+      ['open', PAGES.noticePage.route],
+      ['open', PAGES.momentsPublish.route],
     ])
   })
 

@@ -4,6 +4,7 @@ import { personalCenter } from '@/contract/persona'
 import { logout, register } from '@/contract/user'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import PersonalCenter, { DEFAULT_AVATAR, FIRST_BADGE } from './personal-center'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'personalCenter'
 let h: Harness
@@ -96,11 +97,11 @@ describe('personal center', () => {
 
 describe('personal center links', () => {
   it.each([
-    ['openSettings', 'pages/personalpage/Setup/Setup'],
-    ['openProfile', 'pages/personalpage/myinformation/myinformation'],
-    ['openCollections', 'pages/personalpage/mycollection/mycollection'],
-    ['openCoupons', 'pages/personalpage/Coupon/Coupon'],
-    ['openVipCard', 'pages/personalpage/VIPcard/VIPcard'],
+    ['openSettings', PAGES.setup.route],
+    ['openProfile', PAGES.myinformation.route],
+    ['openCollections', PAGES.mycollection.route],
+    ['openCoupons', PAGES.coupon.route],
+    ['openVipCard', PAGES.vIPcard.route],
     ['openOrders', 'pages/personalpage/my-order/my-order?index=0'],
   ] as const)('%s opens %s', async (action, url) => {
     const { page, nav } = await open()
@@ -115,14 +116,14 @@ describe('personal center links', () => {
     ])
     for (const row of page.menu.filter((m) => !['teacher', 'invite', 'logout'].includes(m.action))) await page.tapMenu(row.action)
     expect(nav.calls.map((c) => c.url)).toEqual([
-      'pages/personalpage/openingVIP/openingVIP',
-      'pages/personalpage/OpeningShopkeeper/OpeningShopkeeper',
-      'pages/personalpage/Workpark/Workpark',
-      'pages/personalpage/Applydealer/Applydealer',
-      'pages/personalpage/PKlist/PKlist',
-      'pages/personalpage/myteam/myteam',
-      'pages/personalpage/myaccount/myaccount',
-      'pages/personalpage/aboutwe/aboutwe',
+      PAGES.openingVIP.route,
+      PAGES.openingShopkeeper.route,
+      PAGES.workpark.route,
+      PAGES.applydealer.route,
+      PAGES.pKlist.route,
+      PAGES.myteam.route,
+      PAGES.myaccount.route,
+      PAGES.aboutwe.route,
     ])
     h.platform.http.reply(personalCenter, center({ bestVip: 2 }))
     void page.onShow()
@@ -132,7 +133,7 @@ describe('personal center links', () => {
   })
 
   it.each([
-    ['', 'pages/personalpage/Invitecode/Invitecode'],
+    ['', PAGES.invitecode.route],
     ['518100', 'pages/personalpage/Invitecode/mycode?parentCode=518100'],
   ])('the teacher row with parentCode "%s" opens %s', async (parentCode, url) => {
     const { page, nav } = await open(center({ parentCode }))
@@ -149,7 +150,7 @@ describe('personal center links', () => {
     h.platform.http.reply(register, answer)
     await page.tapMenu('invite')
     expect(h.platform.http.sent(register).map((r) => r.fields)).toEqual([{ userId: '7' }])
-    expect(nav.calls.map((c) => c.url)).toEqual(opens ? ['pages/personalpage/Invitefriends/Invitefriends'] : [])
+    expect(nav.calls.map((c) => c.url)).toEqual(opens ? [PAGES.invitefriends.route] : [])
   })
 })
 
@@ -184,6 +185,6 @@ describe('logout', () => {
     await settle()
     expect([h.platform.http.sent(logout).length, stored]).toEqual([1, 7])
     expect([h.session.signedIn, h.store.get('=newUser='), h.store.get('userInfo')]).toEqual([false, '11111', expect.objectContaining({ nickName: '小雨妈妈' })])
-    expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: 'pages/signin/login/login' })])
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: PAGES.login.route })])
   })
 })

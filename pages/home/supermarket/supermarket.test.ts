@@ -3,6 +3,7 @@ import { showShopCar } from '@/contract/shopCar'
 import { categoryList, goodsList } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ShopHome from './supermarket'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'supermarket'
 let h: Harness
@@ -139,8 +140,8 @@ describe('shop home', () => {
     page.openCart()
     page.openGoods(page.state.subList[0]!)
     expect(nav.calls.map((c) => [c.op, c.url, c.options?.transition])).toEqual([
-      ['open', 'pages/search/search-supermarket/search-supermarket', 'zoom-fade-out'],
-      ['open', 'pages/supermarket/shopping-cart/shopping-cart', undefined],
+      ['open', PAGES.searchSupermarket.route, 'zoom-fade-out'],
+      ['open', PAGES.shoppingCart.route, undefined],
       ['open', 'pages/supermarket/product-details/product-details?goodsId=5', undefined],
     ])
   })

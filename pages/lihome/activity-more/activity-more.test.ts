@@ -4,6 +4,7 @@ import '@/contract/schemas'
 import { selectActivities } from '@/contract/activities'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import ActivityMorePage from './activity-more'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'activityMore'
 const API = 'http://api.test'
@@ -20,9 +21,9 @@ describe('activity list', () => {
     expect(h.platform.http.sent(selectActivities)).toHaveLength(1)
     expect(page.state.conwrapList).toEqual([3, 1, 2].map((n) => `${API}/static/demo/activities/activity${n}.webp`))
     page.JumpTicket()
-    expect(nav.last?.route).toBe('pages/personalpage/participationticket/participationticket')
+    expect(nav.last?.route).toBe(PAGES.participationticket.route)
     page.JumpSearch()
-    expect(nav.last).toMatchObject({ route: 'pages/search/search-activity/search-activity', options: { transition: 'zoom-fade-out' } })
+    expect(nav.last).toMatchObject({ route: PAGES.searchActivity.route, options: { transition: 'zoom-fade-out' } })
   })
 
   it.each([

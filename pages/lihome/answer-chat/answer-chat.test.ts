@@ -4,6 +4,7 @@ import { goToRequest } from '@/contract/happyOrder'
 import { insertRequest } from '@/contract/happyRequest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import AnswerChat, { INCOMPLETE, LEAVE_AFTER_MS, SUBMITTED } from './answer-chat'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'answerChat'
 let h: Harness
@@ -59,7 +60,7 @@ describe('asking a question', () => {
     h.platform.clock.advance(LEAVE_AFTER_MS - 1)
     expect(nav.calls).toEqual([])
     h.platform.clock.advance(1)
-    expect(nav.calls).toEqual([expect.objectContaining({ op: 'redirect', route: 'pages/lihome/happiness-answer/happiness-answer' })])
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'redirect', route: PAGES.happinessAnswer.route })])
   })
 
   it('keeps the form after a refusal and lets it be sent again', async () => {

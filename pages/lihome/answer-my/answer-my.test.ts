@@ -3,6 +3,7 @@ import '@/contract/schemas'
 import { myRequest } from '@/contract/happyRequest'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import AnswerMy from './answer-my'
+import { PAGES } from '@/core/routes'
 
 let h: Harness
 
@@ -36,7 +37,7 @@ describe('own question list', () => {
     expect(page.state).toMatchObject({ currentPage: 2, showHint: true })
     expect(page.state.datalist).toHaveLength(2)
     void page.onNavigationBarButtonTap()
-    expect(nav.last?.route).toBe('pages/lihome/answer-chat/answer-chat')
+    expect(nav.last?.route).toBe(PAGES.answerChat.route)
     page.openQuestion(page.state.datalist[1]!)
     expect(nav.last?.url).toBe('pages/lihome/answer-detail/answer-detail?id=2')
   })

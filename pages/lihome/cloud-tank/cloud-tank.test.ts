@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { dataCategories, dataCloudList } from '@/contract/home.cloud'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import CloudTankPage, { docIcon, readLine } from './cloud-tank'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'cloudTank'
 let h: Harness
@@ -38,7 +39,7 @@ describe('document list', () => {
     expect(h.store.get('categoryId')).toBe('9')
 
     page.openDocument(page.state.datalist[0]!)
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/lihome/cloud-details/cloud-details', url: expect.stringContaining('id=90') })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.cloudDetails.route, url: expect.stringContaining('id=90') })
     // back from the document: the page shows again
     await page.onShow()
     await settle()
@@ -84,7 +85,7 @@ describe('document list', () => {
   it('opens the search page zooming in', async () => {
     const { page, nav } = await mount(h, CloudTankPage, ROUTE)
     page.openSearch()
-    expect(nav.last).toMatchObject({ route: 'pages/search/search-page/search-page', url: expect.stringContaining('interPage=homeList'), options: { transition: 'zoom-fade-out' } })
+    expect(nav.last).toMatchObject({ route: PAGES.searchPage.route, url: expect.stringContaining('interPage=homeList'), options: { transition: 'zoom-fade-out' } })
   })
 })
 

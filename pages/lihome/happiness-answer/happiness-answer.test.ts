@@ -4,6 +4,7 @@ import { selectHapptyRequestList } from '@/contract/happyRequest'
 import { cancelLike, like } from '@/contract/likeRequest'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import HappinessAnswer from './happiness-answer'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'happinessAnswer'
 let h: Harness
@@ -94,10 +95,10 @@ describe('public question list', () => {
     expect(page.state.openpopup).toBe(false)
     void page.onNavigationBarButtonTap()
     page.openMine()
-    expect([page.state.openpopup, nav.last?.route]).toEqual([false, 'pages/lihome/answer-my/answer-my'])
+    expect([page.state.openpopup, nav.last?.route]).toEqual([false, PAGES.answerMy.route])
     void page.onNavigationBarButtonTap()
     page.openAsk()
-    expect([page.state.openpopup, nav.last?.route]).toEqual([false, 'pages/lihome/answer-chat/answer-chat'])
+    expect([page.state.openpopup, nav.last?.route]).toEqual([false, PAGES.answerChat.route])
     void page.onNavigationBarButtonTap()
     void page.onHide()
     expect(page.state.openpopup).toBe(false)

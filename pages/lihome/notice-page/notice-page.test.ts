@@ -4,6 +4,7 @@ import * as v from 'valibot'
 import '@/contract/schemas'
 import { list, Notice, showsDot } from '@/contract/systemInformation'
 import NoticePage from './notice-page'
+import { PAGES } from '@/core/routes'
 
 const LIST = list
 
@@ -156,7 +157,7 @@ describe('notice list', () => {
     const { page, nav } = await mount(h, NoticePage, ROUTE)
     const [first, second] = page.state.swipeList
     page.openNotice(first!)
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/notice-page/notice-detail?infoId=7', route: 'pages/lihome/notice-page/notice-detail' })
+    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/notice-page/notice-detail?infoId=7', route: PAGES.noticeDetail.route })
     page.openNotice(second!)
     expect(nav.last?.url).toBe('pages/lihome/notice-page/notice-detail?infoId=a%26b%3D1')
   })

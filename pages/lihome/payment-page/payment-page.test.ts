@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createOrder } from '@/contract/order.checkout'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import PaymentPage from './payment-page'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'paymentPage'
 const FROM_CONFIRM = { goodsId: '9', count: '2', userAddressId: '3', price: '201' }
@@ -32,7 +33,7 @@ describe('payment page', () => {
     expect(sent?.method).toBe('GET')
     expect(sent?.fields).toEqual({ userId: '7', goodsId: '9', num: '2', title: '', content: '', price: '201', userAddressId: '3', payType: '2', orderId: '' })
     expect(h.platform.payment.paid).toEqual([{ provider: 'wxpay', orderString: 'demopay:abc' }])
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/payment-success/payment-success' })
+    expect(nav.last).toMatchObject({ op: 'open', url: PAGES.paymentSuccess.route })
   })
 
   it('pays an existing order by its id, the goods and address going without values', async () => {

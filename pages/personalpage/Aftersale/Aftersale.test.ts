@@ -3,6 +3,7 @@ import { getUserActivities } from '@/contract/userActivities'
 import { createHarness, fail, mount, settle, type Harness } from '@/core/testing'
 import AftersalePage from './Aftersale'
 import AftersaleDetailsPage from './Aftersaledetails'
+import { PAGES } from '@/core/routes'
 
 let h: Harness
 
@@ -19,8 +20,8 @@ describe('after-sale list', () => {
     page.detailTap()
     page.evaluateTap()
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([
-      ['open', 'pages/personalpage/Aftersale/Aftersaledetails'],
-      ['open', 'pages/personalpage/evaluation/evaluation'],
+      ['open', PAGES.aftersaledetails.route],
+      ['open', PAGES.evaluation.route],
     ])
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { updateParentById } from '@/contract/user.team'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import Invitecode from './Invitecode'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'invitecode'
 let h: Harness
@@ -22,7 +23,7 @@ describe('code entry page', () => {
     await page.confirm()
     const sent = h.platform.http.sent(updateParentById)
     expect(sent.map((r) => [r.method, r.fields])).toEqual([['GET', { userId: '7', recommendCode: code }]])
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/home/personal-center/personal-center' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.personalCenter.route })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { changeParentById } from '@/contract/user.team'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import Changecode from './changecode'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'changecode'
 let h: Harness
@@ -21,7 +22,7 @@ describe('code change page', () => {
     await page.confirm()
     expect(h.platform.http.sent(changeParentById).map((r) => [r.method, r.fields])).toEqual([['POST', { userId: '7', recommendCode: '518102' }]])
     expect(toasts()).toEqual([['更改成功', 'none']])
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/home/personal-center/personal-center' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.personalCenter.route })
   })
 
   const refused = (text: string) => fail(101, { msg: text, extend: { msg: text } })

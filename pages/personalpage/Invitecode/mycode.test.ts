@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, mount } from '@/core/testing'
 import Mycode from './mycode'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'mycode'
 
@@ -12,6 +13,6 @@ describe('current code page', () => {
     const { page, nav } = await mount(createHarness(), Mycode, ROUTE, query)
     expect(page.state.parentCode).toBe(code)
     page.change()
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/Invitecode/changecode' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.changecode.route })
   })
 })

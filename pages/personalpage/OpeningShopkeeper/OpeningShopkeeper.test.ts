@@ -4,6 +4,7 @@ import { getList } from '@/contract/vipDictionary'
 import { create } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import OpeningShopkeeperPage from './OpeningShopkeeper'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'openingShopkeeper'
 let h: Harness
@@ -28,7 +29,7 @@ describe('super VIP purchase', () => {
     expect([page.state.nickname, page.priceText]).toEqual(['新手爸爸', '365.00'])
     expect(await page.pay()).toBe('paid')
     expect(h.platform.http.last(create)?.fields).toMatchObject({ price: '365', vipIds: '9', payType: '2' })
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/personalpage/successfulpayment/successfulpayment' })
+    expect(nav.last).toMatchObject({ op: 'open', url: PAGES.successfulpayment.route })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, mount, TEST_SETTINGS } from '@/core/testing'
 import SetupPage from './Setup'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'setup'
 
@@ -11,9 +12,9 @@ describe('settings page', () => {
     page.JumpPassword()
     page.JumpPayPassword()
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([
-      ['open', 'pages/supermarket/receiving-address/receiving-address'],
-      ['open', 'pages/personalpage/changepassword/changepassword'],
-      ['open', 'pages/personalpage/changepassword/changeZfpass'],
+      ['open', PAGES.receivingAddress.route],
+      ['open', PAGES.changepassword.route],
+      ['open', PAGES.changeZfpass.route],
     ])
   })
 

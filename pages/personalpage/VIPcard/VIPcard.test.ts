@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getMyVipList } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import VipCardPage from './VIPcard'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'vIPcard'
 let h: Harness
@@ -42,7 +43,7 @@ describe('VIP card page', () => {
 
   it.each([
     ['普通会员', { toast: '您还没有开通会员' }],
-    ['超级VIP', { url: 'pages/personalpage/OpeningShopkeeper/OpeningShopkeeper' }],
+    ['超级VIP', { url: PAGES.openingShopkeeper.route }],
     ['早期教育VIP', { url: 'pages/personalpage/openingVIP/openingVIP?vipid=2' }],
   ])('"立即续费" with %s first', async (first, expected) => {
     const { page, nav } = await open(record(first, '科学睡眠VIP'))

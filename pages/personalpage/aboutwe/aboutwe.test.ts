@@ -4,6 +4,7 @@ import AboutPage, { CLEARED } from './aboutwe'
 import LogoffPage from './logoff'
 import PrivacyPage from './privacy'
 import UserTreatyPage from './usertreaty'
+import { PAGES } from '@/core/routes'
 
 const ABOUT = 'aboutwe'
 let h: Harness
@@ -55,9 +56,9 @@ describe('about page', () => {
     page.JumpTreaty()
     page.JumpLogoff()
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([
-      ['open', 'pages/personalpage/aboutwe/privacy'],
-      ['open', 'pages/personalpage/aboutwe/usertreaty'],
-      ['open', 'pages/personalpage/aboutwe/logoff'],
+      ['open', PAGES.privacy.route],
+      ['open', PAGES.usertreaty.route],
+      ['open', PAGES.logoff.route],
     ])
   })
 })

@@ -4,9 +4,10 @@ import { applyRefund } from '@/contract/order.refund'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import { SAMPLE_TITLE } from '@/pages/_parts/aftersale/samples'
 import ApplyRefundPage, { NO_EXPLANATION } from './apply-refund'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'applyRefund'
-const DETAIL = 'pages/personalpage/Aftersale/Aftersaledetails'
+const DETAIL = PAGES.aftersaledetails.route
 let h: Harness
 
 const ORDER = { orderId: 42, orderOn: 'N1', orderStatus: 0, goodsId: 9, goodsName: '木质积木', goodsImg: '/g.webp', goodsNumber: 3, goodsMoney: 19.9, totalMoney: 64.7 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { insertBank } from '@/contract/userBankCard'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import BindingAlipay, { type BindField } from './bindingAlipay'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'bindingAlipay'
 let h: Harness
@@ -57,7 +58,7 @@ describe('card binding page', () => {
         bankName: '中国建设银行',
       },
     ])
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/withdrawalAlipay' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.withdrawalAlipay.route })
   })
 
   it('keeps the form filled and says why when the server refuses', async () => {

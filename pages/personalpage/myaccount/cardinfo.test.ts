@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { selectAll } from '@/contract/userBankCard'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import Cardinfo from './cardinfo'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'cardinfo'
 let h: Harness
@@ -39,7 +40,7 @@ describe('card information page', () => {
     const { page, nav } = await mount(h, Cardinfo, ROUTE)
     expect(page.state.noCard).toBe(true)
     page.bind()
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/bindingAlipay' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.bindingAlipay.route })
   })
 
   it('keeps the card on a broken answer', async () => {

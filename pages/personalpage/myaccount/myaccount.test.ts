@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import Myaccount from './myaccount'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'myaccount'
 let h: Harness
@@ -37,10 +38,10 @@ describe('account page', () => {
     page.rows.forEach((_, i) => page.openRow(i))
     expect(page.rows.map((r) => r.title)).toEqual(['提现到银行卡', '银行卡信息', '收入明细', '提现记录'])
     expect(nav.calls.map((c) => [c.op, c.route])).toEqual([
-      ['open', 'pages/personalpage/myaccount/withdrawalAlipay'],
-      ['open', 'pages/personalpage/myaccount/cardinfo'],
-      ['open', 'pages/personalpage/myaccount/Incomedetails'],
-      ['open', 'pages/personalpage/myaccount/withdrawalsrecord'],
+      ['open', PAGES.withdrawalAlipay.route],
+      ['open', PAGES.cardinfo.route],
+      ['open', PAGES.incomedetails.route],
+      ['open', PAGES.withdrawalsrecord.route],
     ])
   })
 })

@@ -4,6 +4,7 @@ import { selectUser } from '@/contract/user.moments'
 import { insertSelective } from '@/contract/withdrawal'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import WithdrawalAlipay, { HINTS } from './withdrawalAlipay'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'withdrawalAlipay'
 let h: Harness
@@ -54,7 +55,7 @@ describe('withdrawal page', () => {
     expect(h.platform.http.sent(insertSelective).map((r) => r.fields)).toEqual([
       { userId: '7', bankCard: '6222021202041234567', withdrawalMoney: '1440' },
     ])
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/successwithdrawal' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.successwithdrawal.route })
   })
 
   const MIN = '单次提现金额不得小于100元'
@@ -103,7 +104,7 @@ describe('withdrawal page', () => {
     h.platform.http.reply(selectAll, withCard(null))
     const fresh = await mount(h, WithdrawalAlipay, ROUTE)
     fresh.page.addCard()
-    expect(fresh.nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/myaccount/bindingAlipay' })
+    expect(fresh.nav.last).toMatchObject({ op: 'open', route: PAGES.bindingAlipay.route })
     fresh.page.closeSheet()
     expect(fresh.page.state.showSheet).toBe(false)
   })

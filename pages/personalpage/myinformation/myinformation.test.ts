@@ -9,8 +9,9 @@ import FindPhonePage from './findphone'
 import ProfilePage, { DEFAULT_AVATAR, DEFAULT_AREA } from './myinformation'
 import NicknamePage from './nickname'
 import RevisePhonePage from './revisephone'
+import { PAGES } from '@/core/routes'
 
-const PROFILE = 'pages/personalpage/myinformation/myinformation'
+const PROFILE = PAGES.myinformation.route
 const RECORD = {
   userId: 7,
   nickName: '小雨妈妈',
@@ -96,7 +97,7 @@ describe('profile page', () => {
     expect(page.state.areaTxt).toBe('广东省-深圳市-南山区')
     expect(h.store.get('userInfo')).toBe('')
     expect(h.app.profileDraft).toBeNull()
-    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', 'pages/home/personal-center/personal-center']])
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', PAGES.personalCenter.route]])
   })
 
   it('stays with the edits after a refused save, saying why, and silently without an answer', async () => {
@@ -230,7 +231,7 @@ describe('profile page', () => {
     const { page, nav } = await profile()
     page.JumpNickname()
     page.JumpPhone()
-    expect(nav.calls.map((c) => c.route)).toEqual(['pages/personalpage/myinformation/nickname', 'pages/personalpage/myinformation/findphone'])
+    expect(nav.calls.map((c) => c.route)).toEqual([PAGES.nickname.route, PAGES.findphone.route])
   })
 })
 
@@ -268,7 +269,7 @@ describe('current number page', () => {
     const { page, nav } = await mount(h, FindPhonePage, 'findphone')
     expect(page.state.phone).toBe(shown)
     page.JumpRevise()
-    expect(nav.last?.route).toBe('pages/personalpage/myinformation/revisephone')
+    expect(nav.last?.route).toBe(PAGES.revisephone.route)
   })
 })
 

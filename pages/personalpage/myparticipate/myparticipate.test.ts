@@ -6,6 +6,7 @@ import { activityWire } from '@/pages/_parts/activities/fixtures'
 import BuyTicketPage from './buyticket'
 import MyParticipatePage from './myparticipate'
 import SuccessBuyPage from './successbuy'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'myparticipate'
 let h: Harness
@@ -81,7 +82,7 @@ describe('sample purchase page', () => {
     p.chooseWechat()
     expect([p.wechatMark, p.alipayMark]).toEqual(['/static/image/unselect.png', '/static/image/nosele.png'])
     p.buy()
-    expect(nav.last?.route).toBe('pages/personalpage/myparticipate/successbuy')
+    expect(nav.last?.route).toBe(PAGES.successbuy.route)
     expect(h.platform.http.sent(getUserActivities)).toHaveLength(0)
   })
 })
@@ -92,6 +93,6 @@ describe('sign-up success page', () => {
     p.JumpOrders()
     expect(nav.calls).toEqual([])
     p.JumpHome()
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/home/personal-center/personal-center' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.personalCenter.route })
   })
 })

@@ -4,6 +4,7 @@ import { getList } from '@/contract/vipDictionary'
 import { create } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import OpeningVipPage from './openingVIP'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'openingVIP'
 let h: Harness
@@ -118,6 +119,6 @@ describe('course VIP purchase', () => {
   it('opens the agreement', async () => {
     const { page, nav } = await open()
     page.openTreaty()
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/personalpage/OpeningShopkeeper/viptreaty' })
+    expect(nav.last).toMatchObject({ op: 'open', url: PAGES.viptreaty.route })
   })
 })

@@ -4,6 +4,7 @@ import '@/contract/schemas'
 import { selectActivitiesByTime } from '@/contract/activities'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import ParticipationTicketPage from './participationticket'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'participationticket'
 let h: Harness
@@ -46,10 +47,10 @@ describe('ticket page', () => {
     const { page, nav } = await mount(h, ParticipationTicketPage, ROUTE)
     page.signUp(page.state.Recent[1]!)
     await settle()
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/personalpage/ticketpayment/ticketpayment' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.ticketpayment.route })
     expect(nav.last?.url).toMatch(/\?activitid=9$/)
     page.JumpMine()
-    expect(nav.last?.route).toBe('pages/personalpage/myparticipate/myparticipate')
+    expect(nav.last?.route).toBe(PAGES.myparticipate.route)
     page.paneChange(1)
     expect(page.state.tabIndex).toBe(1)
     page.tabTap(5)

@@ -5,6 +5,7 @@ import { selectActivitiesById } from '@/contract/activities'
 import { create, TICKET_MAX } from '@/contract/vipActivitiesOrder'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import TicketPaymentPage from './ticketpayment'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'ticketpayment'
 let h: Harness
@@ -73,7 +74,7 @@ describe('ticket purchase', () => {
     await page.buy()
     expect(h.platform.http.last(create)?.fields).toEqual({ userId: '42', activitiesId: '6', payType: '2', price: '198.00', number: '2' })
     expect(h.platform.payment.paid).toEqual([{ provider: 'wxpay', orderString: 'demopay:abc' }])
-    expect(nav.last).toMatchObject({ op: 'redirect', route: 'pages/personalpage/myparticipate/successbuy' })
+    expect(nav.last).toMatchObject({ op: 'redirect', route: PAGES.successbuy.route })
   })
 
   it('one order at a time; a cancelled payment stays; a refusal shows the reason and pays nothing', async () => {

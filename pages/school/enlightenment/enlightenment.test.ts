@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, mount } from '@/core/testing'
 import EnlightenmentPage from './enlightenment'
+import { PAGES } from '@/core/routes'
 
 describe('stub course list', () => {
   it('asks for nothing, keeps three empty panes and opens the video search from its box', async () => {
@@ -11,6 +12,6 @@ describe('stub course list', () => {
     page.paneChange(2)
     page.JumpSearch()
     expect(page.state.current).toBe(2)
-    expect(nav.calls.map((c) => [c.op, c.url])).toEqual([['open', 'pages/school/search-video/search-video']])
+    expect(nav.calls.map((c) => [c.op, c.url])).toEqual([['open', PAGES.searchVideo.route]])
   })
 })

@@ -3,6 +3,7 @@ import { selectSecondCategory } from '@/contract/home.courses'
 import { getListByIcon } from '@/contract/school'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import HealthyPage, { END_TEXT_MS } from './healthy'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'healthy'
 const LIST = getListByIcon.path
@@ -89,7 +90,7 @@ describe('category course list', () => {
     page.JumpSearch()
     page.JumpCourse(page.state.Tobin[0]!)
     expect(nav.calls.map((c) => c.url)).toEqual([
-      'pages/school/search-video/search-video',
+      PAGES.searchVideo.route,
       'pages/school/recommendation/recommendation?videoid=1&ifhome=1&aliVideoId=v1',
     ])
   })

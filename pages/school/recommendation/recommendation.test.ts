@@ -132,7 +132,7 @@ describe('network and rights', () => {
   })
 
   it.each([
-    ['去开通', true, { op: 'open', route: 'pages/personalpage/openingVIP/openingVIP' }],
+    ['去开通', true, { op: 'open', route: PAGES.openingVIP.route }],
     ['取消', false, { op: 'back', delta: 1 }],
   ])('on 688 offers membership; "%s"', async (_button, confirm, nav) => {
     h.platform.ui.modalAnswer = { confirm, cancel: !confirm }

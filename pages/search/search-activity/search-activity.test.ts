@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, mount, type Harness } from '@/core/testing'
 import { activityWire } from '@/pages/_parts/activities/fixtures'
 import SearchActivityPage from './search-activity'
+import { PAGES } from '@/core/routes'
 
 const API = 'http://api.test'
 let h: Harness
@@ -26,10 +27,10 @@ describe('activity search page', () => {
     expect(page.state.conwrapList).toEqual([`${API}/static/demo/activities/activity5.webp`])
     page.JumpSearch()
     expect(h.app.conwrap).toEqual([])
-    expect(nav.last).toMatchObject({ route: 'pages/search/search-page/search-page', options: { transition: 'zoom-fade-out' } })
+    expect(nav.last).toMatchObject({ route: PAGES.searchPage.route, options: { transition: 'zoom-fade-out' } })
     expect(nav.last?.url).toMatch(/\?id=home$/)
     page.JumpTicket()
-    expect(nav.last?.route).toBe('pages/personalpage/participationticket/participationticket')
+    expect(nav.last?.route).toBe(PAGES.participationticket.route)
     page.goBack()
     expect(nav.last).toMatchObject({ op: 'back', delta: 1 })
   })

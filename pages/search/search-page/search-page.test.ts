@@ -3,6 +3,7 @@ import { clearSearch, searchVideo, selectSearch, type SearchHit } from '@/contra
 import { TIP_DURATION_MS } from '@/core/tip-overlay'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import SearchPage, { hitLink, VIEW } from './search-page'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'searchPage'
 let h: Harness
@@ -110,7 +111,7 @@ describe('where a hit leads', () => {
     [1, '-1', 'pages/school/recommendation/recommendation?videoid=9&ifhome=1'],
     [1, '0', 'pages/school/recommendation/recommendation?videoid=9&ifhome=0'],
     [2, '', 'pages/supermarket/product-details/product-details?goodsId=9'],
-    [3, '', 'pages/personalpage/participationticket/participationticket'],
+    [3, '', PAGES.participationticket.route],
     [4, '', 'pages/lihome/everyday-detail/everyday-detail?id=9'],
     [5, '', 'pages/lihome/cloud-details/cloud-details?id=9'],
   ])('kind %i (ifSchool "%s") opens %s', (type, ifSchool, url) => {
@@ -120,7 +121,7 @@ describe('where a hit leads', () => {
   it('"近期活动" opens the activity list', async () => {
     const { page, nav } = await mount(h, SearchPage, ROUTE)
     page.JumpActivities()
-    expect(nav.last).toMatchObject({ op: 'open', route: 'pages/lihome/activity-more/activity-more' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.activityMore.route })
   })
 
   it('an unknown kind opens nothing', async () => {

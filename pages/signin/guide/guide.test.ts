@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, mount, type Harness } from '@/core/testing'
 import GuidePage, { guidePassesTo } from './guide'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'guide'
 let h: Harness
@@ -21,7 +22,7 @@ describe('guide page', () => {
     expect(page.state.showPictures).toBe(shows)
     expect(nav.calls.map((c) => `${c.op} ${c.route}`)).toEqual(shows ? [] : ['relaunch pages/home/homepage/homepage'])
     // The start asks the same rule to skip the guide's own chunk.
-    expect(guidePassesTo(h.session)).toBe(shows ? null : 'pages/home/homepage/homepage')
+    expect(guidePassesTo(h.session)).toBe(shows ? null : PAGES.homepage.route)
   })
 
   it('draws the dots on the first three pictures only', async () => {
@@ -39,7 +40,7 @@ describe('guide page', () => {
     const { page, nav } = await mount(h, GuidePage, ROUTE)
     expect(h.store.get('=newUser=')).toBe('')
     page.launchApp()
-    expect(nav.last).toMatchObject({ op: 'relaunch', route: 'pages/signin/login/login' })
+    expect(nav.last).toMatchObject({ op: 'relaunch', route: PAGES.login.route })
     expect(h.store.get('=newUser=')).toBe('11111')
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import { passwordDigest } from '@/core/password-digest'
 import LoginPage from './login'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'login'
 const LOGIN = '/qvd/user/appLogin.do'
@@ -15,7 +16,7 @@ describe('login page', () => {
   it('passes straight on to home when a user id is stored', async () => {
     h.store.set('userId', 7)
     const { nav } = await mount(h, LoginPage, ROUTE)
-    expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: 'pages/home/homepage/homepage' })])
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: PAGES.homepage.route })])
   })
 
   it('highlights the button while a number is typed and caps it at 11 digits', async () => {
@@ -54,7 +55,7 @@ describe('login page', () => {
     // Stored as the answer gives it: a number stays a number.
     expect(h.store.get('userId')).toBe(42)
     expect(h.store.get('userrole')).toBe('ordinary')
-    expect(nav.last).toMatchObject({ op: 'relaunch', route: 'pages/home/homepage/homepage' })
+    expect(nav.last).toMatchObject({ op: 'relaunch', route: PAGES.homepage.route })
   })
 
   it.each([
@@ -114,9 +115,9 @@ describe('login page', () => {
   })
 
   it.each([
-    ['JumpRegister', 'pages/signin/register/register'],
-    ['JumpForget', 'pages/signin/forget-pwd/forget-pwd'],
-    ['JumpAgreement', 'pages/personalpage/aboutwe/privacy'],
+    ['JumpRegister', PAGES.register.route],
+    ['JumpForget', PAGES.forgetPwd.route],
+    ['JumpAgreement', PAGES.privacy.route],
   ] as const)('%s opens %s', async (action, route) => {
     const { page, nav } = await mount(h, LoginPage, ROUTE)
     page[action]()

@@ -3,6 +3,7 @@ import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import { passwordDigest } from '@/core/password-digest'
 import { register } from '@/contract/user'
 import RegisterPage from './register'
+import { PAGES } from '@/core/routes'
 
 const REGISTER_PATH = register.path
 
@@ -126,7 +127,7 @@ describe('registration page', () => {
 
   it.each([
     ['goBack', { op: 'back', delta: 1 }],
-    ['JumpAgreement', { op: 'open', route: 'pages/personalpage/aboutwe/privacy' }],
+    ['JumpAgreement', { op: 'open', route: PAGES.privacy.route }],
   ] as const)('%s navigates', async (action, call) => {
     const { page, nav } = await mount(h, RegisterPage, ROUTE)
     page[action]()

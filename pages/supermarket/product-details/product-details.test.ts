@@ -3,6 +3,7 @@ import { addCollect, cancelCollect } from '@/contract/collect'
 import { selectGoods } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ProductDetails from './product-details'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'productDetails'
 let h: Harness
@@ -113,7 +114,7 @@ describe('goods detail', () => {
     page.openCart()
     expect(nav.calls.map((c) => [c.url, c.options?.transition])).toEqual([
       ['pages/supermarket/product-lidetails/product-lidetails?goodsId=12', 'zoom-fade-out'],
-      ['pages/supermarket/shopping-cart/shopping-cart', undefined],
+      [PAGES.shoppingCart.route, undefined],
     ])
   })
 })

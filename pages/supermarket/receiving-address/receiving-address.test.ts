@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { deleteAddress, selectAddress } from '@/contract/user.address'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import AddressList, { PICK_TO_DELETE } from './receiving-address'
+import { PAGES } from '@/core/routes'
 
 const ROUTE = 'receivingAddress'
 let h: Harness
@@ -118,7 +119,7 @@ describe('address list', () => {
     expect(h.app.editAddress).toMatchObject({ userAddressId: '2', area: '江苏省苏州市姑苏区', deaddress: '平江路幸福小区3幢' })
     expect(nav.calls.map((c) => c.url)).toEqual([
       'pages/supermarket/editreceiving-address/editreceiving-address?userAddressId=2',
-      'pages/supermarket/addreceiving-address/addreceiving-address',
+      PAGES.addreceivingAddress.route,
     ])
   })
 

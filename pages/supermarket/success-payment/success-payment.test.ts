@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, mount } from '@/core/testing'
 import SuccessPayment from './success-payment'
+import { PAGES } from '@/core/routes'
 
 describe('shop payment success page', () => {
   it('"订单中心" opens the paid orders without an order, "返回首页" opens home on top', async () => {
@@ -8,8 +9,8 @@ describe('shop payment success page', () => {
     page.orderCenter()
     page.home()
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([
-      ['open', 'pages/supermarket/buyer-paid/buyer-paid'],
-      ['open', 'pages/home/homepage/homepage'],
+      ['open', PAGES.buyerPaid.route],
+      ['open', PAGES.homepage.route],
     ])
   })
 })
