@@ -28,8 +28,12 @@ export async function lookUpAnswer(api: PageApi, requestId: string): Promise<Ans
 /** The answer's like control: changes at once, then tells the server. */
 export function likeAnswer(api: PageApi, data: TeacherData | null): void {
   if (!data) return
+  const was = { isLike: data.isLike, likeNum: data.happySolve.likeNum }
   const f = flipLike(data.isLike, data.happySolve.likeNum)
   data.isLike = f.isLike
   data.happySolve.likeNum = f.likeNum
-  sendLike(api, f.request, data.happySolve.solveId, LIKE_TYPE.answer)
+  sendLike(api, f.request, data.happySolve.solveId, LIKE_TYPE.answer, () => {
+    data.isLike = was.isLike
+    data.happySolve.likeNum = was.likeNum
+  })
 }

@@ -21,7 +21,10 @@ export function flipLike(isLike: number, likeNum: number | string): Flipped {
   return { isLike, likeNum: n, request: null }
 }
 
-/** Sends the like or its cancel; the screen has changed already, and a refusal is said. */
-export function sendLike(api: PageApi, request: LikeRequest | null, requestId: string, type: 0 | 1): void {
-  if (request) void api.write(request === 'like' ? like : cancelLike, { requestId, type })
+/** Sends the like or its cancel; the screen has changed already: a refusal is said and `undo` puts it back. */
+export function sendLike(api: PageApi, request: LikeRequest | null, requestId: string, type: 0 | 1, undo: () => void): void {
+  if (!request) return
+  void api.write(request === 'like' ? like : cancelLike, { requestId, type }).then((reply) => {
+    if (reply && !reply.ok) undo()
+  })
 }

@@ -146,10 +146,14 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
   likeQuestion(): void {
     const q = this.state.issueData
     if (!q) return
+    const was = { isLike: q.isLike, likeNum: q.happyRequest.likeNum }
     const f = flipLike(q.isLike, q.happyRequest.likeNum)
     q.isLike = f.isLike
     q.happyRequest.likeNum = f.likeNum
-    sendLike(this.api, f.request, this.state.issueid, LIKE_TYPE.question)
+    sendLike(this.api, f.request, this.state.issueid, LIKE_TYPE.question, () => {
+      q.isLike = was.isLike
+      q.happyRequest.likeNum = was.likeNum
+    })
   }
 
   likeAnswer(): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import '@/contract/schemas'
 import { selectHapptyRequestList } from '@/contract/happyRequest'
 import { cancelLike, like } from '@/contract/likeRequest'
-import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import HappinessAnswer from './happiness-answer'
 import { PAGES } from '@/core/routes'
 
@@ -72,6 +72,17 @@ describe('public question list', () => {
     expect(page.state.listdata[0]).toMatchObject({ isLike: after, request: { likeNum: count } })
     expect(page.state.listdata[1]).toMatchObject({ isLike: 0, request: { likeNum: 3 } })
     expect(h.platform.http.sent(endpoint).map((r) => r.fields)).toEqual([{ userId: '42', requestId: '5', type: '0' }])
+  })
+
+  it('puts a refused like back on every entry of the question and says why', async () => {
+    h.platform.http.reply(selectHapptyRequestList, rows(entry(5), entry(5)))
+    h.platform.http.reply(like, fail(101, { msg: '问题不存在', extend: { msg: '问题不存在' } }))
+    const { page } = await mount(h, HappinessAnswer, ROUTE)
+    page.like('5')
+    expect(page.state.listdata.map((e) => e.isLike)).toEqual([1, 1])
+    await settle()
+    expect(page.state.listdata.map((e) => [e.isLike, e.request.likeNum])).toEqual([[0, 3], [0, 3]])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['问题不存在'])
   })
 
   it('a mark that is neither 0 nor 1 shows as liked and only makes its count a number', async () => {

@@ -64,16 +64,19 @@ export default class HappinessAnswer extends Page<HappinessAnswerState> {
     void this.nav.open(to.answerDetail({ id: entry.request.requestId }))
   }
 
-  /** Every entry of the tapped question changes at once; one request goes out. */
+  /** Every entry of the tapped question changes at once; one request goes out; a refusal puts them back. */
   like(requestId: string): void {
     let request: LikeRequest | null | undefined
+    const undo: Array<() => void> = []
     for (const entry of this.state.listdata) {
       if (!sameId(entry.request.requestId, requestId)) continue
+      const was = { isLike: entry.isLike, likeNum: entry.request.likeNum }
+      undo.push(() => ((entry.isLike = was.isLike), (entry.request.likeNum = was.likeNum)))
       const f = flipLike(entry.isLike, entry.request.likeNum)
       entry.isLike = f.isLike
       entry.request.likeNum = f.likeNum
       request ??= f.request
     }
-    sendLike(this.api, request ?? null, requestId, LIKE_TYPE.question)
+    sendLike(this.api, request ?? null, requestId, LIKE_TYPE.question, () => undo.forEach((u) => u()))
   }
 }
