@@ -93,3 +93,24 @@ test('an address changed in the running app opens its page, and back returns', a
   await expect(top(page, 'noticePage')).toHaveCount(0)
   await expect(top(page, 'homepage')).toBeVisible()
 })
+
+test('on the profile, back closes the sex sheet, the birth date wheel and the region wheel, each alone', async ({ page }) => {
+  await signInDirectly(page)
+  await openLink(page, to.myinformation())
+  const profile = top(page, 'myinformation')
+  await expect(profile.getByTestId('profile-sex')).toBeVisible()
+  const cases: Array<[row: string, open: ReturnType<Page['getByTestId']>]> = [
+    ['profile-sex', page.getByRole('button', { name: '女', exact: true })],
+    ['profile-birth', page.getByTestId('region-picker').filter({ has: page.getByRole('button', { name: '确认' }) }).first()],
+    ['profile-area', page.getByTestId('region-picker').filter({ has: page.getByRole('button', { name: '确认' }) }).first()],
+  ]
+  for (const [row, open] of cases) {
+    await profile.getByTestId(row).click()
+    await expect(open).toBeVisible()
+    await page.goBack()
+    await expect(open).toBeHidden()
+    await expect(profile).toBeVisible()
+  }
+  await page.goBack()
+  await expect(top(page, 'myinformation')).toHaveCount(0)
+})
