@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { to } from '../core/routes'
-import { DEMO_SMS_CODE, expect, layer, openLink, passGuide, shot, test, top, wheelAtRest } from './fixtures'
+import { DEMO_SMS_CODE, MEMBER, expect, layer, openLink, passGuide, shot, test, top, wheelAtRest } from './fixtures'
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 
@@ -246,6 +246,11 @@ test.describe('profile', () => {
     await find.getByRole('button', { name: '更改手机号码' }).click()
     const revise = top(page, 'revisephone')
     const next = '13655500013'
+    // A number already registered gets no code: the server's reason is said and nothing counts down.
+    await revise.getByPlaceholder('请输入您的手机号码').fill(MEMBER.phone)
+    await revise.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.locator('.van-toast').getByText('该手机号已注册', { exact: true })).toBeVisible()
+    await expect(revise.getByRole('button', { name: '获取验证码' })).toBeVisible()
     await revise.getByPlaceholder('请输入您的手机号码').fill(next)
     await revise.getByRole('button', { name: '获取验证码' }).click()
     await expect(revise.getByTestId('code-countdown')).toHaveText(/重新获取 \d+/)
@@ -257,5 +262,18 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row(layer(page, 'myinformation'), 'profile-phone')).toHaveText(next)
     expect((await me(page.request)).phone).toBe(next)
+
+    // A nickname of blanks is refused: the profile stays, with the edit and the server's reason.
+    await layer(page, 'myinformation').getByTestId('profile-nickname').click()
+    const blank = top(page, 'nickname')
+    await blank.getByRole('button', { name: '清除' }).click()
+    await blank.getByPlaceholder('请输入用户名').fill('   ')
+    await blank.getByTestId('nickname-confirm').click()
+    const edited = layer(page, 'myinformation')
+    await edited.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast').getByText('请输入昵称', { exact: true })).toBeVisible()
+    await expect(edited).toBeVisible()
+    await expect(top(page, 'personalCenter')).toHaveCount(0)
+    expect((await me(page.request)).nickName).toBe('小满妈妈')
   })
 })

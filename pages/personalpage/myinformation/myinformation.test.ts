@@ -108,12 +108,12 @@ describe('profile page', () => {
     expect(nav.calls).toEqual([])
     expect(h.platform.ui.toasts).toEqual([])
     page.state.userInfo.nickName = '   '
-    h.platform.http.reply(editUser, fail(101, { msg: '昵称须为1-10个字符', extend: { msg: '昵称须为1-10个字符' } }))
+    h.platform.http.reply(editUser, fail(101, { msg: '请输入昵称', extend: { msg: '请输入昵称' } }))
     await page.save()
     expect(h.platform.http.last(editUser)?.fields.nickname).toBe('   ')
     expect(h.store.get('userInfo')).toEqual(RECORD)
     expect(nav.calls).toEqual([])
-    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['昵称须为1-10个字符'])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请输入昵称'])
     expect(page.state.userInfo.nickName).toBe('   ')
     // The same save is sent again once it was refused.
     await page.save()
