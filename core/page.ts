@@ -57,6 +57,8 @@ export interface PartContext {
   /** The page's message box. */
   readonly tip: Tip
   toast(title: string, durationMs?: number): void
+  /** Something the part draws over the page is open while `isOpen()` holds: back runs `close` first. */
+  opens(isOpen: () => boolean, close: () => void): void
 }
 
 /** The hooks the navigator calls; the base class declares each, so a page overrides them. */

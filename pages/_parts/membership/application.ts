@@ -37,7 +37,12 @@ export class ApplicationForm {
   constructor(
     private readonly ctx: PartContext,
     private readonly endpoint: ApplicationEndpoint,
-  ) {}
+  ) {
+    ctx.opens(
+      () => this.state.regionShown,
+      () => this.region.close(),
+    )
+  }
 
   /** The page is shown: the region wheels start from the top. */
   shown(): void {

@@ -22,6 +22,8 @@ const EMPTY_DOC: DataCloudLibrary = { id: '', title: '', docType: 0, docUrl: '' 
 export default class CloudDetailsPage extends Page<CloudDetailsState> {
   constructor(ctx: PageContext) {
     super(ctx, { dataId: '', dataObj: { ...EMPTY_DOC }, downloadFlag: 0, paydownload: false })
+    // Back closes it first, and the page stays.
+    this.opens(() => this.state.paydownload, () => this.hideOverlay())
   }
 
   override async onLoad(query: QueryOf<'cloudDetails'>): Promise<void> {

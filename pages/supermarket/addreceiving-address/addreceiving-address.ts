@@ -10,6 +10,8 @@ export default class AddAddress extends Page<AddressFormState> {
   constructor(ctx: PageContext) {
     super(ctx, initialAddressForm())
     this.form = new AddressForm(this.state)
+    // Back closes the region wheels first, and the form stays as typed.
+    this.opens(() => this.state.regionShown, () => this.form.region.close())
   }
 
   /** A second "保存" while the first is on its way sends nothing: the address is never stored twice. */

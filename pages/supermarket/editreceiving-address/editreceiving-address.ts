@@ -15,6 +15,8 @@ export default class EditAddress extends Page<EditAddressState> {
   constructor(ctx: PageContext) {
     super(ctx, { ...initialAddressForm(), userAddressId: '' })
     this.form = new AddressForm(this.state)
+    // Back closes the region wheels first, and the form stays as typed.
+    this.opens(() => this.state.regionShown, () => this.form.region.close())
   }
 
   /** The form starts from the entry the list handed over; the region text without separators. */
