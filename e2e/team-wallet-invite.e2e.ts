@@ -243,6 +243,19 @@ test('invitations: a user without a service teacher enters one', async ({ page }
   await expect(entry.getByPlaceholder('请填写邀请码')).toBeVisible()
   await expect(entry).toContainText('温馨提示：长按粘贴邀请码')
   await shot(page, 'code-entry')
+  // The server's refusals are said, and the page stays: an unknown code, one's own.
+  const own = await page.request.post('/qvd/user/selectUser.do', { form: { userId: '' } })
+  const ownCode = ((await own.json()) as { extend: { user: { recommendCode: string } } }).extend.user.recommendCode
+  const refused: Array<[string, string]> = [
+    ['1', '邀请码不存在'],
+    [String(ownCode), '不能填写自己的邀请码'],
+  ]
+  for (const [code, text] of refused) {
+    await entry.getByTestId('code-input').fill(code)
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
+    await expect(entry).toBeVisible()
+  }
   await entry.getByTestId('code-input').fill('518102')
   await entry.getByRole('button', { name: '确定' }).click()
   // The personal center is another issue's page; the link lands on it.
