@@ -40,6 +40,10 @@ test('the member sees the personal center, buys two course VIPs once however oft
   await expect(vip.getByTestId('vip-level')).toHaveCount(5)
   await expect(vip.getByTestId('vip-nickname')).toHaveText('小雨妈妈')
   await expect(vip.getByTestId('vip-total')).toHaveText('¥ 0')
+  // With nothing chosen the server refuses the order, and says why; no payment sheet opens.
+  await vip.getByTestId('vip-pay').click()
+  await expect(page.locator('.van-toast').getByText('请选择要开通的会员', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await vip.getByTestId('vip-level').filter({ hasText: '科学睡眠VIP' }).click()
   await vip.getByTestId('vip-level').filter({ hasText: '营养健康VIP' }).click()
   await expect(vip.getByTestId('vip-total')).toHaveText('¥ 199.80')
