@@ -31,6 +31,13 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await expect(courseTab).toHaveAttribute('aria-selected', 'true')
   await swipeLeft(page)
   await expect(goodsTab).toHaveAttribute('aria-selected', 'true')
+  // A finger quick after each tap is taken too, while the panes still slide.
+  for (let i = 0; i < 4; i++) {
+    await courseTab.click()
+    await expect(courseTab).toHaveAttribute('aria-selected', 'true')
+    await swipeLeft(page)
+    await expect(goodsTab).toHaveAttribute('aria-selected', 'true')
+  }
 
   // Management mode: select one goods entry and delete it; both labels are loaded again.
   await mine.getByTestId('collect-manage').click()
