@@ -114,3 +114,26 @@ test('on the profile, back closes the sex sheet, the birth date wheel and the re
   await page.goBack()
   await expect(top(page, 'myinformation')).toHaveCount(0)
 })
+
+test('a double click on the bell, the publish button or the cart icon opens its page once', async ({ page }) => {
+  await signInDirectly(page)
+  const home = top(page, 'homepage')
+  const once = async (name: 'noticePage' | 'momentsPublish' | 'shoppingCart') => {
+    await expect(top(page, name)).toHaveCount(1)
+    const count = await layers(page).count()
+    await page.goBack()
+    await expect(top(page, name)).toHaveCount(0)
+    await expect(layers(page)).toHaveCount(count - 1)
+  }
+  await home.getByTestId('home-notice').dblclick()
+  await once('noticePage')
+
+  await page.getByTestId('tabbar').getByRole('button', { name: '动态圈' }).click()
+  await top(page, 'moments').getByTestId('moments-publish').first().dblclick()
+  await once('momentsPublish')
+
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Velda超市' }).click()
+  await top(page, 'supermarket').getByTestId('shop-goods').locator('.cell').first().click()
+  await top(page, 'productDetails').getByTestId('goods-open-cart').dblclick()
+  await once('shoppingCart')
+})
