@@ -1,7 +1,7 @@
 import type { HttpService, Platform, UiService } from '@/core/platform'
 
 /** The services no start needs: they are built by ./services, which loads with the first use. */
-export type LaterKind = 'payment' | 'media' | 'audio' | 'canvas' | 'clipboard' | 'share' | 'dialer' | 'files'
+export type LaterKind = 'payment' | 'media' | 'audio' | 'canvas' | 'clipboard' | 'share' | 'dialer' | 'files' | 'network'
 
 type Method = (...args: unknown[]) => unknown
 

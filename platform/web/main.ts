@@ -20,7 +20,7 @@ import { createWebStorage } from './storage'
 import { withLaterServices } from './later'
 import { createWebUi } from './ui'
 import { createWebWindow } from './window'
-import { videoContextDirective, webNetwork, webVideo } from './video'
+import { videoContextDirective, webVideo } from './video'
 import App from './shell/App.vue'
 import './base.css'
 
@@ -40,7 +40,6 @@ const core = createAppCore({
       clock: webClock,
       window: createWebWindow(column),
       video: webVideo,
-      network: webNetwork,
     },
     { column, ui, http, api: settings.api },
   ),

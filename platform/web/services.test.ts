@@ -32,7 +32,7 @@ describe('web share', () => {
 describe('later services', () => {
   it('answers through a promise, is never taken for one, and keeps the platform it was given', async () => {
     const fake: Partial<Platform> = createFakePlatform()
-    for (const kind of ['payment', 'media', 'audio', 'clipboard', 'share', 'dialer', 'files', 'canvas'] as const) delete fake[kind]
+    for (const kind of ['payment', 'media', 'audio', 'clipboard', 'share', 'dialer', 'files', 'canvas', 'network'] as const) delete fake[kind]
     const base = fake as Omit<Platform, LaterKind>
     const platform: Platform = withLaterServices(base, { column: () => ({}) as HTMLElement, ui: base.ui, http: base.http, api: 'http://api.test' })
     expect(platform.http).toBe(base.http)

@@ -6,6 +6,7 @@ import { webDialer } from './dialer'
 import { webFiles } from './files'
 import type { LaterContext, LaterKind } from './later'
 import { createWebMedia } from './media'
+import { webNetwork } from './network'
 import { createWebPayment } from './payment'
 import { createWebShare } from './share'
 
@@ -40,5 +41,7 @@ function make(kind: LaterKind, { column, ui, http, api }: LaterContext): object 
       return webDialer
     case 'files':
       return webFiles
+    case 'network':
+      return webNetwork
   }
 }

@@ -1,5 +1,5 @@
 import type { Directive } from 'vue'
-import type { NetworkService, NetworkType, VideoContext, VideoService } from '@/core/platform/video'
+import type { VideoContext, VideoService } from '@/core/platform/video'
 
 // Video players are the browser's own <video> elements. A view names its element with
 // v-video-context="'id'"; commands go to the newest mounted element of that id, so a page
@@ -35,32 +35,5 @@ export const webVideo: VideoService = {
         if (el) el.currentTime = position
       },
     }
-  },
-}
-
-interface NetworkInformationLike {
-  type?: string
-  effectiveType?: string
-}
-
-/**
- * The browser's connection information where it has any (Chromium on Android). Desktop browsers
- * and Safari tell nothing or "unknown": that counts as "wifi", as does a wired connection.
- */
-export function networkTypeOf(connection: NetworkInformationLike | undefined, online = true): NetworkType {
-  if (!online) return 'none'
-  const type = connection?.type
-  if (type === 'none') return 'none'
-  if (type === 'cellular') {
-    const effective = connection?.effectiveType
-    return effective === '2g' || effective === '3g' || effective === '4g' ? effective : 'cellular'
-  }
-  return 'wifi'
-}
-
-export const webNetwork: NetworkService = {
-  networkType: () => {
-    const nav = navigator as Navigator & { connection?: NetworkInformationLike }
-    return Promise.resolve(networkTypeOf(nav.connection, nav.onLine))
   },
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { networkTypeOf } from './video'
+import { networkTypeOf } from './network'
 
 describe('network type from the browser', () => {
   it.each([
