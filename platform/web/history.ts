@@ -36,12 +36,15 @@ export class BrowserHistory implements NavigatorHost {
    * back takes that entry and closes the thing, within the app even on the first page.
    */
   private trapped = false
+  /** Dropping that entry: a change of page waits for it, so its entry is not the one dropped. */
+  private moving = Promise.resolve()
 
   private readonly sync = (): void => {
     const open = !!(overlays.open.length || this.navigator?.top?.page.closeTop(false))
     if (open === this.trapped || this.waiting) return
     this.trapped = open
-    void (open ? this.push() : this.traverse(-1))
+    if (open) this.push()
+    else this.moving = this.traverse(-1)
   }
 
   private href(url: string): string {
@@ -72,6 +75,7 @@ export class BrowserHistory implements NavigatorHost {
 
   async changed(change: StackChange): Promise<void> {
     // Nothing the platform opened over a page stays over another, nor the entry of what was open.
+    await this.moving
     while (closeTopOverlay());
     if (this.trapped) {
       this.trapped = false
