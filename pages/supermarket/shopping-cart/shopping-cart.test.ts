@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { deleteShopCar, showShopCar, updateShopCarNumber } from '@/contract/shopCar'
+import { addShopCar, deleteShopCar, showShopCar, updateShopCarNumber } from '@/contract/shopCar'
+import { changes, PAID } from '@/core/changes'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ShoppingCart, { ONE_AT_A_TIME, PICK_ONE } from './shopping-cart'
 
@@ -25,6 +26,19 @@ async function open(answer: Record<string, unknown> = CART) {
 }
 
 describe('shopping cart', () => {
+  it.each([
+    ['goods added', addShopCar],
+    ['a payment', PAID],
+  ] as const)('shown again after %s, asks for its lines again; shown with nothing written, keeps them', async (_label, write) => {
+    const { page } = await open()
+    page.beforeShow()
+    expect(h.platform.http.sent(showShopCar)).toHaveLength(1)
+    changes.wrote(write)
+    page.beforeShow()
+    await settle()
+    expect(h.platform.http.sent(showShopCar)).toHaveLength(2)
+  })
+
   it('lists every line unselected, prices with two decimals, and a total of 0.00', async () => {
     const { page } = await open()
     expect(h.platform.http.last(showShopCar)?.fields).toEqual({ userId: '7' })

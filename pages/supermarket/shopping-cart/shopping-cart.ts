@@ -1,5 +1,6 @@
 import { fenText, yuanToFen } from '@/contract/money'
-import { deleteShopCar, showShopCar, updateShopCarNumber, type CartEntry } from '@/contract/shopCar'
+import { addShopCar, deleteShopCar, showShopCar, updateShopCarNumber, type CartEntry } from '@/contract/shopCar'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 
@@ -52,6 +53,8 @@ export default class ShoppingCart extends Page<CartState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { shopList: [], status: false, headerBtn: EDIT, loaded: false })
+    // Goods added on a page opened from here, or bought and paid, change the cart's lines.
+    this.reloadsAfter([addShopCar, PAID], () => void this.load())
   }
 
   get editing(): boolean {
