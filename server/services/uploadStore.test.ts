@@ -14,8 +14,9 @@ let zombie = 0
 
 beforeAll(async () => {
   s = await startTestServer()
-  // a shell that starts a child which exits at once, then becomes a process that never reaps it
-  parent = spawn('sh', ['-c', 'true & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] })
+  // a process whose child exits at once and which never reaps it (a shell may reap its child
+  // before it execs into a process that would not, so the fixture is not made of a shell)
+  parent = spawn('perl', ['-e', '$| = 1; my $pid = fork() // die; exit 0 if $pid == 0; print "$pid\n"; sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] })
   zombie = await new Promise<number>((resolve) => parent.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString().trim()))))
   // the fixture is ready once the child has exited, unreaped
   while (!/\) Z /.test(readFileSync(`/proc/${zombie}/stat`, 'utf8'))) await new Promise((r) => setTimeout(r, 10))
