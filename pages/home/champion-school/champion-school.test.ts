@@ -112,11 +112,11 @@ describe('course school', () => {
     page.JumpMore(page.state.Booktype[1]!)
     page.JumpCourse(page.state.Booktype[0]!.list[1]!)
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([
-      ['open', 'pages/search/search-page/search-page?interPage=school'],
+      ['open', `${PAGES.searchPage.route}?interPage=school`],
       ['open', PAGES.noticePage.route],
-      ['open', 'pages/school/healthy/healthy?firstId=42'],
-      ['open', 'pages/school/healthy/healthy?firstId=43'],
-      ['open', 'pages/school/recommendation/recommendation?videoid=2&ifhome=1'],
+      ['open', `${PAGES.healthy.route}?firstId=42`],
+      ['open', `${PAGES.healthy.route}?firstId=43`],
+      ['open', `${PAGES.recommendation.route}?videoid=2&ifhome=1`],
     ])
   })
 })

@@ -228,21 +228,21 @@ describe('home page navigation', () => {
 
   it.each<[string, Act, string | null]>([
     ['notice icon', (p) => p.JumpNotice(), PAGES.noticePage.route],
-    ['icon 1', iconWith('1'), 'pages/lihome/experience-more/experience-more?id=1'],
-    ['icon 4', iconWith('4'), 'pages/lihome/experience-more/experience-more?id=4'],
-    ['icon 5', iconWith('5'), 'pages/lihome/cloud-tank/cloud-tank?id=5'],
-    ['icon 6 with firstId 42', iconWith('6'), 'pages/lihome/teaching-management/teaching-management?id=42'],
-    ['icon 8 with firstId 44', iconWith('8'), 'pages/lihome/teaching-management/teaching-management?id=44'],
+    ['icon 1', iconWith('1'), `${PAGES.experienceMore.route}?id=1`],
+    ['icon 4', iconWith('4'), `${PAGES.experienceMore.route}?id=4`],
+    ['icon 5', iconWith('5'), `${PAGES.cloudTank.route}?id=5`],
+    ['icon 6 with firstId 42', iconWith('6'), `${PAGES.teachingManagement.route}?id=42`],
+    ['icon 8 with firstId 44', iconWith('8'), `${PAGES.teachingManagement.route}?id=44`],
     ['icon 9', iconWith('9'), null],
     ['question box', (p) => p.JumpQuestions(), PAGES.happinessAnswer.route],
-    ['more free trials', (p) => p.JumpExperienceMore(), 'pages/lihome/experience-more/experience-more?id=1'],
-    ['more recommended', (p) => p.JumpRecommenMore(), 'pages/lihome/quality-recom/quality-recom?homeName=jptj&famousFirstId=&secondId='],
-    ['more lecturers', (p) => p.JumpForumMore(), 'pages/lihome/quality-recom/quality-recom?homeName=mjjt&famousFirstId=41&secondId='],
-    ['a lecturer', (p) => p.JumpForum(p.state.forumList[0]!), 'pages/lihome/quality-recom/quality-recom?homeName=mjjt&famousFirstId=41&secondId=7'],
-    ['a free trial', (p) => p.JumpCourse(p.state.experienceList[0]!), 'pages/school/recommendation/recommendation?videoid=11&ifhome=1&aliVideoId=v11'],
-    ['a recommended course', (p) => p.JumpCourse(p.state.recommenList[0]!), 'pages/school/recommendation/recommendation?videoid=12&ifhome=1&aliVideoId=a%26b%3Dc'],
+    ['more free trials', (p) => p.JumpExperienceMore(), `${PAGES.experienceMore.route}?id=1`],
+    ['more recommended', (p) => p.JumpRecommenMore(), `${PAGES.qualityRecom.route}?homeName=jptj&famousFirstId=&secondId=`],
+    ['more lecturers', (p) => p.JumpForumMore(), `${PAGES.qualityRecom.route}?homeName=mjjt&famousFirstId=41&secondId=`],
+    ['a lecturer', (p) => p.JumpForum(p.state.forumList[0]!), `${PAGES.qualityRecom.route}?homeName=mjjt&famousFirstId=41&secondId=7`],
+    ['a free trial', (p) => p.JumpCourse(p.state.experienceList[0]!), `${PAGES.recommendation.route}?videoid=11&ifhome=1&aliVideoId=v11`],
+    ['a recommended course', (p) => p.JumpCourse(p.state.recommenList[0]!), `${PAGES.recommendation.route}?videoid=12&ifhome=1&aliVideoId=a%26b%3Dc`],
     ['more daily listening', (p) => p.JumpHearMore(), PAGES.everydayList.route],
-    ['a daily listening', (p) => p.JumpHear(p.state.hearList[0]!), 'pages/lihome/everyday-detail/everyday-detail?id=3'],
+    ['a daily listening', (p) => p.JumpHear(p.state.hearList[0]!), `${PAGES.everydayDetail.route}?id=3`],
   ])('%s opens %s', async (_n, act, url) => {
     const { page, nav } = await loaded()
     act(page)
@@ -254,7 +254,7 @@ describe('home page navigation', () => {
     const { page, nav } = await loaded()
     page.JumpSearch()
     expect(nav.calls).toEqual([
-      { op: 'open', url: 'pages/search/search-page/search-page?interPage=home', route: PAGES.searchPage.route, options: { transition: 'zoom-fade-out' } },
+      { op: 'open', url: `${PAGES.searchPage.route}?interPage=home`, route: PAGES.searchPage.route, options: { transition: 'zoom-fade-out' } },
     ])
   })
 

@@ -106,8 +106,8 @@ describe('moments feed', () => {
     page.openNotices()
     page.openPublish()
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([
-      ['open', 'pages/home/moments/moments-img-text?dynamicId=10'],
-      ['open', 'pages/home/moments/moments-video?dynamicId=11'],
+      ['open', `${PAGES.momentsImgText.route}?dynamicId=10`],
+      ['open', `${PAGES.momentsVideo.route}?dynamicId=11`],
       ['open', PAGES.noticePage.route],
       ['open', PAGES.momentsPublish.route],
     ])

@@ -102,7 +102,7 @@ describe('personal center links', () => {
     ['openCollections', PAGES.mycollection.route],
     ['openCoupons', PAGES.coupon.route],
     ['openVipCard', PAGES.vIPcard.route],
-    ['openOrders', 'pages/personalpage/my-order/my-order?index=0'],
+    ['openOrders', `${PAGES.myOrder.route}?index=0`],
   ] as const)('%s opens %s', async (action, url) => {
     const { page, nav } = await open()
     page[action]()
@@ -134,7 +134,7 @@ describe('personal center links', () => {
 
   it.each([
     ['', PAGES.invitecode.route],
-    ['518100', 'pages/personalpage/Invitecode/mycode?parentCode=518100'],
+    ['518100', `${PAGES.mycode.route}?parentCode=518100`],
   ])('the teacher row with parentCode "%s" opens %s', async (parentCode, url) => {
     const { page, nav } = await open(center({ parentCode }))
     await page.tapMenu('teacher')

@@ -142,7 +142,7 @@ describe('shop home', () => {
     expect(nav.calls.map((c) => [c.op, c.url, c.options?.transition])).toEqual([
       ['open', PAGES.searchSupermarket.route, 'zoom-fade-out'],
       ['open', PAGES.shoppingCart.route, undefined],
-      ['open', 'pages/supermarket/product-details/product-details?goodsId=5', undefined],
+      ['open', `${PAGES.productDetails.route}?goodsId=5`, undefined],
     ])
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import '@/contract/schemas'
 import { addComment, addSolve, selectComment, selectOne, selectSolve } from '@/contract/happyRequest'
 import { cancelLike, like } from '@/contract/likeRequest'
@@ -153,6 +154,6 @@ describe('question detail', () => {
     script()
     const { page, nav } = await open()
     page.openAllComments()
-    expect(nav.last?.url).toBe('pages/lihome/answer-detail-reply/answer-detail-reply?id=9')
+    expect(nav.last?.url).toBe(`${PAGES.answerDetailReply.route}?id=9`)
   })
 })

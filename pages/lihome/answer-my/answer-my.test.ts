@@ -39,6 +39,6 @@ describe('own question list', () => {
     void page.onNavigationBarButtonTap()
     expect(nav.last?.route).toBe(PAGES.answerChat.route)
     page.openQuestion(page.state.datalist[1]!)
-    expect(nav.last?.url).toBe('pages/lihome/answer-detail/answer-detail?id=2')
+    expect(nav.last?.url).toBe(`${PAGES.answerDetail.route}?id=2`)
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { listenList } from '@/contract/listen'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import EverydayListPage from './everyday-list'
@@ -30,7 +31,7 @@ describe('lesson list', () => {
     expect(page.state).toMatchObject({ currentPage: 3, showHint: true })
     expect(shown(page)).toEqual(['1', '2'])
     page.openLesson(page.state.listdata[1]!)
-    expect(nav.last?.url?.replace(/^\//, '')).toBe('pages/lihome/everyday-detail/everyday-detail?id=2')
+    expect(nav.last?.url?.replace(/^\//, '')).toBe(`${PAGES.everydayDetail.route}?id=2`)
   })
 
   it('a pull-down reloads from page 1', async () => {

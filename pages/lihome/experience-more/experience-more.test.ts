@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { getNotDirectory } from '@/contract/home.courses'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ExperienceMorePage from './experience-more'
@@ -61,8 +62,8 @@ describe('entry icon list', () => {
     p.JumpSearch()
     p.JumpCourse(p.state.inlist[0]!)
     expect(nav.calls.map((c) => [c.url, c.options?.transition])).toEqual([
-      ['pages/search/search-page/search-page?interPage=homeList', 'zoom-fade-out'],
-      ['pages/school/recommendation/recommendation?videoid=1&ifhome=1&aliVideoId=a1', undefined],
+      [`${PAGES.searchPage.route}?interPage=homeList`, 'zoom-fade-out'],
+      [`${PAGES.recommendation.route}?videoid=1&ifhome=1&aliVideoId=a1`, undefined],
     ])
   })
 })

@@ -99,7 +99,7 @@ describe('public question list', () => {
     h.platform.http.reply(selectHapptyRequestList, rows(entry(5)))
     const { page, nav } = await mount(h, HappinessAnswer, ROUTE)
     page.openQuestion(page.state.listdata[0]!)
-    expect(nav.last?.url).toBe('pages/lihome/answer-detail/answer-detail?id=5')
+    expect(nav.last?.url).toBe(`${PAGES.answerDetail.route}?id=5`)
     void page.onNavigationBarButtonTap()
     expect(page.state.openpopup).toBe(true)
     void page.onNavigationBarButtonTap()

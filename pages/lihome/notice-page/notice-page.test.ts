@@ -157,9 +157,9 @@ describe('notice list', () => {
     const { page, nav } = await mount(h, NoticePage, ROUTE)
     const [first, second] = page.state.swipeList
     page.openNotice(first!)
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/notice-page/notice-detail?infoId=7', route: PAGES.noticeDetail.route })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.noticeDetail.route}?infoId=7`, route: PAGES.noticeDetail.route })
     page.openNotice(second!)
-    expect(nav.last?.url).toBe('pages/lihome/notice-page/notice-detail?infoId=a%26b%3D1')
+    expect(nav.last?.url).toBe(`${PAGES.noticeDetail.route}?infoId=a%26b%3D1`)
   })
 
   it('the back arrow goes back one page', async () => {

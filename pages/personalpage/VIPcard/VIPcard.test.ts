@@ -44,7 +44,7 @@ describe('VIP card page', () => {
   it.each([
     ['普通会员', { toast: '您还没有开通会员' }],
     ['超级VIP', { url: PAGES.openingShopkeeper.route }],
-    ['早期教育VIP', { url: 'pages/personalpage/openingVIP/openingVIP?vipid=2' }],
+    ['早期教育VIP', { url: `${PAGES.openingVIP.route}?vipid=2` }],
   ])('"立即续费" with %s first', async (first, expected) => {
     const { page, nav } = await open(record(first, '科学睡眠VIP'))
     page.renew()

@@ -4,13 +4,14 @@ import { selectUser } from '@/contract/user.moments'
 import { editPassword, editPayPassword } from '@/contract/user.profile'
 import type { PageContext } from '@/core/page'
 import { passwordDigest } from '@/core/password-digest'
+import { PAGES } from '@/core/routes'
 import { createHarness, fail, mount, ok, settle, type Harness, type RecordingNavigator } from '@/core/testing'
 import { LEAVE_DELAY_MS } from '@/pages/_parts/settings/password-page'
 import ChangePasswordPage from './changepassword'
 import ChangePayPasswordPage from './changeZfpass'
 import PassChildPage from './changepasschild'
 
-const PAGES = [
+const PASSWORD_PAGES = [
   { name: 'login password', Controller: ChangePasswordPage, route: 'changepassword', title: '修改登录密码', endpoint: editPassword, old: 'oldPassword', next: 'newPassword' },
   { name: 'pay password', Controller: ChangePayPasswordPage, route: 'changeZfpass', title: '修改支付密码', endpoint: editPayPassword, old: 'oldPayPassword', next: 'newPayPassword' },
 ] as const
@@ -18,7 +19,7 @@ const PAGES = [
 type AnyPasswordPage = ChangePasswordPage | ChangePayPasswordPage
 const me = (phone: unknown) => ok({ extend: { user: { userId: 7, phone, nickName: '小雨妈妈' } } })
 
-describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, next }) => {
+describe.each(PASSWORD_PAGES)('$name page', ({ Controller, route, title, endpoint, old, next }) => {
   let h: Harness
   let page: AnyPasswordPage
   let nav: RecordingNavigator
@@ -123,7 +124,7 @@ describe.each(PAGES)('$name page', ({ Controller, route, title, endpoint, old, n
     await settle()
     expect(h.platform.http.sent('/qvd/user/logout.do')).toHaveLength(1)
     h.platform.clock.advance(LEAVE_DELAY_MS)
-    expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: 'pages/signin/login/login' })])
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'relaunch', route: PAGES.login.route })])
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { confirmOrder, selectOrder } from '@/contract/order.checkout'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import { changes, PAID } from '@/core/changes'
@@ -76,20 +77,20 @@ describe('order list', () => {
       ['2', '¥ 44.8', null],
     ])
     expect(page.state.allinfo.map((o) => page.linkOf(o))).toEqual([
-      'pages/supermarket/tobe-paid/tobe-paid?orderid=1&count=2',
-      'pages/supermarket/cancel-order/cancel-order?orderid=2',
-      'pages/supermarket/buyer-paid/buyer-paid?orderid=3',
-      'pages/supermarket/tobe-paid/tobe-paid?orderid=4&count=2',
-      'pages/personalpage/my-order/orderComplete?orderid=5',
+      `${PAGES.tobePaid.route}?orderid=1&count=2`,
+      `${PAGES.cancelOrder.route}?orderid=2`,
+      `${PAGES.buyerPaid.route}?orderid=3`,
+      `${PAGES.tobePaid.route}?orderid=4&count=2`,
+      `${PAGES.orderComplete.route}?orderid=5`,
       null,
     ])
   })
 
   it.each([
-    ['1', 'pages/supermarket/tobe-paid/tobe-paid?orderid=9&count=2', null, '应付：¥ 44.8'],
-    ['2', 'pages/supermarket/buyer-paid/buyer-paid?orderid=9', 'remind', '应付：¥ 44.8'],
-    ['3', 'pages/supermarket/tobe-paid/tobe-paid?orderid=9&count=2', 'receive', '应付：¥ 44.8'],
-    ['4', 'pages/personalpage/my-order/orderComplete?orderid=9', null, null],
+    ['1', `${PAGES.tobePaid.route}?orderid=9&count=2`, null, '应付：¥ 44.8'],
+    ['2', `${PAGES.buyerPaid.route}?orderid=9`, 'remind', '应付：¥ 44.8'],
+    ['3', `${PAGES.tobePaid.route}?orderid=9&count=2`, 'receive', '应付：¥ 44.8'],
+    ['4', `${PAGES.orderComplete.route}?orderid=9`, null, null],
   ])('panel %s opens its own page whatever the state, with its own button', async (index, url, action, amount) => {
     const { page, nav } = await open(index, rows(order(9, -2)))
     const [o] = page.state.allinfo
@@ -121,7 +122,7 @@ describe('order list', () => {
     expect(nav.calls).toEqual([])
     h.platform.clock.advance(1)
     expect(page.state.receiptShow).toBe(false)
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/personalpage/my-order/my-order?index=4' })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.myOrder.route}?index=4` })
     // Back here, the list no longer offers the receipt it confirmed.
     h.platform.http.reply(selectOrder, rows(order(4, 1)))
     page.beforeShow()

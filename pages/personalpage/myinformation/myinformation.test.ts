@@ -316,7 +316,7 @@ describe('new number page', () => {
     expect(h.platform.http.last(bindPhone)?.fields).toEqual({ userId: '7', phone: '13712345678', code: '1234' })
     expect(h.app.phone).toBe('13712345678')
     expect(h.store.get('userInfo')).toEqual({ ...RECORD, phone: '13712345678' })
-    expect(nav.last).toMatchObject({ op: 'open', route: PROFILE, url: 'pages/personalpage/myinformation/myinformation?phone=13712345678' })
+    expect(nav.last).toMatchObject({ op: 'open', route: PROFILE, url: `${PAGES.myinformation.route}?phone=13712345678` })
     expect(h.platform.ui.modals).toEqual([{ title: '绑定手机号成功', showCancel: false }])
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { myTeam } from '@/contract/team'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import MyTeam from './myteam'
@@ -45,7 +46,7 @@ describe('team page', () => {
     h.platform.http.replyOnce(myTeam, summary([1, 2, 3])).reply(myTeam, summary([4, 6, 5]))
     const { page, nav } = await mount(h, MyTeam, ROUTE)
     await page.openRow(1)
-    expect(nav.last?.url).toBe('pages/personalpage/myTeamDetail/myTeamDetail?teamtype=6')
+    expect(nav.last?.url).toBe(`${PAGES.myTeamDetail.route}?teamtype=6`)
     await page.openRow(9)
     expect(nav.calls).toHaveLength(1)
   })

@@ -91,7 +91,7 @@ describe('category course list', () => {
     page.JumpCourse(page.state.Tobin[0]!)
     expect(nav.calls.map((c) => c.url)).toEqual([
       PAGES.searchVideo.route,
-      'pages/school/recommendation/recommendation?videoid=1&ifhome=1&aliVideoId=v1',
+      `${PAGES.recommendation.route}?videoid=1&ifhome=1&aliVideoId=v1`,
     ])
   })
 })

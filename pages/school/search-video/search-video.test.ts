@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { clearSearch, searchVideo, selectSearchHistory } from '@/contract/home.search'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import SearchVideoPage from './search-video'
@@ -66,7 +67,7 @@ describe('video search', () => {
     await settle()
     expect(page.state).toMatchObject({ searchContent: '绘本', RecordKey: false })
     page.openCourse(page.state.allList[0]!)
-    expect(nav.last?.url?.replace(/^\//, '')).toBe('pages/school/recommendation/recommendation?videoid=8&ifhome=1')
+    expect(nav.last?.url?.replace(/^\//, '')).toBe(`${PAGES.recommendation.route}?videoid=8&ifhome=1`)
   })
 
   it.each([

@@ -107,13 +107,13 @@ describe('general search', () => {
 describe('where a hit leads', () => {
   const hit = (ifSchool = ''): SearchHit => ({ id: '9', name: 'n', ifSchool })
   it.each([
-    [1, '1', 'pages/school/recommendation/recommendation?videoid=9&ifhome=1'],
-    [1, '-1', 'pages/school/recommendation/recommendation?videoid=9&ifhome=1'],
-    [1, '0', 'pages/school/recommendation/recommendation?videoid=9&ifhome=0'],
-    [2, '', 'pages/supermarket/product-details/product-details?goodsId=9'],
+    [1, '1', `${PAGES.recommendation.route}?videoid=9&ifhome=1`],
+    [1, '-1', `${PAGES.recommendation.route}?videoid=9&ifhome=1`],
+    [1, '0', `${PAGES.recommendation.route}?videoid=9&ifhome=0`],
+    [2, '', `${PAGES.productDetails.route}?goodsId=9`],
     [3, '', PAGES.participationticket.route],
-    [4, '', 'pages/lihome/everyday-detail/everyday-detail?id=9'],
-    [5, '', 'pages/lihome/cloud-details/cloud-details?id=9'],
+    [4, '', `${PAGES.everydayDetail.route}?id=9`],
+    [5, '', `${PAGES.cloudDetails.route}?id=9`],
   ])('kind %i (ifSchool "%s") opens %s', (type, ifSchool, url) => {
     expect(hitLink(type, hit(ifSchool))?.replace(/^\//, '')).toBe(url)
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { classGoods } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
 import ShopSearch from './search-supermarket'
@@ -52,14 +53,14 @@ describe('shop search', () => {
     const { page, nav } = await mount(h, ShopSearch, ROUTE)
     page.openSearch()
     expect(h.app.superArray).toEqual([[], [], [], []])
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/search/search-page/search-page?id=super', options: { transition: 'zoom-fade-out' } })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.searchPage.route}?id=super`, options: { transition: 'zoom-fade-out' } })
   })
 
   it('opens a goods page and empties everything when it closes', async () => {
     h.app.superArray = [[pick(3)], [], [], []]
     const { page, nav } = await mount(h, ShopSearch, ROUTE)
     page.openGoods(page.sections[0]!.list[0]!)
-    expect(nav.last?.url).toBe('pages/supermarket/product-details/product-details?goodsId=3')
+    expect(nav.last?.url).toBe(`${PAGES.productDetails.route}?goodsId=3`)
     page.close()
     expect(h.app.superArray).toEqual([[], [], [], []])
     expect(page.sections).toEqual([])

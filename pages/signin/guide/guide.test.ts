@@ -20,7 +20,7 @@ describe('guide page', () => {
     for (const [k, v] of Object.entries(stored)) h.platform.storage.set(k, v)
     const { page, nav } = await mount(h, GuidePage, ROUTE)
     expect(page.state.showPictures).toBe(shows)
-    expect(nav.calls.map((c) => `${c.op} ${c.route}`)).toEqual(shows ? [] : ['relaunch pages/home/homepage/homepage'])
+    expect(nav.calls.map((c) => `${c.op} ${c.route}`)).toEqual(shows ? [] : [`relaunch ${PAGES.homepage.route}`])
     // The start asks the same rule to skip the guide's own chunk.
     expect(guidePassesTo(h.session)).toBe(shows ? null : PAGES.homepage.route)
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { selectGoods } from '@/contract/supermarket'
 import { getDefaultAddress } from '@/contract/user.address'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
@@ -37,7 +38,7 @@ describe('order confirmation', () => {
   it('"去支付" opens the payment page with the goods, the pieces, the address and the total, a quantity of 0 too', async () => {
     const { page, nav } = await open('0')
     page.goPay()
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/payment-page/payment-page?goodsId=9&count=0&userAddressId=3&price=0' })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.paymentPage.route}?goodsId=9&count=0&userAddressId=3&price=0` })
   })
 
   it('without a default address shows the empty address and refuses to go on', async () => {
@@ -53,7 +54,7 @@ describe('order confirmation', () => {
     h.platform.http.reply(selectGoods, goods(98))
     const { page, nav } = await mount(h, OrderConfirm, ROUTE, { goodsId: '9', number: '1' })
     page.openAddresses()
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/supermarket/receiving-address/receiving-address?paySite=1' })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.receivingAddress.route}?paySite=1` })
     page.onHide()
     h.store.set('siteData', { ...HOME, userAddressId: '8', userName: '王秀兰', isDefault: -1 })
     page.onShow()

@@ -113,7 +113,7 @@ describe('goods detail', () => {
     page.openQuantity()
     page.openCart()
     expect(nav.calls.map((c) => [c.url, c.options?.transition])).toEqual([
-      ['pages/supermarket/product-lidetails/product-lidetails?goodsId=12', 'zoom-fade-out'],
+      [`${PAGES.productLidetails.route}?goodsId=12`, 'zoom-fade-out'],
       [PAGES.shoppingCart.route, undefined],
     ])
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { addShopCar } from '@/contract/shopCar'
 import { selectGoods } from '@/contract/supermarket'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
@@ -78,7 +79,7 @@ describe('quantity page', () => {
     const { page, nav } = await open()
     page.setNumber(4)
     page.buyNow()
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/supermarket/order-confirm/order-confirm?goodsId=12&number=4' })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.orderConfirm.route}?goodsId=12&number=4` })
   })
 
   it.each([

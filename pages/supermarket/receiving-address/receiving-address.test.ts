@@ -118,7 +118,7 @@ describe('address list', () => {
     page.openAdd()
     expect(h.app.editAddress).toMatchObject({ userAddressId: '2', area: '江苏省苏州市姑苏区', deaddress: '平江路幸福小区3幢' })
     expect(nav.calls.map((c) => c.url)).toEqual([
-      'pages/supermarket/editreceiving-address/editreceiving-address?userAddressId=2',
+      `${PAGES.editreceivingAddress.route}?userAddressId=2`,
       PAGES.addreceivingAddress.route,
     ])
   })

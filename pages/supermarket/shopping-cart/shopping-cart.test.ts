@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { addShopCar, deleteShopCar, showShopCar, updateShopCarNumber } from '@/contract/shopCar'
 import { changes, PAID } from '@/core/changes'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
@@ -166,7 +167,7 @@ describe('shopping cart', () => {
     page.toggleAll()
     page.toggleLine(1)
     page.pay()
-    expect(nav.last?.url).toBe('pages/supermarket/order-confirm/order-confirm?goodsId=102&number=3')
+    expect(nav.last?.url).toBe(`${PAGES.orderConfirm.route}?goodsId=102&number=3`)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/routes'
 import { orderDetail } from '@/contract/order.checkout'
 import { changes, PAID } from '@/core/changes'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
@@ -39,13 +40,13 @@ describe('unpaid order page', () => {
     expect(h.platform.http.sent(orderDetail)).toHaveLength(1)
     expect([page.title, page.unpaid, page.address.userName]).toEqual(['待付款', true, '陈小雨'])
     page.goPay()
-    expect(nav.last).toMatchObject({ op: 'open', url: 'pages/lihome/payment-page/payment-page?orderid=41&count=2&price=44.8' })
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.paymentPage.route}?orderid=41&count=2&price=44.8` })
   })
 
   it('shows an address picked in the address book in place of the order’s, and drops the key when hidden', async () => {
     const { page, nav } = await open()
     page.openAddresses()
-    expect(nav.last?.url).toBe('pages/supermarket/receiving-address/receiving-address?paySite=1')
+    expect(nav.last?.url).toBe(`${PAGES.receivingAddress.route}?paySite=1`)
     h.store.set('siteData', { userAddressId: '8', userName: '王秀兰', userPhone: '13913572468', userAddress: '江苏省苏州市姑苏区平江路' })
     page.onShow()
     expect(page.address).toMatchObject({ userName: '王秀兰', userAddress: '江苏省苏州市姑苏区平江路' })
