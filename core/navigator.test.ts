@@ -102,7 +102,7 @@ describe('navigator', () => {
   it('runs the page hooks in order on open and back', async () => {
     const { nav, routes } = setup()
     await nav.relaunch(PAGES.login.route)
-    await nav.open('/pages/home/homepage/homepage?a=1')
+    await nav.open(`/${PAGES.homepage.route}?a=1`)
     expect(routes()).toEqual([PAGES.login.route, PAGES.homepage.route])
     await nav.back()
     expect(log).toEqual(['load login', 'show login', 'load homepage', 'hide login', 'show homepage', 'unload homepage', 'show login'])
@@ -121,7 +121,7 @@ describe('navigator', () => {
 
   it('hands the query over decoded, absent names reading as undefined', async () => {
     const { nav } = setup()
-    await nav.relaunch('pages/home/homepage/homepage?name=a%26b%3Dc&empty=&plain=x')
+    await nav.relaunch(`${PAGES.homepage.route}?name=a%26b%3Dc&empty=&plain=x`)
     const q = (nav.top!.page as Probe).state.query
     expect(q).toEqual({ name: 'a&b=c', empty: '', plain: 'x' })
     expect(q.missing).toBeUndefined()
@@ -131,9 +131,9 @@ describe('navigator', () => {
     const { nav, routes, changes } = setup()
     await nav.relaunch(PAGES.guide.route)
     await nav.open(PAGES.login.route)
-    await nav.redirect('/pages/home/homepage/homepage')
+    await nav.redirect(`/${PAGES.homepage.route}`)
     expect(routes()).toEqual([PAGES.guide.route, PAGES.homepage.route])
-    await nav.relaunch('/pages/signin/login/login')
+    await nav.relaunch(`/${PAGES.login.route}`)
     expect(routes()).toEqual([PAGES.login.route])
     expect(changes).toEqual(['relaunch', 'open', 'redirect', 'relaunch'])
     expect(log.filter((l) => l.startsWith('unload'))).toEqual(['unload login', 'unload homepage', 'unload guide'])
@@ -175,7 +175,7 @@ describe('navigator', () => {
   it('opens a stand-in for a page that is not built yet, and nothing for an unknown route', async () => {
     const { nav, errors } = setup()
     await nav.relaunch(PAGES.homepage.route)
-    await nav.open('/pages/home/supermarket/supermarket')
+    await nav.open(`/${PAGES.supermarket.route}`)
     expect(nav.top).toMatchObject({ route: PAGES.supermarket.route, unavailable: true })
     expect(nav.top!.page).toBeInstanceOf(UnavailablePage)
     await nav.open('/pages/nowhere/nowhere')
@@ -257,12 +257,12 @@ describe('navigator', () => {
     await nav.relaunch(PAGES.login.route)
     changes.length = 0
     log.length = 0
-    const done = nav.reopen([PAGES.moments.route, 'pages/home/moments/moments-publish?x=1'])
+    const done = nav.reopen([PAGES.moments.route, `${PAGES.momentsPublish.route}?x=1`])
     await new Promise((r) => setTimeout(r, 0))
     expect(nav.stack.map((e) => short(e.route))).toEqual(['moments-publish'])
     settle()
     await done
-    expect(nav.stack.map((e) => e.url)).toEqual([PAGES.moments.route, 'pages/home/moments/moments-publish?x=1'])
+    expect(nav.stack.map((e) => e.url)).toEqual([PAGES.moments.route, `${PAGES.momentsPublish.route}?x=1`])
     expect(log).toEqual(['fetch moments-publish', 'load moments-publish', 'unload login', 'show moments-publish', 'settling moments-publish', 'fetch moments', 'load moments'])
     expect(changes).toEqual(['relaunch moments (1)', 'open moments-publish (1)'])
     await nav.back()
