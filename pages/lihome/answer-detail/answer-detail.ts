@@ -1,4 +1,5 @@
 import {
+  addComment,
   addSolve,
   DETAIL_COMMENTS,
   selectComment,
@@ -8,7 +9,7 @@ import {
   type HappyRequest,
   type Writer,
 } from '@/contract/happyRequest'
-import { LIKE_TYPE } from '@/contract/likeRequest'
+import { cancelLike, like, LIKE_TYPE } from '@/contract/likeRequest'
 import { selectUser } from '@/contract/user.moments'
 import { Page, type PageContext } from '@/core/page'
 import { fetchRecord, isNotFound, notFound, recordId } from '@/core/not-found'
@@ -59,6 +60,8 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
     this.box = this.use(CommentBox, this.state, () => this.state.issueid, () => this.loadAll())
     // Back closes it first, and the page stays.
     this.opens(() => this.state.isShowCompile, () => this.box.closed())
+    // The all-comments page it opens takes comments and likes of the answer too.
+    this.reloadsAfter([addComment, like, cancelLike], () => this.loadAll())
   }
 
   /**

@@ -1,4 +1,4 @@
-import { myRequest, QUESTION_PAGE_SIZE, QUESTION_STATUS, type QuestionEntry } from '@/contract/happyRequest'
+import { insertRequest, myRequest, QUESTION_PAGE_SIZE, QUESTION_STATUS, type QuestionEntry } from '@/contract/happyRequest'
 import { Page, type PageContext } from '@/core/page'
 import { Pager } from '@/core/paging'
 import { to } from '@/core/routes'
@@ -9,7 +9,7 @@ export interface AnswerMyState {
   showHint: boolean
 }
 
-/** The signed-in user's own questions, built once per opening. */
+/** The signed-in user's own questions, built once per opening and again after a question was asked from here. */
 export default class AnswerMy extends Page<AnswerMyState> {
   readonly pager: Pager<AnswerMyState, QuestionEntry>
 
@@ -19,6 +19,7 @@ export default class AnswerMy extends Page<AnswerMyState> {
       const answer = await this.api.call(myRequest, { currentPage: page, pageSize: QUESTION_PAGE_SIZE })
       return answer?.object.rows ?? null
     })
+    this.reloadsAfter([insertRequest], () => void this.pager.reset())
   }
 
   override onLoad(): void {

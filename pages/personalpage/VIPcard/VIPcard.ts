@@ -1,4 +1,5 @@
 import { getMyVipList, PLAIN_MEMBER, SUPER_VIP, type MyVip } from '@/contract/vipOrder'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 
@@ -19,6 +20,8 @@ export const VIP_CARD_NOTES = [
 export default class VipCardPage extends Page<VipCardState> {
   constructor(ctx: PageContext) {
     super(ctx, { vip: null, current: 0 })
+    // 立即续费 pays on the page it opens: the cards then show the new expiry.
+    this.reloadsAfter([PAID], () => void this.onLoad())
   }
 
   override async onLoad(): Promise<void> {

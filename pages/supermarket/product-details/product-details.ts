@@ -1,5 +1,6 @@
 import { addCollect, cancelCollect, COLLECT_TYPE } from '@/contract/collect'
 import { COLLECT_STATE, selectGoods } from '@/contract/supermarket'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
@@ -37,6 +38,8 @@ export default class ProductDetails extends Page<ProductDetailsState> {
       goodsId: '',
       loaded: false,
     })
+    // A payment adds to the sales shown here.
+    this.reloadsAfter([PAID], () => void this.load())
   }
 
   /** The action bar stands unless the goods cannot be bought. */

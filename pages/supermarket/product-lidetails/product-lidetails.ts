@@ -1,5 +1,6 @@
 import { addShopCar } from '@/contract/shopCar'
 import { selectGoods, type Goods } from '@/contract/supermarket'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
@@ -17,6 +18,8 @@ export interface ProductQuantityState {
 export default class ProductQuantity extends Page<ProductQuantityState> {
   constructor(ctx: PageContext) {
     super(ctx, { bannerList: [], stock: 0, goodsDetails: null, number: 1, goodsId: '' })
+    // A payment takes from the stock shown here.
+    this.reloadsAfter([PAID], () => void this.load())
   }
 
   get priceText(): string {
