@@ -410,21 +410,21 @@ describe('launch', () => {
   const out = { signedIn: false, guideSeen: true }
   const member = { signedIn: true, guideSeen: true }
   const cart = PAGES.shoppingCart.route
-  const goods = 'pages/supermarket/product-details/product-details?goodsId=7&x=a%26b'
+  const goods = `${PAGES.productDetails.route}?goodsId=7&x=a%26b`
   it.each([
     [undefined, member, [GUIDE]],
     [PAGES.homepage.route, member, [GUIDE]],
     [PAGES.register.route, member, [GUIDE]],
-    ['pages/signin/register/register?inviteCdoe=', first, [GUIDE]],
+    [`${PAGES.register.route}?inviteCdoe=`, first, [GUIDE]],
     // an invitation opens registration above login, so back leads there
-    ['pages/signin/register/register?inviteCdoe=123456', first, [LOGIN, 'pages/signin/register/register?inviteCdoe=123456']],
-    ['/pages/signin/register/register?inviteCdoe=12%2634', member, [LOGIN, 'pages/signin/register/register?inviteCdoe=12%2634']],
+    [`${PAGES.register.route}?inviteCdoe=123456`, first, [LOGIN, `${PAGES.register.route}?inviteCdoe=123456`]],
+    [`/${PAGES.register.route}?inviteCdoe=12%2634`, member, [LOGIN, `${PAGES.register.route}?inviteCdoe=12%2634`]],
     ['pages/nowhere/at/all', member, [GUIDE]],
     // a reload keeps its page, above its tab root
     [`/${goods}`, member, [PAGES.supermarket.route, goods]],
-    ['pages/lihome/notice-page/notice-detail?infoId=3', member, [PAGES.homepage.route, 'pages/lihome/notice-page/notice-detail?infoId=3']],
-    ['pages/home/moments/moments-video?dynamicId=2', member, [PAGES.moments.route, 'pages/home/moments/moments-video?dynamicId=2']],
-    ['pages/school/healthy/healthy?firstId=1', member, [PAGES.championSchool.route, 'pages/school/healthy/healthy?firstId=1']],
+    [`${PAGES.noticeDetail.route}?infoId=3`, member, [PAGES.homepage.route, `${PAGES.noticeDetail.route}?infoId=3`]],
+    [`${PAGES.momentsVideo.route}?dynamicId=2`, member, [PAGES.moments.route, `${PAGES.momentsVideo.route}?dynamicId=2`]],
+    [`${PAGES.healthy.route}?firstId=1`, member, [PAGES.championSchool.route, `${PAGES.healthy.route}?firstId=1`]],
     [PAGES.setup.route, member, [PAGES.personalCenter.route, PAGES.setup.route]],
     [PAGES.supermarket.route, member, [PAGES.supermarket.route]],
     // first runs pass the guide; without a sign-in, login comes first
