@@ -63,6 +63,35 @@ describe('school and lists', () => {
     expect(more.rows).toHaveLength(10)
   })
 
+  // Directory 42 holds second-level directories 7-9, 43 holds 10-12; icon 5 opens the document
+  // cloud and lists no course.
+  const page1 = { currentPage: 1, pageSize: 10 }
+  it.each([
+    ['an unknown icon', () => call(server.app, getNotDirectory, { iconId: 99, ...page1 })],
+    ['an unknown directory', () => call(server.app, getByDirectory, { firstId: 99, secondId: -1, ...page1 })],
+    ["another directory's category", () => call(server.app, getByDirectory, { firstId: 42, secondId: 10, ...page1 })],
+    ['an unknown category', () => call(server.app, getByDirectory, { firstId: 42, secondId: 999, ...page1 })],
+    ['an unknown school category', () => call(server.app, getListByIcon, { firstDirectoryId: 99, secondDirectoryId: '', ...page1 })],
+    ["another school category's tab", () => call(server.app, getListByIcon, { firstDirectoryId: 43, secondDirectoryId: 7, ...page1 })],
+    ['an unknown recommended category', () => call(server.app, lookMore, { name: 'jptj', secondId: 999, ...page1 })],
+    ["a category outside the lecturers' directory", () => call(server.app, lookMore, { name: 'mjjt', secondId: 7, ...page1 })],
+  ])('answers a list of %s as not found', async (_what, send) => {
+    const first = await send()
+    expect([first.status, first.code, first.msg]).toEqual([200, 404, '分类不存在'])
+    expect(first.body.object).toBeNull()
+    // a kept answer stays the refusal
+    expect((await send()).code).toBe(404)
+  })
+
+  it('answers a known list without courses as an empty page, not as not found', async () => {
+    const empty = await callOk(server.app, getNotDirectory, { iconId: 5, ...page1 })
+    expect(empty.extend.videoCourses).toMatchObject({ rows: [], total: 0 })
+    const past = await callOk(server.app, getListByIcon, { firstDirectoryId: 43, secondDirectoryId: 10, currentPage: 99, pageSize: 10 })
+    expect(past.object.rows).toEqual([])
+    const mine = await callOk(server.app, getByDirectory, { firstId: 42, secondId: 7, ...page1 })
+    expect(mine.object.rows.length).toBeGreaterThan(0)
+  })
+
   // sent raw: fields left out or malformed on purpose
   it.each([
     [lookMore, { name: 'xfwd' }],

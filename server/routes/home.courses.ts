@@ -1,7 +1,7 @@
 import { ALL_SECOND, getByDirectory, getNotDirectory, LOOK_MORE_NAMES, lookMore, selectSecondCategory } from '../../contract/home.courses'
 import type { PageRequest } from '../../contract/kit'
 import { badField, type Registrar } from '../http/endpoint'
-import { okPage } from '../http/envelope'
+import { CODE, fail, okPage, refuse } from '../http/envelope'
 import { coursesOfDirectory, coursesOfIcon, coursesOfSection, secondDirectories, type SecondFilter, type SectionName } from '../services/courses'
 
 // The course lists opened from the home page, and the second-level categories of a directory.
@@ -11,6 +11,9 @@ function secondFilter(secondId: number | null): SecondFilter {
   if (secondId === 0) throw badField('secondId')
   return secondId === ALL_SECOND ? null : secondId
 }
+
+// A list whose directory, category or icon is unknown: the page shows it is not there.
+const NOT_FOUND = { not_found: fail(CODE.notFound, '分类不存在') }
 
 const slice = (p: PageRequest) => ({ offset: (p.currentPage - 1) * p.pageSize, pageSize: p.pageSize })
 
@@ -22,19 +25,19 @@ const registrar: Registrar = ({ qvd }) => {
   }))
 
   qvd(getNotDirectory, ({ fields, ctx }) => {
-    const { rows, total } = coursesOfIcon(ctx.db, fields.iconId, slice(fields))
-    return { extend: { videoCourses: okPage(rows, total, fields) } }
+    const out = coursesOfIcon(ctx.db, fields.iconId, slice(fields))
+    return out.ok ? { extend: { videoCourses: okPage(out.rows, out.total, fields) } } : refuse(out, NOT_FOUND)
   })
 
   qvd(lookMore, ({ fields, ctx }) => {
     if (!isSectionName(fields.name)) throw badField('name')
-    const { rows, total } = coursesOfSection(ctx.db, fields.name, secondFilter(fields.secondId), slice(fields))
-    return { object: okPage(rows, total, fields) }
+    const out = coursesOfSection(ctx.db, fields.name, secondFilter(fields.secondId), slice(fields))
+    return out.ok ? { object: okPage(out.rows, out.total, fields) } : refuse(out, NOT_FOUND)
   })
 
   qvd(getByDirectory, ({ fields, ctx }) => {
-    const { rows, total } = coursesOfDirectory(ctx.db, fields.firstId, secondFilter(fields.secondId), slice(fields))
-    return { object: okPage(rows, total, fields) }
+    const out = coursesOfDirectory(ctx.db, fields.firstId, secondFilter(fields.secondId), slice(fields))
+    return out.ok ? { object: okPage(out.rows, out.total, fields) } : refuse(out, NOT_FOUND)
   })
 }
 

@@ -7,7 +7,16 @@ import { openDatabase, type Db } from '../db/open'
 import { DEMO_MEMBER_PHONE, DEMO_ORDINARY_PHONE, userIdOf } from '../db/seedkit'
 import { LESSONS_PER_SERIES } from '../db/seed/100_school'
 import { addCollect, cancelCollect, isCollected } from './collections'
-import { courseForUser, coursesOfDirectory, coursesOfIcon, coursesOfSection, mayWatch, schoolSections, topSchoolCourseForUser } from './courses'
+import {
+  courseForUser,
+  coursesOfDirectory,
+  coursesOfIcon,
+  coursesOfSection,
+  mayWatch,
+  schoolSections,
+  topSchoolCourseForUser,
+  type Listed,
+} from './courses'
 import { mediaFile, playAuth, type PlayInfo } from './vod'
 
 let dir: string
@@ -103,12 +112,18 @@ describe('one course', () => {
   })
 })
 
+/** The rows of a list the service found. */
+function listed(out: Listed) {
+  if (!out.ok) throw new Error(out.reason)
+  return out
+}
+
 describe('course lists', () => {
   it('pages a second-level directory to its end', () => {
     const { firstId, secondId } = one<{ firstId: number; secondId: number }>(
       'SELECT firstId, secondId FROM video_course WHERE secondId IS NOT NULL ORDER BY sort LIMIT 1',
     )
-    const pages = [1, 2, 3, 4].map((p) => coursesOfDirectory(db, firstId, secondId, page(p)))
+    const pages = [1, 2, 3, 4].map((p) => listed(coursesOfDirectory(db, firstId, secondId, page(p))))
     expect(pages.map((p) => p.rows.length)).toEqual([10, 10, LESSONS_PER_SERIES - 20, 0])
     const ids = pages.flatMap((p) => p.rows.map((r) => r.videoCourseId))
     expect(new Set(ids).size).toBe(LESSONS_PER_SERIES)
@@ -117,19 +132,19 @@ describe('course lists', () => {
   })
 
   it('lists the whole first-level directory without a second-level filter', () => {
-    const all = coursesOfDirectory(db, 42, null, page(1))
+    const all = listed(coursesOfDirectory(db, 42, null, page(1)))
     expect(all.total).toBe(3 * LESSONS_PER_SERIES)
   })
 
   it('fills the recommended list, the lecturers list and every entry icon with at least three pages', () => {
-    const jptj = coursesOfSection(db, 'jptj', null, page(1))
+    const jptj = listed(coursesOfSection(db, 'jptj', null, page(1)))
     expect(jptj.rows.every((r) => r.isRecommend)).toBe(true)
     expect(jptj.total).toBeGreaterThan(20)
-    const mjjt = coursesOfSection(db, 'mjjt', null, page(1))
+    const mjjt = listed(coursesOfSection(db, 'mjjt', null, page(1)))
     expect(mjjt.rows.every((r) => r.firstId === 41)).toBe(true)
     expect(mjjt.total).toBeGreaterThan(20)
     for (const icon of [1, 2, 3, 4]) {
-      const list = coursesOfIcon(db, icon, page(1))
+      const list = listed(coursesOfIcon(db, icon, page(1)))
       expect(list.rows.every((r) => r.iconId === icon), `icon ${icon}`).toBe(true)
       expect(list.total, `icon ${icon}`).toBeGreaterThan(20)
     }

@@ -13,7 +13,7 @@ import { holdsCourseVip, holdsSuperVip } from '../records/membership'
 import type { SchoolIconWire, SchoolSectionWire } from '../../contract/school'
 import type { LessonWire, TopSchoolCourseWire } from '../../contract/video'
 import { isCollected } from './collections'
-import { failure, type Result } from './result'
+import { failure, ok, type Result } from './result'
 
 // Video courses: the school page's parts, the course lists, and one course for a user with the
 // right to watch it. Collections are services/collections.ts, the demo VOD service services/vod.ts.
@@ -87,6 +87,14 @@ export function schoolSections(db: Db): SchoolSection[] {
 
 /* ---------- course lists ---------- */
 
+/**
+ * A list named by a directory, category or icon the server does not have: its page would be
+ * empty, and the page opened with it shows that the thing is not there, not an empty list.
+ */
+export type ListRefusal = 'not_found'
+
+export type Listed = Result<Rows<VideoCourse>, ListRefusal>
+
 export function secondDirectories(db: Db, firstDirectoryId: number): SecondDirectory[] {
   return stmt<[number], SecondDirectory>(db,
       `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort, secondDirectoryId`,
@@ -94,28 +102,45 @@ export function secondDirectories(db: Db, firstDirectoryId: number): SecondDirec
     .all(firstDirectoryId)
 }
 
-/** The courses of a first-level directory, optionally of one of its second-level ones. */
-export function coursesOfDirectory(db: Db, firstId: number, secondId: SecondFilter, page: PageArgs): Rows<VideoCourse> {
-  const [where, params] = withSecond('firstId = ?', [firstId], secondId)
-  return pageOf(db, where, params, page)
+const hasDirectory = (db: Db, firstId: number): boolean =>
+  stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM first_directory WHERE firstDirectoryId = ?').get(firstId) !== undefined
+
+/** A second-level directory, of the first-level one `firstId` when that is named. */
+function hasSecond(db: Db, secondId: number, firstId: number | null): boolean {
+  const sql = 'SELECT 1 AS one FROM second_directory WHERE secondDirectoryId = ?'
+  return firstId === null
+    ? stmt<[number], { one: number }>(db, sql).get(secondId) !== undefined
+    : stmt<[number, number], { one: number }>(db, `${sql} AND firstDirectoryId = ?`).get(secondId, firstId) !== undefined
 }
 
-/** The courses behind a home entry icon (1-4). */
-export function coursesOfIcon(db: Db, iconId: number, page: PageArgs): Rows<VideoCourse> {
-  return pageOf(db, 'iconId = ?', [iconId], page)
+/** The courses of a first-level directory, optionally of one of its second-level ones. */
+export function coursesOfDirectory(db: Db, firstId: number, secondId: SecondFilter, page: PageArgs): Listed {
+  if (!hasDirectory(db, firstId)) return failure('not_found')
+  if (secondId !== null && !hasSecond(db, secondId, firstId)) return failure('not_found')
+  const [where, params] = withSecond('firstId = ?', [firstId], secondId)
+  return ok(pageOf(db, where, params, page))
+}
+
+/** The courses behind a home entry icon (1-4; the others are icons of their own lists and list none). */
+export function coursesOfIcon(db: Db, iconId: number, page: PageArgs): Listed {
+  if (stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM home_icon WHERE id = ?').get(iconId) === undefined) {
+    return failure('not_found')
+  }
+  return ok(pageOf(db, 'iconId = ?', [iconId], page))
 }
 
 export type SectionName = 'jptj' | 'mjjt'
 
 /** The full list behind a home section: the recommended courses, or the lecturers' directory. */
-export function coursesOfSection(db: Db, name: SectionName, secondId: SecondFilter, page: PageArgs): Rows<VideoCourse> {
+export function coursesOfSection(db: Db, name: SectionName, secondId: SecondFilter, page: PageArgs): Listed {
   if (name === 'jptj') {
+    if (secondId !== null && !hasSecond(db, secondId, null)) return failure('not_found')
     const [where, params] = withSecond('isRecommend = 1', [], secondId)
-    return pageOf(db, where, params, page)
+    return ok(pageOf(db, where, params, page))
   }
   const firstId = stmt<[string], { firstId: number | null }>(db, 'SELECT firstId FROM home_section WHERE name = ?')
     .get(name)?.firstId
-  if (firstId === undefined || firstId === null) return { rows: [], total: 0 }
+  if (firstId === undefined || firstId === null) return failure('not_found')
   return coursesOfDirectory(db, firstId, secondId, page)
 }
 
