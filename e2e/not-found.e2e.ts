@@ -17,7 +17,11 @@ const CASES: Array<[PageName, Link]> = [
   ['noticeDetail', to.noticeDetail()],
   ['everydayDetail', to.everydayDetail({ id: 987654321 })],
   ['healthy', to.healthy({ firstId: '0' })],
+  ['healthy', to.healthy({ firstId: 987654321 })],
   ['qualityRecom', to.qualityRecom({ homeName: 'nope' })],
+  ['qualityRecom', to.qualityRecom({ homeName: 'jptj', secondId: 987654321 })],
+  ['experienceMore', to.experienceMore({ id: 987654321 })],
+  ['teachingManagement', to.teachingManagement({ id: 987654321 })],
   ['myTeamDetail', to.myTeamDetail({ teamtype: 9 })],
 ]
 
@@ -40,4 +44,14 @@ test('pages opened with a missing, malformed or unknown id say so and lead back'
   }
   // No request carried a malformed id.
   expect(api.filter((r) => /(=|&)(abc|1\.5|-3|x|0)(&|$| )/.test(r))).toEqual([])
+})
+
+test('a list the server knows but holds nothing shows its empty state, not not-found', async ({ page }) => {
+  await signInDirectly(page)
+  // the document cloud's icon: an entry icon of its own, with no course tagged; an empty course
+  // list shows its end text
+  await openLink(page, to.experienceMore({ id: 5 }))
+  const shown = layer(page, 'experienceMore')
+  await expect(shown.getByText('已经浏览到底了哦！')).toBeVisible()
+  await expect(shown.getByTestId('not-found')).toHaveCount(0)
 })

@@ -10,6 +10,7 @@ import { selectGoods } from '@/contract/supermarket'
 import { selectOne as notice } from '@/contract/systemInformation'
 import type { PageStart } from '@/core/first-requests'
 import type { Page, PageContext } from '@/core/page'
+import type { ListSource } from '@/core/paging'
 import { isNotFound } from '@/core/not-found'
 import type { PageName } from '@/core/routes'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
@@ -43,11 +44,15 @@ interface Row {
   /** the request whose answer says the record does not exist, and that answer */
   record: Endpoint | null
   missing?: Record<string, unknown>
+  /** for a list: the answer of one the server knows that holds nothing */
+  empty?: Record<string, unknown>
   /** answers the page needs before it asks for the record */
   given?: (h: Harness) => void
   /** a well-formed id (default 99) */
   id?: string
 }
+
+const NO_ROWS = { rows: [], total: 0, currentPage: 1, pageSize: 10 }
 
 const ROWS: Row[] = [
   { name: 'momentsImgText', Controller: MomentsImgText, query: (id) => ({ dynamicId: id }), record: selectDynamicById },
@@ -58,14 +63,15 @@ const ROWS: Row[] = [
   { name: 'everydayDetail', Controller: EverydayDetail, query: (id) => ({ id }), record: lesson },
   { name: 'cloudDetails', Controller: CloudDetails, query: (id) => ({ id }), record: dataInfo },
   { name: 'noticeDetail', Controller: NoticeDetail, query: (id) => ({ infoId: id }), record: notice },
-  { name: 'experienceMore', Controller: ExperienceMore, query: (id) => ({ id }), record: getNotDirectory },
-  { name: 'qualityRecom', Controller: QualityRecom, query: (id) => ({ homeName: 'mjjt', famousFirstId: id }), record: lookMore },
-  { name: 'teachingManagement', Controller: TeachingManagement, query: (id) => ({ id }), record: getByDirectory },
+  { name: 'experienceMore', Controller: ExperienceMore, query: (id) => ({ id }), record: getNotDirectory, empty: ok({ extend: { videoCourses: NO_ROWS } }) },
+  { name: 'qualityRecom', Controller: QualityRecom, query: (id) => ({ homeName: 'mjjt', famousFirstId: id }), record: lookMore, empty: ok({ object: NO_ROWS }) },
+  { name: 'teachingManagement', Controller: TeachingManagement, query: (id) => ({ id }), record: getByDirectory, empty: ok({ object: NO_ROWS }) },
   {
     name: 'healthy',
     Controller: Healthy,
     query: (id) => ({ firstId: id }),
     record: getListByIcon,
+    empty: ok({ object: NO_ROWS }),
     given: (h) => h.platform.http.reply(selectSecondCategory, ok({ extend: { secondDirectorys: [{ secondDirectoryId: 3, secondDirectoryName: '睡眠' }] } })),
   },
   // The team's lists are named by kind, not by a record: only a kind it has is well-formed.
@@ -111,6 +117,18 @@ describe.each(ROWS)('$name', (row) => {
     const h = createHarness()
     h.platform.http.reply(row.record, fail(500))
     expect(isNotFound((await open(row, row.query('99'), h)).page)).toBe(false)
+  })
+})
+
+describe.each(ROWS.filter((r) => r.empty))('$name, a list', (row) => {
+  it('stays on its empty list, not not-found, when the server knows it and it holds nothing', async () => {
+    const h = createHarness()
+    h.platform.http.reply(row.record!, row.empty!)
+    const { page } = await open(row, row.query('99'), h)
+    expect(h.platform.http.sent(row.record!).length).toBeGreaterThan(0)
+    expect(isNotFound(page)).toBe(false)
+    const { pager } = page as Page<object> & { pager: ListSource<unknown> }
+    expect([pager.status, pager.rows]).toEqual(['done', []])
   })
 })
 
