@@ -188,8 +188,8 @@ const HOSTILE =
   '<script>window.hit=2</script><a href="javascript:window.hit=3">链接</a><iframe src="/"></iframe><p style="color:red" onclick="window.hit=4">文字</p>'
 const HANDLERS = HOSTILE.match(/\son\w+=/g)!.length
 const SANITISER_PARSE: Array<[RegExp, number]> = [
-  [/^csp: script-src-attr blocked inline at \S+\/assets\/richText-[\w-]+\.js:\d+$/, HANDLERS],
-  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self'(?: 'sha256-[\w+/=]+')?'\..* \S+\/assets\/richText-[\w-]+\.js$/, HANDLERS],
+  [/^csp: script-src-attr blocked inline at \S+\/assets\/RichText-[\w-]+\.js:\d+$/, HANDLERS],
+  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self'(?: 'sha256-[\w+/=]+')?'\..* \S+\/assets\/RichText-[\w-]+\.js$/, HANDLERS],
 ]
 
 test.describe('a hostile goods description', () => {
@@ -276,7 +276,7 @@ test('goods page: title, price and pictures draw while the rich-text widget is s
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   let asked = false
-  await page.route('**/assets/richText-*.js', async (route) => {
+  await page.route('**/assets/RichText-*.js', async (route) => {
     asked = true
     await held
     await route.continue()

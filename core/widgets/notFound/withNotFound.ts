@@ -2,7 +2,7 @@ import { defineComponent, h, type Component, type PropType } from 'vue'
 import { isNotFound } from '@/core/not-found'
 import type { Page } from '@/core/page'
 import { findRoute } from '@/core/routes'
-import NotFound from './notFound.vue'
+import NotFound from './NotFound.vue'
 
 /**
  * A page's view that gives way to the kit's not-found state once the page marks its record
