@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/core/routes'
 import { selectGoods } from '@/contract/supermarket'
-import { getDefaultAddress } from '@/contract/user.address'
-import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import { addAddress, deleteAddress, editAddress, getDefaultAddress, selectAddress } from '@/contract/user.address'
+import { changes } from '@/core/changes'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import OrderConfirm, { NO_ADDRESS } from './order-confirm'
 
 const ROUTE = 'orderConfirm'
@@ -78,5 +79,48 @@ describe('order confirmation', () => {
     expect(page.state.goodsDetails).toBeNull()
     expect([page.goodsAmount, page.totalAmount]).toEqual(['', ''])
     expect(page.state.addressShow).toBe(true)
+  })
+})
+
+describe('order confirmation shown again after the address book changed', () => {
+  const PICKED = { ...HOME, userAddressId: '8', userName: '王秀兰', isDefault: -1 }
+  const book = (...alist: object[]) => ok({ extend: { alist } })
+
+  it.each([
+    ['an address added to an empty book shows it', null, addAddress, book(HOME), HOME],
+    ['the picked address edited shows it as it is now', PICKED, editAddress, book(HOME, { ...PICKED, userName: '王秀芝' }), { ...PICKED, userName: '王秀芝' }],
+    ['the picked address deleted falls back to the default', PICKED, deleteAddress, book(HOME), HOME],
+    ['the last address deleted shows none', PICKED, deleteAddress, book(), null],
+  ])('%s', async (_case, picked, write, list, shown) => {
+    const { page } = await open('1', 98, ok({ object: picked ? HOME : null }))
+    if (picked) {
+      h.store.set('siteData', picked)
+      page.onShow()
+    }
+    h.platform.http.reply(selectAddress, list).reply(getDefaultAddress, ok({ object: shown === null ? null : HOME }))
+    page.onHide()
+    changes.wrote(write)
+    page.beforeShow()
+    page.onShow()
+    await settle()
+    // Ids come as text.
+    expect(page.state.addressObj).toEqual(shown && { ...shown, userAddressId: String(shown.userAddressId) })
+    expect(page.state.addressShow).toBe(shown !== null)
+  })
+
+  it('an address picked on the way back wins over the book asked for again', async () => {
+    const { page } = await open('1')
+    h.store.set('siteData', PICKED)
+    page.onShow()
+    h.platform.http.hold(selectAddress)
+    page.onHide()
+    changes.wrote(editAddress)
+    page.beforeShow()
+    const other = { ...HOME, userAddressId: '11', userName: '李明' }
+    h.store.set('siteData', other)
+    page.onShow()
+    h.platform.http.release(selectAddress, book(HOME, PICKED, other))
+    await settle()
+    expect(page.state.addressObj).toEqual(other)
   })
 })

@@ -1,7 +1,7 @@
 import { fenToYuan, plainYuanText, yuanToFen } from '@/contract/money'
 import { FREIGHT_FEN } from '@/contract/order.checkout'
 import { selectGoods, type Goods } from '@/contract/supermarket'
-import { getDefaultAddress, type Address } from '@/contract/user.address'
+import { addAddress, deleteAddress, editAddress, getDefaultAddress, selectAddress, type Address } from '@/contract/user.address'
 import { Page, type PageContext } from '@/core/page'
 import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
@@ -28,6 +28,8 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { goodsId: '', count: 0, carriage: 0, goodsDetails: null, addressObj: null, addressShow: true, price: '' })
+    // The address book it opens adds, edits and deletes: the address shown is asked for again.
+    this.reloadsAfter([addAddress, editAddress, deleteAddress], () => void this.reloadAddress())
   }
 
   /** p × n and p × n + f in fen: sums of yuan prices never show float residue. */
@@ -76,8 +78,20 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
     const answer = await this.api.call(getDefaultAddress, {})
     // An address picked while the answer was out stays: the user's choice wins over the default.
     if (!answer || this.picked) return
-    if (answer.object) this.state.addressObj = answer.object
-    else this.state.addressShow = false
+    this.state.addressObj = answer.object
+    this.state.addressShow = answer.object !== null
+  }
+
+  /** The picked address as it stands now; the default when it is gone or none was picked. A pick made meanwhile wins. */
+  private async reloadAddress(): Promise<void> {
+    if (!this.picked) return this.loadAddress()
+    const shown = this.state.addressObj
+    const answer = await this.api.call(selectAddress, {})
+    if (!answer || this.state.addressObj !== shown) return
+    const now = answer.extend.alist.find((a) => String(a.userAddressId) === String(shown?.userAddressId))
+    if (now) return void (this.state.addressObj = now)
+    this.picked = false
+    await this.loadAddress()
   }
 
   private async loadGoods(): Promise<void> {
