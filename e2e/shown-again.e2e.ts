@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { PageName } from '../core/routes'
-import { expect, layer, MEMBER, signInDirectly, test } from './fixtures'
+import { to } from '../core/routes'
+import { expect, layer, MEMBER, openLink, signInDirectly, test } from './fixtures'
 
 const back = (page: Page, name: PageName) => layer(page, name).getByRole('button', { name: '返回' }).first().click()
 
@@ -31,4 +32,20 @@ test('the VIP cards, shown again after a renewal paid on the page they opened, s
 
   await back(page, 'openingVIP')
   await expect(sleep).toContainText(`有效期至：${after}`)
+})
+
+test('my questions, shown again after a question was asked from their title bar, list it first', async ({ page }) => {
+  await signInDirectly(page, '/', MEMBER)
+  await openLink(page, to.answerMy())
+  const mine = layer(page, 'answerMy')
+  await expect(mine.getByTestId('my-question').first()).toBeVisible()
+  await mine.getByTestId('title-button-0').click()
+  const ask = layer(page, 'answerChat')
+  const asked = `宝宝晚上总醒怎么办 ${Date.now()}`
+  await ask.getByTestId('ask-title').fill(asked)
+  await ask.getByTestId('ask-text').fill('一岁半，每晚醒三四次，要抱着才睡。')
+  await ask.getByTestId('ask-publish').click()
+  await expect(layer(page, 'happinessAnswer').getByTestId('question').first()).toBeVisible()
+  await back(page, 'happinessAnswer')
+  await expect(mine.getByTestId('my-question').first().getByTestId('my-question-title')).toHaveText(asked)
 })
