@@ -8,7 +8,8 @@ import { expect, shot, test } from './fixtures'
 // the setting, so this flow starts a server of its own with it; the vendor's script and skin are
 // stand-ins of ours, answered on a second origin.
 
-const PORT = 9000
+// Beside the flows' own server, so that two checkouts running their flows on other ports do not meet.
+const PORT = Number(process.env.E2E_PORT ?? 8790) + 100
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const VENDOR = 'http://127.0.0.1:9001'
 const SCRIPT = `${VENDOR}/player/2.8.2/player-min.js`
