@@ -20,6 +20,7 @@ const CASES: Array<[PageName, Link]> = [
   ['healthy', to.healthy({ firstId: 987654321 })],
   ['qualityRecom', to.qualityRecom({ homeName: 'nope' })],
   ['qualityRecom', to.qualityRecom({ homeName: 'jptj', secondId: 987654321 })],
+  ['qualityRecom', to.qualityRecom({ homeName: 'mjjt', famousFirstId: 987654321 })],
   ['experienceMore', to.experienceMore({ id: 987654321 })],
   ['teachingManagement', to.teachingManagement({ id: 987654321 })],
   ['myTeamDetail', to.myTeamDetail({ teamtype: 9 })],

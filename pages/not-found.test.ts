@@ -65,7 +65,9 @@ const ROWS: Row[] = [
   { name: 'noticeDetail', Controller: NoticeDetail, query: (id) => ({ infoId: id }), record: notice },
   { name: 'experienceMore', Controller: ExperienceMore, query: (id) => ({ id }), record: getNotDirectory, empty: ok({ extend: { videoCourses: NO_ROWS } }) },
   { name: 'qualityRecom', Controller: QualityRecom, query: (id) => ({ homeName: 'mjjt', famousFirstId: id }), record: lookMore, empty: ok({ object: NO_ROWS }) },
+  { name: 'qualityRecom', Controller: QualityRecom, query: (id) => ({ homeName: 'mjjt', famousFirstId: id }), record: selectSecondCategory },
   { name: 'teachingManagement', Controller: TeachingManagement, query: (id) => ({ id }), record: getByDirectory, empty: ok({ object: NO_ROWS }) },
+  { name: 'teachingManagement', Controller: TeachingManagement, query: (id) => ({ id }), record: selectSecondCategory },
   {
     name: 'healthy',
     Controller: Healthy,
@@ -90,7 +92,10 @@ const open = async (row: Row, query: Record<string, string>, h = createHarness()
 
 const MALFORMED = ['', '  ', 'abc', '0', '-3', '1.5', '12abc', '1e3', '１２', '1234567890123456']
 
-describe.each(ROWS)('$name', (row) => {
+// a page is listed once for each request whose answer can say its record is not there
+const label = (row: Row) => (row.record ? `${row.name} (${row.record.path})` : row.name)
+
+describe.each(ROWS.map((row) => [label(row), row] as const))('%s', (_label, row) => {
   it('shows the not-found state and sends nothing for a link without a well-formed id', async () => {
     for (const id of MALFORMED) {
       const { page, h } = await open(row, row.query(id))
@@ -120,7 +125,7 @@ describe.each(ROWS)('$name', (row) => {
   })
 })
 
-describe.each(ROWS.filter((r) => r.empty))('$name, a list', (row) => {
+describe.each(ROWS.filter((r) => r.empty).map((row) => [label(row), row] as const))('%s, a list', (_label, row) => {
   it('stays on its empty list, not not-found, when the server knows it and it holds nothing', async () => {
     const h = createHarness()
     h.platform.http.reply(row.record!, row.empty!)

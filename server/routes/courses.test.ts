@@ -75,6 +75,7 @@ describe('school and lists', () => {
     ["another school category's tab", () => call(server.app, getListByIcon, { firstDirectoryId: 43, secondDirectoryId: 7, ...page1 })],
     ['an unknown recommended category', () => call(server.app, lookMore, { name: 'jptj', secondId: 999, ...page1 })],
     ["a category outside the lecturers' directory", () => call(server.app, lookMore, { name: 'mjjt', secondId: 7, ...page1 })],
+    ["an unknown directory's tabs", () => call(server.app, selectSecondCategory, { firstDirectoryId: 99 })],
   ])('answers a list of %s as not found', async (_what, send) => {
     const first = await send()
     expect([first.status, first.code, first.msg]).toEqual([200, 404, '分类不存在'])
@@ -90,6 +91,15 @@ describe('school and lists', () => {
     expect(past.object.rows).toEqual([])
     const mine = await callOk(server.app, getByDirectory, { firstId: 42, secondId: 7, ...page1 })
     expect(mine.object.rows.length).toBeGreaterThan(0)
+  })
+
+  it('answers the tabs of a known directory without categories as an empty list', async () => {
+    db().prepare("INSERT INTO first_directory (firstDirectoryId, firstDirectoryName, icon, sort) VALUES (46, '空目录', '', 99)").run()
+    try {
+      expect((await callOk(server.app, selectSecondCategory, { firstDirectoryId: 46 })).extend.secondDirectorys).toEqual([])
+    } finally {
+      db().prepare('DELETE FROM first_directory WHERE firstDirectoryId = 46').run()
+    }
   })
 
   // sent raw: fields left out or malformed on purpose

@@ -20,9 +20,10 @@ const slice = (p: PageRequest) => ({ offset: (p.currentPage - 1) * p.pageSize, p
 const isSectionName = (name: string): name is SectionName => (LOOK_MORE_NAMES as readonly string[]).includes(name)
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd(selectSecondCategory, ({ fields, ctx }) => ({
-    extend: { secondDirectorys: secondDirectories(ctx.db, fields.firstDirectoryId) },
-  }))
+  qvd(selectSecondCategory, ({ fields, ctx }) => {
+    const out = secondDirectories(ctx.db, fields.firstDirectoryId)
+    return out.ok ? { extend: { secondDirectorys: out.tabs } } : refuse(out, NOT_FOUND)
+  })
 
   qvd(getNotDirectory, ({ fields, ctx }) => {
     const out = coursesOfIcon(ctx.db, fields.iconId, slice(fields))

@@ -95,15 +95,18 @@ export type ListRefusal = 'not_found'
 
 export type Listed = Result<Rows<VideoCourse>, ListRefusal>
 
-export function secondDirectories(db: Db, firstDirectoryId: number): SecondDirectory[] {
-  return stmt<[number], SecondDirectory>(db,
+const hasDirectory = (db: Db, firstId: number): boolean =>
+  stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM first_directory WHERE firstDirectoryId = ?').get(firstId) !== undefined
+
+/** The tabs of a directory; one without categories has none, an unknown one is not found. */
+export function secondDirectories(db: Db, firstDirectoryId: number): Result<{ tabs: SecondDirectory[] }, ListRefusal> {
+  if (!hasDirectory(db, firstDirectoryId)) return failure('not_found')
+  const tabs = stmt<[number], SecondDirectory>(db,
       `SELECT ${SECOND_DIRECTORY_COLUMNS} FROM second_directory WHERE firstDirectoryId = ? ORDER BY sort, secondDirectoryId`,
     )
     .all(firstDirectoryId)
+  return ok({ tabs })
 }
-
-const hasDirectory = (db: Db, firstId: number): boolean =>
-  stmt<[number], { one: number }>(db, 'SELECT 1 AS one FROM first_directory WHERE firstDirectoryId = ?').get(firstId) !== undefined
 
 /** A second-level directory, of the first-level one `firstId` when that is named. */
 function hasSecond(db: Db, secondId: number, firstId: number | null): boolean {

@@ -69,7 +69,8 @@ export default class QualityRecomPage extends Page<QualityRecomState> {
   }
 
   private async loadTabs(firstDirectoryId: string, secondId: string): Promise<void> {
-    const answer = await this.api.call(selectSecondCategory, { firstDirectoryId })
+    // An unknown directory is a link to nothing, not a list with only 全部.
+    const answer = await fetchRecord(this, this.api, selectSecondCategory, { firstDirectoryId })
     if (!answer) return
     this.state.tabBars = [ALL_TAB, ...answer.extend.secondDirectorys]
     if (secondId !== '') {

@@ -59,7 +59,8 @@ export default class TeachingManagementPage extends Page<TeachingManagementState
   }
 
   private async loadTabs(): Promise<void> {
-    const answer = await this.api.call(selectSecondCategory, { firstDirectoryId: this.state.iconId })
+    // An unknown directory is a link to nothing, not a list with only 全部.
+    const answer = await fetchRecord(this, this.api, selectSecondCategory, { firstDirectoryId: this.state.iconId })
     if (answer) this.state.tabList = [ALL_TAB, ...answer.extend.secondDirectorys]
   }
 
