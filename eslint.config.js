@@ -28,9 +28,9 @@ const REACH_UPS = [
 const BROWSER_LAYERS = ['contract', 'core', 'platform', 'pages', 'hybrid']
 
 /** Where an import leads, from the repository's root, or null for a package. */
-function target(file, spec) {
-  if (spec.startsWith('@/')) return spec.slice(2)
-  if (spec.startsWith('.')) return path.relative(root, path.resolve(path.dirname(file), spec))
+function target(file, source) {
+  if (source.startsWith('@/')) return source.slice(2)
+  if (source.startsWith('.')) return path.relative(root, path.resolve(path.dirname(file), source))
   return null
 }
 
@@ -41,18 +41,18 @@ const layerImports = {
     const layer = file.split('/')[0]
     const forbidden = LAYERS[layer]
     if (!forbidden || /\.(test|e2e)\.ts$/.test(file)) return {}
-    const check = (node, spec) => {
-      if (typeof spec !== 'string') return
-      if (BROWSER_LAYERS.includes(layer) && (spec.startsWith('node:') || ['fs', 'path', 'crypto', 'os'].includes(spec))) {
-        context.report({ node, message: `${layer}/ runs in the browser: no Node built-in ('${spec}')` })
+    const check = (node, source) => {
+      if (typeof source !== 'string') return
+      if (BROWSER_LAYERS.includes(layer) && (source.startsWith('node:') || ['fs', 'path', 'crypto', 'os'].includes(source))) {
+        context.report({ node, message: `${layer}/ runs in the browser: no Node built-in ('${source}')` })
         return
       }
-      const to = target(context.filename, spec)
+      const to = target(context.filename, source)
       if (to === null) return
       const toLayer = to.split('/')[0]
       if (!forbidden.includes(toLayer)) return
       if (REACH_UPS.some((r) => file.startsWith(r.from) && r.to.some((t) => to.startsWith(t)))) return
-      context.report({ node, message: `${layer}/ may not import from ${toLayer}/ ('${spec}')` })
+      context.report({ node, message: `${layer}/ may not import from ${toLayer}/ ('${source}')` })
     }
     const fromSource = (node) => node.source && check(node, node.source.value)
     return {

@@ -25,9 +25,9 @@ const SQL = /\b(SELECT\s+[\w*]|INSERT\s+(OR\s+\w+\s+)?INTO|UPDATE\s+\w+\s+SET|DE
 /** Files importing from any of `layers` (folders under server/). */
 function importing(files: string[], layers: string[]): string[] {
   return files.filter((file) =>
-    [...code(file).matchAll(/from '([^']+)'/g)].some(([, spec]) => {
-      if (!spec!.startsWith('.')) return false
-      const target = relative(root, join(root, file, '..', spec!))
+    [...code(file).matchAll(/from '([^']+)'/g)].some(([, source]) => {
+      if (!source!.startsWith('.')) return false
+      const target = relative(root, join(root, file, '..', source!))
       return layers.some((layer) => target === layer || target.startsWith(`${layer}/`))
     }),
   )
