@@ -104,9 +104,11 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   const [mine] = (await api.orders(0)).rows
   expect(mine).toMatchObject({ goodsName: goods.goodsName, goodsNumber: 2, totalMoney: (fen + 500) / 100, userName: '王秀兰' })
 
-  // "完成" goes back to the payment page.
+  // "完成" goes back to the payment page, which shows the order paid and pays it no second time.
   await paid.getByTestId('pay-done').click()
-  await expect(pay).toBeVisible()
+  await expect(pay.getByTestId('pay-paid')).toContainText('订单已支付')
+  await expect(pay.getByTestId('pay-now')).toHaveCount(0)
+  await shot(page, 'checkout-pay-paid')
 
   // The order waits under "待发货".
   await openLink(page, to.myOrder({ index: 2 }))

@@ -36,6 +36,18 @@ describe('payment page', () => {
     expect(nav.last).toMatchObject({ op: 'open', url: PAGES.paymentSuccess.route })
   })
 
+  it('once paid shows the order as paid: a tap after the success page asks for no second order', async () => {
+    h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:abc' } }))
+    const { page, nav } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
+    expect(page.state.paid).toBe(false)
+    await page.pay()
+    expect(page.state.paid).toBe(true)
+    expect(await page.pay()).toBeNull()
+    expect([h.platform.http.sent(createOrder).length, h.platform.payment.paid.length]).toEqual([1, 1])
+    page.openOrders()
+    expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.myOrder.route}?index=2` })
+  })
+
   it('pays an existing order by its id, the goods and address going without values', async () => {
     h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:old' } }))
     const { page } = await mount(h, PaymentPage, ROUTE, { orderid: '41', count: '1', price: '103' })
