@@ -25,7 +25,19 @@ export const CARD_RULES = {
   bankCardOpenBank: { min: 4, max: 14 },
 } as const
 
-/** `userBankCard` is null when no card is bound; anything but a record reads as none. */
+/**
+ * A card or identity number as it may be shown: every character but the last four hidden. Applied
+ * to a number already hidden it gives the same text, so the server and a page may both apply it.
+ */
+export function maskNumber(n: string): string {
+  const chars = [...n]
+  return chars.length <= 4 ? n : '*'.repeat(chars.length - 4) + chars.slice(-4).join('')
+}
+
+/**
+ * `userBankCard` is null when no card is bound; anything but a record reads as none. The identity
+ * and card numbers come hidden but for their last four digits.
+ */
 export const selectAll = endpoint('userBankCard/selectAll', { auth: 'user' }, ({ field, v }) => ({
   fields: { userId: field.userId() },
   extend: { userBankCard: v.fallback(v.nullable(UserBankCard()), null) },

@@ -109,12 +109,15 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   const form = {
     name: '王晓东',
     phone: '13912345678',
-    identity: '11010519900307123X',
+    identity: '11010519900307123x',
     bankcode: '6217001234567890123',
     bankname: '中国建设银行',
     openbank: '北京朝阳支行',
   }
-  for (const [key, value] of Object.entries(form)) await bind.getByTestId(`bind-${key}`).fill(value)
+  for (const [key, value] of Object.entries(form)) await bind.getByTestId(`bind-${key}`).pressSequentially(value)
+  // The identity field takes its final letter from the keyboard, and keeps it as a capital.
+  await expect(bind.getByTestId('bind-identity')).toHaveValue('11010519900307123X')
+  await expect(bind.getByTestId('bind-identity')).not.toHaveAttribute('inputmode', 'numeric')
   await shot(page, 'bind-card')
   await bind.getByRole('button', { name: '绑定' }).click()
 
@@ -140,6 +143,15 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   const success = layer(page, 'successwithdrawal')
   await expect(success).toContainText('提现申请成功')
   await shot(page, 'withdraw-success')
+  // Back finds an empty form, and a second withdrawal this month is refused with the reason.
+  await success.getByRole('button', { name: '返回', exact: true }).click()
+  await expect(fresh.getByTestId('amount')).toHaveValue('')
+  await expect(fresh.getByTestId('available')).toHaveText('可提现余额120 元')
+  await fresh.getByTestId('amount').pressSequentially('１００')
+  await expect(fresh.getByTestId('amount')).toHaveValue('100')
+  await fresh.getByRole('button', { name: '确认提现' }).click()
+  await expect(toast(page, '每个月只能提现一次，本月已申请过提现')).toBeVisible()
+  await expect(layer(page, 'successwithdrawal')).toHaveCount(0)
 
   await open(page, to.withdrawalsrecord(), 'withdrawalsrecord')
   const record = layer(page, 'withdrawalsrecord').getByTestId('withdrawal')
@@ -152,7 +164,11 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
   await open(page, to.myaccount(), 'myaccount')
   await expect(layer(page, 'myaccount').getByTestId('balance')).toHaveText('120')
   await open(page, to.cardinfo(), 'cardinfo')
-  await expect(layer(page, 'cardinfo').getByTestId('card-rows')).toContainText('6217001234567890123')
+  const cardRows = layer(page, 'cardinfo').getByTestId('card-rows')
+  await expect(cardRows).toContainText('***************0123')
+  await expect(cardRows).toContainText('**************123X')
+  await expect(cardRows).not.toContainText('6217001234567890123')
+  await expect(cardRows).not.toContainText('110105')
   await shot(page, 'card-info')
   await open(page, to.incomedetails(), 'incomedetails')
   await expect(layer(page, 'incomedetails').getByTestId('income')).toHaveCount(2)

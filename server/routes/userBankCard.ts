@@ -1,11 +1,12 @@
 import { insertBank, selectAll } from '../../contract/userBankCard'
 import { badField, type Registrar } from '../http/endpoint'
-import { bankCardOf, bindCard, cardProblem } from '../services/wallet'
+import { bindCard, cardProblem, shownCard } from '../services/wallet'
 
-// The session's user's one bank card. Its numbers go to the owner only and never into a log.
+// The session's user's one bank card. Its numbers are sent hidden but for their last four digits,
+// to the owner only, and never go into a log.
 
 const registrar: Registrar = ({ qvd }) => {
-  qvd(selectAll, ({ uid, ctx }) => ({ extend: { userBankCard: bankCardOf(ctx.db, uid) } }))
+  qvd(selectAll, ({ uid, ctx }) => ({ extend: { userBankCard: shownCard(ctx.db, uid) } }))
 
   qvd(insertBank, ({ fields, uid, ctx }) => {
     const { userId: _named, ...card } = fields

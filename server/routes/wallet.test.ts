@@ -52,8 +52,8 @@ describe('wallet reads', () => {
     for (const r of list) expect(r.charge + r.realMoney).toBe(r.withdrawalMoney)
   })
 
-  it('shows the member card in full to the member only; the ordinary user has none', async () => {
-    expect(await card(member)).toMatchObject({ bankName: '中国工商银行', bankCard: '6222021202041234567' })
+  it('shows the member card to the member only, its numbers hidden but for the last four; the ordinary user has none', async () => {
+    expect(await card(member)).toMatchObject({ bankName: '中国工商银行', bankCard: '***************4567', identityCard: '**************0026' })
     expect(await card(ordinary)).toBeNull()
     const foreign = await call(s.app, selectAll, { userId: member.userId }, ordinary)
     expect(foreign.code).toBe(401)
@@ -81,11 +81,14 @@ describe('userBankCard/insertBank', () => {
   })
 
   it('binds the one card, and a second binding replaces it', async () => {
+    const stored = () => db().prepare('SELECT identityCard, bankCard, bankName FROM user_bank_cards WHERE userId = ?').get(ordinary.userId)
     expect((await call(s.app, insertBank, CARD, ordinary)).code).toBe(100)
-    expect(await card(ordinary)).toEqual(CARD)
+    expect(await card(ordinary)).toEqual({ ...CARD, identityCard: '**************123X', bankCard: '***************0123' })
+    expect(stored()).toEqual({ identityCard: CARD.identityCard, bankCard: CARD.bankCard, bankName: CARD.bankName })
     const next = { ...CARD, bankCard: '6217009999999999', bankName: '招商银行北京' }
     expect((await call(s.app, insertBank, next, ordinary)).code).toBe(100)
-    expect(await card(ordinary)).toEqual(next)
+    expect(await card(ordinary)).toMatchObject({ bankCard: '************9999', bankName: '招商银行北京' })
+    expect(stored()).toMatchObject({ bankCard: next.bankCard })
     expect((db().prepare('SELECT COUNT(*) AS n FROM user_bank_cards WHERE userId = ?').get(ordinary.userId) as { n: number }).n).toBe(1)
   })
 })
@@ -97,6 +100,7 @@ describe('withdrawal/insertSelective', () => {
     ['a negative amount', '-200', undefined, '提现金额须为整数元'],
     ['less than 100 yuan', '50', undefined, '单次提现金额不得小于100元'],
     ['a card that is not the user own', '100', '6222021202041234567', '请选择银行卡'],
+    ['a hidden number whose last four are not the card', '100', '***************4567', '请选择银行卡'],
     ['more than the balance', '100000', undefined, '余额不足'],
   ])('refuses %s and writes nothing', async (_name, amount, bankCard, msg) => {
     const own = (await card(member))!.bankCard!

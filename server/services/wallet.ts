@@ -1,5 +1,5 @@
 import { fenToYuan } from '../../contract/money'
-import { CARD_RULES, type UserBankCardWire } from '../../contract/userBankCard'
+import { CARD_RULES, maskNumber, type UserBankCardWire } from '../../contract/userBankCard'
 import { WITHDRAWAL_RULES, WITHDRAWAL_STATUS } from '../../contract/withdrawal'
 import type { Db } from '../db/open'
 import { stmt } from '../db/stmt'
@@ -60,6 +60,12 @@ export function bankCardOf(db: Db, uid: number): UserBankCardWire | null {
   )
 }
 
+/** The card as its owner is shown it: the identity and card numbers hidden but for their last four. */
+export function shownCard(db: Db, uid: number): UserBankCardWire | null {
+  const card = bankCardOf(db, uid)
+  return card && { ...card, identityCard: maskNumber(card.identityCard), bankCard: maskNumber(card.bankCard) }
+}
+
 const length = (s: string) => [...s].length
 const within = (s: string, r: { min: number; max: number }) => length(s) >= r.min && length(s) <= r.max
 
@@ -101,7 +107,8 @@ export function withdraw(db: Db, uid: number, bankCard: string, amountText: stri
   const chargeFen = feeFen(amountFen)
   return db.transaction((): WithdrawOutcome => {
     const card = bankCardOf(db, uid)
-    if (!card || card.bankCard !== bankCard) return { ok: false, reason: 'no_card' }
+    // The page holds the number only as it was shown, hidden but for its last four digits.
+    if (!card || (bankCard !== card.bankCard && bankCard !== maskNumber(card.bankCard))) return { ok: false, reason: 'no_card' }
     // One a calendar month, China time; a failed one gave the money back and leaves the month free.
     const thisMonth = stmt<[number, string, number], { one: number }>(
       db,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { insertBank } from '@/contract/userBankCard'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
-import BindingAlipay, { type BindField } from './bindingAlipay'
+import BindingAlipay, { BIND_FIELDS, keptIdentity, type BindField } from './bindingAlipay'
 import { PAGES } from '@/core/routes'
 
 const ROUTE = 'bindingAlipay'
@@ -59,6 +59,24 @@ describe('card binding page', () => {
       },
     ])
     expect(nav.last).toMatchObject({ op: 'open', route: PAGES.withdrawalAlipay.route })
+  })
+
+  it.each([
+    ['a final X', '11010519900307123X', '11010519900307123X'],
+    ['a final small x, made capital', '11010519900307123x', '11010519900307123X'],
+    ['an X before the last place', '1101051990030X1234', '11010519900301234'],
+    ['spaces and a dash as pasted', '110105 19900307-123X', '11010519900307123X'],
+    ['a 19th character', '110105199003071234X', '110105199003071234'],
+  ])('the identity field keeps %s as an identity number', (_name, typed, kept) => {
+    expect(keptIdentity(typed)).toBe(kept)
+  })
+
+  it('takes the identity number with its X on the text keyboard, and only digits in the number fields', async () => {
+    expect(BIND_FIELDS.find((f) => f.key === 'identity')?.numeric).toBe(false)
+    const { page } = await mount(h, BindingAlipay, ROUTE)
+    fill(page, { ...FORM, identity: '11010519900307123x', phone: '139 1234 5678', bankcode: '6217-0012-3456-7' })
+    expect(page.state).toMatchObject({ identity: '11010519900307123X', phone: '13912345678', bankcode: '6217001234567' })
+    expect(page.active).toBe(true)
   })
 
   it('keeps the form filled and says why when the server refuses', async () => {

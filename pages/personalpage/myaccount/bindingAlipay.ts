@@ -16,12 +16,29 @@ export type BindField = keyof BindState
 
 const chars = (s: string) => [...s.trim()].length
 
-/** The form's fields in the order shown, with their label, keyboard, length and placeholder. */
-export const BIND_FIELDS: ReadonlyArray<{ key: BindField; label: string; numeric: boolean; max: number; placeholder: string }> = [
+const digits = (s: string) => s.replace(/\D/g, '')
+
+/**
+ * An identity number as the field keeps it: digits, and an X (either case, made capital) only as
+ * the 18th character. A phone's number keyboard has no X, so this field takes the text keyboard.
+ */
+export function keptIdentity(text: string): string {
+  const n = CARD_RULES.identityCard.length
+  let kept = ''
+  for (const c of text) {
+    if (kept.length === n) break
+    if (c >= '0' && c <= '9') kept += c
+    else if ((c === 'X' || c === 'x') && kept.length === n - 1) kept += 'X'
+  }
+  return kept
+}
+
+/** The form's fields in the order shown, with their label, keyboard, length, placeholder and what each keeps of the typing. */
+export const BIND_FIELDS: ReadonlyArray<{ key: BindField; label: string; numeric: boolean; max: number; placeholder: string; keep?: (text: string) => string }> = [
   { key: 'name', label: '姓名', numeric: false, max: CARD_RULES.userName.max, placeholder: '请输入持卡人姓名' },
-  { key: 'phone', label: '手机号', numeric: true, max: CARD_RULES.phone.length, placeholder: '请输入银行卡绑定手机号码' },
-  { key: 'identity', label: '身份证号', numeric: true, max: CARD_RULES.identityCard.length, placeholder: '请输入持卡人身份证号' },
-  { key: 'bankcode', label: '银行卡号', numeric: true, max: CARD_RULES.bankCard.max, placeholder: '请输入银行卡号' },
+  { key: 'phone', label: '手机号', numeric: true, max: CARD_RULES.phone.length, placeholder: '请输入银行卡绑定手机号码', keep: digits },
+  { key: 'identity', label: '身份证号', numeric: false, max: CARD_RULES.identityCard.length, placeholder: '请输入持卡人身份证号', keep: keptIdentity },
+  { key: 'bankcode', label: '银行卡号', numeric: true, max: CARD_RULES.bankCard.max, placeholder: '请输入银行卡号', keep: digits },
   { key: 'bankname', label: '银行名称', numeric: false, max: CARD_RULES.bankName.max, placeholder: '请输入银行卡开户银行名称' },
   { key: 'openbank', label: '开户支行', numeric: false, max: CARD_RULES.bankCardOpenBank.max, placeholder: '请输入银行卡开户支行' },
 ]
@@ -52,7 +69,8 @@ export default class BindingAlipay extends Page<BindState> {
   }
 
   input(key: BindField, text: string): void {
-    this.state[key] = text
+    const keep = BIND_FIELDS.find((f) => f.key === key)?.keep
+    this.state[key] = keep ? keep(text) : text
   }
 
   /** A refusal is said and the form stays filled. */

@@ -15,7 +15,7 @@ beforeEach(() => {
 })
 
 describe('card information page', () => {
-  it('shows empty rows until the answer, then the card in full', async () => {
+  it('shows empty rows until the answer, then the card with its numbers hidden but for the last four', async () => {
     h.platform.http.hold(selectAll)
     const { page } = await mount(h, Cardinfo, ROUTE)
     expect(page.state.noCard).toBe(false)
@@ -25,8 +25,8 @@ describe('card information page', () => {
     expect(page.rows).toEqual([
       ['姓名', '陈雨婷'],
       ['手机号', '13800000000'],
-      ['身份证号', '330106199106180026'],
-      ['银行卡号', '6222021202041234567'],
+      ['身份证号', '**************0026'],
+      ['银行卡号', '***************4567'],
       ['银行名称', '中国工商银行'],
       ['开户支行', '杭州西湖支行'],
     ])

@@ -1,4 +1,4 @@
-import { selectAll, type UserBankCard } from '@/contract/userBankCard'
+import { maskNumber, selectAll, type UserBankCard } from '@/contract/userBankCard'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 
@@ -21,8 +21,9 @@ export default class Cardinfo extends Page<CardInfoState> {
     return [
       ['姓名', c.userName],
       ['手机号', c.phone],
-      ['身份证号', c.identityCard],
-      ['银行卡号', c.bankCard],
+      // Hidden here too, whatever the answer held: a screenshot or a shared phone carries no full number.
+      ['身份证号', maskNumber(c.identityCard)],
+      ['银行卡号', maskNumber(c.bankCard)],
       ['银行名称', c.bankName],
       ['开户支行', c.bankCardOpenBank],
     ]

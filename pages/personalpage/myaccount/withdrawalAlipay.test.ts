@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { selectAll } from '@/contract/userBankCard'
 import { selectUser } from '@/contract/user.moments'
-import { insertSelective } from '@/contract/withdrawal'
+import { insertSelective, ONCE_A_MONTH_MSG } from '@/contract/withdrawal'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import WithdrawalAlipay, { HINTS } from './withdrawalAlipay'
+import WithdrawalAlipay, { HINTS, keptAmount } from './withdrawalAlipay'
 import { PAGES } from '@/core/routes'
 
 const ROUTE = 'withdrawalAlipay'
@@ -63,21 +63,41 @@ describe('withdrawal page', () => {
   it.each([
     ['50', MIN],
     ['0', MIN],
-    ['-100', MIN],
     ['100.5', WHOLE],
-    ['99.999', WHOLE],
-    ['abc', WHOLE],
-    ['1e3', WHOLE],
-    ['１０００', WHOLE],
-    ['1,000', WHOLE],
-    ['💰', WHOLE],
-  ])('sends %s as typed and, refused, says the server’s "%s" and stays with the amount', async (amount, text) => {
+    ['.', WHOLE],
+    ['200', ONCE_A_MONTH_MSG],
+  ])('sends %s as kept and, refused, says the server’s "%s" and stays with the amount', async (amount, text) => {
     h.platform.http.reply(insertSelective, fail(101, { msg: text, extend: { msg: text } }))
     const { page, nav } = await mount(h, WithdrawalAlipay, ROUTE)
     page.input(amount)
     await page.confirm()
     expect(h.platform.http.last(insertSelective)?.fields.withdrawalMoney).toBe(amount)
     expect([toasts(), nav.calls, page.state.withdrawalMoney, page.sending]).toEqual([[text], [], amount, false])
+  })
+
+  it.each([
+    ['digits', '1440', '1440'],
+    ['full-width digits', '１０００', '1000'],
+    ['a comma for the point', '150,5', '150.5'],
+    ['a full-width point', '200．00', '200.00'],
+    ['a second point', '1.2.3', '1.23'],
+    ['three decimals', '99.999', '99.99'],
+    ['a sign, letters and spaces', '-1e3 元', '13'],
+    ['ten digits', '1234567890', '123456789'],
+    ['an emoji', '💰', ''],
+  ])('the amount field keeps %s as a number keyboard means it', (_name, typed, kept) => {
+    expect(keptAmount(typed)).toBe(kept)
+  })
+
+  it('after an accepted withdrawal the field is empty, so back from the success page cannot send it again', async () => {
+    const { page, nav } = await mount(h, WithdrawalAlipay, ROUTE)
+    page.input('200')
+    await page.confirm()
+    expect(nav.last).toMatchObject({ op: 'open', route: PAGES.successwithdrawal.route })
+    expect(page.state.withdrawalMoney).toBe('')
+    await page.confirm()
+    expect(toasts()).toEqual(['请输入提现金额'])
+    expect(h.platform.http.sent(insertSelective)).toHaveLength(1)
   })
 
   it('sends one request however often the button is tapped while it is on its way', async () => {

@@ -8,7 +8,7 @@ import { SubmitOnce } from '@/core/submit-once'
 export interface WithdrawState {
   /** the bound card's bank; '' when none */
   bankName: string
-  /** the bound card's full number, sent with the request */
+  /** the bound card's number as the server shows it (hidden but for its last four), sent with the request */
   bankCard: string
   lastFour: string
   /** the available balance, yuan */
@@ -27,6 +27,24 @@ export const HINTS = [
   '6.若提现进度显示已到账，则表明资金已到达银行，您可以核实您银行当天入账明细及余额变动情况。',
   '7.提现规则的最终解释权归杭州默林教育科技有限公司所有。',
 ] as const
+
+/** Integer digits the amount field keeps: far above any balance, short of what a number can hold exactly. */
+const MAX_DIGITS = 9
+
+/**
+ * What the amount field keeps of what was typed: digits (full-width ones too, as a Chinese keyboard
+ * gives them) and one decimal point with at most two places. A number keyboard whose locale writes
+ * the point as a comma, or a full-width point, gives the same amount.
+ */
+export function keptAmount(text: string): string {
+  const plain = text
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/[,，。．]/g, '.')
+    .replace(/[^\d.]/g, '')
+  const [whole = '', ...rest] = plain.split('.')
+  const kept = whole.slice(0, MAX_DIGITS)
+  return rest.length === 0 ? kept : `${kept}.${rest.join('').slice(0, 2)}`
+}
 
 export default class WithdrawalAlipay extends Page<WithdrawState> {
   private readonly submit = new SubmitOnce()
@@ -67,7 +85,7 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
   }
 
   input(text: string): void {
-    this.state.withdrawalMoney = text
+    this.state.withdrawalMoney = keptAmount(text)
   }
 
   /** "全部提现": the whole available balance. */
@@ -90,8 +108,10 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
   }
 
   /**
-   * Checks what the page can and sends; the server checks the rest (minimum, whole yuan, days,
-   * balance) and its refusal is said, the amount left as typed.
+   * Checks what the page can and sends; the server checks the rest (minimum, whole yuan, the month's
+   * one withdrawal, balance) and its refusal is said, the amount left as typed. An accepted one
+   * empties the field before the success page opens, so back from there shows no form ready to send
+   * the same amount again.
    */
   async confirm(): Promise<void> {
     if (this.submit.busy) return
@@ -101,7 +121,9 @@ export default class WithdrawalAlipay extends Page<WithdrawState> {
     if (Number(amount) > this.state.balance) return this.toast('余额不足')
     await this.submit.run(async () => {
       const reply = await this.api.write(insertSelective, { bankCard: this.state.bankCard, withdrawalMoney: amount })
-      if (reply?.ok) await this.nav.open(to.successwithdrawal())
+      if (!reply?.ok) return
+      this.state.withdrawalMoney = ''
+      await this.nav.open(to.successwithdrawal())
     })
   }
 }
