@@ -252,6 +252,21 @@ test('invitations: the poster with its QR code, whose link registers a new user 
   await expect(detail.getByTestId('team-member')).toHaveCount(1)
 })
 
+test('invitations: a link whose code is nobody\'s frees the code field with a word, and back leads to login', async ({ page }) => {
+  await page.goto('/#/pages/signin/register/register?inviteCdoe=999999')
+  const reg = top(page, 'register')
+  await expect(reg.getByTestId('invite-note')).toHaveText('链接中的推荐码999999无效，可重新填写或不填')
+  const code = reg.getByPlaceholder('请输入推荐码 (选填)')
+  await expect(code).toHaveValue('')
+  await expect(code).toBeEditable()
+  await shot(page, 'register-stale-invitation')
+  await code.pressSequentially('518001')
+  await expect(reg.getByTestId('invite-note')).toHaveCount(0)
+  await reg.getByRole('button', { name: '返回' }).click()
+  await expect(top(page, 'login')).toBeVisible()
+  await expect(top(page, 'register')).toHaveCount(0)
+})
+
 test('invitations: a user without a service teacher enters one', async ({ page }) => {
   await signInDirectly(page, '/', ORDINARY)
   await open(page, to.invitecode(), 'invitecode')

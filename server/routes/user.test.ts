@@ -88,6 +88,12 @@ describe('user/register', () => {
     expect(countUsers()).toBe(before)
   })
 
+  it('tells the on-load call whether the link\'s invitation code is anyone\'s', async () => {
+    const probe = (recommendCoded: string) => call(s.app, register, { phone: '', code: '', password: digest(''), recommendCoded })
+    expect((await probe('999999')).body.extend.msg).toBe('注册失败！')
+    expect((await probe(DEMO_MEMBER_CODE)).body.extend.msg).not.toBe('注册失败！')
+  })
+
   it('refuses a wrong code, a code for another purpose and a bad digest', async () => {
     const phone = '13822220001'
     const before = countUsers()

@@ -107,6 +107,10 @@ export type RegisterRefusal = 'no_phone' | 'bad_phone' | 'no_password' | 'bad_pa
 
 /** A new account for a free number, with the code sent to it (guessed from address `from`). */
 export async function register(db: Db, r: Registration, from: string): Promise<Result<{ userId: number; recommendCode: string }, RegisterRefusal>> {
+  // The invitation first: the registration page asks with its link's code on arrival, before
+  // anything is typed, to learn whether the code can work.
+  const parentId = r.invite === '' ? null : userIdByRecommendCode(db, r.invite)
+  if (r.invite !== '' && parentId === null) return { ok: false, reason: 'bad_invite' }
   if (r.phone === '') return { ok: false, reason: 'no_phone' }
   if (!isPhone(r.phone)) return { ok: false, reason: 'bad_phone' }
   if (r.password === '' || r.password === EMPTY_DIGEST) return { ok: false, reason: 'no_password' }
@@ -114,8 +118,6 @@ export async function register(db: Db, r: Registration, from: string): Promise<R
   if (userByPhone(db, r.phone)) return { ok: false, reason: 'taken' }
   const guess = guessCode(db, r.phone, SMS_TYPES.register, r.code, from)
   if (!guess.ok) return guess
-  const parentId = r.invite === '' ? null : userIdByRecommendCode(db, r.invite)
-  if (r.invite !== '' && parentId === null) return { ok: false, reason: 'bad_invite' }
 
   const passwordHash = await hashDigest(r.password)
   // Checked again inside the transaction: another registration may have run during the hash.

@@ -41,6 +41,40 @@ describe('registration page', () => {
     expect(page.state.recomcode).toBe('20481')
   })
 
+  it('frees the field with a word when the link\'s code is nobody\'s, and registers without it', async () => {
+    h.platform.http.replyOnce(REGISTER_PATH, fail(101, { msg: '注册失败！', extend: { msg: '注册失败！' } }))
+    const { page, nav } = await mount(h, RegisterPage, ROUTE, { inviteCdoe: '999999' })
+    expect(page.state).toMatchObject({ recomcode: '', disabled: false, inviteNote: '链接中的推荐码999999无效，可重新填写或不填' })
+    expect(page.tip.shown).toBe(false)
+    page.inputRecomcode('518001')
+    expect(page.state).toMatchObject({ recomcode: '518001', inviteNote: '' })
+    h.platform.http.reply(REGISTER_PATH, ok())
+    fill(page)
+    await page.register()
+    expect(h.platform.http.last(REGISTER_PATH)?.fields.recommendCoded).toBe('518001')
+    h.platform.clock.advance(5000)
+    expect(nav.calls).toEqual([expect.objectContaining({ op: 'back' })])
+  })
+
+  it.each([
+    ['another refusal of the on-load call', fail(101, { msg: '请输入手机号', extend: { msg: '请输入手机号' } })],
+    ['no answer to it', { raw: 'nope' }],
+  ])('keeps the link\'s code locked on %s', async (_n, answer) => {
+    h.platform.http.replyOnce(REGISTER_PATH, answer)
+    const { page } = await mount(h, RegisterPage, ROUTE, { inviteCdoe: '518001' })
+    expect(page.state).toMatchObject({ recomcode: '518001', disabled: true, inviteNote: '' })
+  })
+
+  it('frees the field when the link\'s code is refused at registration', async () => {
+    const { page } = await mount(h, RegisterPage, ROUTE, { inviteCdoe: '518001' })
+    h.platform.http.reply(REGISTER_PATH, fail(101, { msg: '注册失败！', extend: { msg: '注册失败！' } }))
+    fill(page)
+    await page.register()
+    expect(page.tip).toMatchObject({ shown: true, text: '推荐码填写错误' })
+    expect(page.state).toMatchObject({ recomcode: '', disabled: false, telephone: '13800000000' })
+    expect(page.state.inviteNote).toContain('518001')
+  })
+
   it.each([
     ['no parameter', {}],
     ['an empty parameter', { inviteCdoe: '' }],

@@ -10,16 +10,20 @@ export interface RegisterState extends SmsFormState {
   recomcode: string
   /** The code came with the link: the field is locked. */
   disabled: boolean
+  /** Said under the field once the link's code proved to be nobody's; '' otherwise. */
+  inviteNote: string
 }
 
 /** The server's refusal that means a wrong invitation code. */
 const BAD_INVITATION = '注册失败！'
 
+const isBadInvitation = (r: { msg: string; extendMsg: string }) => (r.extendMsg || r.msg) === BAD_INVITATION
+
 export default class RegisterPage extends Page<RegisterState> {
   readonly form: SmsForm
 
   constructor(ctx: PageContext) {
-    super(ctx, { ...initialSmsForm(), recomcode: '', disabled: false })
+    super(ctx, { ...initialSmsForm(), recomcode: '', disabled: false, inviteNote: '' })
     this.form = this.use(SmsForm, { state: this.state, purpose: SMS_TYPE.register, idleLabel: '获取验证码' })
   }
 
@@ -29,9 +33,25 @@ export default class RegisterPage extends Page<RegisterState> {
       this.state.recomcode = invitation
       this.state.disabled = true
     }
-    // Sent once on arrival as the fields stand; the answer is of no use to the page, and this
-    // is no registration the user asked for: nothing is said.
-    void this.api.call(registerProbe, this.fields())
+    void this.probe()
+  }
+
+  /**
+   * Sent once on arrival as the fields stand; this is no registration the user asked for, so no
+   * refusal is said. It tells, though, whether the link's code is anyone's: a stale or mistyped
+   * link would otherwise lock the user into a registration that can only fail.
+   */
+  private async probe(): Promise<void> {
+    const reply = await this.api.reply(registerProbe, this.fields())
+    if (reply && !reply.ok && isBadInvitation(reply)) this.freeInvitation()
+  }
+
+  /** The link's code is nobody's: the field is emptied and opened, and a line says why. */
+  private freeInvitation(): void {
+    if (!this.state.disabled) return
+    this.state.inviteNote = `链接中的推荐码${this.state.recomcode}无效，可重新填写或不填`
+    this.state.recomcode = ''
+    this.state.disabled = false
   }
 
   private fields() {
@@ -46,11 +66,14 @@ export default class RegisterPage extends Page<RegisterState> {
   inputRecomcode(text: string): void {
     if (this.state.disabled) return
     this.state.recomcode = digitsOnly(text, Number.POSITIVE_INFINITY)
+    this.state.inviteNote = ''
   }
 
   /** Works in either button style: only the two passwords are checked here. */
   async register(): Promise<void> {
-    const reply = await this.form.submit(register, () => this.fields(), (r) => ((r.extendMsg || r.msg) === BAD_INVITATION ? '推荐码填写错误' : undefined))
+    const reply = await this.form.submit(register, () => this.fields(), (r) => (isBadInvitation(r) ? '推荐码填写错误' : undefined))
+    // A link's code that went stale after arrival: the user may go on without it.
+    if (reply && !reply.ok && isBadInvitation(reply)) this.freeInvitation()
     if (reply?.ok) {
       this.tip.show('注册成功', 'success')
       // An invitation link opens registration above login, so back leads to login either way.
