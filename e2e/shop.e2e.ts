@@ -301,3 +301,46 @@ test('goods page: title, price and pictures draw while the rich-text widget is s
   await expect(depict.locator('.rich-text')).not.toBeEmpty()
   expect(await tops()).toEqual(before)
 })
+
+test('sold-out goods say 库存不足 on the goods and quantity pages, and the quantity stops at the stock', async ({ page }) => {
+  await signInDirectly(page)
+  type Row = { goodsId: number; goodsName: string; goodsStock: number; isCanBuy: number }
+  const rows: Row[] = []
+  for (let currentPage = 1; currentPage < 20; currentPage++) {
+    const res = await page.request.post('/qvd/supermarket/goodsList.do', { form: { term: 0, firstSortId: '', currentPage, pageSize: 24 } })
+    const got = ((await res.json()) as { extend: { list: { rows: Row[] } } }).extend.list.rows
+    rows.push(...got)
+    if (got.length < 24) break
+  }
+  const soldOut = rows.find((g) => g.isCanBuy !== 0 && g.goodsStock === 0)!
+  const few = rows.find((g) => g.isCanBuy !== 0 && g.goodsStock > 1 && g.goodsStock < 999)!
+
+  await openLink(page, to.productDetails({ goodsId: soldOut.goodsId }))
+  const detail = top(page, 'productDetails')
+  await expect(detail.getByTestId('goods-title')).toHaveText(soldOut.goodsName)
+  await expect(detail.getByTestId('goods-sold-out')).toHaveText('库存不足')
+  await expect(detail.getByTestId('goods-sold-out')).toBeDisabled()
+  await expect(detail.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  await shot(page, 'goods-sold-out')
+
+  // The quantity page, reached by a link all the same.
+  await openLink(page, to.productLidetails({ goodsId: soldOut.goodsId }))
+  const emptyBox = top(page, 'productLidetails')
+  await expect(emptyBox).toContainText('库存0件')
+  await expect(emptyBox.getByTestId('quantity-sold-out')).toHaveText('库存不足')
+  await expect(emptyBox.getByRole('button', { name: '增加' })).toBeDisabled()
+  await expect(emptyBox.getByTestId('quantity-buy')).toHaveCount(0)
+  await shot(page, 'quantity-sold-out')
+
+  // Goods in stock: a number typed past the stock is held at it, and said.
+  await openLink(page, to.productLidetails({ goodsId: few.goodsId }))
+  const quantity = top(page, 'productLidetails').last()
+  await expect(quantity).toContainText(`库存${few.goodsStock}件`)
+  await quantity.getByLabel('数量').fill(String(few.goodsStock + 100))
+  await expect(quantity.getByLabel('数量')).toHaveValue(String(few.goodsStock))
+  await expect(page.locator('.van-toast').getByText('库存不足', { exact: true })).toBeVisible()
+  await expect(quantity.getByRole('button', { name: '增加' })).toBeDisabled()
+  await shot(page, 'quantity-at-stock')
+  await quantity.getByTestId('quantity-buy').click()
+  await expect(top(page, 'orderConfirm').getByTestId('order-goods')).toContainText(`×${few.goodsStock}`)
+})

@@ -85,6 +85,27 @@ describe('cart writes', () => {
     expect(await cart(ordinary)).toEqual(before)
   })
 
+  it('refuses to put more pieces into the cart than are in stock, counting what the line holds, and says so', async () => {
+    const id = await goodsIdOf('儿童防摔吸管水杯')
+    const db = s.app.morlint.db
+    const stock = db.prepare('SELECT goodsStock FROM goods WHERE goodsId = ?').pluck().get(id)
+    db.prepare('UPDATE goods SET goodsStock = 4 WHERE goodsId = ?').run(id)
+    try {
+      const before = await cart(ordinary)
+      expect(await call(s.app, addShopCar, { goodsId: id, goodsNumber: 5 }, ordinary)).toMatchObject({ code: 101, msg: '库存不足' })
+      expect((await call(s.app, addShopCar, { goodsId: id, goodsNumber: 3 }, ordinary)).code).toBe(100)
+      expect((await call(s.app, addShopCar, { goodsId: id, goodsNumber: 2 }, ordinary)).msg).toBe('库存不足')
+      expect((await call(s.app, addShopCar, { goodsId: id, goodsNumber: 1 }, ordinary)).code).toBe(100)
+      expect((await cart(ordinary)).find((l) => l.goods.goodsId === id)?.shopCar.goodsNumber).toBe(4)
+      db.prepare('UPDATE goods SET goodsStock = 0 WHERE goodsId = ?').run(id)
+      await call(s.app, deleteShopCar, { shopCarIds: String((await cart(ordinary)).find((l) => l.goods.goodsId === id)!.shopCar.shopCarId) }, ordinary)
+      expect((await call(s.app, addShopCar, { goodsId: id, goodsNumber: 1 }, ordinary)).msg).toBe('库存不足')
+      expect(await cart(ordinary)).toEqual(before)
+    } finally {
+      db.prepare('UPDATE goods SET goodsStock = ? WHERE goodsId = ?').run(stock, id)
+    }
+  })
+
   it('stores quantities only for the user’s own lines, and refuses malformed lists', async () => {
     const mine = await cart(ordinary)
     const theirs = await cart(member)

@@ -18,6 +18,7 @@ const NOT_OWN = fail(CODE.fail, '购物车中没有这件商品')
 const ADD_REFUSED = {
   no_goods: fail(CODE.notFound, '商品不存在'),
   not_for_sale: fail(CODE.fail, '该商品暂不能购买'),
+  no_stock: fail(CODE.fail, '库存不足'),
   cart_full: fail(CODE.fail, '购物车已满，请先结算或删除部分商品'),
 }
 

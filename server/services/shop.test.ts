@@ -125,7 +125,11 @@ describe('cart', () => {
     const raised = addToCart(db, member, id, 3)
     expect(raised).toEqual({ ok: true, shopCarId: before?.shopCar.shopCarId, goodsNumber: 5 })
     expect(cartOf(db, member)[0]?.goods.goodsId).toBe(id)
+    // The cap, where the stock would allow more.
+    const stock = db.prepare('SELECT goodsStock FROM goods WHERE goodsId = ?').pluck().get(id)
+    db.prepare('UPDATE goods SET goodsStock = 5000 WHERE goodsId = ?').run(id)
     expect(addToCart(db, member, id, 999)).toMatchObject({ ok: true, goodsNumber: 999 })
+    db.prepare('UPDATE goods SET goodsStock = ? WHERE goodsId = ?').run(stock, id)
     setCartQuantities(db, member, [{ shopCarId: before?.shopCar.shopCarId ?? 0, goodsNumber: 2 }])
   })
 
@@ -138,7 +142,7 @@ describe('cart', () => {
 
   it('holds a bounded number of lines', () => {
     const scratch = Number(db.prepare("INSERT INTO users (phone, nickName, recommendCode, createTime) VALUES ('13500000009', 'x', '599999', '')").run().lastInsertRowid)
-    const extra = db.prepare("INSERT INTO goods (firstSortId, goodsName, priceFen, createTime) VALUES (306, ?, 100, '')")
+    const extra = db.prepare("INSERT INTO goods (firstSortId, goodsName, priceFen, goodsStock, createTime) VALUES (306, ?, 100, 10, '')")
     const ids = Array.from({ length: MAX_CART_LINES + 1 }, (_, i) => Number(extra.run(`scratch ${i}`).lastInsertRowid))
     const outcomes = ids.map((id) => addToCart(db, scratch, id, 1))
     expect(outcomes.slice(0, MAX_CART_LINES).every((o) => o.ok)).toBe(true)

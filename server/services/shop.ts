@@ -121,19 +121,21 @@ export function goodsDetail(db: Db, goodsId: number, uid: number | null): { good
   return { goods: toRecord(row), count: collected ? COLLECTED : NOT_COLLECTED }
 }
 
-export type AddOutcome = Result<{ shopCarId: number; goodsNumber: number }, 'no_goods' | 'not_for_sale' | 'cart_full'>
+export type AddOutcome = Result<{ shopCarId: number; goodsNumber: number }, 'no_goods' | 'not_for_sale' | 'no_stock' | 'cart_full'>
 
 /**
  * Puts `goodsNumber` pieces into the user's cart; goods already there raise their line, up to
- * the largest quantity a line holds. One statement, so two adds at once both count.
+ * the largest quantity a line holds, and never past the stock. One transaction, so two adds at
+ * once both count.
  */
 export function addToCart(db: Db, uid: number, goodsId: number, goodsNumber: number, now = Date.now()): AddOutcome {
   if (!Number.isSafeInteger(goodsNumber) || goodsNumber < 1 || goodsNumber > MAX_QUANTITY) throw new Error('bad cart quantity')
   return db.transaction((): AddOutcome => {
-    const goods = stmt<[number], { isCanBuy: number }>(db, 'SELECT isCanBuy FROM goods WHERE goodsId = ?').get(goodsId)
+    const goods = stmt<[number], { isCanBuy: number; goodsStock: number }>(db, 'SELECT isCanBuy, goodsStock FROM goods WHERE goodsId = ?').get(goodsId)
     if (!goods) return { ok: false, reason: 'no_goods' }
     if (goods.isCanBuy === 0) return { ok: false, reason: 'not_for_sale' }
-    const inCart = stmt<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM shop_car WHERE userId = ? AND goodsId = ?').get(uid, goodsId)
+    const inCart = stmt<[number, number], { goodsNumber: number }>(db, 'SELECT goodsNumber FROM shop_car WHERE userId = ? AND goodsId = ?').get(uid, goodsId)
+    if (Math.min(MAX_QUANTITY, (inCart?.goodsNumber ?? 0) + goodsNumber) > goods.goodsStock) return { ok: false, reason: 'no_stock' }
     if (!inCart) {
       const lines = stmt<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM shop_car WHERE userId = ?').get(uid)?.n ?? 0
       if (lines >= MAX_CART_LINES) return { ok: false, reason: 'cart_full' }

@@ -3,8 +3,12 @@ import { NUMBER_BOX_DEFAULTS, NumberBoxModel, type NumberBoxProps } from './numb
 
 function box(props: Partial<NumberBoxProps> = {}) {
   const live: NumberBoxProps = { ...NUMBER_BOX_DEFAULTS, ...props }
-  const changes: number[] = []
-  const model = new NumberBoxModel(live, (n) => changes.push(n))
+  const changes: Array<number | 'limit'> = []
+  const model = new NumberBoxModel(
+    live,
+    (n) => changes.push(n),
+    () => changes.push('limit'),
+  )
   return { model, live, changes }
 }
 
@@ -65,9 +69,9 @@ describe('numberBox', () => {
   })
 
   it.each([
-    ['1000', 999, [999]],
+    ['1000', 999, [999, 'limit']],
     ['999', 999, [999]],
-    ['5000', 999, [999]],
+    ['5000', 999, [999, 'limit']],
     ['0', 0, [0]],
     ['', '', [0]],
     ['12a', 12, [12]],
@@ -80,11 +84,11 @@ describe('numberBox', () => {
     expect(changes).toEqual(sent)
   })
 
-  it('typing a larger number at max 999 shows 999 and sends 999', () => {
+  it('typing a larger number at max 999 shows 999, sends 999 and tells the host it was held', () => {
     const { model, changes } = box({ value: 999 })
     model.type('1000')
     expect(model.inputValue).toBe(999)
-    expect(changes).toEqual([999])
+    expect(changes).toEqual([999, 'limit'])
   })
 
   it('after clearing the field plus steps from 0', () => {

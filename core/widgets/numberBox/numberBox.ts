@@ -33,6 +33,8 @@ export class NumberBoxModel {
   constructor(
     private readonly props: Readonly<NumberBoxProps>,
     private readonly emitChange: (value: number) => void,
+    /** told when a typed number was held at `max` */
+    private readonly emitLimit: () => void = () => {},
   ) {
     // A cart line passes its quantity as curValue; 1 there means "not given".
     this.inputValue = props.curValue !== 1 ? props.curValue : props.value
@@ -56,7 +58,9 @@ export class NumberBoxModel {
 
   /** Text typed into the field. Values below `min` are left as typed. */
   type(text: string): void {
-    this.apply(parseTyped(text))
+    const typed = parseTyped(text)
+    this.apply(typed)
+    if (numeric(typed) > this.props.max) this.emitLimit()
   }
 
   /** The host changed `value`. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/core/routes'
 import { selectGoods } from '@/contract/supermarket'
 import { addAddress, deleteAddress, editAddress, getDefaultAddress, selectAddress } from '@/contract/user.address'
-import { changes } from '@/core/changes'
+import { changes, PAID } from '@/core/changes'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import OrderConfirm, { NO_ADDRESS } from './order-confirm'
 
@@ -10,15 +10,16 @@ const ROUTE = 'orderConfirm'
 let h: Harness
 
 const HOME = { userAddressId: 3, userName: '陈小雨', userPhone: '13800000000', userAddress: '浙江省杭州市西湖区文三路478号', isDefault: 1 }
-const goods = (goodsMarketPrice: number) => ok({ extend: { goods: { goodsId: 9, goodsName: '绘本', goodsPicFour: '/p.webp', goodsMarketPrice }, count: -1 } })
+const goods = (goodsMarketPrice: number, goodsStock = 50) =>
+  ok({ extend: { goods: { goodsId: 9, goodsName: '绘本', goodsPicFour: '/p.webp', goodsMarketPrice, goodsStock }, count: -1 } })
 
 beforeEach(() => {
   h = createHarness()
   h.store.set('userId', 7)
 })
 
-async function open(number: string, price = 98, address: Record<string, unknown> = ok({ object: HOME })) {
-  h.platform.http.reply(getDefaultAddress, address).reply(selectGoods, goods(price))
+async function open(number: string, price = 98, address: Record<string, unknown> = ok({ object: HOME }), stock = 50) {
+  h.platform.http.reply(getDefaultAddress, address).reply(selectGoods, goods(price, stock))
   return mount(h, OrderConfirm, ROUTE, { goodsId: '9', number })
 }
 
@@ -40,6 +41,18 @@ describe('order confirmation', () => {
     const { page, nav } = await open('0')
     page.goPay()
     expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.paymentPage.route}?goodsId=9&count=0&userAddressId=3&price=0` })
+  })
+
+  it('says 库存不足 for more pieces than in stock and stays; the stock asked again after a payment lets it go on', async () => {
+    const { page, nav } = await open('3', 98, ok({ object: HOME }), 2)
+    page.goPay()
+    expect([h.platform.ui.toasts.map((t) => t.title), nav.calls]).toEqual([['库存不足'], []])
+    h.platform.http.reply(selectGoods, goods(98, 3))
+    changes.wrote(PAID)
+    page.beforeShow()
+    await settle()
+    page.goPay()
+    expect(nav.last?.url).toContain('count=3')
   })
 
   it('without a default address shows the empty address and refuses to go on', async () => {

@@ -2,10 +2,12 @@ import { fenToYuan, plainYuanText, yuanToFen } from '@/contract/money'
 import { FREIGHT_FEN } from '@/contract/order.checkout'
 import { selectGoods, type Goods } from '@/contract/supermarket'
 import { addAddress, deleteAddress, editAddress, getDefaultAddress, selectAddress, type Address } from '@/contract/user.address'
+import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
 import { pickedAddress } from '@/pages/_parts/orders/order'
+import { NO_STOCK } from '@/pages/_parts/shop/goods'
 
 export const NO_ADDRESS = '请先添加收货地址！！'
 
@@ -30,6 +32,8 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
     super(ctx, { goodsId: '', count: 0, carriage: 0, goodsDetails: null, addressObj: null, addressShow: true, price: '' })
     // The address book it opens adds, edits and deletes: the address shown is asked for again.
     this.reloadsAfter([addAddress, editAddress, deleteAddress], () => void this.reloadAddress())
+    // A payment since takes from the stock this page checks.
+    this.reloadsAfter([PAID], () => void this.loadGoods())
   }
 
   /** p × n and p × n + f in fen: sums of yuan prices never show float residue. */
@@ -103,8 +107,13 @@ export default class OrderConfirm extends Page<OrderConfirmState> {
     void this.nav.open(to.receivingAddress({ paySite: 1 }))
   }
 
-  /** "去支付": on to the payment page with the total; without an address, the toast. */
+  /** "去支付": on to the payment page with the total; more pieces than in stock, or no address, are said here. */
   goPay(): void {
+    const goods = this.state.goodsDetails
+    if (goods && this.state.count > goods.goodsStock) {
+      this.toast(NO_STOCK)
+      return
+    }
     const address = this.state.addressObj
     if (!this.state.addressShow || !address) {
       this.toast(NO_ADDRESS)

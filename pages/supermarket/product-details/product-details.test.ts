@@ -117,4 +117,15 @@ describe('goods detail', () => {
       [PAGES.shoppingCart.route, undefined],
     ])
   })
+
+  it('sold-out goods say 库存不足 in the bar and go no further; one piece left still opens the quantity page', async () => {
+    const { page, nav } = await open(answer({ goodsStock: 0 }))
+    expect([page.barShown, page.soldOut]).toEqual([true, true])
+    page.openQuantity()
+    expect([h.platform.ui.toasts.map((t) => t.title), nav.calls]).toEqual([['库存不足'], []])
+    const { page: last, nav: lastNav } = await open(answer({ goodsStock: 1 }))
+    expect(last.soldOut).toBe(false)
+    last.openQuantity()
+    expect(lastNav.calls).toHaveLength(1)
+  })
 })

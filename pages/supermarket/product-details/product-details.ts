@@ -4,7 +4,7 @@ import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { fetchRecord, notFound, recordId } from '@/core/not-found'
 import { to, type QueryOf } from '@/core/routes'
-import { servicesOf, withImageWidth } from '@/pages/_parts/shop/goods'
+import { NO_STOCK, servicesOf, withImageWidth } from '@/pages/_parts/shop/goods'
 
 export interface ProductDetailsState {
   bannerList: string[]
@@ -19,6 +19,8 @@ export interface ProductDetailsState {
   starShow: number
   express: number
   goodsId: string
+  /** pieces in stock */
+  stock: number
   /** the goods' answer has come (until then the headline holds placeholders) */
   loaded: boolean
 }
@@ -36,6 +38,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
       starShow: COLLECT_STATE.notCollected,
       express: 5,
       goodsId: '',
+      stock: 0,
       loaded: false,
     })
     // A payment adds to the sales shown here.
@@ -45,6 +48,11 @@ export default class ProductDetails extends Page<ProductDetailsState> {
   /** The action bar stands unless the goods cannot be bought. */
   get barShown(): boolean {
     return this.state.isCanBuy !== 0
+  }
+
+  /** Sold out: the bar says so in place of the two ways to the quantity page. */
+  get soldOut(): boolean {
+    return this.state.loaded && this.state.stock < 1
   }
 
   /** The price as the server sent it; nothing before the answer. */
@@ -71,6 +79,7 @@ export default class ProductDetails extends Page<ProductDetailsState> {
       address: g.deliveryAddress,
       commodity: withImageWidth(g.goodsDepict),
       isCanBuy: g.isCanBuy,
+      stock: g.goodsStock,
       starShow: answer.extend.count,
       loaded: true,
     })
@@ -90,8 +99,9 @@ export default class ProductDetails extends Page<ProductDetailsState> {
     void this.nav.open(to.shoppingCart())
   }
 
-  /** Both "加入购物车" and "立即购买" open the quantity page; neither touches the cart. */
+  /** Both "加入购物车" and "立即购买" open the quantity page; neither touches the cart. Sold-out goods go no further. */
   openQuantity(): void {
+    if (this.soldOut) return this.toast(NO_STOCK)
     void this.nav.open(to.productLidetails({ goodsId: this.state.goodsId }), { transition: 'zoom-fade-out' })
   }
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/core/routes'
 import { addShopCar } from '@/contract/shopCar'
 import { selectGoods } from '@/contract/supermarket'
-import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
+import { changes, PAID } from '@/core/changes'
+import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import ProductQuantity, { ADDED } from './product-lidetails'
 
 const ROUTE = 'productLidetails'
@@ -90,5 +91,44 @@ describe('quantity page', () => {
     const { page } = await open(answer)
     expect(page.state).toMatchObject({ bannerList: [], stock: 0, goodsDetails: null })
     expect(page.priceText).toBe('')
+  })
+
+  describe('stock', () => {
+    const withStock = (goodsStock: number) => ok({ extend: { goods: { ...GOODS, goodsStock }, count: -1 } })
+
+    it('runs the quantity up to the stock, never past it, and says 库存不足 when a typed number is held there', async () => {
+      const { page, nav } = await open(withStock(3))
+      expect([page.soldOut, page.maxNumber]).toEqual([false, 3])
+      page.setNumber(7)
+      expect(page.state.number).toBe(3)
+      page.stockReached()
+      expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['库存不足'])
+      page.buyNow()
+      expect(nav.last?.url).toContain('number=3')
+    })
+
+    it('a stock above the box’s top keeps the top at 999 and says nothing there', async () => {
+      const { page } = await open(withStock(5000))
+      page.stockReached()
+      expect([page.maxNumber, h.platform.ui.toasts]).toEqual([999, []])
+    })
+
+    it('sold out: neither the cart nor order confirmation is reached, and each says 库存不足', async () => {
+      const { page, nav } = await open(withStock(0))
+      expect([page.soldOut, page.state.number]).toEqual([true, 0])
+      await page.addToCart()
+      page.buyNow()
+      expect([h.platform.http.sent(addShopCar), nav.calls, h.platform.ui.toasts.map((t) => t.title)]).toEqual([[], [], ['库存不足', '库存不足']])
+    })
+
+    it('takes the chosen number down when the stock shown again after a payment is smaller', async () => {
+      const { page } = await open(withStock(10))
+      page.setNumber(8)
+      h.platform.http.reply(selectGoods, withStock(2))
+      changes.wrote(PAID)
+      page.beforeShow()
+      await settle()
+      expect([page.state.stock, page.state.number]).toEqual([2, 2])
+    })
   })
 })
