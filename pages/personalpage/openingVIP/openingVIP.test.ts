@@ -3,7 +3,7 @@ import { personalCenter } from '@/contract/persona'
 import { getList } from '@/contract/vipDictionary'
 import { create } from '@/contract/vipOrder'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import OpeningVipPage from './openingVIP'
+import OpeningVipPage, { VIP_OPENED } from './openingVIP'
 import { PAGES } from '@/core/routes'
 
 const ROUTE = 'openingVIP'
@@ -58,6 +58,18 @@ describe('course VIP purchase', () => {
     expect(h.platform.payment.paid).toEqual([{ provider: 'wxpay', orderString: 'demopay:vip' }])
   })
 
+  it('says a payment that went through and starts the choice over, so a second tap pays no level again', async () => {
+    const { page, nav } = await open()
+    page.toggle(1)
+    expect(await page.pay()).toBe('paid')
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([VIP_OPENED])
+    expect([page.state.vipIds, page.total, page.totalText, page.state.couselist.some((l) => l.chosecouse)]).toEqual([[], 0, '0', false])
+    h.platform.http.reply(create, fail(101, { msg: '请选择要开通的会员', extend: { msg: '请选择要开通的会员' } }))
+    expect(await page.pay()).toBe('no-order')
+    expect(h.platform.http.last(create)?.fields.vipIds).toBe('')
+    expect([h.platform.payment.paid.length, nav.calls]).toEqual([1, []])
+  })
+
   it('orders with price 0 and no ids when nothing is chosen, and stays after the payment', async () => {
     const { page, nav } = await open()
     h.platform.payment.outcome = 'cancelled'
@@ -102,7 +114,7 @@ describe('course VIP purchase', () => {
   it('offers no way to pay without WeChat Pay', async () => {
     h.platform.payment.providerIds = ['alipay']
     const { page } = await open()
-    expect(page.pay()).toBeNull()
+    expect(await page.pay()).toBeNull()
     expect(h.platform.http.sent(create)).toEqual([])
   })
 

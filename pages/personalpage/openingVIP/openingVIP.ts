@@ -16,6 +16,9 @@ export interface OpeningVipState {
   vipIds: string[]
 }
 
+/** Said once a payment went through: the levels paid for are held from now on. */
+export const VIP_OPENED = '开通成功'
+
 export const COURSE_VIP_NOTES = [
   '1.MorlintAPP是以视频+音频+图文等多种方式的线上教育平台，传递科学有效的教育方法，助力您快乐学习成长。',
   '2.MorlintVIP会员课程为订阅产品。产品订阅成功后即可免费学习一年内该版块的全部课程内容，感谢您的信任。',
@@ -38,8 +41,7 @@ export default class OpeningVipPage extends Page<OpeningVipState> {
 
   override onShow(): void {
     // The choice starts over at once, so that a list that fails to come shows no stale marks.
-    this.state.vipIds = []
-    for (const level of this.state.couselist) level.chosecouse = false
+    this.startOver()
     void this.choice.load(new PaymentBridge(this.platform.payment))
     void this.loadLevels()
     void this.loadNickname()
@@ -78,8 +80,21 @@ export default class OpeningVipPage extends Page<OpeningVipState> {
     void this.nav.open(to.viptreaty())
   }
 
-  /** "确认支付": a refused order (nothing chosen, …) or payment is said; a paid one shows nothing and the page stays. */
-  pay(): Promise<PayOutcome> | null {
-    return payForLevels(this.api, this.payer, this.choice, this.total, this.state.vipIds.join(','))
+  private startOver(): void {
+    this.state.vipIds = []
+    for (const level of this.state.couselist) level.chosecouse = false
+  }
+
+  /**
+   * "确认支付": a refused order (nothing chosen, …) or payment is said. A paid one is said too, and
+   * the choice starts over, so that a second tap does not pay the same levels again.
+   */
+  async pay(): Promise<PayOutcome | null> {
+    const outcome = await payForLevels(this.api, this.payer, this.choice, this.total, this.state.vipIds.join(','))
+    if (outcome === 'paid') {
+      this.startOver()
+      this.toast(VIP_OPENED)
+    }
+    return outcome
   }
 }
