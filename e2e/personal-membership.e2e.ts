@@ -60,7 +60,24 @@ test('the member sees the personal center, buys two course VIPs once however oft
   await shot(page, 'vip-sheet')
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-  await expect(vip).toBeVisible()
+  // Said, and the choice starts over: a second tap pays nothing again.
+  await expect(page.locator('.van-toast').getByText('开通成功', { exact: true })).toBeVisible()
+  await expect(vip.getByTestId('vip-total')).toHaveText('¥ 0')
+  await expect(vip.locator('[data-testid="vip-level"][aria-pressed="true"]')).toHaveCount(0)
+  await shot(page, 'vip-paid')
+  await vip.getByTestId('vip-pay').click()
+  await expect(page.locator('.van-toast').getByText('请选择要开通的会员', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+
+  // A payment the service refuses is said; the choice stays for another try.
+  await page.route('**/demo/pay/confirm', (route) => route.fulfill({ json: { code: 101, msg: '支付失败', extend: {}, object: null } }))
+  await vip.getByTestId('vip-level').filter({ hasText: '早期教育VIP' }).click()
+  await vip.getByTestId('vip-pay').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(page.locator('.van-toast').getByText('支付失败', { exact: true })).toBeVisible()
+  await expect(vip.locator('[data-testid="vip-level"][aria-pressed="true"]')).toHaveCount(1)
+  await page.unroute('**/demo/pay/confirm')
+  await vip.getByTestId('vip-level').filter({ hasText: '早期教育VIP' }).click()
 
   const after = await memberships(page)
   const year = 365 * 864e5
