@@ -14,7 +14,7 @@ export const UPDATE_ADDRESS_MSG = {
  * Sends an unpaid order of the session's user to another of the user's own addresses; answers the
  * order as it now stands. The address's texts are copied in, as when the order was made.
  */
-export const updateOrderAddress = endpoint('order/updateOrderAddress', { auth: 'user' }, ({ field }) => ({
+export const updateOrderAddress = endpoint('order/updateOrderAddress', { auth: 'user', write: true }, ({ field }) => ({
   fields: { userId: field.userId(), orderId: field.id(), userAddressId: field.id() },
   object: Order(),
 }))

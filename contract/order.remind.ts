@@ -11,6 +11,6 @@ export const REMIND_MSG = {
   notFound: '订单不存在',
 } as const
 
-export const remindShipping = endpoint('order/remindShipping', { auth: 'user' }, ({ field }) => ({
+export const remindShipping = endpoint('order/remindShipping', { auth: 'user', write: true }, ({ field }) => ({
   fields: { userId: field.userId(), orderId: field.id() },
 }))

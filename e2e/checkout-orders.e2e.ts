@@ -171,9 +171,14 @@ test('checkout: buy a product, pay once for ten taps, ship, confirm receipt; pay
   await layer(page, 'successPayment').getByTestId('order-center').click()
   const buyerPaid = layer(page, 'buyerPaid')
   await expect(buyerPaid.getByTestId('order-number')).toHaveText((await api.orders(0)).rows[0]!.orderOn)
+  // The reminder is a toast that goes, and it is sent once that day.
+  const toast = (text: string) => page.locator('.van-toast').getByText(text, { exact: true })
   await buyerPaid.getByTestId('remind').click()
-  await expect(buyerPaid.getByTestId('reminded')).toHaveText('提醒卖家发货发送消息成功')
+  await expect(toast('提醒卖家发货发送消息成功')).toBeVisible()
   await shot(page, 'order-buyer-paid')
+  await expect(toast('提醒卖家发货发送消息成功')).toBeHidden()
+  await buyerPaid.getByTestId('remind').click()
+  await expect(toast('今天已提醒过卖家发货，请耐心等待')).toBeVisible()
 
   // A completed order's page.
   await openLink(page, to.myOrder({ index: 4 }))

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Order } from '@/contract/order.checkout'
 import type { PartContext } from '@/core/page'
-import { copyOrderNumber, fetchNewestPaid, fetchOrder } from './order'
+import { copyOrderNumber, fetchNewestPaid, fetchOrder, remindToShip } from './order'
 
 /**
  * The order an order page shows, owned by the page: loading it, copying its number, calling the
@@ -29,6 +29,12 @@ export class ShownOrder {
   async loadNewestPaid(): Promise<void> {
     const order = await fetchNewestPaid(this.ctx.api)
     if (order) this.state.order = order
+  }
+
+  /** "提醒发货" for the shown order. */
+  async remind(): Promise<void> {
+    const o = this.state.order
+    if (o) await remindToShip(this.ctx.api, (text) => this.ctx.toast(text), o.orderId)
   }
 
   copyNumber(): void {

@@ -1,6 +1,7 @@
 import { fenToYuan, plainYuanText, yuanToFen } from '@/contract/money'
 import { ORDER_STATES } from '@/contract/order'
 import { orderDetail, selectOrder, type Order } from '@/contract/order.checkout'
+import { REMIND_MSG, remindShipping } from '@/contract/order.remind'
 import type { Address } from '@/contract/user.address'
 import type { PageApi } from '@/core/page'
 import type { ClipboardService } from '@/core/platform/clipboard'
@@ -33,6 +34,15 @@ export const money = (yuan: number): string => plainYuanText(yuan)
 /** Puts the order's number on the clipboard; no message follows. */
 export function copyOrderNumber(clipboard: ClipboardService, o: Order | null): void {
   if (o && o.orderOn !== '') void clipboard.copy(o.orderOn)
+}
+
+/**
+ * "提醒发货": the seller is reminded of the order, once a day; the answer is said in a toast that
+ * goes by itself (a repeat that day is refused in the server's words by `write`).
+ */
+export async function remindToShip(api: PageApi, toast: (text: string) => void, orderId: string): Promise<void> {
+  const reply = await api.write(remindShipping, { orderId })
+  if (reply?.ok) toast(reply.msg || REMIND_MSG.sent)
 }
 
 /**

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/core/routes'
 import { confirmOrder, selectOrder } from '@/contract/order.checkout'
+import { REMIND_MSG, remindShipping } from '@/contract/order.remind'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import { changes, PAID } from '@/core/changes'
 import MyOrder from './my-order'
@@ -99,16 +100,16 @@ describe('order list', () => {
     expect(nav.last?.url).toBe(url)
   })
 
-  it('"提醒发货" sends nothing and shows its message 100 ms later, until the page closes', async () => {
-    const { page } = await open('2', rows(order(3, 0)))
-    const before = h.platform.http.requests.length
-    page.act(page.state.allinfo[0]!, 'remind')
-    expect(page.state.remindShow).toBe(false)
-    h.platform.clock.advance(100)
-    expect(page.state.remindShow).toBe(true)
-    h.platform.clock.advance(60_000)
-    expect(page.state.remindShow).toBe(true)
-    expect(h.platform.http.requests).toHaveLength(before)
+  it.each([
+    ['a reminder sent', ok({ msg: REMIND_MSG.sent }), REMIND_MSG.sent],
+    ['a second one that day', fail(101, { msg: REMIND_MSG.already }), REMIND_MSG.already],
+  ])('"提醒发货" reminds the seller of that order and says the answer to %s in a toast', async (_label, answer, said) => {
+    const { page } = await open('2', rows(order(3, 0), order(4, 0)))
+    h.platform.http.reply(remindShipping, answer)
+    page.act(page.state.allinfo[1]!, 'remind')
+    await settle()
+    expect(h.platform.http.sent(remindShipping).map((r) => r.fields)).toEqual([{ userId: '7', orderId: '4' }])
+    expect(h.platform.ui.toasts).toEqual([expect.objectContaining({ title: said, icon: 'none' })])
   })
 
   it('"确认收货" confirms that order, shows "收货成功" and a second later opens the completed orders', async () => {

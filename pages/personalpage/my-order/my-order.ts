@@ -4,7 +4,7 @@ import { PAID } from '@/core/changes'
 import { Page, type PageContext } from '@/core/page'
 import { ListTabs, Pager } from '@/core/paging'
 import { to, type Link, type QueryOf } from '@/core/routes'
-import { money } from '@/pages/_parts/orders/order'
+import { money, remindToShip } from '@/pages/_parts/orders/order'
 import { orderTabOf } from '@/pages/_parts/orders/tabs'
 
 export interface MyOrderState {
@@ -12,13 +12,10 @@ export interface MyOrderState {
   currentPage: number
   /** the loaded orders of the current tab */
   allinfo: Order[]
-  /** "提醒卖家发货发送消息成功", shown until the page closes */
-  remindShow: boolean
   /** "收货成功", shown for a second before the completed orders open */
   receiptShow: boolean
 }
 
-export const REMINDED = '提醒卖家发货发送消息成功'
 export const RECEIVED = '收货成功'
 export const TAB_LABELS = ORDER_TABS.map((t) => t.label)
 
@@ -37,7 +34,7 @@ export default class MyOrder extends Page<MyOrderState> {
   readonly tabs: ListTabs<MyOrderState>
 
   constructor(ctx: PageContext) {
-    super(ctx, { tabIndex: 0, currentPage: 1, allinfo: [], remindShow: false, receiptShow: false })
+    super(ctx, { tabIndex: 0, currentPage: 1, allinfo: [], receiptShow: false })
     // Answers of a tab left meanwhile are dropped by the pager; a page without rows ends the list.
     this.pager = new Pager(
       this.state,
@@ -118,7 +115,7 @@ export default class MyOrder extends Page<MyOrderState> {
 
   act(o: Order, action: OrderAction): void {
     if (action === 'pay') void this.nav.open(to.tobePaid({ orderid: o.orderId, count: o.goodsNumber }))
-    else if (action === 'remind') this.timers.setTimeout(() => (this.state.remindShow = true), 100)
+    else if (action === 'remind') void remindToShip(this.api, (text) => this.toast(text), o.orderId)
     else void this.confirmReceipt(o)
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderDetail, selectOrder } from '@/contract/order.checkout'
-import { createHarness, mount, ok, TEST_SETTINGS, type Harness } from '@/core/testing'
+import { REMIND_MSG, remindShipping } from '@/contract/order.remind'
+import { createHarness, fail, mount, ok, TEST_SETTINGS, type Harness } from '@/core/testing'
 import BuyerPaid from './buyer-paid'
 
 const ROUTE = 'buyerPaid'
@@ -29,20 +30,26 @@ describe('paid order page', () => {
   })
 
   it.each([
-    ['paid', 0, true],
-    ['shipped', 1, false],
-  ])('offers "提醒发货" for an order %s: %s', async (_label, orderStatus, offered) => {
+    ['paid', 0, true, '买家已付款'],
+    ['shipped', 1, false, '卖家已发货'],
+    ['completed', 4, false, '已完成'],
+  ])('an order %s offers "提醒发货": %s, and the page is titled by its state', async (_label, orderStatus, offered, title) => {
     h.platform.http.reply(orderDetail, ok({ object: { ...ORDER, orderStatus } }))
     const { page } = await mount(h, BuyerPaid, ROUTE, { orderid: '5' })
-    expect(page.canRemind).toBe(offered)
+    expect([page.canRemind, page.title]).toEqual([offered, title])
   })
 
-  it('"提醒发货" sends nothing and shows its message at once, to stay', async () => {
+  it('"提醒发货" reminds the seller of the shown order and says so in a toast; a repeat gets the server\'s refusal', async () => {
     const { page } = await mount(h, BuyerPaid, ROUTE, { orderid: '5' })
-    const sent = h.platform.http.requests.length
-    page.remind()
-    expect(page.state.remindShow).toBe(true)
-    expect(h.platform.http.requests).toHaveLength(sent)
+    h.platform.http.reply(remindShipping, ok({ msg: REMIND_MSG.sent }))
+    await page.remind()
+    h.platform.http.reply(remindShipping, fail(101, { msg: REMIND_MSG.already }))
+    await page.remind()
+    expect(h.platform.http.sent(remindShipping).map((r) => r.fields)).toEqual([
+      { userId: '7', orderId: '5' },
+      { userId: '7', orderId: '5' },
+    ])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([REMIND_MSG.sent, REMIND_MSG.already])
   })
 
   it('"联系电话" calls the shop', async () => {

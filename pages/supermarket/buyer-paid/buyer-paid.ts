@@ -1,4 +1,4 @@
-import { ORDER_STATES } from '@/contract/order'
+import { ORDER_STATES, orderState } from '@/contract/order'
 import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
 import { ShownOrder } from '@/pages/_parts/orders/order-page'
@@ -6,17 +6,13 @@ import { ShownOrder } from '@/pages/_parts/orders/order-page'
 export interface BuyerPaidState {
   /** from the query; without one the page shows the newest paid order */
   orderid: string
-  /** "提醒发货" was tapped: its message stays until the page closes */
-  remindShow: boolean
 }
-
-export const REMINDED = '提醒卖家发货发送消息成功'
 
 export default class BuyerPaid extends Page<BuyerPaidState> {
   readonly shown: ShownOrder
 
   constructor(ctx: PageContext) {
-    super(ctx, { orderid: '', remindShow: false })
+    super(ctx, { orderid: '' })
     this.shown = this.use(ShownOrder, ctx.config.settings.servicePhone)
   }
 
@@ -30,13 +26,18 @@ export default class BuyerPaid extends Page<BuyerPaidState> {
     else void this.shown.load(this.state.orderid)
   }
 
+  /** The order's own state: a paid order shown again after shipping says so. */
+  get title(): string {
+    const o = this.shown.order
+    return orderState(o ? o.orderStatus : ORDER_STATES.paid.code).label
+  }
+
   /** "提醒发货" is for an order paid and not yet shipped: a shipped one has nothing to remind of. */
   get canRemind(): boolean {
     return this.shown.order?.orderStatus === ORDER_STATES.paid.code
   }
 
-  /** Sends nothing: the shop has no reminder to receive it. */
-  remind(): void {
-    this.state.remindShow = true
+  remind(): Promise<void> {
+    return this.shown.remind()
   }
 }
