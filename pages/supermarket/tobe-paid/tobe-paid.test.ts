@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/core/routes'
 import { orderDetail } from '@/contract/order.checkout'
+import { UPDATE_ADDRESS_MSG, updateOrderAddress } from '@/contract/order.address'
 import { changes, PAID } from '@/core/changes'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
 import TobePaid from './tobe-paid'
@@ -43,31 +44,63 @@ describe('unpaid order page', () => {
     expect(nav.last).toMatchObject({ op: 'open', url: `${PAGES.paymentPage.route}?orderid=41&count=2&price=44.8` })
   })
 
-  it('shows an address picked in the address book in place of the order’s, and drops the key when hidden', async () => {
+  const PICK = { userAddressId: '8', userName: '王秀兰', userPhone: '13913572468', userAddress: '江苏省苏州市姑苏区平江路' }
+  const MOVED = { ...ORDER, userName: PICK.userName, userPhone: PICK.userPhone, userAddress: PICK.userAddress }
+
+  it('an address picked in the address book becomes the order’s, and the page shows the order as it then stands', async () => {
     const { page, nav } = await open()
     page.openAddresses()
     expect(nav.last?.url).toBe(`${PAGES.receivingAddress.route}?paySite=1`)
-    h.store.set('siteData', { userAddressId: '8', userName: '王秀兰', userPhone: '13913572468', userAddress: '江苏省苏州市姑苏区平江路' })
-    page.onShow()
-    expect(page.address).toMatchObject({ userName: '王秀兰', userAddress: '江苏省苏州市姑苏区平江路' })
-    page.onHide()
+    h.store.set('siteData', PICK)
+    h.platform.http.reply(updateOrderAddress, ok({ object: MOVED })).reply(orderDetail, ok({ object: MOVED }))
+    await page.onShow()
+    expect(h.platform.http.sent(updateOrderAddress).map((r) => r.fields)).toEqual([{ userId: '7', orderId: '41', userAddressId: '8' }])
+    expect(h.platform.http.sent(orderDetail)).toHaveLength(2)
+    expect(page.address).toMatchObject({ userName: '王秀兰', userPhone: '13913572468', userAddress: '江苏省苏州市姑苏区平江路' })
     expect(h.store.get('siteData')).toBe('')
+    // shown again later, nothing more is sent
+    await page.onShow()
+    expect(h.platform.http.sent(updateOrderAddress)).toHaveLength(1)
   })
 
-  it.each([['text', 'oops'], ['a list', [1]], ['a record without an id', { userName: '王秀兰' }]])(
-    'keeps the order’s address when the stored pick is %s',
-    async (_label, stored) => {
-      const { page } = await open()
-      h.store.set('siteData', stored as never)
-      page.onShow()
-      expect(page.address.userName).toBe('陈小雨')
-    },
-  )
+  it('a refused change says the server’s reason and keeps showing the order’s own address', async () => {
+    const { page } = await open()
+    page.openAddresses()
+    h.store.set('siteData', PICK)
+    h.platform.http.reply(updateOrderAddress, fail(101, { msg: UPDATE_ADDRESS_MSG.notUnpaid }))
+    await page.onShow()
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([UPDATE_ADDRESS_MSG.notUnpaid])
+    expect(page.address.userName).toBe('陈小雨')
+    expect(h.platform.http.sent(orderDetail)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no pick was asked for', false, PICK],
+    ['the stored pick is text', true, 'oops'],
+    ['the stored pick is a list', true, [1]],
+    ['the stored pick has no id', true, { userName: '王秀兰' }],
+  ])('changes nothing when %s', async (_label, picking, stored) => {
+    const { page } = await open()
+    if (picking) page.openAddresses()
+    h.store.set('siteData', stored as never)
+    await page.onShow()
+    expect(h.platform.http.sent(updateOrderAddress)).toEqual([])
+    expect(page.address.userName).toBe('陈小雨')
+  })
+
+  it('opened without a count shows and pays the order’s own pieces', async () => {
+    h.platform.http.reply(orderDetail, ok({ object: ORDER }))
+    const { page, nav } = await mount(h, TobePaid, ROUTE, { orderid: '41' })
+    expect(page.count).toBe(2)
+    page.goPay()
+    expect(nav.last?.url).toBe(`${PAGES.paymentPage.route}?orderid=41&count=2&price=44.8`)
+  })
 
   it('a shipped order shows its own state and offers no payment', async () => {
     const { page, nav } = await open(ok({ object: { ...ORDER, orderStatus: 1 } }))
     expect([page.title, page.unpaid]).toEqual(['卖家已发货', false])
     page.goPay()
+    page.openAddresses()
     expect(nav.calls).toEqual([])
   })
 
