@@ -45,4 +45,17 @@ describe('address form', () => {
     expect(f.state).toMatchObject({ area: '广东省-深圳市-南山区', regionShown: false, radioShow: true })
     expect(f.fields()).toMatchObject({ userAddress: '广东省深圳市南山区科技园南路18号', isDefault: '1' })
   })
+
+  it.each([
+    ['digits', '13712345678', '13712345678'],
+    ['letters and signs among them', '137a-1234 5678', '13712345678'],
+    ['more than eleven digits', '+86 137 1234 5678', '86137123456'],
+    ['no digit at all', 'abc', ''],
+  ])('keeps only the digits of a phone typed or pasted with %s', (_label, typed, kept) => {
+    const f = form()
+    f.type('telephone', typed)
+    expect(f.state.telephone).toBe(kept)
+    f.type('addressee', 'Li 雷 2')
+    expect(f.state.addressee).toBe('Li 雷 2')
+  })
 })

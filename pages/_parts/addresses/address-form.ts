@@ -7,6 +7,8 @@ import { initialColumns, regionList, type RegionList } from '@/core/widgets/regi
 export const NO_REGION = '请选择地区'
 /** What the add and edit pages say once the server stored the address. */
 export const SAVED = '保存成功'
+/** a mainland mobile number */
+export const PHONE_DIGITS = 11
 
 export interface AddressFormState extends RegionChoiceState {
   addressee: string
@@ -41,9 +43,9 @@ export class AddressForm {
     }, regions)
   }
 
-  /** What the user typed into a text row. */
+  /** What the user typed into a text row; the phone keeps its digits only, eleven at most. */
   type(field: 'addressee' | 'telephone' | 'deaddress', value: string): void {
-    this.state[field] = value
+    this.state[field] = field === 'telephone' ? value.replace(/\D/g, '').slice(0, PHONE_DIGITS) : value
   }
 
   get regionChosen(): boolean {

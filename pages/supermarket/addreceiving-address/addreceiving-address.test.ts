@@ -50,7 +50,8 @@ describe('add address', () => {
       userAddress: `${first.province}${first.city[0]!.name}${first.city[0]!.area[0]}科技园南路18号`,
       isDefault: '1',
     })
-    expect([page.tip.shown, page.tip.text]).toEqual([true, '保存成功'])
+    // a toast, which the platform keeps showing after the page is gone
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(nav.last).toEqual({ op: 'back', delta: 1 })
   })
 
@@ -73,7 +74,6 @@ describe('add address', () => {
     h.platform.http.reply(addAddress, fail(101, { msg: '请输入正确的手机号' }))
     await page.save()
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请输入正确的手机号'])
-    expect(page.tip.shown).toBe(false)
     expect(nav.calls).toEqual([])
     expect(page.state.addressee).toBe('李雷')
     h.platform.http.reply(addAddress, ok())

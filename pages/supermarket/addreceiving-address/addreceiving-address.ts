@@ -19,8 +19,9 @@ export default class AddAddress extends Page<AddressFormState> {
     const fields = this.form.fields()
     if (!fields) return
     const saved = await this.submit.run(() => this.api.write(addAddress, fields))
-    if (!saved?.ok || this.tip.shown) return
-    this.tip.show(SAVED)
+    if (!saved?.ok) return
+    // a toast, not the page's box: it is still read on the list after the back
+    this.toast(SAVED)
     this.goBack()
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { editAddress } from '@/contract/user.address'
-import { createHarness, mount, ok, type Harness } from '@/core/testing'
+import { editAddress, selectAddress } from '@/contract/user.address'
+import { isNotFound } from '@/core/not-found'
+import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
 import EditAddress from './editreceiving-address'
 
 const ROUTE = 'editreceivingAddress'
@@ -48,5 +49,37 @@ describe('edit address', () => {
       isDefault: '-1',
     })
     expect(nav.last).toEqual({ op: 'back', delta: 1 })
+  })
+
+  const STORED = [
+    { userAddressId: 4, userName: '李雷', userPhone: '13712345678', userAddress: '广东省深圳市南山区科技园南路18号', isDefault: -1 },
+    { userAddressId: 5, userName: '王秀兰', userPhone: '13913572468', userAddress: '江苏省苏州市姑苏区平江路幸福小区3幢', isDefault: 1 },
+  ]
+
+  it('reloaded without the entry handed over, fills the form from the user’s stored address of its id', async () => {
+    h.app.editAddress = null
+    h.platform.http.reply(selectAddress, ok({ extend: { alist: STORED } }))
+    const { page } = await mount(h, EditAddress, ROUTE, { userAddressId: '5' })
+    expect(page.state).toMatchObject({ addressee: '王秀兰', telephone: '13913572468', area: '江苏省苏州市姑苏区', deaddress: '平江路幸福小区3幢', radioShow: true })
+    expect(isNotFound(page)).toBe(false)
+  })
+
+  it('an entry of another address than the query’s is not used', async () => {
+    h.platform.http.reply(selectAddress, ok({ extend: { alist: STORED } }))
+    const { page } = await mount(h, EditAddress, ROUTE, { userAddressId: '4' })
+    expect(page.state).toMatchObject({ addressee: '李雷', deaddress: '科技园南路18号', radioShow: false })
+  })
+
+  it.each([
+    ['an id the user has no address of', '99', true],
+    ['a malformed id', '5x', false],
+    ['no id', undefined, false],
+  ])('opened with %s shows the not-found state', async (_label, userAddressId, asks) => {
+    h.app.editAddress = null
+    h.platform.http.reply(selectAddress, ok({ extend: { alist: STORED } }))
+    const { page } = await mount(h, EditAddress, ROUTE, userAddressId === undefined ? {} : { userAddressId })
+    await settle()
+    expect(isNotFound(page)).toBe(true)
+    expect(h.platform.http.sent(selectAddress)).toHaveLength(asks ? 1 : 0)
   })
 })

@@ -1,8 +1,10 @@
-import { editAddress } from '@/contract/user.address'
+import { editAddress, selectAddress, type AddressEntry } from '@/contract/user.address'
+import { notFound, recordId } from '@/core/not-found'
 import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
 import { SubmitOnce } from '@/core/submit-once'
 import { AddressForm, initialAddressForm, SAVED, type AddressFormState } from '@/pages/_parts/addresses/address-form'
+import { toEntry } from '@/pages/_parts/addresses/entry'
 
 export interface EditAddressState extends AddressFormState {
   userAddressId: string
@@ -19,11 +21,28 @@ export default class EditAddress extends Page<EditAddressState> {
     this.opens(() => this.state.regionShown, () => this.form.region.close())
   }
 
-  /** The form starts from the entry the list handed over; the region text without separators. */
+  /**
+   * The form starts from the entry the list handed over; opened without it (a reload, a link),
+   * from the user's own address of the query's id, and with none of that id the not-found state.
+   */
   override onLoad(query: QueryOf<'editreceivingAddress'>): void {
     this.state.userAddressId = query.userAddressId ?? ''
     const entry = this.app.editAddress
-    if (!entry) return
+    if (entry && entry.userAddressId === this.state.userAddressId) return this.fill(entry)
+    if (recordId(this.state.userAddressId) === null) return notFound(this)
+    void this.loadAddress()
+  }
+
+  private async loadAddress(): Promise<void> {
+    const answer = await this.api.call(selectAddress, {})
+    if (!answer) return
+    const stored = answer.extend.alist.find((a) => a.userAddressId === this.state.userAddressId)
+    if (!stored) return notFound(this)
+    // what the user typed meanwhile stays
+    if (this.state.addressee === '' && this.state.telephone === '' && this.state.deaddress === '') this.fill(toEntry(stored))
+  }
+
+  private fill(entry: AddressEntry): void {
     Object.assign(this.state, {
       addressee: entry.addressee,
       telephone: entry.telephone,
@@ -38,8 +57,9 @@ export default class EditAddress extends Page<EditAddressState> {
     const fields = this.form.fields()
     if (!fields) return
     const saved = await this.submit.run(() => this.api.write(editAddress, { userAddressId: this.state.userAddressId, ...fields }))
-    if (!saved?.ok || this.tip.shown) return
-    this.tip.show(SAVED)
+    if (!saved?.ok) return
+    // a toast, not the page's box: it is still read on the list after the back
+    this.toast(SAVED)
     this.goBack()
   }
 }

@@ -1,7 +1,7 @@
 import { deleteAddress, selectAddress, type Address, type AddressEntry } from '@/contract/user.address'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
-import { splitAddress } from '@/core/widgets/regionPicker/regions'
+import { toEntry } from '@/pages/_parts/addresses/entry'
 
 export const PICK_TO_DELETE = '请选择要删除的地址'
 
@@ -13,19 +13,6 @@ export interface AddressListState {
   /** the records as received, in the order of the entries */
   cacheData: Address[]
   allCheck: boolean
-}
-
-export function toEntry(a: Address): AddressEntry {
-  const { area, deaddress } = splitAddress(a.userAddress)
-  return {
-    seleShow: false,
-    userAddressId: a.userAddressId,
-    addressee: a.userName,
-    telephone: a.userPhone,
-    area,
-    deaddress,
-    default: a.isDefault === 1,
-  }
 }
 
 export default class AddressList extends Page<AddressListState> {
