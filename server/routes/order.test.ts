@@ -133,8 +133,8 @@ describe('paying, shipping and receipt', () => {
     const paid = await detail(member, order!.orderId)
     expect(paid).toMatchObject({ orderStatus: 0 })
     expect(paid.payTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    // A paid order has no order string any more, by the order's id or by a new request.
-    expect((await createOrder(member, { orderId: order!.orderId })).code).toBe(404)
+    // A paid order has no order string any more: asked by its id, the server says it is paid.
+    expect(await createOrder(member, { orderId: order!.orderId })).toMatchObject({ code: 101, msg: '订单已支付' })
 
     expect(await call(s.app, confirmOrder, { orderId: order!.orderId }, member)).toMatchObject({ code: 101 })
     expect(shipPaidOrders(db(), [paid.orderOn])).toEqual([paid.orderOn])

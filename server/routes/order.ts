@@ -26,6 +26,7 @@ const CREATE_REFUSED = {
 }
 const NOT_FOUND = fail(CODE.notFound, '订单不存在')
 const CANCELLED = fail(CODE.fail, '订单已取消')
+const ALREADY_PAID = fail(CODE.fail, '订单已支付')
 const PAY_REFUSED = { not_found: NOT_FOUND, not_payable: fail(CODE.fail, '订单已失效') }
 const CONFIRM_REFUSED = { not_found: NOT_FOUND, not_shipped: fail(CODE.fail, '订单尚未发货') }
 
@@ -42,8 +43,10 @@ const registrar: Registrar = ({ qvd, ctx }) => {
   qvd(createOrder, ({ fields, uid }) => {
     if (fields.orderId !== null) {
       if (unpaidOrder(ctx.db, uid, fields.orderId)) return payOrder(fields.orderId, uid)
-      const cancelled = findOrder(ctx.db, uid, fields.orderId)?.orderStatus === ORDER_STATES.cancelled.code
-      return cancelled ? CANCELLED : NOT_FOUND
+      // Said as it is: an order paid (or further on) is not paid again, a cancelled one is over.
+      const status = findOrder(ctx.db, uid, fields.orderId)?.orderStatus
+      if (status === undefined) return NOT_FOUND
+      return status === ORDER_STATES.cancelled.code ? CANCELLED : ALREADY_PAID
     }
     if (fields.goodsId === null) return NO_GOODS
     if (fields.num === null || fields.num < 1) return fail(CODE.fail, '请选择购买数量')
