@@ -6,6 +6,16 @@ import { DEMO_SMS_CODE, MEMBER, expect, layer, openLink, passGuide, shot, test, 
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 
+/** The names each column of a picker shows under its lens. */
+const atLens = (wheel: Locator) =>
+  wheel.locator('.region-column').evaluateAll((columns) =>
+    columns.map((c) => {
+      const middle = c.scrollTop + c.clientHeight / 2
+      const names = [...c.querySelectorAll<HTMLElement>('.region-name')]
+      return names.find((n) => Math.abs(n.offsetTop + n.offsetHeight / 2 - middle) <= 1)?.textContent?.trim() ?? ''
+    }),
+  )
+
 /** Pages whose way in (the personal center) is another part of the app, opened directly. */
 async function open(page: Page, name: 'setup' | 'aboutwe' | 'myinformation' | 'changeZfpass' | 'changepasschild'): Promise<void> {
   await openLink(page, to[name]())
@@ -235,6 +245,14 @@ test.describe('profile', () => {
     await expect(profile.locator('img.avatar')).toHaveAttribute('src', avatar!)
     await expect.poll(() => profile.locator('img.avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'profile-after-restart')
+
+    // The birth date picker opens at the date held, and "确认" without a scroll keeps it.
+    await profile.getByTestId('profile-birth').click()
+    const held = page.getByTestId('region-picker').filter({ has: page.getByRole('button', { name: '1972', exact: true }) })
+    await expect.poll(() => atLens(held)).toEqual(['1972', '03', '04'])
+    await shot(page, 'profile-birth-picker-held')
+    await held.getByRole('button', { name: '确认' }).click()
+    await expect(row(profile, 'profile-birth')).toHaveText('1972-03-04')
 
     // The number: shown, then a new one bound with the code sent to it.
     await profile.getByTestId('profile-phone').click()
