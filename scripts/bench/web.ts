@@ -1,11 +1,12 @@
 // `npm run bench:web`: Lighthouse (mobile, default throttling) on a blank Vite + Vue page, the
-// guide, the signed-in home and a signed-in cold start on each other tab root and a goods page,
-// in interleaved rounds, each served by the demo backend on a fresh database; and taps from a
+// guide, the signed-in home and a signed-in cold start on each other tab root, a goods page and
+// the first pages of the other subsystems (COLD_STARTS), in interleaved rounds, each served by the demo backend on a fresh database; and taps from a
 // page to the next, cold and warm (./taps.ts); and when the app takes over a signed-in start with
 // home drawn by the server and without the drawing (./takeover.ts). Prints medians and the ratios
-// to the blank page, of cold to warm taps and of the two take-overs. A benchmark, not a test.
+// to the blank page, of cold to warm taps and of the two take-overs, and the goals beside them.
+// A benchmark, not a test.
 //
-//   npm run bench:web -- [--rounds 10] [--port 8830] [--no-build] [--only home,takeover] [--waterfall]
+//   npm run bench:web -- [--rounds 9] [--port 8830] [--no-build] [--only home,takeover] [--waterfall]
 //
 // `--only` measures the blank page and the named ones alone (pages, `taps`, `takeover`).
 // `--waterfall` prints the last round's cold taps request by request (what each waited for).
@@ -20,7 +21,7 @@ import puppeteer, { type Browser } from 'puppeteer-core'
 import { build } from 'vite'
 import { buildApp } from '../build/build-app'
 import { precompress } from '../build/compress'
-import { JOURNEYS, measureTaps, PHONE, type TapRequest } from './taps'
+import { JOURNEYS, measureTaps, PHONE, type TapRequest, type TapTimes } from './taps'
 import { measureTakeOver } from './takeover'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -32,7 +33,7 @@ function option(name: string, fallback: number): number {
   if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} wants a positive whole number`)
   return value
 }
-const ROUNDS = option('rounds', 10)
+const ROUNDS = option('rounds', 9)
 const PORT = option('port', 8830)
 const SKIP_BUILD = process.argv.includes('--no-build')
 const WATERFALL = process.argv.includes('--waterfall')
@@ -68,6 +69,13 @@ const COLD_STARTS = {
   shop: '/#/pages/home/supermarket/supermarket',
   personal: '/#/pages/home/personal-center/personal-center',
   goods: '/#/pages/supermarket/product-details/product-details?goodsId=1',
+  cloud: '/#/pages/lihome/cloud-tank/cloud-tank?id=5',
+  lesson: '/#/pages/lihome/everyday-detail/everyday-detail?id=1',
+  questions: '/#/pages/lihome/happiness-answer/happiness-answer',
+  orders: '/#/pages/personalpage/my-order/my-order?index=0',
+  wallet: '/#/pages/personalpage/myaccount/myaccount',
+  activities: '/#/pages/lihome/activity-more/activity-more',
+  profile: '/#/pages/personalpage/myinformation/myinformation?phone=13800000000',
 } as const
 const ALL_PAGES = ['blank', 'guide', 'home', ...(Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[])] as const
 type PageName = (typeof ALL_PAGES)[number]
@@ -211,7 +219,7 @@ async function main(): Promise<void> {
 
     const runs = Object.fromEntries(PAGES.map((p) => [p, [] as Run[]])) as Record<PageName, Run[]>
     const journeys = WITH_TAPS ? JOURNEYS : []
-    const taps = Object.fromEntries(journeys.map((j) => [j.name, [] as { cold: number; warm: number; coldRequests?: TapRequest[] }[]]))
+    const taps = Object.fromEntries(journeys.map((j) => [j.name, [] as TapTimes[]]))
     const takeOvers: TakeOver[] = []
     for (let round = 1; round <= ROUNDS; round++) {
       runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
@@ -242,12 +250,12 @@ async function main(): Promise<void> {
       }).join('  ')
       const tapLine = journeys.map((j) => {
         const t = taps[j.name]!.at(-1)!
-        return `${j.name} ${ms(t.cold)}/${ms(t.warm)}`
+        return `${j.name} ${ms(t.cold)}/${ms(t.warm)}${t.shell === null ? '' : `/${ms(t.shell)}`}`
       }).join('  ')
       const takeOver = takeOvers.at(-1)
       console.log(
         `round ${String(round).padStart(2)}/${ROUNDS}: ${line}` +
-          (tapLine ? `\n          taps cold/warm: ${tapLine}` : '') +
+          (tapLine ? `\n          taps cold/warm[/shell]: ${tapLine}` : '') +
           (takeOver
             ? `\n          app takes over, drawn/undrawn: ${ms(takeOver.drawn)}/${ms(takeOver.undrawn)}` +
               ` (largest paint ${ms(takeOver.drawnLcp)}/${ms(takeOver.undrawnLcp)})`
@@ -280,11 +288,12 @@ function printWaterfall(name: string, requests: TapRequest[]): void {
   }
 }
 
-function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: number; warm: number }[]>, takeOvers: TakeOver[]): void {
+function report(runs: Record<PageName, Run[]>, taps: Record<string, TapTimes[]>, takeOvers: TakeOver[]): void {
   const blankLcp = median(runs.blank.map((r) => r.lcp))
   console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds`)
-  console.log('page    score   FCP      LCP      CLS     TBT     LCP ×blank  runs with LCP')
+  console.log('page        score   FCP      LCP      CLS max  TBT     LCP ×blank  runs with LCP')
   const summary: Record<string, unknown> = {}
+  const goals: [string, boolean][] = []
   for (const name of PAGES) {
     const rs = runs[name]
     const m = {
@@ -301,31 +310,42 @@ function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: numb
     const ratio = median(ratios)
     summary[name] = { ...m, lcpRatio: ratio, runs: rs.map(({ lhr: _lhr, ...r }) => r) }
     console.log(
-      `${name.padEnd(7)} ${num(m.score).padStart(5)}   ${ms(m.fcp).padEnd(8)} ${ms(m.lcp).padEnd(8)} ${num(m.cls, 3).padEnd(7)} ` +
+      `${name.padEnd(11)} ${num(m.score).padStart(5)}   ${ms(m.fcp).padEnd(8)} ${ms(m.lcp).padEnd(8)} ${num(m.maxCls, 3).padEnd(8)} ` +
         `${(num(m.tbt) + ' ms').padEnd(7)} ${(ratio === null ? '—' : ratio.toFixed(2) + '×').padEnd(11)} ${m.withLcp}/${rs.length}`,
     )
-  }
-  const goals: [string, boolean][] = []
-  const home = summary.home as { score: number; lcpRatio: number } | undefined
-  if (home) {
-    goals.push([`home score ≥ 98 (${num(home.score)})`, home.score >= 98])
-    goals.push([`home LCP ≤ 1.0× blank (${num(home.lcpRatio, 2)}×, blank ${ms(blankLcp)})`, home.lcpRatio <= 1.0])
-  }
-  for (const p of Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[]) {
-    const r = (summary[p] as { lcpRatio: number | null } | undefined)?.lcpRatio
-    if (r !== undefined) goals.push([`cold start on ${p}: LCP ≤ 1.3× blank (${num(r, 2)}×)`, r !== null && r <= 1.3])
+    if (name === 'blank') continue
+    const score = m.score ?? 0
+    if (name === 'home') {
+      goals.push([`home score 100 (${num(m.score)})`, score >= 100])
+      goals.push([`home LCP ≤ 1.0× blank (${num(ratio, 2)}×, blank ${ms(blankLcp)})`, ratio !== null && ratio <= 1.0])
+    } else {
+      goals.push([`${name} score ≥ 98 (${num(m.score)})`, score >= 98])
+      if (name === 'guide') goals.push([`guide LCP in every run (${m.withLcp}/${rs.length})`, m.withLcp === rs.length])
+      else goals.push([`cold start on ${name}: LCP ≤ 1.3× blank (${num(ratio, 2)}×)`, ratio !== null && ratio <= 1.3])
+    }
+    goals.push([`${name} CLS ≤ 0.02 in every run (worst ${m.maxCls.toFixed(3)})`, m.maxCls <= 0.02])
   }
   if (WITH_TAPS) {
     // Each round's cold tap against the same round's warm one; the median of those ratios.
-    console.log(`\nTaps at 4× CPU on slow 4G, medians of ${ROUNDS} rounds`)
-    console.log('tap                      cold     warm     cold ×warm')
-    const tapRatios: Record<string, number | null> = {}
+    console.log(`\nTaps by touch at 4× CPU on slow 4G, medians of ${ROUNDS} rounds (shell: cold with the offline shell installed)`)
+    console.log('tap                      cold     warm     shell    cold ×warm  shell ×warm')
+    const tapRatios: Record<string, { cold: number | null; shell: number | null }> = {}
     for (const j of JOURNEYS) {
       const ts = taps[j.name]!
-      const ratio = median(ts.map((t) => (t.warm > 0 ? t.cold / t.warm : null)))
-      tapRatios[j.name] = ratio
-      console.log(`${j.name.padEnd(24)} ${ms(median(ts.map((t) => t.cold))).padEnd(8)} ${ms(median(ts.map((t) => t.warm))).padEnd(8)} ${ratio === null ? '—' : ratio.toFixed(2) + '×'}`)
-      goals.push([`cold tap ${j.name} ≤ 1.5× warm (${num(ratio, 2)}×)`, (ratio ?? Infinity) <= 1.5])
+      const cold = median(ts.map((t) => (t.warm > 0 ? t.cold / t.warm : null)))
+      const withShell = ts.some((t) => t.shell !== null)
+      const shell = withShell ? median(ts.map((t) => (t.shell !== null && t.warm > 0 ? t.shell / t.warm : null))) : null
+      tapRatios[j.name] = { cold, shell }
+      const x = (v: number | null): string => (v === null ? '—' : v.toFixed(2) + '×')
+      console.log(
+        `${j.name.padEnd(24)} ${ms(median(ts.map((t) => t.cold))).padEnd(8)} ${ms(median(ts.map((t) => t.warm))).padEnd(8)} ` +
+          `${ms(median(ts.map((t) => t.shell))).padEnd(8)} ${x(cold).padEnd(11)} ${x(shell)}`,
+      )
+      goals.push([`first-visit tap ${j.name} ≤ 2× warm (${num(cold, 2)}×)`, (cold ?? Infinity) <= 2])
+      goals.push([
+        `cold tap ${j.name} with the shell installed ≤ 1.5× warm (${withShell ? `${num(shell, 2)}×` : 'no shell installed'})`,
+        (shell ?? Infinity) <= 1.5,
+      ])
     }
     summary.taps = { ratios: tapRatios, runs: taps }
   }
@@ -337,13 +357,6 @@ function report(runs: Record<PageName, Run[]>, taps: Record<string, { cold: numb
     console.log(`  largest paint before it: drawn ${ms(median(takeOvers.map((t) => t.drawnLcp)))}, without ${ms(median(takeOvers.map((t) => t.undrawnLcp)))}`)
     summary.takeOver = { ratio, runs: takeOvers }
     goals.push([`the app takes over a drawn start ≤ 1.0× as late as an undrawn one (${num(ratio, 2)}×)`, ratio !== null && ratio <= 1.0])
-  }
-  const maxCls = Math.max(...PAGES.map((p) => (summary[p] as { maxCls: number }).maxCls))
-  goals.push([`CLS ≤ 0.02 in every run (worst ${maxCls.toFixed(3)})`, maxCls <= 0.02])
-  const guide = summary.guide as { score: number; withLcp: number } | undefined
-  if (guide) {
-    goals.push([`guide score ≥ 98 (${num(guide.score)})`, guide.score >= 98])
-    goals.push([`guide LCP in every run (${guide.withLcp}/${ROUNDS})`, guide.withLcp === ROUNDS])
   }
   console.log('')
   for (const [text, met] of goals) console.log(`${met ? 'met    ' : 'MISSED '} ${text}`)
