@@ -41,7 +41,8 @@ export default defineConfig(({ isSsrBuild }) => ({
     // request. Neither for the server's drawing code.
     ...(isSsrBuild ? [] : [inlineEntryCss(), inlineIcon(`${root}static`), precompress()]),
   ],
-  css: { postcss: { plugins: [rpx(), localFonts()] } },
+  // Embedded fonts become files of the build (a folder outside the sources, under var/).
+  css: { postcss: { plugins: [rpx(), localFonts({ filesIn: `${root}var/build-fonts` })] } },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(['/qvd', '/static', '/media', '/vod'].map((path) => [path, devProxy])),

@@ -1,12 +1,13 @@
 // Size budget, read from the build output: the JavaScript each start loads (first run and
-// signed in), and each page's own chunk, gzipped; and that the start names no other page.
+// signed in), and what each page pulls in beyond the entry (its chunk and every chunk that chunk
+// imports and the entry does not), gzipped; and that the start names no other page.
 import { readFileSync, existsSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { PLAYER_MANIFEST } from './build/outputs.ts'
 
 const DIST = process.env.DIST_DIR ?? 'dist'
-const PAGE_BUDGET = 30 * 1024
+const PAGE_BUDGET = 32 * 1024
 const ENTRY_PAGE = 'pages/signin/guide/guide.vue'
 const HOME_PAGE = 'pages/home/homepage/homepage.vue'
 /** The pages a start opens: the only ones the entry may name. */
@@ -17,6 +18,7 @@ interface Chunk {
   isEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
+  css?: string[]
 }
 
 type Manifest = Record<string, Chunk>
@@ -38,6 +40,7 @@ function closure(key: string, seen = new Set<string>(), of: Manifest = manifest)
   const chunk = of[key]
   if (!chunk || seen.has(chunk.file)) return seen
   seen.add(chunk.file)
+  for (const sheet of chunk.css ?? []) seen.add(sheet)
   for (const dep of chunk.imports ?? []) closure(dep, seen, of)
   return seen
 }
@@ -81,10 +84,15 @@ if (named.length) {
   console.error(`The start names pages other than the start pages: ${named.join(', ')}`)
 }
 
+// What opening a page costs once the entry is in: every file its chunk pulls in statically that
+// the entry has not loaded already, scripts and styles alike.
+const entryClosure = closure(entryKey)
+const beyondEntry = (key: string): number =>
+  [...closure(key)].filter((f) => !entryClosure.has(f) && /\.(js|css)$/.test(f)).reduce((sum, f) => sum + gz(f), 0)
 const pages = [...pageKeys].sort()
 let largest = 0
 for (const key of pages) {
-  const size = gz(manifest[key]!.file)
+  const size = beyondEntry(key)
   largest = Math.max(largest, size)
   const over = size > PAGE_BUDGET
   if (over) failed = true
@@ -102,7 +110,7 @@ if (!player[PLAYER_ENTRY] || manifest[PLAYER_ENTRY]) {
   if (over) failed = true
   console.log(`  ${over ? 'OVER ' : ''}${PLAYER_ENTRY}: ${kb(playerBytes)}`)
 }
-console.log(`${pages.length} page chunks, largest ${kb(largest)} gzipped (budget ${kb(PAGE_BUDGET)} each)`)
+console.log(`${pages.length} pages, largest ${kb(largest)} gzipped beyond the entry (budget ${kb(PAGE_BUDGET)} each)`)
 if (failed) {
   console.error('Size budget exceeded.')
   process.exit(1)

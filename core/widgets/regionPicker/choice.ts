@@ -1,4 +1,4 @@
-import { moveColumn, regionList, regionText, type RegionColumns, type RegionList } from './regions'
+import { initialColumns, loadRegions, loadedRegions, moveColumn, regionText, type RegionColumns, type RegionList } from './regions'
 
 /** What the three-column sheet draws and reports to; a page hands it whole: `<RegionPicker :wheel>`. */
 export interface Wheel {
@@ -23,8 +23,12 @@ export class RegionChoice implements Wheel {
   constructor(
     private readonly state: RegionChoiceState,
     private readonly chosen: (text: string) => void,
-    private readonly regions: RegionList = regionList(),
+    private readonly given?: RegionList,
   ) {}
+
+  private get regions(): RegionList {
+    return this.given ?? loadedRegions()
+  }
 
   get shown(): boolean {
     return this.state.regionShown
@@ -34,7 +38,13 @@ export class RegionChoice implements Wheel {
     return this.state
   }
 
-  open(): void {
+  /** Shown once the table is in (fetched at the first opening); a failed fetch opens nothing. */
+  async open(): Promise<void> {
+    if (this.state.multiArray[0].length === 0) {
+      const table = this.given ?? (await loadRegions().catch(() => null))
+      if (!table) return
+      if (this.state.multiArray[0].length === 0) Object.assign(this.state, initialColumns(table))
+    }
     this.state.regionShown = true
   }
 

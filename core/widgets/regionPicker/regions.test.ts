@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { initialColumns, moveColumn, regionList, regionText, splitAddress } from './regions'
+import { initialColumns, moveColumn, regionText, splitAddress } from './regions'
+import { regionList } from './table'
 
 describe('region table', () => {
   it('nests every province’s cities and every city’s districts from the dataset', () => {

@@ -1,8 +1,8 @@
-import { areaList } from '@vant/area-data'
-
 // The one region table (provinces, their cities, their districts), built from a maintained
-// division dataset rather than typed by hand, the picker's columns over it (`RegionPicker`), and
-// the rules that read and write region text with it.
+// division dataset rather than typed by hand (./table.ts), the picker's columns over it
+// (`RegionPicker`), and the rules that read and write region text with it. The dataset is a
+// large file that no page needs to open: it comes with `loadRegions()` when a picker opens, or
+// with ./table.ts for code that cannot wait for it.
 
 export interface RegionCity {
   name: string
@@ -31,11 +31,30 @@ export function buildRegionList(data: { province_list: Codes; city_list: Codes; 
   }))
 }
 
-let cached: RegionList | null = null
+let source: (() => RegionList) | null = null
+let loading: Promise<RegionList> | null = null
 
-export function regionList(): RegionList {
-  cached ??= buildRegionList(areaList)
-  return cached
+/** Called by ./table.ts once the dataset is in. */
+export function provideRegions(table: () => RegionList): void {
+  source = table
+}
+
+/** The table when it is in, else none: the columns over it stay empty until it comes. */
+export function loadedRegions(): RegionList {
+  return source?.() ?? []
+}
+
+/** The table, fetched the first time; a failed fetch is tried again at the next call. */
+export function loadRegions(): Promise<RegionList> {
+  if (source) return Promise.resolve(source())
+  loading ??= import('./table').then(
+    () => loadedRegions(),
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  )
+  return loading
 }
 
 const ENDING = /^.+?(?:省|市|自治区|自治州|县|区)/
@@ -64,7 +83,7 @@ function prefixOf(text: string, names: readonly string[]): string | null {
  * so a street address holding 区 or 市 (a residential compound, say) stays whole and districts
  * named 旗 or 街道 are found; any other text is split by the endings of region names.
  */
-export function splitAddress(text: string, regions: RegionList = regionList()): { area: string; deaddress: string } {
+export function splitAddress(text: string, regions: RegionList = loadedRegions()): { area: string; deaddress: string } {
   for (const p of regions) {
     if (!text.startsWith(p.province)) continue
     const afterProvince = text.slice(p.province.length)
@@ -88,7 +107,7 @@ export interface RegionColumns {
 }
 
 /** Every province; only the first province's first city; that city's districts. */
-export function initialColumns(regions: RegionList = regionList()): RegionColumns {
+export function initialColumns(regions: RegionList = loadedRegions()): RegionColumns {
   const first = regions[0]?.city[0]
   return {
     multiArray: [regions.map((p) => p.province), first ? [first.name] : [], first ? [...first.area] : []],
@@ -101,7 +120,7 @@ export function initialColumns(regions: RegionList = regionList()): RegionColumn
  * their first entry: the picker then shows what will be saved, and no index can point past the
  * end of a shorter column.
  */
-export function moveColumn(cols: RegionColumns, column: number, value: number, regions: RegionList = regionList()): void {
+export function moveColumn(cols: RegionColumns, column: number, value: number, regions: RegionList = loadedRegions()): void {
   if (column !== 0 && column !== 1 && column !== 2) return
   cols.multiIndex[column] = value
   if (column === 0) {

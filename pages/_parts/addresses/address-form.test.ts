@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { AddressForm, initialAddressForm, NO_REGION } from './address-form'
-import { regionList } from '@/core/widgets/regionPicker/regions'
+import { regionList } from '@/core/widgets/regionPicker/table'
 
 const form = () => new AddressForm(reactive(initialAddressForm()))
 
@@ -29,14 +29,14 @@ describe('address form', () => {
     })
   })
 
-  it('writes the picked region with dashes and sends it without them, the toggle as "1" or "-1"', () => {
+  it('writes the picked region with dashes and sends it without them, the toggle as "1" or "-1"', async () => {
     const f = form()
     Object.assign(f.state, { addressee: '李雷', telephone: '13712345678', deaddress: '科技园南路18号' })
     const regions = regionList()
     const p = regions.findIndex((r) => r.province === '广东省')
     const c = regions[p]!.city.findIndex((x) => x.name === '深圳市')
     const d = regions[p]!.city[c]!.area.indexOf('南山区')
-    f.region.open()
+    await f.region.open()
     f.region.move(0, p)
     f.region.move(1, c)
     f.region.move(2, d)

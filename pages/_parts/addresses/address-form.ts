@@ -1,5 +1,5 @@
 import { RegionChoice, type RegionChoiceState } from '@/core/widgets/regionPicker/choice'
-import { initialColumns, regionList, type RegionList } from '@/core/widgets/regionPicker/regions'
+import { initialColumns, type RegionList } from '@/core/widgets/regionPicker/regions'
 
 // The form the add and edit pages share: recipient, phone, region (three-column picker), detail
 // and the default toggle. The page owns the form and sends what `fields()` gives.
@@ -19,7 +19,7 @@ export interface AddressFormState extends RegionChoiceState {
   radioShow: boolean
 }
 
-export function initialAddressForm(regions: RegionList = regionList()): AddressFormState {
+export function initialAddressForm(regions?: RegionList): AddressFormState {
   return { addressee: '', telephone: '', area: NO_REGION, deaddress: '', radioShow: false, regionShown: false, ...initialColumns(regions) }
 }
 
@@ -36,7 +36,7 @@ export class AddressForm {
 
   constructor(
     readonly state: AddressFormState,
-    regions: RegionList = regionList(),
+    regions?: RegionList,
   ) {
     this.region = new RegionChoice(state, (text) => {
       this.state.area = text

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { editDealer, insertAlliance } from '@/contract/user.membership'
 import { createHarness, fail, mount, ok, type Harness } from '@/core/testing'
-import { regionList } from '@/core/widgets/regionPicker/regions'
+import { regionList } from '@/core/widgets/regionPicker/table'
 import WorkparkPage from '../Workpark/Workpark'
 import ApplydealerPage from './Applydealer'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addAddress } from '@/contract/user.address'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import { regionList } from '@/core/widgets/regionPicker/regions'
+import { regionList } from '@/core/widgets/regionPicker/table'
 import AddAddress from './addreceiving-address'
 
 const ROUTE = 'addreceivingAddress'

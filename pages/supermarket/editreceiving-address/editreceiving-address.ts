@@ -4,6 +4,7 @@ import { Page, type PageContext } from '@/core/page'
 import type { QueryOf } from '@/core/routes'
 import { SubmitOnce } from '@/core/submit-once'
 import { AddressForm, initialAddressForm, SAVED, type AddressFormState } from '@/pages/_parts/addresses/address-form'
+import { loadRegions } from '@/core/widgets/regionPicker/regions'
 import { toEntry } from '@/pages/_parts/addresses/entry'
 
 export interface EditAddressState extends AddressFormState {
@@ -34,7 +35,8 @@ export default class EditAddress extends Page<EditAddressState> {
   }
 
   private async loadAddress(): Promise<void> {
-    const answer = await this.api.call(selectAddress, {})
+    // The region table splits the stored address; without it, it splits by the names' endings.
+    const [answer] = await Promise.all([this.api.call(selectAddress, {}), loadRegions().catch(() => null)])
     if (!answer) return
     const stored = answer.extend.alist.find((a) => a.userAddressId === this.state.userAddressId)
     if (!stored) return notFound(this)

@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { deleteAddress, selectAddress } from '@/contract/user.address'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
+import { loadRegions } from '@/core/widgets/regionPicker/regions'
 import AddressList, { PICK_TO_DELETE } from './receiving-address'
 import { PAGES } from '@/core/routes'
 
 const ROUTE = 'receivingAddress'
 let h: Harness
+
+// The page fetches the region table beside its list; here it is in before the answers are.
+beforeAll(() => loadRegions())
 
 const record = (id: number, userAddress: string, isDefault = -1) => ({ userAddressId: id, userName: `收件人${id}`, userPhone: '13800000000', userAddress, isDefault })
 const BOOK = ok({

@@ -1,6 +1,7 @@
 import { deleteAddress, selectAddress, type Address, type AddressEntry } from '@/contract/user.address'
 import { Page, type PageContext } from '@/core/page'
 import { to, type QueryOf } from '@/core/routes'
+import { loadRegions } from '@/core/widgets/regionPicker/regions'
 import { toEntry } from '@/pages/_parts/addresses/entry'
 
 export const PICK_TO_DELETE = '请选择要删除的地址'
@@ -30,7 +31,8 @@ export default class AddressList extends Page<AddressListState> {
   }
 
   private async load(): Promise<void> {
-    const answer = await this.api.call(selectAddress, {})
+    // The region table splits the addresses; without it they split by the names' endings.
+    const [answer] = await Promise.all([this.api.call(selectAddress, {}), loadRegions().catch(() => null)])
     if (!answer) return
     this.state.cacheData = answer.extend.alist
     this.state.addressList = answer.extend.alist.map(toEntry)
