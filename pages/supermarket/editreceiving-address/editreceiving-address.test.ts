@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { editAddress, selectAddress } from '@/contract/user.address'
 import { isNotFound } from '@/core/not-found'
 import { createHarness, mount, ok, settle, type Harness } from '@/core/testing'
+import { loadRegions } from '@/core/widgets/regionPicker/regions'
 import EditAddress from './editreceiving-address'
 
 const ROUTE = 'editreceivingAddress'
 let h: Harness
+
+// The page fetches the region table beside the stored addresses; here it is in before the answers are.
+beforeAll(() => loadRegions())
 
 beforeEach(() => {
   h = createHarness()
