@@ -52,6 +52,32 @@ describe('document list', () => {
     expect(nav.last).toEqual({ op: 'back', delta: 1 })
   })
 
+  it.each([
+    ['the categories answer first', false],
+    ['the rows answer first', true],
+  ])('a new page (a reload) lights the stored category, %s', async (_n, categoriesLate) => {
+    h.store.set('categoryId', '9')
+    h.platform.http.reply(dataCloudList, rows(90))
+    if (categoriesLate) h.platform.http.hold(dataCategories)
+    const { page } = await mount(h, CloudTankPage, ROUTE)
+    if (categoriesLate) {
+      expect(shown(page)).toEqual(['90'])
+      h.platform.http.release(dataCategories, categories)
+      await settle()
+    }
+    expect(page.state).toMatchObject({ tabIndex: 2, tabId: '9' })
+    expect(shown(page)).toEqual(['90'])
+  })
+
+  it('a stored category that no tab has any more starts the first tab over', async () => {
+    h.store.set('categoryId', 44)
+    h.platform.http.reply(dataCloudList, (f) => (f.categoryId === '7' ? rows(70) : rows()))
+    const { page } = await mount(h, CloudTankPage, ROUTE)
+    expect(page.state).toMatchObject({ tabIndex: 0, tabId: '7' })
+    expect(shown(page)).toEqual(['70'])
+    expect(h.store.get('categoryId')).toBe('7')
+  })
+
   it('pages on at every end-reach, the end text after an empty page, and keeps currentPage raised on a failure', async () => {
     h.platform.http.replyOnce(dataCloudList, rows(1)).replyOnce(dataCloudList, { raw: 'oops' }).replyOnce(dataCloudList, rows())
     const { page } = await mount(h, CloudTankPage, ROUTE)

@@ -1,4 +1,5 @@
 import { CLOUD_PAGE_SIZE, dataCategories, dataCloudList, DOC_TYPE, type DocCategory, type DocRow } from '@/contract/home.cloud'
+import { sameId } from '@/contract/ids'
 import { Page, type PageContext } from '@/core/page'
 import { ListTabs, Pager } from '@/core/paging'
 import { to } from '@/core/routes'
@@ -57,7 +58,21 @@ export default class CloudTankPage extends Page<CloudTankState> {
 
   private async loadCategories(): Promise<void> {
     const answer = await this.api.call(dataCategories, {})
-    if (answer) this.state.tabBars = answer.object
+    if (!answer) return
+    this.state.tabBars = answer.object
+    this.lightShownTab()
+  }
+
+  /**
+   * The lit tab is the category whose rows are shown: the stored one, after a reload or a visit to
+   * a document alike. Nothing stored shows the first category (the server's default). A stored
+   * category that is gone starts the first tab over rather than light one tab over another's rows.
+   */
+  private lightShownTab(): void {
+    const stored = this.state.tabId
+    const index = stored === '' ? 0 : this.state.tabBars.findIndex((c) => sameId(c.id, stored))
+    if (index >= 0) this.state.tabIndex = index
+    else this.tabs.tap(0)
   }
 
   tabTap(index: number): void {
