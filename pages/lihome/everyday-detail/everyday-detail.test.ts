@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { selectOne } from '@/contract/listen'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
+import { isNotFound } from '@/core/not-found'
 import EverydayDetailPage, { fitPictures } from './everyday-detail'
 
 const ROUTE = 'everydayDetail'
@@ -35,19 +36,19 @@ describe('lesson page', () => {
     expect(audio().playing).toBe(false)
   })
 
-  it('plays and pauses with one control, and stops the sound when the page closes', async () => {
+  it('plays and pauses with one control, shows the play icon again at the end, and stops the sound when the page closes', async () => {
     const { page } = await mount(h, EverydayDetailPage, ROUTE, { id: '2' })
     page.playPause()
     expect([page.state.ifplay, audio().playing]).toEqual([1, true])
     page.playPause()
     expect([page.state.ifplay, audio().playing]).toEqual([0, false])
     page.playPause()
-    // the end of the sound leaves the pause icon
     audio().finish()
-    expect(page.state.ifplay).toBe(1)
+    expect(page.state.ifplay).toBe(0)
+    // one tap after the end plays again
+    page.playPause()
+    expect([page.state.ifplay, audio().playing]).toEqual([1, true])
 
-    page.playPause()
-    page.playPause()
     page.close()
     expect(audio().sent('stop')).toHaveLength(1)
     expect(audio().playing).toBe(false)
@@ -93,15 +94,34 @@ describe('lesson page', () => {
     expect(sentIds()).toEqual(['1'])
   })
 
-  it('a failed step keeps the previous text and source and leaves the neighbours empty, so a tap asks with an empty id', async () => {
+  it('ignores previous and next while a step is on its way', async () => {
     const { page } = await mount(h, EverydayDetailPage, ROUTE, { id: '2' })
-    h.platform.http.reply(selectOne, fail(500))
+    h.platform.http.hold(selectOne)
+    void page.next()
+    void page.next()
+    void page.previous()
+    h.platform.http.release(selectOne, lesson(3, 2, null))
+    await settle()
+    expect(sentIds()).toEqual(['2', '3'])
+    expect(page.state).toMatchObject({ lastid: '2', nextid: null, dataobj: { title: '课3', coverImg: '/c3.webp' } })
+  })
+
+  it.each([
+    ['another code', fail(500)],
+    ['a lesson not found', fail(404)],
+    ['no answer', { noAnswer: true as const }],
+  ])('a failed step (%s) shows the lesson it was to replace again, so the step can be tried again', async (_n, answer) => {
+    const { page } = await mount(h, EverydayDetailPage, ROUTE, { id: '2' })
+    page.playPause()
+    h.platform.http.replyOnce(selectOne, answer)
     await page.next()
-    expect(page.state).toMatchObject({ ifshow: true, lastid: '', nextid: '', dataobj: { title: '' } })
+    expect(page.state).toMatchObject({ ifshow: true, ifplay: 0, lastid: '1', nextid: '3', dataobj: { title: '课2', coverImg: '/c2.webp' } })
     expect(page.state.richText).toContain('第2课')
-    expect(audio().src).toBe('/a2.mp3')
-    await page.previous()
-    expect(sentIds()).toEqual(['2', '3', ''])
+    expect(isNotFound(page)).toBe(false)
+    expect([audio().src, audio().playing]).toEqual(['/a2.mp3', false])
+    await page.next()
+    expect(sentIds()).toEqual(['2', '3', '3'])
+    expect(page.state.dataobj.title).toBe('课3')
   })
 
   it.each([

@@ -32,20 +32,19 @@ export default class EverydayDetailPage extends Page<EverydayDetailState> {
 
   constructor(ctx: PageContext) {
     super(ctx, { ifshow: false, dataobj: { ...EMPTY }, lastid: null, nextid: null, ifplay: 0, richText: '' })
-    this.player = this.own(new AudioPlayer(this.platform.audio))
+    // The icon follows the sound: at its end the play icon returns, and a tap plays it again.
+    this.player = this.own(new AudioPlayer(this.platform.audio, { onEnd: () => (this.state.ifplay = 0) }))
   }
 
-  override onLoad(query: QueryOf<'everydayDetail'>): Promise<void> {
-    if (recordId(query.id) === null) {
-      notFound(this)
-      return Promise.resolve()
-    }
-    return this.load(query.id ?? '')
+  override async onLoad(query: QueryOf<'everydayDetail'>): Promise<void> {
+    if (recordId(query.id) === null) notFound(this)
+    else await this.load(query.id ?? '', true)
   }
 
-  private async load(id: string): Promise<void> {
-    const answer = await fetchRecord(this, this.api, selectOne, { id })
-    if (!answer) return
+  /** Whether the lesson came; only the page's own lesson, not a neighbour, can be not found. */
+  private async load(id: string, first = false): Promise<boolean> {
+    const answer = first ? await fetchRecord(this, this.api, selectOne, { id }) : await this.api.call(selectOne, { id })
+    if (!answer) return false
     const { listenEveryday, before, after } = answer.extend
     this.state.ifshow = true
     this.state.dataobj = listenEveryday
@@ -53,6 +52,7 @@ export default class EverydayDetailPage extends Page<EverydayDetailState> {
     this.state.nextid = after
     this.state.richText = fitPictures(listenEveryday.wordContent)
     this.player.setSource(listenEveryday.voiceContent)
+    return true
   }
 
   playPause(): void {
@@ -85,15 +85,20 @@ export default class EverydayDetailPage extends Page<EverydayDetailState> {
     return this.step(this.state.nextid)
   }
 
-  /** The neighbour replaces the lesson in place and waits for a tap to play. */
-  private step(id: string | null): Promise<void> {
-    if (id === null) return Promise.resolve()
+  /**
+   * The neighbour replaces the lesson in place and waits for a tap to play. While it is on its
+   * way both ids are '' and the steps do nothing; when it does not come, the lesson it was to
+   * replace is shown again (its sound is still the one loaded), so a step can be tried again.
+   */
+  private async step(id: string | null): Promise<void> {
+    if (id === null || id === '') return
+    const { dataobj, lastid, nextid, richText } = this.state
     this.state.ifplay = 0
     // The sound stops with the icon, also when the neighbour does not arrive.
     this.player.pause()
     this.state.dataobj = { ...EMPTY }
     this.state.lastid = ''
     this.state.nextid = ''
-    return this.load(id)
+    if (!(await this.load(id))) Object.assign(this.state, { dataobj, lastid, nextid, richText })
   }
 }
