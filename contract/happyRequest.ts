@@ -123,12 +123,16 @@ export const selectComment = endpoint('happyRequest/selectComment', { auth: 'ses
   object: v.nullable(answer.list(HappyComment())),
 }))
 
+/** The longest answer and comment the server takes; the comment input shows them as it nears them. */
+export const ANSWER_MAX = 5000
+export const COMMENT_MAX = 500
+
 /** The answer to a question, by a teacher (`role` 1); a question has one. */
 export const addSolve = endpoint('happyRequest/addSolve', { auth: 'user', write: true }, ({ field }) => ({
   fields: {
     requestId: field.id(),
     userId: field.userId(),
-    content: field.requiredText({ max: 5000, refusal: '回答不能超过5000字', empty: '请输入回答内容' }),
+    content: field.requiredText({ max: ANSWER_MAX, refusal: `回答不能超过${ANSWER_MAX}字`, empty: '请输入回答内容' }),
   },
 }))
 
@@ -140,7 +144,7 @@ export const addComment = endpoint('happyRequest/addComment', { auth: 'user', wr
     userId: field.userId(),
     solveId: field.id(),
     requestId: field.id(),
-    content: field.requiredText({ max: 500, refusal: '评论不能超过500字', empty: '请输入评论内容' }),
+    content: field.requiredText({ max: COMMENT_MAX, refusal: `评论不能超过${COMMENT_MAX}字`, empty: '请输入评论内容' }),
     type: field.int({ min: 1, max: 2 }),
     /** read only for a reply; the app sends it empty for a comment on the answer */
     fatherId: field.optInt(null, { min: 1 }),

@@ -23,6 +23,8 @@ export interface AppState {
   conwrap?: Activity[]
   /** the order whose goods the evaluation page rates, set by the page that opens it */
   evaluatecontent?: { goodsImg: string; ordertitle: string; orderId: string; goodsId: string } | null
+  /** set by a question list as it opens the asking page over itself, taken by that page */
+  askedOverList?: boolean
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '@/core/testing'
-import { COMMENT_BAR_DEFAULTS, CommentBarModel, FOCUS_DELAY_MS, maxLengthAttr } from './commentInputView'
+import { COMMENT_BAR_DEFAULTS, CommentBarModel, FOCUS_DELAY_MS, lengthNote, maxLengthAttr } from './commentInputView'
 
 function bar(status = false) {
   const clock = new FakeClock()
@@ -96,7 +96,7 @@ describe('commentInputView', () => {
     expect(b.confirms).toEqual([sent])
   })
 
-  it('keeps the text for the next opening', () => {
+  it('keeps the text for the next opening until the host says it was posted', () => {
     const b = bar()
     open(b)
     b.model.input('草稿')
@@ -105,6 +105,20 @@ describe('commentInputView', () => {
     expect(b.model.commentValue).toBe('草稿')
     b.model.confirm()
     expect(b.confirms).toEqual(['草稿', '草稿'])
+    b.model.posted()
+    b.model.setStatus(true)
+    expect(b.model.commentValue).toBeUndefined()
+  })
+
+  it('a text typed while the last one was on its way stays when that one is posted', () => {
+    const b = bar()
+    open(b)
+    b.model.input('第一条')
+    b.model.confirm()
+    open(b)
+    b.model.input('第二条')
+    b.model.posted()
+    expect(b.model.commentValue).toBe('第二条')
   })
 
   it('a close before the focus delay ends leaves the input unfocused', () => {
@@ -143,5 +157,17 @@ describe('commentInputView', () => {
     [200, 200],
   ])('maxlength %s gives the field limit %s', (maxlength, attr) => {
     expect(maxLengthAttr(maxlength)).toBe(attr)
+  })
+
+  it.each([
+    [713, -1, null],
+    [399, 500, null],
+    [400, 500, { text: '400/500', full: false }],
+    [499, 500, { text: '499/500', full: false }],
+    // a pasted 713 characters cut to the limit
+    [500, 500, { text: '已达500字上限', full: true }],
+    [0, 0, { text: '已达0字上限', full: true }],
+  ])('%s characters under a limit of %s say %j', (length, maxlength, note) => {
+    expect(lengthNote(length, maxlength)).toEqual(note)
   })
 })

@@ -22,6 +22,19 @@ export function maxLengthAttr(maxlength: number): number | undefined {
   return maxlength >= 0 ? maxlength : undefined
 }
 
+/** The count shows from this share of the limit on, so a long text sees the end coming. */
+export const COUNT_FROM = 0.8
+
+/**
+ * What a field with a length limit says of its text: nothing while the limit is far (or there is
+ * none), the count as it nears it, and that it is full once the text has reached it, as a
+ * pasted text cut to the limit has. Lengths are counted as the field's maxlength counts them.
+ */
+export function lengthNote(length: number, maxlength: number): { text: string; full: boolean } | null {
+  if (maxlength < 0 || length < maxlength * COUNT_FROM) return null
+  return length >= maxlength ? { text: `已达${maxlength}字上限`, full: true } : { text: `${length}/${maxlength}`, full: false }
+}
+
 /** The bottom comment bar's rules; the view wraps it and reports focus, typing and taps. */
 export class CommentBarModel {
   show: boolean
@@ -29,6 +42,8 @@ export class CommentBarModel {
   bottomHeight = 0
   inputFocus = false
   private focusTimer: TimerHandle | null = null
+  /** the text last handed to the host */
+  private handed: string | undefined = undefined
 
   constructor(
     status: boolean,
@@ -72,7 +87,17 @@ export class CommentBarModel {
   /** The text stays for the next opening; the host decides whether to send it. */
   confirm(): void {
     this.close()
-    this.events.onConfirm(this.commentValue === '' ? undefined : this.commentValue)
+    this.handed = this.commentValue === '' ? undefined : this.commentValue
+    this.events.onConfirm(this.handed)
+  }
+
+  /**
+   * The host posted the text it was handed: the field empties, so that the next opening does not
+   * offer the same text again. A text typed since then stays.
+   */
+  posted(): void {
+    if (this.handed !== undefined && this.commentValue === this.handed) this.commentValue = undefined
+    this.handed = undefined
   }
 
   dispose(): void {

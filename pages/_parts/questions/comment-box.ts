@@ -1,4 +1,4 @@
-import { addComment, COMMENT_TYPE } from '@/contract/happyRequest'
+import { addComment, COMMENT_MAX, COMMENT_TYPE } from '@/contract/happyRequest'
 import type { PartContext } from '@/core/page'
 
 /** The fields of both detail pages that decide what the comment input writes. */
@@ -13,9 +13,11 @@ export interface CommentBoxState {
   solveId: string
   /** the writer of the comment replied to, for the input's hint; '' for a comment on the answer */
   replyName: string
+  /** rises with each text of the input that was posted, which empties the input */
+  postedTexts: number
 }
 
-export const initialCommentBox = (): CommentBoxState => ({ isShowCompile: false, typePrice: 1, commentId: '', solveId: '', replyName: '' })
+export const initialCommentBox = (): CommentBoxState => ({ isShowCompile: false, typePrice: 1, commentId: '', solveId: '', replyName: '', postedTexts: 0 })
 
 /**
  * The comment input of the question pages: opened for a comment on the answer or a reply to a
@@ -52,6 +54,11 @@ export class CommentBox {
     return this.state.typePrice === COMMENT_TYPE.reply && this.state.replyName !== '' ? `回复${this.state.replyName}` : '想说点什么……'
   }
 
+  /** The longest comment the server takes. */
+  get maxlength(): number {
+    return COMMENT_MAX
+  }
+
   /** The input closed itself. */
   closed(): void {
     this.state.isShowCompile = false
@@ -68,6 +75,8 @@ export class CommentBox {
       type: this.state.typePrice,
       fatherId: this.state.commentId,
     })
-    if (reply?.ok) this.posted()
+    if (!reply?.ok) return
+    this.state.postedTexts++
+    this.posted()
   }
 }

@@ -3,6 +3,9 @@ import '@/contract/schemas'
 import { goToRequest } from '@/contract/happyOrder'
 import { insertRequest } from '@/contract/happyRequest'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
+import { myRequest, selectHapptyRequestList } from '@/contract/happyRequest'
+import AnswerMy from '../answer-my/answer-my'
+import HappinessAnswer from '../happiness-answer/happiness-answer'
 import AnswerChat, { INCOMPLETE, LEAVE_AFTER_MS, SUBMITTED } from './answer-chat'
 import { PAGES } from '@/core/routes'
 
@@ -60,7 +63,32 @@ describe('asking a question', () => {
     h.platform.clock.advance(LEAVE_AFTER_MS - 1)
     expect(nav.calls).toEqual([])
     h.platform.clock.advance(1)
+    // opened by a link (or a reload): no list lies under it, so the public list takes its place
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'redirect', route: PAGES.happinessAnswer.route })])
+  })
+
+  it.each([
+    ['the public list menu', async () => (await mount(h, HappinessAnswer, 'happinessAnswer')).page.openAsk()],
+    ['my questions title-bar button', async () => (await mount(h, AnswerMy, 'answerMy')).page.onNavigationBarButtonTap()],
+  ])('opened from %s, goes back to that list after a submit rather than push another', async (_n, ask) => {
+    h.platform.http.reply(selectHapptyRequestList, ok({ object: { rows: [] } }))
+    h.platform.http.reply(myRequest, ok({ object: { rows: [] } }))
+    h.platform.http.reply(insertRequest, ok())
+    await ask()
+    const { page, nav } = await ready()
+    page.typeTitle('标题')
+    page.typeText('详情')
+    await page.publish()
+    h.platform.clock.advance(LEAVE_AFTER_MS)
+    expect(nav.calls).toEqual([{ op: 'back', delta: 1 }])
+
+    // the flag was taken: the next asking page opened by a link replaces itself again
+    const other = await ready()
+    other.page.typeTitle('标题')
+    other.page.typeText('详情')
+    await other.page.publish()
+    h.platform.clock.advance(LEAVE_AFTER_MS)
+    expect(other.nav.last?.op).toBe('redirect')
   })
 
   it('keeps the form after a refusal and lets it be sent again', async () => {

@@ -21,6 +21,8 @@ export interface AnswerChatState {
 /** Asking a question: a title and a text, submitted for review at once (nothing is paid). */
 export default class AnswerChat extends Page<AnswerChatState> {
   private readonly submit = new SubmitOnce()
+  /** a question list lies under this page (the page was opened from one, not by a link or a reload) */
+  private overList = false
 
   constructor(ctx: PageContext) {
     super(ctx, { inputValue: '', textValue: '', money: null })
@@ -32,6 +34,8 @@ export default class AnswerChat extends Page<AnswerChatState> {
   }
 
   override async onLoad(): Promise<void> {
+    this.overList = this.app.askedOverList === true
+    this.app.askedOverList = undefined
     const answer = await this.api.call(goToRequest, {})
     if (answer) this.state.money = answer.object ?? null
   }
@@ -61,6 +65,14 @@ export default class AnswerChat extends Page<AnswerChatState> {
     )
     if (!reply?.ok) return
     this.toast(SUBMITTED)
-    this.timers.setTimeout(() => void this.nav.redirect(to.happinessAnswer()), LEAVE_AFTER_MS)
+    this.timers.setTimeout(() => void this.leave(), LEAVE_AFTER_MS)
+  }
+
+  /**
+   * The list under this page is the one shown again (both reload then, with the new question);
+   * only without one does the public list take this page's place.
+   */
+  private leave(): Promise<void> {
+    return this.overList ? this.nav.back() : this.nav.redirect(to.happinessAnswer())
   }
 }

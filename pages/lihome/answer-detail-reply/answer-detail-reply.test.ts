@@ -60,7 +60,7 @@ describe('all comments of an answer', () => {
       { userId: '42', solveId: '31', requestId: '9', content: '同感', type: '2', fatherId: '2' },
     ])
     expect(ids(page)).toEqual(['5', '1', '2'])
-    expect(page.state).toMatchObject({ currentPage: 1, showHint: false, isShowCompile: false })
+    expect(page.state).toMatchObject({ currentPage: 1, showHint: false, isShowCompile: false, postedTexts: 1 })
     expect(h.platform.http.sent(selectSolve)).toHaveLength(2)
   })
 

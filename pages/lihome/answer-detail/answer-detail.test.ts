@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/core/routes'
 import '@/contract/schemas'
-import { addComment, addSolve, selectComment, selectOne, selectSolve } from '@/contract/happyRequest'
+import { addComment, addSolve, ANSWER_MAX, COMMENT_MAX, selectComment, selectOne, selectSolve } from '@/contract/happyRequest'
 import { cancelLike, like } from '@/contract/likeRequest'
 import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
@@ -87,12 +87,13 @@ describe('question detail', () => {
     expect(page.canAnswer).toBe(true)
     page.tapQuestion()
     expect(page.state).toMatchObject({ ifReply: 1, isShowCompile: true })
+    expect(page.maxlength).toBe(ANSWER_MAX)
     h.platform.http.reply(selectSolve, solved())
     await page.confirm('先固定作息')
     await settle()
     expect(h.platform.http.sent(addSolve).map((r) => r.fields)).toEqual([{ requestId: '9', userId: '42', content: '先固定作息' }])
     expect([count(selectOne), count(selectSolve), count(selectComment)]).toEqual([2, 2, 1])
-    expect(page.state).toMatchObject({ isShowCompile: false, teacherShow: true })
+    expect(page.state).toMatchObject({ isShowCompile: false, teacherShow: true, postedTexts: 1 })
     expect(page.canAnswer).toBe(false)
   })
 
@@ -123,6 +124,9 @@ describe('question detail', () => {
       { userId: '42', solveId: '31', requestId: '9', content: '<i>谢谢</i>', ...target },
     ])
     expect([count(selectOne), count(selectSolve), count(selectComment)]).toEqual([2, 2, 2])
+    // the input empties once the comment went through
+    expect(page.state.postedTexts).toBe(1)
+    expect(page.maxlength).toBe(COMMENT_MAX)
   })
 
   it('a refused comment reloads nothing, and an input closed without text sends nothing', async () => {
@@ -137,6 +141,8 @@ describe('question detail', () => {
     await settle()
     expect(count(selectOne)).toBe(1)
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['评论不能超过500字'])
+    // the refused text stays in the input to be mended
+    expect(page.state.postedTexts).toBe(0)
   })
 
   it('likes the question and the answer at once, each with its own type', async () => {

@@ -1,6 +1,7 @@
 import {
   addComment,
   addSolve,
+  ANSWER_MAX,
   DETAIL_COMMENTS,
   selectComment,
   selectOne,
@@ -116,6 +117,11 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
     })
   }
 
+  /** The input's limit: an answer may run longer than a comment. */
+  get maxlength(): number {
+    return this.state.ifReply === 1 ? ANSWER_MAX : this.box.maxlength
+  }
+
   /** A tap on the question's title, text or comment control. */
   tapQuestion(): void {
     if (!this.canAnswer) return
@@ -142,6 +148,7 @@ export default class AnswerDetail extends Page<AnswerDetailState> {
     if (text === undefined) return
     const reply = await this.api.write(addSolve, { requestId: this.state.issueid, content: text })
     if (!reply?.ok) return
+    this.state.postedTexts++
     this.loadQuestion()
     this.loadAnswer()
   }

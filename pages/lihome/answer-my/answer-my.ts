@@ -2,6 +2,7 @@ import { insertRequest, myRequest, QUESTION_PAGE_SIZE, QUESTION_STATUS, type Que
 import { Page, type PageContext } from '@/core/page'
 import { Pager } from '@/core/paging'
 import { to } from '@/core/routes'
+import { askOverThis } from '@/pages/_parts/questions/asking'
 
 export interface AnswerMyState {
   datalist: QuestionEntry[]
@@ -31,7 +32,7 @@ export default class AnswerMy extends Page<AnswerMyState> {
   }
 
   override onNavigationBarButtonTap(): void {
-    void this.nav.open(to.answerChat())
+    askOverThis(this.app, this.nav)
   }
 
   openQuestion(entry: QuestionEntry): void {

@@ -4,6 +4,7 @@ import { sameId } from '@/contract/ids'
 import { Page, type PageContext } from '@/core/page'
 import { Pager } from '@/core/paging'
 import { to } from '@/core/routes'
+import { askOverThis } from '@/pages/_parts/questions/asking'
 import { flipLike, sendLike, type LikeRequest } from '@/pages/_parts/questions/likes'
 
 export interface HappinessAnswerState {
@@ -57,7 +58,7 @@ export default class HappinessAnswer extends Page<HappinessAnswerState> {
 
   openAsk(): void {
     this.state.openpopup = false
-    void this.nav.open(to.answerChat())
+    askOverThis(this.app, this.nav)
   }
 
   openQuestion(entry: QuestionEntry): void {
