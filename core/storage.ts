@@ -19,6 +19,8 @@ export interface StorageSchema {
   videoCover: string
   /** whose draft the keys above hold */
   draftUser: string
+  /** the notice list's tab (1: 系统消息), so that a reload keeps it; leaving the list clears it */
+  noticeTab: number
 }
 
 export type StorageKey = keyof StorageSchema

@@ -197,6 +197,8 @@ async function videoSearch(page: Page, text: string): Promise<string[]> {
   await top(page, 'championSchool').getByTestId('school-icons').locator('button').nth(1).click()
   await top(page, 'healthy').getByTestId('list-search').click()
   const search = top(page, 'searchVideo')
+  // every way into a search page zooms it in
+  await expect(search).toHaveClass(/enter-zoom-fade-out/)
   await expect(search.getByTestId('search-history')).toBeVisible()
   await search.getByTestId('search-input').fill(text)
   await search.getByTestId('search-input').press('Enter')
@@ -216,8 +218,9 @@ test('the course search prices courses for members and for everybody else; docum
   await search.getByTestId('search-input').fill('没有这样的课程')
   await search.getByTestId('search-input').press('Enter')
   await expect(search.getByTestId('video-nodata')).toHaveText('暂无搜索数据')
-  await search.getByTestId('search-input').blur()
-  await search.getByTestId('search-input').focus()
+  // a tap on the box after a search brings the history back
+  await search.getByTestId('search-input').tap()
+  await expect(search.getByTestId('search-history')).toBeVisible()
   await expect(search.getByTestId('video-nodata')).toHaveCount(0)
   await expect(search.getByTestId('history-text').first()).toHaveText('没有这样的课程')
 

@@ -111,6 +111,7 @@ describe('course school', () => {
     page.JumpIcon(page.state.Other[0]!)
     page.JumpMore(page.state.Booktype[1]!)
     page.JumpCourse(page.state.Booktype[0]!.list[1]!)
+    expect(nav.calls[0]?.options).toEqual({ transition: 'zoom-fade-out' })
     expect(nav.calls.map((c) => [c.op, c.url])).toEqual([
       ['open', `${PAGES.searchPage.route}?interPage=school`],
       ['open', PAGES.noticePage.route],

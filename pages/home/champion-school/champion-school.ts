@@ -67,7 +67,7 @@ export default class ChampionSchoolPage extends Page<SchoolState> {
   }
 
   JumpSearch(): void {
-    void this.nav.open(to.searchPage({ interPage: 'school' }))
+    void this.nav.open(to.searchPage({ interPage: 'school' }), { transition: 'zoom-fade-out' })
   }
 
   JumpNotice(): void {

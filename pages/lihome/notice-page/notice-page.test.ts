@@ -162,9 +162,27 @@ describe('notice list', () => {
     expect(nav.last?.url).toBe(`${PAGES.noticeDetail.route}?infoId=a%26b%3D1`)
   })
 
+  it.each([
+    ['the back arrow', (p: NoticePage) => p.back()],
+    ["the phone's back", (p: NoticePage) => void p.onBackPress()],
+  ])('keeps 系统消息 for a reload of the list, and %s forgets it for the next visit', async (_n, leave) => {
+    h.platform.http.reply(LIST, rowsOf(1))
+    const first = await mount(h, NoticePage, ROUTE)
+    first.page.tabTap(1)
+    await settle()
+    // the reload: a new list page over the same storage
+    const reloaded = await mount(h, NoticePage, ROUTE)
+    expect(reloaded.page.state.tabIndex).toBe(1)
+    expect(h.platform.http.sent(LIST).at(-1)?.fields).toMatchObject({ type: '2', currentPage: '1' })
+    leave(reloaded.page)
+    const next = await mount(h, NoticePage, ROUTE)
+    expect(next.page.state.tabIndex).toBe(0)
+    expect(h.platform.http.sent(LIST).at(-1)?.fields).toMatchObject({ type: '1', currentPage: '1' })
+  })
+
   it('the back arrow goes back one page', async () => {
     const { page, nav } = await mount(h, NoticePage, ROUTE)
-    page.goBack()
+    page.back()
     expect(nav.calls).toEqual([{ op: 'back', delta: 1 }])
   })
 })

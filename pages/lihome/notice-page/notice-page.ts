@@ -28,10 +28,12 @@ export default class NoticePage extends Page<NoticeListState> {
       })
       return answer?.extend.data.rows ?? null
     })
-    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager)
+    this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager, (i) => this.store.set('noticeTab', i))
   }
 
+  /** A reload opens the tab it left; a visit that starts anew, the first. */
   override onLoad(): void {
+    if (this.store.get('noticeTab') === 1) this.state.tabIndex = 1
     void this.pager.reset()
   }
 
@@ -42,6 +44,17 @@ export default class NoticePage extends Page<NoticeListState> {
   /** Every tap reloads, the selected tab included: it is the only way to refresh the list. */
   tabTap(index: number): void {
     this.tabs.tap(index)
+  }
+
+  /** Leaving the list (its arrow or the phone's back) forgets the tab; a reload does not leave it. */
+  back(): void {
+    this.store.remove('noticeTab')
+    this.goBack()
+  }
+
+  override onBackPress(): boolean {
+    this.store.remove('noticeTab')
+    return false
   }
 
   openNotice(notice: Notice): void {

@@ -12,6 +12,6 @@ describe('stub course list', () => {
     page.paneChange(2)
     page.JumpSearch()
     expect(page.state.current).toBe(2)
-    expect(nav.calls.map((c) => [c.op, c.url])).toEqual([['open', PAGES.searchVideo.route]])
+    expect(nav.calls.map((c) => [c.op, c.url, c.options?.transition])).toEqual([['open', PAGES.searchVideo.route, 'zoom-fade-out']])
   })
 })

@@ -19,6 +19,6 @@ export default class EnlightenmentPage extends Page<EnlightenmentState> {
   }
 
   JumpSearch(): void {
-    void this.nav.open(to.searchVideo())
+    void this.nav.open(to.searchVideo(), { transition: 'zoom-fade-out' })
   }
 }

@@ -89,9 +89,9 @@ describe('category course list', () => {
     expect(asked().map((a) => a[1])).toEqual(['1', '2', '3'])
     page.JumpSearch()
     page.JumpCourse(page.state.Tobin[0]!)
-    expect(nav.calls.map((c) => c.url)).toEqual([
-      PAGES.searchVideo.route,
-      `${PAGES.recommendation.route}?videoid=1&ifhome=1&aliVideoId=v1`,
+    expect(nav.calls.map((c) => [c.url, c.options?.transition])).toEqual([
+      [PAGES.searchVideo.route, 'zoom-fade-out'],
+      [`${PAGES.recommendation.route}?videoid=1&ifhome=1&aliVideoId=v1`, undefined],
     ])
   })
 })

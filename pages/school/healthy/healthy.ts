@@ -90,7 +90,7 @@ export default class HealthyPage extends Page<HealthyState> {
   }
 
   JumpSearch(): void {
-    void this.nav.open(to.searchVideo())
+    void this.nav.open(to.searchVideo(), { transition: 'zoom-fade-out' })
   }
 
   JumpCourse(course: VideoCourse): void {
