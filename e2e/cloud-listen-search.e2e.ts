@@ -98,6 +98,13 @@ test('document cloud: the third category survives a document visit, and a downlo
   const titles = await cloud.getByTestId('cloud-doc-title').allTextContents()
   expect(third).toBe('家园共育')
 
+  // a reload keeps the category, and the tab lit is the one whose rows are shown
+  await page.reload()
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false')
+  await expect(cloud.getByTestId('cloud-doc-title')).toHaveText(titles)
+  await shot(page, 'cloud-list-reloaded')
+
   await cloud.getByTestId('cloud-doc').first().click()
   const doc = top(page, 'cloudDetails')
   await expect(doc.getByTestId('cloud-page-picture')).toBeVisible()
@@ -170,7 +177,8 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
   await lesson.getByTestId('listen-forward15').click()
   await expect.poll(async () => (await audioInfo(page)).time).toBeGreaterThan(before + 14)
 
-  await lesson.getByTestId('listen-next').click()
+  // a second tap while the step is on its way is ignored: one step, no request without an id
+  await lesson.getByTestId('listen-next').dblclick()
   await expect(lesson.getByTestId('listen-lesson-title')).toHaveText(secondTitle ?? '')
   await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '0')
   const stepped = await audioInfo(page)
@@ -179,6 +187,15 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
 
   await lesson.getByTestId('listen-play').click()
   await expect.poll(async () => (await audioInfo(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  // run to the end: the play icon comes back
+  await page.evaluate(() => {
+    const el = (window as unknown as { __audios: HTMLMediaElement[] }).__audios.at(-1)!
+    el.currentTime = Math.max(0, el.duration - 0.3)
+  })
+  await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '0', { timeout: 10_000 })
+  await lesson.getByTestId('listen-play').click()
+  await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '1')
+  await expect.poll(async () => (await audioInfo(page)).paused).toBe(false)
   await page.goBack()
   await expect(top(page, 'everydayDetail')).toHaveCount(0)
   // The sound comes to rest, paused and rewound, and stays there.

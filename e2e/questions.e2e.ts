@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { PAGES, type PageName } from '../core/routes'
 import { expect, shot, signInDirectly, test, top } from './fixtures'
 
-/** The page on top: after asking, a second list stands above the one the user came from. */
+/** The page on top. */
 const shown = (page: Page, name: PageName) => page.locator(`section.page-layer[data-route="${PAGES[name].route}"][aria-hidden="false"]`)
 const toBottom = (layer: Locator) => layer.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const likeNum = async (l: Locator) => Number(await l.getByTestId('question-like').textContent())
@@ -58,6 +58,16 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   const newest = detail.getByTestId('comment-line').first()
   await expect(newest).toContainText(`回复${answeredName}：${reply}`)
   await expect(newest.locator('b')).toHaveCount(0)
+  // The posted text is gone from the input: opening it again offers no duplicate.
+  await detail.getByTestId('answer-text').click()
+  await expect(detail.getByTestId('comment-layer').locator('input')).toHaveValue('')
+  // A pasted text longer than a comment may be is cut to the limit, and the field says so.
+  await detail.getByTestId('comment-layer').locator('input').fill('长'.repeat(713))
+  await expect(detail.getByTestId('comment-layer').locator('input')).toHaveValue('长'.repeat(500))
+  await expect(detail.getByTestId('comment-count')).toHaveText('已达500字上限')
+  await shot(page, 'questions-comment-full')
+  await detail.getByTestId('comment-layer').click({ position: { x: 10, y: 10 } })
+  await expect(detail.getByTestId('comment-layer')).toBeHidden()
 
   // All comments, page by page, to the end.
   await detail.getByTestId('all-comments').click()
@@ -97,8 +107,10 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   await shot(page, 'questions-ask')
   await ask.getByTestId('ask-publish').click()
   await expect(page.getByText('提交成功，正在审核请耐心等待。')).toBeVisible()
-  await expect(shown(page, 'happinessAnswer').getByTestId('question').first()).toBeVisible()
   await expect(top(page, 'answerChat')).toHaveCount(0)
+  // the list it was asked from is shown again, reloaded: not a second list over it
+  await expect(top(page, 'happinessAnswer')).toHaveCount(1)
+  await expect(shown(page, 'happinessAnswer').getByTestId('question').first()).toBeVisible()
 
   await shown(page, 'happinessAnswer').getByTestId('title-button-0').click()
   await shown(page, 'happinessAnswer').getByRole('button', { name: '我的提问' }).click()
