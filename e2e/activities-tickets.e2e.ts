@@ -29,6 +29,10 @@ test('from the search to the activity list and the ticket page, three tickets bo
   const tickets = top(page, 'participationticket')
   await expect(tickets.getByTestId('ticket-tab-0')).toHaveText(/^近期活动\(\d+\)$/)
   await expect(tickets.getByTestId('ticket-tab-1')).toHaveText(/^往期活动\(\d+\)$/)
+  // The first card keeps its gap to the tab row.
+  const tabRow = (await tickets.getByTestId('ticket-tab-0').boundingBox())!
+  const firstCard = (await tickets.getByTestId('pane-1').getByTestId('activity-card').first().boundingBox())!
+  expect(firstCard.y - (tabRow.y + tabRow.height)).toBeGreaterThanOrEqual(8)
   await shot(page, 'tickets-current')
   await tickets.getByTestId('ticket-tab-1').click()
   await expect(tickets.getByTestId('pane-2').getByText('报名', { exact: true }).first()).toBeVisible()
@@ -45,6 +49,8 @@ test('from the search to the activity list and the ticket page, three tickets bo
   expect(unit).toBeGreaterThan(0)
   await expect(purchase.getByTestId('ticket-total')).toHaveText(`¥ ${unit.toFixed(2)}`)
   await expect(purchase.getByTestId('pay-row-wxpay')).toHaveAttribute('aria-checked', 'true')
+  // The web's payment service is WeChat's demo sheet alone: the page offers the rows the phone has.
+  await expect(purchase.getByTestId('pay-row-alipay')).toHaveCount(0)
   await expect(purchase.getByTestId('pay-tick')).toHaveAttribute('src', '/static/image/Checklist.png')
   await purchase.getByRole('button', { name: '增加' }).click()
   await purchase.getByRole('button', { name: '增加' }).click()
@@ -90,6 +96,9 @@ test('the ordinary account has no sign-ups yet; the sample purchase page and the
   const mine = top(page, 'myparticipate')
   await expect(mine.getByTestId('pane-1').getByText('暂无报名')).toBeVisible()
   await shot(page, 'signups-empty')
+  // An empty pane is as high as the screen below the tabs: a swipe near the bottom turns it.
+  await swipeLeft(page, 0.85, 0.1, 0.9)
+  await expect(mine.getByTestId('signup-tab-1')).toHaveAttribute('aria-selected', 'true')
 
   await openLink(page, to.buyticket())
   const sample = top(page, 'buyticket')

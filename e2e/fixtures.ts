@@ -151,10 +151,10 @@ export async function passGuide(page: Page): Promise<void> {
   await expect(top(page, 'login')).toBeVisible()
 }
 
-/** A finger swipe from right to left, sent as real touch events. */
-export async function swipeLeft(page: Page, from = 0.85, to = 0.1): Promise<void> {
+/** A finger swipe from right to left, sent as real touch events, `atY` down the screen (a fraction of its height). */
+export async function swipeLeft(page: Page, from = 0.85, to = 0.1, atY = 0.5): Promise<void> {
   const box = page.viewportSize()!
-  const y = Math.round(box.height / 2)
+  const y = Math.round(box.height * atY)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -42,17 +42,35 @@ describe('sign-up list', () => {
   })
 
   it('pages the chosen pane at its end; a tap or a swipe chooses the pane', async () => {
-    h.platform.http.reply(getUserActivities, byState)
+    const fullExpired = Array.from({ length: 10 }, (_, i) => ticket(300 + i, -1))
+    h.platform.http.reply(getUserActivities, (f) => (f.userActivitiesStatus === '-1' ? page(...fullExpired) : byState(f)))
     const { page: p } = await mount(h, MyParticipatePage, ROUTE)
     p.tabTap(2)
     h.platform.http.reply(getUserActivities, () => page(ticket(13, -1)))
     p.onReachBottom()
     await settle()
     expect(h.platform.http.last(getUserActivities)?.fields).toMatchObject({ userActivitiesStatus: '-1', currentPage: '2' })
-    expect(codes(p.state.expiredList)).toEqual(['code11', 'code12', 'code13'])
+    expect(codes(p.state.expiredList).slice(-2)).toEqual(['code309', 'code13'])
     expect(p.state.unusedList).toHaveLength(2)
     p.paneChange(0)
     expect(p.state.tabIndex).toBe(0)
+  })
+
+  it('a short page ends the pane: its end asks for nothing more, a show asks for the last page again', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => ticket(100 + i, 0))
+    h.platform.http.reply(getUserActivities, (f) => (f.currentPage === '1' ? page(...full) : page(ticket(200, 0), ticket(201, 0))))
+    const { page: p } = await mount(h, MyParticipatePage, ROUTE)
+    const asked = () => h.platform.http.sent(getUserActivities).filter((r) => r.fields.userActivitiesStatus === '0').map((r) => r.fields.currentPage)
+    for (let i = 0; i < 3; i++) {
+      p.onReachBottom()
+      await settle()
+    }
+    expect(asked()).toEqual(['1', '2'])
+    expect(p.state.unusedList).toHaveLength(12)
+    expect(p.pagers[0]!.done).toBe(true)
+    p.onShow()
+    await settle()
+    expect(asked()).toEqual(['1', '2', '2'])
   })
 
   it('a show after a return brings the panes up to date; failed answers leave them as they were', async () => {

@@ -39,7 +39,8 @@ export default class MyParticipatePage extends Page<MyParticipateState> {
           async (page) =>
             (await this.api.call(getUserActivities, { userActivitiesStatus: tab.status, currentPage: page, pageSize: USER_ACTIVITY_PAGE_SIZE }))
               ?.extend.list.rows ?? null,
-          { key: (t) => t.userActivitiesId },
+          // A page shorter than a full one is the last: nothing is asked after it.
+          { key: (t) => t.userActivitiesId, ends: 'short', pageSize: USER_ACTIVITY_PAGE_SIZE, afterEnd: 'stop' },
         ),
     )
   }
