@@ -1,9 +1,28 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { to } from '../core/routes'
 import { expect, openLink, ORDINARY, shot, signInDirectly, swipeLeft, test, top } from './fixtures'
 
 /** The after-sale pages have no way in from the order pages yet. */
+
+/** No stamp of a used or expired coupon lies over any line of its text. */
+async function expectStampsClear(pane: Locator): Promise<void> {
+  const overlaps = await pane.getByTestId('coupon').evaluateAll((cards) =>
+    cards.flatMap((card, i) => {
+      const stamp = card.querySelector('img.stamp')?.getBoundingClientRect()
+      if (!stamp) return [`coupon ${i}: no stamp`]
+      return [...card.querySelectorAll('.body > *')].flatMap((line) => {
+        // The text itself, not the block it stands in.
+        const range = document.createRange()
+        range.selectNodeContents(line)
+        return [...range.getClientRects()]
+          .filter((r) => r.right > stamp.left && r.left < stamp.right && r.bottom > stamp.top && r.top < stamp.bottom)
+          .map(() => `coupon ${i}: ${line.textContent}`)
+      })
+    }),
+  )
+  expect(overlaps).toEqual([])
+}
 
 const count = async (label: string): Promise<number> => Number(/\((\d+)\)/.exec(label)?.[1] ?? NaN)
 
@@ -40,8 +59,12 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   }
 
   // Management mode: select one goods entry and delete it; both labels are loaded again.
+  // "管理" is grey while the mode is off, "完成" in the header's own colour.
+  const manageColour = () => mine.getByTestId('collect-manage').evaluate((el) => getComputedStyle(el).color)
+  expect(await manageColour()).toBe('rgb(153, 153, 153)')
   await mine.getByTestId('collect-manage').click()
   await expect(mine.getByTestId('collect-manage')).toHaveText('完成')
+  expect(await manageColour()).toBe('rgb(51, 51, 51)')
   await expect(mine.getByTestId('collect-delete')).toHaveAttribute('aria-disabled', 'true')
   const firstGoods = mine.getByTestId('collect-goods').first()
   const deletedName = await firstGoods.locator('.title').innerText()
@@ -79,9 +102,11 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   const used = await count(await coupons.getByTestId('coupon-tab-1').innerText())
   await expect(coupons.getByTestId('pane-2').getByTestId('coupon')).toHaveCount(used)
   await expect(coupons.getByTestId('pane-2').locator('img.stamp').first()).toHaveAttribute('src', '/static/image/Alreadyused.png')
+  await expectStampsClear(coupons.getByTestId('pane-2'))
   await shot(page, 'coupons-used')
   await coupons.getByTestId('coupon-tab-2').click()
   await expect(coupons.getByTestId('pane-3').locator('img.stamp').first()).toHaveAttribute('src', '/static/image/Expired.png')
+  await expectStampsClear(coupons.getByTestId('pane-3'))
   await shot(page, 'coupons-expired')
 
   // After-sale list: five sample cases; "售后评价" rates the latest completed order.
