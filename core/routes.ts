@@ -111,7 +111,7 @@ export const PAGES = {
   mycollection: page('pages/personalpage/mycollection/mycollection'),
   setup: page('pages/personalpage/Setup/Setup'),
   aftersale: page('pages/personalpage/Aftersale/Aftersale'),
-  aftersaledetails: page('pages/personalpage/Aftersale/Aftersaledetails'),
+  aftersaledetails: page('pages/personalpage/Aftersale/Aftersaledetails', { query: ['orderid'] }),
   myaccount: page('pages/personalpage/myaccount/myaccount'),
   cardinfo: page('pages/personalpage/myaccount/cardinfo'),
   successwithdrawal: page('pages/personalpage/myaccount/successwithdrawal'),

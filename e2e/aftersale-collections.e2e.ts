@@ -109,12 +109,14 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await expectStampsClear(coupons.getByTestId('pane-3'))
   await shot(page, 'coupons-expired')
 
-  // After-sale list: five sample cases; "售后评价" rates the latest completed order.
+  // After-sale list: five sample cases, with no goods of their own to rate.
   await openLink(page, to.aftersale())
   const aftersale = top(page, 'aftersale')
   await expect(aftersale.getByTestId('aftersale-case')).toHaveCount(5)
+  await expect(aftersale.getByText('售后评价')).toHaveCount(0)
   await shot(page, 'aftersale')
-  await aftersale.getByTestId('aftersale-evaluate').first().click()
+  // The evaluation page opened on its own rates the latest completed order.
+  await openLink(page, to.evaluation())
   const evaluation = top(page, 'evaluation')
   await expect(evaluation.getByTestId('evaluate-title')).not.toHaveText('')
   await evaluation.getByRole('radio', { name: '4星' }).click()
@@ -148,7 +150,13 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   await expect(refund.getByTestId('refund-explanation')).toHaveText('质量问题')
   await shot(page, 'refund')
   await refund.getByTestId('refund-submit').click()
-  await expect(top(page, 'aftersaledetails').getByText('退款成功')).toBeVisible()
+  // Applied for, not refunded: said so, and the detail shows the application.
+  await expect(page.locator('.van-toast').getByText('退款申请已提交', { exact: true })).toBeVisible()
+  const detail = top(page, 'aftersaledetails')
+  await expect(detail.getByTestId('refund-state')).toHaveText('退款申请中')
+  await expect(detail.getByTestId('refund-reason')).toHaveText('质量问题')
+  await expect(detail).toContainText(paid.goodsName)
+  await expect(detail.getByText('退款成功')).toHaveCount(0)
   await shot(page, 'aftersale-detail')
 })
 

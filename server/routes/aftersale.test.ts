@@ -3,7 +3,7 @@ import { addAssess } from '../../contract/assess'
 import { deleteCollect, selectCollect } from '../../contract/collect'
 import { COUPON_RANGE, myCoupon } from '../../contract/coupon'
 import { ORDER_STATES } from '../../contract/order'
-import { applyRefund } from '../../contract/order.refund'
+import { applyRefund, refundDetail } from '../../contract/order.refund'
 import type { Envelope } from '../http/envelope'
 import { call, callOk, type TestServer, type Who, startWithDemoUsers } from '../testing/harness'
 
@@ -121,6 +121,27 @@ describe('refund applications', () => {
     ]
     for (const [who, orderId, remark, code] of cases) expect((await call(s.app, applyRefund, { orderId, remark }, who)).code).toBe(code)
     expect(n()).toBe(before)
+  })
+
+  it('reads back the user\'s own application with its order\'s goods, and no other', async () => {
+    const order = orderIn(member.userId, ORDER_STATES.paid.code, 2)
+    const none = await call(s.app, refundDetail, { orderId: order.orderId }, member)
+    expect(none.code).toBe(404)
+    await callOk(s.app, applyRefund, { orderId: order.orderId, remark: '商品变质/发霉/有异物' }, member)
+    const mine = await callOk(s.app, refundDetail, { orderId: order.orderId }, member)
+    const stored = db().prepare('SELECT orderOn, goodsName, goodsNumber, unitFen FROM shop_order WHERE orderId = ?').get(order.orderId) as Record<string, number | string>
+    expect(mine.object).toMatchObject({
+      orderId: order.orderId,
+      orderOn: stored.orderOn,
+      goodsName: stored.goodsName,
+      goodsNumber: stored.goodsNumber,
+      goodsMoney: Number(stored.unitFen) / 100,
+      refundMoney: order.totalFen / 100,
+      remark: '商品变质/发霉/有异物',
+      applyTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
+    expect((await call(s.app, refundDetail, { orderId: order.orderId }, ordinary)).code).toBe(404)
+    expect((await call(s.app, refundDetail, { orderId: order.orderId }, null)).ok).toBe(false)
   })
 })
 

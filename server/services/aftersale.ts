@@ -3,6 +3,7 @@ import { stmt } from '../db/stmt'
 import { fenToYuan } from '../../contract/money'
 import { ORDER_STATES } from '../../contract/order'
 import type { CouponWire } from '../../contract/coupon'
+import type { RefundWire } from '../../contract/order.refund'
 import { chinaTime } from '../util/time'
 import type { Result } from './result'
 
@@ -37,6 +38,39 @@ export function applyRefund(db: Db, uid: number, orderId: number, remark: string
     ).run(orderId, uid, remark, order.totalFen, order.orderStatus, now).changes
     return made === 1 ? { ok: true } : { ok: false, reason: 'applied' }
   }).immediate()
+}
+
+interface RefundRow {
+  orderId: number
+  orderOn: string
+  goodsName: string
+  goodsImg: string
+  goodsNumber: number
+  unitFen: number
+  amountFen: number
+  remark: string
+  createdAt: number
+}
+
+/** The user's own refund application for `orderId`, with its order's goods; null when there is none. */
+export function refundOf(db: Db, uid: number, orderId: number): RefundWire | null {
+  const r = stmt<[number, number], RefundRow>(
+    db,
+    `SELECT r.orderId, o.orderOn, o.goodsName, o.goodsImg, o.goodsNumber, o.unitFen, r.amountFen, r.remark, r.createdAt
+     FROM order_refund r JOIN shop_order o ON o.orderId = r.orderId WHERE r.orderId = ? AND r.userId = ? AND o.userId = r.userId`,
+  ).get(orderId, uid)
+  if (!r) return null
+  return {
+    orderId: r.orderId,
+    orderOn: r.orderOn,
+    goodsName: r.goodsName,
+    goodsImg: r.goodsImg,
+    goodsNumber: r.goodsNumber,
+    goodsMoney: fenToYuan(r.unitFen),
+    refundMoney: fenToYuan(r.amountFen),
+    remark: r.remark,
+    applyTime: chinaTime(r.createdAt, true),
+  }
 }
 
 export type AssessOutcome = Result<object, 'not_found' | 'not_completed' | 'other_goods'>

@@ -21,7 +21,10 @@ const sample = (state: string): AftersaleCase => ({ shop: SAMPLE_SHOP, state, pi
 
 export const SAMPLE_CASES: readonly AftersaleCase[] = [sample('退款'), sample('退货'), sample('退货'), sample('退货'), sample('退货')]
 
-/** "售后": the after-sale cases (sample ones), each leading to the after-sale detail. */
+/**
+ * "售后": the after-sale cases (sample ones), each leading to the after-sale detail. A sample case
+ * stands for no order, so it offers no "售后评价": there are no goods of its own to rate.
+ */
 export default class AftersalePage extends Page<AftersaleState> {
   constructor(ctx: PageContext) {
     super(ctx, { list: SAMPLE_CASES.map((c) => ({ ...c })) })
@@ -29,10 +32,5 @@ export default class AftersalePage extends Page<AftersaleState> {
 
   detailTap(): void {
     void this.nav.open(to.aftersaledetails())
-  }
-
-  /** "售后评价": rates the goods; the evaluation page takes the user's latest completed order. */
-  evaluateTap(): void {
-    void this.nav.open(to.evaluation())
   }
 }

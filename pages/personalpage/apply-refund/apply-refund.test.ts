@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderDetail } from '@/contract/order.checkout'
-import { applyRefund } from '@/contract/order.refund'
+import { applyRefund, REFUND_APPLIED } from '@/contract/order.refund'
+import { isNotFound } from '@/core/not-found'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import { SAMPLE_TITLE } from '@/pages/_parts/aftersale/samples'
 import ApplyRefundPage, { NO_EXPLANATION } from './apply-refund'
 import { PAGES } from '@/core/routes'
 
@@ -19,9 +19,9 @@ beforeEach(() => {
 })
 
 describe('refund application', () => {
-  it('opens with the sample values, "选填" and the first reason ticked; a reason chosen becomes the explanation, closing keeps it', async () => {
-    const { page, nav } = await mount(h, ApplyRefundPage, ROUTE)
-    expect(page.state).toMatchObject({ unitPrice: '98.00', number: 1, shopamount: '98.00', postage: '0.00', refundInstruction: NO_EXPLANATION, reasonIndex: 0 })
+  it('opens on the order with "选填" and the first reason ticked; a reason chosen becomes the explanation, closing keeps it', async () => {
+    const { page } = await mount(h, ApplyRefundPage, ROUTE, { orderid: '42' })
+    expect(page.state).toMatchObject({ refundInstruction: NO_EXPLANATION, reasonIndex: 0, loaded: true })
     page.openSheet()
     page.chooseReason(1)
     expect([page.state.refundInstruction, page.state.reasonIndex]).toEqual(['质量问题', 1])
@@ -29,19 +29,17 @@ describe('refund application', () => {
     page.openSheet()
     page.closeSheet()
     expect([page.state.refundInstruction, page.state.showSheet]).toEqual(['质量问题', false])
-    // no order behind the samples: nothing is applied for
-    await page.submitTap()
-    expect(h.platform.http.sent(applyRefund)).toHaveLength(0)
-    expect(nav.last).toMatchObject({ op: 'open', route: DETAIL })
   })
 
-  it('shows the real order and applies for it with the reason, then goes on to the detail', async () => {
+  it('shows the real order and applies for it with the reason, says it was applied for and shows the application', async () => {
     const { page, nav } = await mount(h, ApplyRefundPage, ROUTE, { orderid: '42' })
     expect(h.platform.http.last(orderDetail)?.fields).toMatchObject({ orderId: '42' })
     expect(page.state).toMatchObject({ imgSrc: '/g.webp', content: '木质积木', unitPrice: '19.90', number: 3, shopamount: '64.70', postage: '5.00' })
     await page.submitTap()
     expect(h.platform.http.last(applyRefund)?.fields).toEqual({ userId: '7', orderId: '42', remark: '不想买了' })
-    expect(nav.last).toMatchObject({ op: 'redirect', route: DETAIL })
+    // an application, said as one, and the detail of that order's application
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([REFUND_APPLIED])
+    expect(nav.last).toMatchObject({ op: 'redirect', url: `${DETAIL}?orderid=42` })
   })
 
   it('stays with the refusal shown, and sends one application for a double tap', async () => {
@@ -58,11 +56,28 @@ describe('refund application', () => {
     expect(h.platform.http.sent(applyRefund)).toHaveLength(2)
   })
 
-  it('keeps the sample values for a refused or malformed order answer', async () => {
-    for (const bad of [fail(404), { raw: 'oops' }, ok({ object: null }), ok({ object: { ...ORDER, orderId: null } })]) {
+  it.each([
+    ['no order', {}, 0],
+    ['a malformed order id', { orderid: '42abc' }, 0],
+    ['an order the server knows not for this user', { orderid: '43' }, 1],
+  ])('opened with %s shows not found and applies for nothing', async (_label, query, asked) => {
+    h.platform.http.reply(orderDetail, fail(404, { msg: '订单不存在' }))
+    const { page } = await mount(h, ApplyRefundPage, ROUTE, query)
+    await settle()
+    expect(isNotFound(page)).toBe(true)
+    expect(h.platform.http.sent(orderDetail)).toHaveLength(asked)
+    await page.submitTap()
+    expect(h.platform.http.sent(applyRefund)).toEqual([])
+  })
+
+  it('after a bad or no answer shows no goods and applies for nothing', async () => {
+    for (const bad of [fail(500), { raw: 'oops' }, ok({ object: null }), ok({ object: { ...ORDER, orderId: null } })]) {
       h.platform.http.reply(orderDetail, bad)
-      const { page } = await mount(h, ApplyRefundPage, ROUTE, { orderid: '42' })
-      expect(page.state).toMatchObject({ content: SAMPLE_TITLE, unitPrice: '98.00', shopamount: '98.00' })
+      const { page, nav } = await mount(h, ApplyRefundPage, ROUTE, { orderid: '42' })
+      expect([page.state.loaded, page.state.content, isNotFound(page)]).toEqual([false, '', false])
+      await page.submitTap()
+      expect(nav.calls).toEqual([])
     }
+    expect(h.platform.http.sent(applyRefund)).toEqual([])
   })
 })
