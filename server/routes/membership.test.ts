@@ -224,6 +224,7 @@ describe('applications', () => {
     ['a long name', { userName: '一二三四五六' }],
     ['a short number', { phone: '1381234567' }],
     ['no address', { address: '' }],
+    ['an e-mail without a domain', { email: 'wang@' }],
     ['a third sex', { userSex: 3 }],
     ['another user', { userId: '1' }],
   ])('refuses %s and writes nothing', async (_, change) => {

@@ -1,4 +1,11 @@
-import { APPLICANT_NAME_MAX, type editDealer, type insertAlliance } from '@/contract/user.membership'
+import {
+  APPLICANT_DETAIL_MAX,
+  APPLICANT_EMAIL,
+  APPLICANT_EMAIL_REFUSAL,
+  APPLICANT_NAME_MAX,
+  type editDealer,
+  type insertAlliance,
+} from '@/contract/user.membership'
 import { reactive } from 'vue'
 import type { PartContext } from '@/core/page'
 import { SubmitOnce } from '@/core/submit-once'
@@ -10,6 +17,7 @@ import { initialColumns, type RegionColumns } from '@/core/widgets/regionPicker/
 
 export const NO_REGION = '请选择地区'
 export const NAME_MAX = APPLICANT_NAME_MAX
+export const DETAIL_MAX = APPLICANT_DETAIL_MAX
 export const PHONE_LENGTH = 11
 export const SEX_CHOICE = { male: 1, female: 2 } as const
 
@@ -62,7 +70,8 @@ export class ApplicationForm {
   input(field: 'name' | 'phone' | 'mailbox' | 'deaddress', text: string): void {
     if (field === 'name') this.state.name = text.slice(0, NAME_MAX)
     else if (field === 'phone') this.state.phone = text.replace(/\D/g, '').slice(0, PHONE_LENGTH)
-    else this.state[field] = text
+    else if (field === 'deaddress') this.state.deaddress = text.slice(0, DETAIL_MAX)
+    else this.state.mailbox = text
   }
 
   chooseSex(sex: number): void {
@@ -74,13 +83,23 @@ export class ApplicationForm {
     return this.state.area.replace(/-/g, '') + this.state.deaddress
   }
 
+  /** What the detailed address's field shows of its limit: "12/100". */
+  get detailCount(): string {
+    return `${this.state.deaddress.length}/${DETAIL_MAX}`
+  }
+
   /**
-   * "提交": without a region nothing is sent and nothing is said. On success the server's message
+   * "提交": without a region nothing is sent and nothing is said. An e-mail that cannot be one is
+   * said so in our words (the browser's own check would speak English). On success the server's message
    * shows as the page goes back; a refusal's reason is shown and the form stays filled.
    */
   async submit(): Promise<void> {
     const s = this.state
     if (!this.active || !this.regionChosen) return
+    if (s.mailbox !== '' && !APPLICANT_EMAIL.test(s.mailbox)) {
+      this.ctx.toast(APPLICANT_EMAIL_REFUSAL)
+      return
+    }
     const reply = await this.submitting.run(
       () => this.ctx.api.write(this.endpoint, { userName: s.name, phone: s.phone, email: s.mailbox, userSex: s.end, address: this.address }),
       (r) => r?.ok === true,

@@ -29,14 +29,14 @@ describe.each(PAGES)('%s application', (_, Controller, route, endpoint) => {
   it('sends the form with the region run together and the detailed address, shows the message and goes back', async () => {
     h.platform.http.reply(endpoint, ok({ extend: { msg: '申请已提交，请耐心等待审核' } }))
     const { page, nav } = await mount(h, Controller, route)
-    fill(page, { mailbox: 'not-an-address' })
+    fill(page, { mailbox: 'Wang.Li+apply@example.com.cn' })
     page.form.region.move(0, 10)
     page.form.region.confirm()
     const [p, c, d] = page.form.state.area.split('-')
     expect(p).toBe(regionList()[10]!.province)
     await page.form.submit()
     expect(h.platform.http.sent(endpoint).map((r) => r.fields)).toEqual([
-      { userId: '7', userName: '王', phone: '13812345678', email: 'not-an-address', userSex: '1', address: `${p}${c}${d}文三路1号` },
+      { userId: '7', userName: '王', phone: '13812345678', email: 'Wang.Li+apply@example.com.cn', userSex: '1', address: `${p}${c}${d}文三路1号` },
     ])
     expect(h.platform.ui.toasts).toEqual([expect.objectContaining({ title: '申请已提交，请耐心等待审核', icon: 'none' })])
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'back' })])
@@ -60,6 +60,23 @@ describe('application form', () => {
     page.form.input('name', '欧阳小明明明')
     page.form.input('phone', '138-1234-5678-9')
     expect([page.form.state.name, page.form.state.phone]).toEqual(['欧阳小明明', '13812345678'])
+  })
+
+  it.each(['wang', 'wang@', 'wang@example', '@example.com', 'wang li@example.com'])('says "请填写正确的邮箱" for the e-mail %j and sends nothing', async (mailbox) => {
+    const { page, nav } = await open()
+    fill(page, { mailbox })
+    page.form.region.confirm()
+    await page.form.submit()
+    expect([h.platform.http.sent(editDealer), nav.calls]).toEqual([[], []])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请填写正确的邮箱'])
+    expect(page.form.state.mailbox).toBe(mailbox)
+  })
+
+  it('keeps the detailed address within its limit and shows how much of it is used', async () => {
+    const { page } = await open()
+    expect(page.form.detailCount).toBe('0/100')
+    page.form.input('deaddress', '路'.repeat(250))
+    expect([page.form.state.deaddress.length, page.form.detailCount]).toEqual([100, '100/100'])
   })
 
   it('sends nothing without a region, nor while inactive', async () => {
