@@ -23,7 +23,6 @@ const CASES: Array<[PageName, Link]> = [
   ['qualityRecom', to.qualityRecom({ homeName: 'mjjt', famousFirstId: 987654321 })],
   ['experienceMore', to.experienceMore({ id: 987654321 })],
   ['teachingManagement', to.teachingManagement({ id: 987654321 })],
-  ['myTeamDetail', to.myTeamDetail({ teamtype: 9 })],
 ]
 
 test('pages opened with a missing, malformed or unknown id say so and lead back', async ({ page }) => {

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { DEFAULT_AVATAR } from '../core/widgets/avatar/avatar'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
@@ -80,6 +81,38 @@ test('team: the operator account sees both kinds of applications, a tab at a tim
   await swipeRight(page)
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
   await expect(rows.first()).toContainText('合作园（联盟园）')
+})
+
+test.describe('avatars', () => {
+  // The demo pictures are made to fail here, as a deleted upload or a dead address would.
+  test.use({ expectedProblems: [/404/] })
+
+  test('a picture that does not load shows the default avatar; a team link without its kind shows the first', async ({ page }) => {
+    await page.route('**/static/demo/avatar*.webp', (r) => r.fulfill({ status: 404, body: '' }))
+    await signInDirectly(page)
+    const allDefault = (avatars: Locator) =>
+      expect
+        .poll(() => avatars.evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).getAttribute('src'), (i as HTMLImageElement).naturalWidth > 0])))
+        .toEqual(expect.arrayContaining([[DEFAULT_AVATAR, true]]))
+
+    await openLink(page, to.myTeamDetail({}))
+    const detail = layer(page, 'myTeamDetail')
+    await expect(detail.getByTestId('team-member')).toHaveCount(10)
+    await expect(detail.getByTestId('team-member').first()).toContainText(/直推：\d+个/)
+    const avatars = detail.locator('img.avatar')
+    await allDefault(avatars)
+    expect(await avatars.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)).toBe(0)
+    await shot(page, 'team-detail-broken-avatars')
+
+    await open(page, to.pKlist(), 'pKlist')
+    const ranks = layer(page, 'pKlist').locator('img.rank-avatar-img')
+    await expect.poll(() => ranks.count()).toBeGreaterThan(3)
+    await expect.poll(() => ranks.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+
+    await open(page, to.personalCenter(), 'personalCenter')
+    const mine = layer(page, 'personalCenter').locator('img.avatar')
+    await expect.poll(() => mine.evaluate((i) => [(i as HTMLImageElement).getAttribute('src'), (i as HTMLImageElement).naturalWidth > 0])).toEqual([DEFAULT_AVATAR, true])
+  })
 })
 
 test('wallet: bind a card, a refused and an accepted withdrawal, the success page and the record', async ({ page }) => {

@@ -25,7 +25,6 @@ import ExperienceMore from './lihome/experience-more/experience-more'
 import NoticeDetail from './lihome/notice-page/notice-detail'
 import QualityRecom from './lihome/quality-recom/quality-recom'
 import TeachingManagement from './lihome/teaching-management/teaching-management'
-import MyTeamDetail from './personalpage/myTeamDetail/myTeamDetail'
 import Healthy from './school/healthy/healthy'
 import OrderConfirm from './supermarket/order-confirm/order-confirm'
 import orderConfirmStart from './supermarket/order-confirm/order-confirm.first'
@@ -76,8 +75,6 @@ const ROWS: Row[] = [
     empty: ok({ object: NO_ROWS }),
     given: (h) => h.platform.http.reply(selectSecondCategory, ok({ extend: { secondDirectorys: [{ secondDirectoryId: 3, secondDirectoryName: '睡眠' }] } })),
   },
-  // The team's lists are named by kind, not by a record: only a kind it has is well-formed.
-  { name: 'myTeamDetail', Controller: MyTeamDetail, query: (id) => ({ teamtype: id }), record: null, id: '1' },
   { name: 'orderConfirm', Controller: OrderConfirm, query: (id) => ({ goodsId: id, number: '1' }), record: selectGoods },
   { name: 'productDetails', Controller: ProductDetails, query: (id) => ({ goodsId: id }), record: selectGoods },
   { name: 'productLidetails', Controller: ProductLidetails, query: (id) => ({ goodsId: id }), record: selectGoods },
@@ -134,19 +131,6 @@ describe.each(ROWS.filter((r) => r.empty).map((row) => [label(row), row] as cons
     expect(isNotFound(page)).toBe(false)
     const { pager } = page as Page<object> & { pager: ListSource<unknown> }
     expect([pager.status, pager.rows]).toEqual(['done', []])
-  })
-})
-
-describe('the team lists', () => {
-  it.each(['1', '6'])('take the kind %s', async (teamtype) => {
-    const { page, h } = await open(ROWS.find((r) => r.name === 'myTeamDetail')!, { teamtype })
-    expect(isNotFound(page)).toBe(false)
-    expect(h.platform.http.requests.length).toBeGreaterThan(0)
-  })
-
-  it('refuse a kind the team has not', async () => {
-    const { page } = await open(ROWS.find((r) => r.name === 'myTeamDetail')!, { teamtype: '7' })
-    expect(isNotFound(page)).toBe(true)
   })
 })
 

@@ -36,6 +36,19 @@ describe('team detail, member view', () => {
     expect(h.platform.dialer.dialled).toEqual(['13500000003'])
   })
 
+  it.each([
+    ['missing', {}],
+    ['empty', { teamtype: '' }],
+    ['unknown', { teamtype: '9' }],
+    ['not a number', { teamtype: 'abc' }],
+  ])('with the kind %s shows the first kind, the direct members', async (_name, query) => {
+    h.platform.http.reply(getTeamList, rows([member(1)]))
+    const { page } = await mount(h, MyTeamDetail, ROUTE, query)
+    expect([page.applicationView, page.state.type]).toEqual([false, 1])
+    expect(h.platform.http.sent(getTeamList).map((r) => r.fields.type)).toEqual(['1'])
+    expect(page.state.list).toHaveLength(1)
+  })
+
   it('asks on at every end-reach, also after an empty page: the list has no end', async () => {
     h.platform.http.reply(getTeamList, rows([]))
     const { page } = await mount(h, MyTeamDetail, ROUTE, { teamtype: '3' })

@@ -3,7 +3,6 @@ import { APPLY_KIND, APPLY_STATUS, getTeamApplyList, getTeamList, TEAM_KIND, TEA
 import { selectUser } from '@/contract/user.moments'
 import { sameId } from '@/contract/ids'
 import { Page, type PageContext } from '@/core/page'
-import { isNotFound, notFound } from '@/core/not-found'
 import { Pager } from '@/core/paging'
 import type { QueryOf } from '@/core/routes'
 
@@ -91,15 +90,13 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
 
   override onLoad(query: QueryOf<'myTeamDetail'>): void {
     const type = Number(query.teamtype)
-    // A link names one of the team's lists; any other has nothing to show.
-    if (!(Object.values(TEAM_KIND) as number[]).includes(type)) return notFound(this)
-    this.state.type = type
+    // A link without one of the team's kinds (an old or cut one) shows the team page's first row.
+    this.state.type = (Object.values(TEAM_KIND) as number[]).includes(type) ? type : TEAM_KIND.direct
     void this.pager.reset()
   }
 
   /** Only the account of the full team view sees the regional managers' tab. */
   override async onShow(): Promise<void> {
-    if (isNotFound(this)) return
     const answer = await this.api.call(selectUser, { userId: this.session.userId })
     if (!answer) return
     const user = answer.extend.user
@@ -109,7 +106,7 @@ export default class MyTeamDetail extends Page<TeamDetailState> {
   }
 
   override onReachBottom(): void {
-    if (!isNotFound(this)) void this.pager.next()
+    void this.pager.next()
   }
 
   /** Every change of the search text starts the list again with it. */
