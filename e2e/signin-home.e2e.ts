@@ -53,9 +53,16 @@ test('first run: guide, a refused then an accepted login, home, notices', async 
   await page.goBack()
   await expect(notices).toBeVisible()
   await expect(detail).toHaveCount(0)
-  await page.goBack()
+  // A reload keeps 系统消息; leaving the list forgets it, so the next visit starts on 我的消息.
+  const tab = (name: string) => notices.getByRole('tab', { name, exact: true })
+  await page.reload()
+  await expect(tab('系统消息')).toHaveAttribute('aria-selected', 'true')
+  await expect(notices.getByTestId('notice-title').first()).toHaveText(title)
+  await notices.getByRole('button', { name: '返回' }).first().click()
   await expect(home).toBeVisible()
   await expect(notices).toHaveCount(0)
+  await home.locator('img[src="/static/image/nonative_dot.png"]').click()
+  await expect(tab('我的消息')).toHaveAttribute('aria-selected', 'true')
 })
 
 test('the personal center tab opens over home and its links open their pages; back from a root page leaves the app', async ({ page }) => {
