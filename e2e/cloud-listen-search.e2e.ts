@@ -193,6 +193,7 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
     el.currentTime = Math.max(0, el.duration - 0.3)
   })
   await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '0', { timeout: 10_000 })
+  await shot(page, 'everyday-detail-ended')
   await lesson.getByTestId('listen-play').click()
   await expect(lesson.getByTestId('listen-play')).toHaveAttribute('data-playing', '1')
   await expect.poll(async () => (await audioInfo(page)).paused).toBe(false)
@@ -239,6 +240,7 @@ test('the course search prices courses for members and for everybody else; docum
   await search.getByTestId('search-input').tap()
   await expect(search.getByTestId('search-history')).toBeVisible()
   await expect(search.getByTestId('video-nodata')).toHaveCount(0)
+  await shot(page, 'search-video-history-again')
   await expect(search.getByTestId('history-text').first()).toHaveText('没有这样的课程')
 
   await page.evaluate(() => localStorage.clear())
