@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEFAULT_AVATAR } from '../core/widgets/avatar/avatar'
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { NICKNAME_MAX } from '../contract/user.profile'
 import jsQR from 'jsqr'
 import sharp from 'sharp'
 import { to, type Link, type PageName } from '../core/routes'
@@ -298,6 +300,42 @@ test('invitations: a link whose code is nobody\'s frees the code field with a wo
   await reg.getByRole('button', { name: '返回' }).click()
   await expect(top(page, 'login')).toBeVisible()
   await expect(top(page, 'register')).toHaveCount(0)
+})
+
+test('invitations: a nickname of the profile\'s greatest length ends before the QR code', async ({ page }) => {
+  const phone = `136${String(Date.now()).slice(-8)}`
+  const password = '123456'
+  const digest = createHash('sha256').update(password).digest('hex')
+  expect((await (await page.request.post('/qvd/user/getCode.do', { form: { phone, type: '1' } })).json()).code).toBe(100)
+  const made = await page.request.post('/qvd/user/register.do', { form: { phone, code: DEMO_SMS_CODE, password: digest, recommendCoded: '' } })
+  expect((await made.json()).code).toBe(100)
+  await signInDirectly(page, '/', { phone, password })
+  const name = '欢'.repeat(NICKNAME_MAX)
+  const me = (await (await page.request.post('/qvd/user/selectUser.do', { form: { userId: '' } })).json()) as { extend: { user: { userId: number } } }
+  const userId = String(me.extend.user.userId)
+  const edited = await page.request.post('/qvd/user/editUser.do', { form: { userId, nickname: name, headlink: '', sex: '1', birth: '', area: '' } })
+  expect((await edited.json()).code).toBe(100)
+
+  await open(page, to.invitefriends(), 'invitefriends')
+  await expect.poll(async () => {
+    const p = await posterPixels(page)
+    return jsQR(p.data, p.width, p.height)?.data
+  }).toMatch(/inviteCdoe=\d+$/)
+  const p = await posterPixels(page)
+  const scale = p.width / 630
+  const dark = (x0: number, x1: number) => {
+    let n = 0
+    for (let y = Math.round(785 * scale); y < Math.round(830 * scale); y++)
+      for (let x = Math.round(x0 * scale); x < Math.round(x1 * scale); x++) {
+        const i = (y * p.width + x) * 4
+        if (p.data[i]! + p.data[i + 1]! + p.data[i + 2]! < 3 * 160) n++
+      }
+    return n
+  }
+  // The name is drawn, and nothing of it runs into the gap before the code.
+  expect(dark(94, 380)).toBeGreaterThan(100)
+  expect(dark(386, 400)).toBe(0)
+  await shot(page, 'poster-long-name')
 })
 
 test('invitations: a user without a service teacher enters one', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, ok, settle, type Harness } from '@/core/testing'
-import Invitefriends, { POSTER_PICTURE, SETTLE_MS } from './Invitefriends'
+import Invitefriends, { fittedName, NAME_ROOM, POSTER_PICTURE, posterSteps, SETTLE_MS, textWidth } from './Invitefriends'
+import { NICKNAME_MAX } from '@/contract/user.profile'
 import { PAGES } from '@/core/routes'
 
 const ROUTE = 'invitefriends'
@@ -99,5 +100,34 @@ describe('poster page', () => {
     expect(h.platform.ui.loading).toBe(false)
     await wait(SETTLE_MS)
     expect(h.platform.canvas.draws).toHaveLength(1)
+  })
+})
+
+describe('the name beside the QR code', () => {
+  const longest = '欢'.repeat(NICKNAME_MAX)
+  it.each([
+    ['a short name', '小雨妈妈', '小雨妈妈', 32],
+    ['the longest name the profile takes', longest, longest, 29],
+    ['ten wide letters', 'WWWWWWWWWW', 'WWWWWWWWWW', 30],
+    ['ten emoji', '😀'.repeat(10), '😀'.repeat(10), 23],
+  ])('draws %s whole, smaller where it must be', (_name, nick, text, fontSize) => {
+    expect(fittedName(nick)).toEqual({ text, fontSize })
+    expect(textWidth(text, fontSize)).toBeLessThanOrEqual(NAME_ROOM)
+  })
+
+  it('cuts a name longer than the profile takes today with "…" at the smallest size', () => {
+    const name = fittedName('欢'.repeat(30))
+    expect(name.fontSize).toBe(22)
+    expect(name.text).toMatch(/^欢+…$/)
+    expect(textWidth(name.text, 22)).toBeLessThanOrEqual(NAME_ROOM)
+    expect(textWidth(`欢${name.text}`, 22)).toBeGreaterThan(NAME_ROOM)
+  })
+
+  it('ends the name before the QR code on the poster', () => {
+    const steps = posterSteps(longest, 'qr.jpeg')
+    const name = steps.find((s) => s.kind === 'text' && s.text === longest)
+    const qr = steps.find((s) => s.kind === 'image' && s.src === 'qr.jpeg')
+    if (name?.kind !== 'text' || qr?.kind !== 'image') throw new Error('no name or no QR code drawn')
+    expect(name.x + textWidth(name.text, name.fontSize)).toBeLessThan(qr.x)
   })
 })
