@@ -20,6 +20,20 @@ export const pic = {
   avatar: (n: number) => `/static/demo/avatar${cycle(n, 8)}.webp`,
 }
 
+/** The pixel sizes scripts/images draws pictures at, for those a rich text names: its reader keeps their box before they arrive. */
+export const picSize = {
+  listen: { width: 166, height: 166 },
+  listenWide: { width: 718, height: 287 },
+  shopDepict: { width: 720, height: 320 },
+  shopPromise: { width: 720, height: 220 },
+}
+
+/** A rich text's picture with its size (upper-case tags as some editors write them). */
+export const sizedImg = (src: string, size: { width: number; height: number }, alt = '', upperCase = false): string =>
+  upperCase
+    ? `<IMG SRC="${src}" WIDTH="${size.width}" HEIGHT="${size.height}" ALT="${alt}">`
+    : `<img src="${src}" width="${size.width}" height="${size.height}" alt="${alt}">`
+
 /** 1-based cyclic index: cycle(13, 12) = 1. */
 export function cycle(n: number, size: number): number {
   return ((((n - 1) % size) + size) % size) + 1

@@ -6,12 +6,12 @@ import { GOODS } from './shop-catalog'
 // handler in them (a browser reports each one it parses, even in an inert document).
 describe('stored goods descriptions', () => {
   const tag = /<\/?([a-z]+)((?:\s+[a-z]+="[^"<>]*")*)\s*>/gi
-  it.each([false, true])('are paragraphs and pictures with src and alt only (upper-case tags: %s)', (upper) => {
+  it.each([false, true])('are paragraphs and pictures with src, size and alt only (upper-case tags: %s)', (upper) => {
     for (const g of GOODS) {
       const html = depictHtml(g, upper)
       const rest = html.replace(tag, (_, name: string, attrs: string) => {
         expect(['p', 'img']).toContain(name.toLowerCase())
-        for (const [, attr] of attrs.matchAll(/([a-z]+)=/gi)) expect(['src', 'alt']).toContain(attr!.toLowerCase())
+        for (const [, attr] of attrs.matchAll(/([a-z]+)=/gi)) expect(['src', 'width', 'height', 'alt']).toContain(attr!.toLowerCase())
         return ''
       })
       expect(rest, g.goodsName).not.toMatch(/[<>]|javascript:/i)

@@ -1,6 +1,6 @@
 import type { Settings } from '../../config'
 import type { Db } from '../open'
-import { hoursAgo, pic, roundSuffix } from '../seedkit'
+import { hoursAgo, pic, picSize, roundSuffix, sizedImg } from '../seedkit'
 
 // Daily listening lessons: short talks with an illustrated text.
 
@@ -66,7 +66,7 @@ export default function seed(db: Db, settings: Settings): void {
       n++
       const picture = pic.listen(n)
       const html = paragraphs.map((p) => `<p>${p}</p>`)
-      html.splice(1, 0, `<p><img src="${picture}" alt=""></p>`)
+      html.splice(1, 0, `<p>${sizedImg(picture, picSize.listen)}</p>`)
       insert.run(title + roundSuffix(round), introduce, picture, picture, html.join(''), n, hoursAgo(24 * n))
     }
   }

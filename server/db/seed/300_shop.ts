@@ -1,6 +1,6 @@
 import type { Settings } from '../../config'
 import type { Db } from '../open'
-import { DEMO_MEMBER_PHONE, hoursAgo, roundSuffix, userIdOf } from '../seedkit'
+import { DEMO_MEMBER_PHONE, hoursAgo, picSize, roundSuffix, sizedImg, userIdOf } from '../seedkit'
 import { CATEGORIES, GOODS, SHOP_BANNERS, servingText, shopPic, type GoodsSpec } from '../shop-catalog'
 
 // The shop: categories, banners, goods with pictures and illustrated descriptions, and the
@@ -26,14 +26,12 @@ const MEMBER_ADDRESSES: Array<[string, string, string, 1 | -1]> = [
 
 /** The description as the shop's editor writes it: paragraphs around the series' pictures. */
 export function depictHtml(g: GoodsSpec, upperCaseTags: boolean): string {
-  const img = (src: string, alt: string) =>
-    upperCaseTags ? `<IMG SRC="${src}" ALT="${alt}">` : `<img src="${src}" alt="${alt}">`
   const [first, ...rest] = g.depict
   return (
     `<p>${first ?? ''}</p>` +
-    `<p>${img(shopPic.depict(g.series), g.goodsName)}</p>` +
+    `<p>${sizedImg(shopPic.depict(g.series), picSize.shopDepict, g.goodsName, upperCaseTags)}</p>` +
     rest.map((p) => `<p>${p}</p>`).join('') +
-    `<p>${img(shopPic.promise(), '正品保障 · 极速发货 · 售后无忧')}</p>`
+    `<p>${sizedImg(shopPic.promise(), picSize.shopPromise, '正品保障 · 极速发货 · 售后无忧', upperCaseTags)}</p>`
   )
 }
 
