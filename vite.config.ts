@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './scripts/build/compress.ts'
 import { inlineEntryCss } from './scripts/build/inline-css.ts'
 import { inlineIcon } from './scripts/build/inline-icon.ts'
@@ -25,6 +26,44 @@ const devProxy: ProxyOptions = {
   },
 }
 
+/**
+ * The app installs on the phone: its manifest, and a service worker (platform/web/sw.ts) that
+ * keeps every built file by its hash. It is registered by the app itself, late
+ * (platform/web/install.ts), so the start loads nothing more for it.
+ */
+const installable = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'platform/web',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: {
+      name: 'Morlint',
+      short_name: 'Morlint',
+      lang: 'zh-CN',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The title bars and the launch screen are white.
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/static/image/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/image/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/image/app/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      // The app's code, styles and pages; the server's drawing code (.ssr) is not the phone's.
+      globPatterns: ['**/*.{js,css,html}'],
+      globIgnores: ['.ssr/**', 'sw.js'],
+      // One rich chunk is larger than Workbox's default bound; nothing should be left out.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  })
+
 export default defineConfig(({ isSsrBuild }) => ({
   root,
   base: '/',
@@ -39,7 +78,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The app's base styles arrive with the page; compressed once at build time, not per
     // request. Neither for the server's drawing code.
-    ...(isSsrBuild ? [] : [inlineEntryCss(), inlineIcon(`${root}static`), precompress()]),
+    ...(isSsrBuild ? [] : [inlineEntryCss(), inlineIcon(`${root}static`), precompress(), installable()]),
   ],
   // Embedded fonts become files of the build (a folder outside the sources, under var/).
   css: { postcss: { plugins: [rpx(), localFonts({ filesIn: `${root}var/build-fonts` })] } },

@@ -100,6 +100,8 @@ function run(plan: StartPlan): void {
   void core.navigator.reopen([plan.first, ...plan.above])
   // A signed-in start: the tab roots' code comes in once the browser has nothing else to do.
   if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route), top)
+  // The app's code kept on the phone for the next start: set up once this one is done.
+  if (import.meta.env.PROD) void settled(top).then(() => import('./install').then((m) => m.install(ui)))
 }
 
 const link = window.location.hash.replace(/^#\/?/, '')

@@ -19,6 +19,7 @@ import { teamPictures } from './src/team'
 import { membershipPictures } from './src/membership'
 import { activityPictures } from './src/activities'
 import { orderPictures } from './src/orders'
+import { appPictures } from './src/app'
 import { toSvg, type Picture } from './src/kit'
 import { renderPng } from './src/render'
 
@@ -50,7 +51,7 @@ function listFiles(dir: string): string[] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures(), ...activityPictures(), ...orderPictures(), ...membershipPictures()]
+  const pictures: Picture[] = [...uiPictures(), ...guidePictures(), ...demoPictures(), ...schoolPictures(), ...momentPictures(), ...shopPictures(), ...cloudPictures(), ...profilePictures(), ...teamPictures(), ...activityPictures(), ...orderPictures(), ...membershipPictures(), ...appPictures()]
   const seen = new Set<string>()
   for (const p of pictures) {
     if (seen.has(p.file)) throw new Error(`picture drawn twice: ${p.file}`)

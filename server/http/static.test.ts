@@ -43,6 +43,22 @@ describe('files', () => {
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 
+  it('serves the service worker always asked for again, and the app manifest by its type', async () => {
+    mkdirSync(join(s.dir, 'dist'), { recursive: true })
+    writeFileSync(join(s.dir, 'dist', 'sw.js'), 'self.skipWaiting()')
+    writeFileSync(join(s.dir, 'dist', 'manifest.webmanifest'), '{"name":"Morlint"}')
+    const worker = await get('/sw.js')
+    expect(worker.statusCode).toBe(200)
+    expect(worker.headers['content-type']).toMatch(/^(application|text)\/javascript/)
+    expect(worker.headers['cache-control']).toBe('no-cache')
+    // Its scope is its own folder, the root: no wider scope to allow.
+    expect(worker.headers['service-worker-allowed']).toBeUndefined()
+    const manifest = await get('/manifest.webmanifest')
+    expect(manifest.statusCode).toBe(200)
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/)
+    expect(manifest.headers['cache-control']).toBe('public, max-age=3600')
+  })
+
   it('serves app pictures from the static folder and documents as downloads', async () => {
     const picture = await get('/static/demo/banner1.png')
     expect(picture.statusCode).toBe(200)

@@ -12,6 +12,9 @@ import { homeStartPage } from './first-screen/start-page'
 
 const DOCUMENT_EXTENSIONS = new Set(['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt', '.zip'])
 
+/** The built app's service worker, at the root: its scope is the whole app. */
+const SERVICE_WORKER = '/sw.js'
+
 const HOUR = 3600
 const DAY = 24 * HOUR
 
@@ -72,7 +75,8 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
       const rel = path.slice(distDir.length).replaceAll('\\', '/')
       res.setHeader('Vary', 'Accept-Encoding')
       if (rel.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
-      else if (rel === '/index.html') res.setHeader('Cache-Control', 'no-cache')
+      // The service worker is how a phone hears of a new build: always asked for again.
+      else if (rel === '/index.html' || rel === SERVICE_WORKER) res.setHeader('Cache-Control', 'no-cache')
       else res.setHeader('Cache-Control', `public, max-age=${HOUR}`)
     },
   })

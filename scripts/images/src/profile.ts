@@ -12,15 +12,24 @@ function defaultAvatar(): Picture {
   return { file: 'image/profile/avatar-default.png', width: px(140), height: px(140), viewBox: [120, 120], body }
 }
 
-function logo(): Picture {
-  const body =
-    rect(0, 0, 160, 160, 36, C.amber) +
+/** The app's logo on its rounded square, in a 160 × 160 box (also the installed app's icon). */
+export function logoBody(): string {
+  return rect(0, 0, 160, 160, 36, C.amber) + logoDrawing()
+}
+
+/** What stands on the logo's square: a child reading an open book, under a star. */
+export function logoDrawing(): string {
+  return (
     circle(122, 36, 40, C.amberLight, 'opacity="0.55"') +
     openBook(80, 76, 96, 50, C.orange) +
     face(80, 44, 17, { skin: C.skin, hair: C.hairDark, style: 'bunches' }) +
     star(40, 38, 9, C.yellow, 2) +
     sparkle(126, 112, 8, C.white)
-  return { file: 'image/profile/logo.png', width: px(160), height: px(160), viewBox: [160, 160], body }
+  )
+}
+
+function logo(): Picture {
+  return { file: 'image/profile/logo.png', width: px(160), height: px(160), viewBox: [160, 160], body: logoBody() }
 }
 
 export function profilePictures(): Picture[] {
