@@ -44,6 +44,9 @@ export default defineConfig({
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    // The app's service worker answers the app's requests from its own store, out of sight of a
+    // flow's request routes: flows run without it, but for the ones about the worker itself.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window'
+import { messageSW, Workbox } from 'workbox-window'
 import type { UiService } from '@/core/platform'
 
 // The app as an installed web app: its service worker (platform/web/sw.ts) keeps the code on
@@ -7,23 +7,31 @@ import type { UiService } from '@/core/platform'
 /** The prompt's words: a new build is there, and taking it means a reload. */
 export const UPDATE_PROMPT = { title: '发现新版本', content: '新版本已准备好，更新后将重新打开当前页面', confirmText: '立即更新', cancelText: '稍后' }
 
+/** The app's code files this tab has loaded. */
+const loadedCode = (): string[] =>
+  performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith(`${window.location.origin}/assets/`) && url.endsWith('.js'))
+
 /**
- * Registers the worker. A new build it finds waits until no tab runs the old one; here the user
- * may take it at once, and this tab reloads into it. A browser that keeps no worker (or refuses
- * this one) runs the app as before, fetching its code from the server.
+ * Registers the worker. A start loads the server's build, so a new build reaches a tab at its
+ * next start; a tab that runs an older one (open since before the new build came) keeps it, and
+ * its pages their code, until it closes or the user takes the new one from the prompt, which
+ * reloads it. A browser that keeps no worker (or refuses this one) runs the app as before,
+ * fetching its code from the server.
  */
 export async function install(ui: UiService): Promise<void> {
   if (!('serviceWorker' in navigator)) return
   const worker = new Workbox('/sw.js')
   let asked = false
-  worker.addEventListener('waiting', () => {
-    if (asked) return
+  worker.addEventListener('waiting', async ({ sw }) => {
+    if (asked || !sw || (await messageSW(sw, { type: 'HOLDS', urls: loadedCode() }))) return
     asked = true
-    void ui.modal(UPDATE_PROMPT).then(({ confirm }) => {
-      if (!confirm) return
-      worker.addEventListener('controlling', () => window.location.reload())
-      worker.messageSkipWaiting()
-    })
+    const { confirm } = await ui.modal(UPDATE_PROMPT)
+    if (!confirm) return
+    worker.addEventListener('controlling', () => window.location.reload())
+    worker.messageSkipWaiting()
   })
   try {
     await worker.register()

@@ -1,7 +1,7 @@
 import { clientsClaim } from 'workbox-core'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { enable as enableNavigationPreload } from 'workbox-navigation-preload'
-import { addRoute, cleanupOutdatedCaches, precache, PrecacheFallbackPlugin, type PrecacheEntry } from 'workbox-precaching'
+import { addRoute, cleanupOutdatedCaches, getCacheKeyForURL, precache, PrecacheFallbackPlugin, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
 import { NetworkOnly, StaleWhileRevalidate } from 'workbox-strategies'
 
@@ -47,8 +47,13 @@ registerRoute(
 )
 
 // A new build waits until no tab runs the old one (the next start), or until the user accepts
-// the prompt (platform/web/install.ts) in the tab that asks for it.
+// the prompt (platform/web/install.ts) in a tab that asks for it. A start always loads the
+// server's build (above), so a tab first asks whether it already runs this worker's: whether
+// every code file it loaded is one of this build's.
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
+  const data = event.data as { type?: unknown; urls?: unknown } | null
+  if (data?.type === 'SKIP_WAITING') void self.skipWaiting()
+  else if (data?.type === 'HOLDS' && Array.isArray(data.urls))
+    event.ports[0]?.postMessage(data.urls.every((url) => typeof url === 'string' && getCacheKeyForURL(url) !== undefined))
 })
 clientsClaim()
