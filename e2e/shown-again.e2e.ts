@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { PageName } from '../core/routes'
 import { to } from '../core/routes'
-import { expect, layer, MEMBER, openLink, signInDirectly, test } from './fixtures'
+import { expect, layer, MEMBER, openLink, signInDirectly, test, top } from './fixtures'
 
 const back = (page: Page, name: PageName) => layer(page, name).getByRole('button', { name: '返回' }).first().click()
 
@@ -45,7 +45,8 @@ test('my questions, shown again after a question was asked from their title bar,
   await ask.getByTestId('ask-title').fill(asked)
   await ask.getByTestId('ask-text').fill('一岁半，每晚醒三四次，要抱着才睡。')
   await ask.getByTestId('ask-publish').click()
-  await expect(layer(page, 'happinessAnswer').getByTestId('question').first()).toBeVisible()
-  await back(page, 'happinessAnswer')
+  // the asking page gives way to the list it was opened from, which lists the question first
+  await expect(layer(page, 'answerChat')).toHaveCount(0)
   await expect(mine.getByTestId('my-question').first().getByTestId('my-question-title')).toHaveText(asked)
+  await expect(top(page, 'happinessAnswer')).toHaveCount(0)
 })
