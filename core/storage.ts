@@ -19,6 +19,8 @@ export interface StorageSchema {
   videoCover: string
   /** whose draft the keys above hold */
   draftUser: string
+  /** the drafts of the phone's other users, by user id, each with the keys above */
+  otherDrafts: Json
   /** the notice list's tab (1: 系统消息), so that a reload keeps it; leaving the list clears it */
   noticeTab: number
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addDynamicPost } from '@/contract/dynamic'
 import { upload, uploadImage } from '@/contract/file'
 import { createHarness, fail, mount, ok, pickedFile, settle, type Harness } from '@/core/testing'
-import MomentsPublishPage, { TOO_MANY } from './moments-publish'
+import MomentsPublishPage, { TEXT_FULL, TOO_MANY } from './moments-publish'
 import { PAGES } from '@/core/routes'
 
 const ROUTE = 'momentsPublish'
@@ -146,7 +146,19 @@ describe('publishing', () => {
     expect(h.store.get('content')).toBe('')
     expect(nav.calls).toEqual([])
     h.platform.clock.advance(500)
-    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', PAGES.moments.route]])
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['relaunch', PAGES.moments.route]])
+  })
+
+  it('cuts a text past 2000 characters there and says so; the counter shows how much is used', async () => {
+    const { page } = await open()
+    expect(page.textCount).toBe('0/2000')
+    page.input('字'.repeat(1999))
+    expect([page.textCount, page.textFull, toasts()]).toEqual(['1999/2000', false, []])
+    page.input('字'.repeat(3000))
+    expect([page.state.content.length, page.textCount, page.textFull, toasts()]).toEqual([2000, '2000/2000', true, [TEXT_FULL]])
+    // A character of two halves at the cut is left out whole.
+    page.input('字'.repeat(1999) + '😀😀')
+    expect(page.state.content).toBe('字'.repeat(1999))
   })
 
   it('stays inert from the first successful answer until the page is gone', async () => {
@@ -198,14 +210,41 @@ describe('publishing', () => {
 describe('the draft', () => {
   beforeEach(() => h.store.set('draftUser', '1'))
 
-  it('is its user’s own: signed in as someone else, the page starts empty and the draft is gone', async () => {
-    h.store.set('content', '别人的草稿')
+  it('is its user’s own: another user starts empty, and each finds their own draft again', async () => {
+    h.store.set('content', '一号的草稿')
     h.store.set('preVideoList', '/media/uploads/v.mp4')
     h.store.set('videoCover', '/media/uploads/c.jpg')
+    h.store.set('contentType', 1)
+    const as = async (userId: number) => {
+      h.store.set('userId', userId)
+      return (await open()).page
+    }
+    const second = await as(2)
+    expect(second.state).toMatchObject({ content: '', preVideoList: '', videoCover: '', contentType: 0, disabled: true })
+    second.input('二号的草稿')
+    second.onBackPress()
+    await settle()
+    expect((await as(1)).state).toMatchObject({ content: '一号的草稿', preVideoList: '/media/uploads/v.mp4', videoCover: '/media/uploads/c.jpg', contentType: 1, limit: false })
+    expect((await as(2)).state).toMatchObject({ content: '二号的草稿', preVideoList: '', disabled: false })
+    expect((await as(3)).state.content).toBe('')
+    expect((await as(1)).state.content).toBe('一号的草稿')
+  })
+
+  it('a draft of no known user (kept before drafts had owners) is shown to nobody', async () => {
+    h.store.set('content', '谁的草稿')
+    h.store.remove('draftUser')
+    expect((await open()).page.state.content).toBe('')
+    h.store.set('userId', 9)
+    expect((await open()).page.state.content).toBe('')
+  })
+
+  it('malformed waiting drafts are none: the held draft still waits for its user', async () => {
+    h.store.set('content', '一号的草稿')
+    h.store.set('otherDrafts', { 2: 'x' })
     h.store.set('userId', 2)
-    const { page } = await open()
-    expect(page.state).toMatchObject({ content: '', preVideoList: '', videoCover: '', disabled: true })
-    expect(['content', 'preVideoList', 'videoCover', 'draftUser'].map((k) => h.store.get(k as 'content'))).toEqual(['', '', '', ''])
+    expect((await open()).page.state.content).toBe('')
+    h.store.set('userId', 1)
+    expect((await open()).page.state.content).toBe('一号的草稿')
   })
 
   it('restores a kept draft on load, and nine pictures show the toast and hide the add button', async () => {
@@ -239,7 +278,7 @@ describe('the draft', () => {
     expect(h.platform.ui.loading).toBe(true)
     h.platform.clock.advance(500)
     expect(h.platform.ui.loading).toBe(false)
-    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['redirect', PAGES.moments.route]])
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['relaunch', PAGES.moments.route]])
   })
 
   it('"不保留" forgets the draft and opens the feed', async () => {
@@ -251,6 +290,6 @@ describe('the draft', () => {
     await settle()
     expect([h.store.get('content'), h.store.get('preVideoList'), h.store.get('preImgList')]).toEqual(['', '', ''])
     h.platform.clock.advance(500)
-    expect(nav.calls.map((c) => c.op)).toEqual(['redirect'])
+    expect(nav.calls.map((c) => c.op)).toEqual(['relaunch'])
   })
 })

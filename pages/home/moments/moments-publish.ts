@@ -1,4 +1,4 @@
-import { addDynamicPost, MAX_PICTURES, MOMENT_KIND } from '@/contract/dynamic'
+import { addDynamicPost, MAX_PICTURES, MAX_POST_TEXT, MOMENT_KIND } from '@/contract/dynamic'
 import { upload, uploadImage } from '@/contract/file'
 import { Page, type PageContext } from '@/core/page'
 import { SubmitOnce } from '@/core/submit-once'
@@ -6,6 +6,7 @@ import type { PickedFile } from '@/core/platform'
 import { to } from '@/core/routes'
 import { uploadPicked } from '@/core/upload'
 import { IMAGE_UPLOAD, VIDEO_UPLOAD, type UploadRule } from '@/core/upload-check'
+import { takeOwnDraft } from '@/pages/_parts/moments/draft'
 
 export interface PublishState {
   content: string
@@ -25,6 +26,7 @@ export interface PublishState {
 }
 
 export const TOO_MANY = '最多上传9张图片'
+export const TEXT_FULL = `最多输入${MAX_POST_TEXT}字`
 const LEAVE_DELAY_MS = 500
 /** The uploads' own text part, as the server's upload form has it. */
 const UPLOAD_FIELDS = { user: 'test' }
@@ -50,11 +52,8 @@ export default class MomentsPublishPage extends Page<PublishState> {
   }
 
   override onLoad(): void {
-    // Another user's draft (a shared phone, a new sign-in) is theirs: it is dropped, never shown.
-    if (this.store.get('draftUser') !== this.session.userId) {
-      this.forgetDraft()
-      this.store.remove('contentType')
-    }
+    // Another user's draft (a shared phone, a new sign-in) is theirs: it waits for them, never shown here.
+    takeOwnDraft(this.store, this.session.userId)
     const pictures = this.store.get('preImgList')
     const video = this.store.get('preVideoList')
     const content = this.store.get('content')
@@ -70,10 +69,25 @@ export default class MomentsPublishPage extends Page<PublishState> {
     this.enable()
   }
 
-  /** The text field changed. */
+  /** The text field changed. A text past the limit (a paste) is cut there, and the page says so. */
   input(content: string): void {
+    if (content.length > MAX_POST_TEXT) {
+      // Not between the two halves of a character outside the basic plane.
+      const end = /[\ud800-\udbff]/.test(content[MAX_POST_TEXT - 1] ?? '') ? MAX_POST_TEXT - 1 : MAX_POST_TEXT
+      content = content.slice(0, end)
+      this.toast(TEXT_FULL)
+    }
     this.state.content = content
     this.enable()
+  }
+
+  /** The counter under the text: "12/2000". */
+  get textCount(): string {
+    return `${this.state.content.length}/${MAX_POST_TEXT}`
+  }
+
+  get textFull(): boolean {
+    return this.state.content.length >= MAX_POST_TEXT
   }
 
   openSheet(): void {
@@ -142,7 +156,7 @@ export default class MomentsPublishPage extends Page<PublishState> {
     this.state.disabled = true
     this.toast('发布成功！')
     this.forgetDraft()
-    this.timers.setTimeout(() => void this.nav.redirect(to.moments()), LEAVE_DELAY_MS)
+    this.timers.setTimeout(() => this.toFeed(), LEAVE_DELAY_MS)
   }
 
   /** Leaving with unfinished input asks whether to keep it; the browser's back does the same. */
@@ -172,8 +186,16 @@ export default class MomentsPublishPage extends Page<PublishState> {
     }
     this.timers.setTimeout(() => {
       this.platform.ui.hideLoading()
-      void this.nav.redirect(to.moments())
+      this.toFeed()
     }, LEAVE_DELAY_MS)
+  }
+
+  /**
+   * The feed, anew and alone: it is a tab page, the root of its stack, so one feed stays on the
+   * stack however often a post is published or a draft kept or dropped, and it starts at page 1.
+   */
+  private toFeed(): void {
+    void this.nav.relaunch(to.moments())
   }
 
   private forgetDraft(): void {
