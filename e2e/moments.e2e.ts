@@ -4,8 +4,15 @@ import type { Locator, Page } from '@playwright/test'
 import { PAGES } from '../core/routes'
 import { expect, MEMBER, settled, shot, test, top } from './fixtures'
 
-/** The feed on top: after publishing, a new feed stands above the one the user came from. */
+/** The feed as shown. */
 const shownFeed = (page: Page) => page.locator(`section.page-layer[data-route="${PAGES.moments.route}"][aria-hidden="false"]`)
+
+/** After publishing, keeping or dropping a draft: the feed alone, once, and no publish page under it. */
+async function oneFeed(page: Page): Promise<void> {
+  await expect(shownFeed(page).getByTestId('moment-card').first()).toBeVisible()
+  await expect(page.locator('section.page-layer')).toHaveCount(1)
+  await expect(top(page, 'moments')).toHaveCount(1)
+}
 
 /**
  * A finger held on one point, then lifted: the phone's long press. The press is long once the
@@ -95,6 +102,13 @@ test('moments: page the feed, like, comment, reply and preview a picture post', 
   await expect(post.getByTestId('delete')).toBeVisible()
   await shot(page, 'moments-post')
 
+  // A long press on a picture of the page itself opens nothing.
+  await post.getByTestId('post-picture').first().scrollIntoViewIfNeeded()
+  const held = (await post.getByTestId('post-picture').first().boundingBox())!
+  await longPress(page, Math.round(held.x + held.width / 2), Math.round(held.y + Math.min(held.height, 200) / 2))
+  await settled(page)
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
   // The previewer: a mouse drag turns the picture, a long press offers "保存图片".
   await post.getByTestId('post-picture').first().click()
   const preview = page.locator('.van-image-preview')
@@ -145,6 +159,7 @@ test('moments: publish two pictures, play a video post, keep a draft through the
   await shot(page, 'moments-publish')
   await publish.getByTestId('publish').click()
   await expect(page.getByText('发布成功！')).toBeVisible()
+  await oneFeed(page)
 
   const feed = shownFeed(page)
   const first = feed.getByTestId('moment-card').first()
@@ -175,11 +190,17 @@ test('moments: publish two pictures, play a video post, keep a draft through the
   await page.goBack()
   await expect(page.getByText('保留此次编辑')).toBeVisible()
   await page.getByRole('button', { name: '保留', exact: true }).click()
-  await expect(shownFeed(page).getByTestId('moment-card').first()).toBeVisible()
+  await oneFeed(page)
   await shownFeed(page).getByTestId('moments-publish').click()
   publish = top(page, 'momentsPublish')
   await expect(publish.getByTestId('publish-text')).toHaveValue('还没写完的草稿')
-  await expect(publish.getByTestId('publish-text')).toHaveAttribute('maxlength', '2000')
+  await expect(publish.getByTestId('publish-count')).toHaveText('7/2000')
+  // A paste past the limit is cut there, and the page says so.
+  await publish.getByTestId('publish-text').fill('长'.repeat(3000))
+  await expect(page.getByText('最多输入2000字')).toBeVisible()
+  await expect(publish.getByTestId('publish-count')).toHaveText('2000/2000')
+  await expect(publish.getByTestId('publish-text')).toHaveValue('长'.repeat(2000))
+  await publish.getByTestId('publish-text').fill('还没写完的草稿')
   // A later visit's back asks again, and the question stays until it is answered.
   await page.goBack()
   const ask = page.getByText('保留此次编辑')
@@ -189,9 +210,31 @@ test('moments: publish two pictures, play a video post, keep a draft through the
   await page.goBack()
   await expect(ask).toBeVisible()
   await page.getByRole('button', { name: '不保留', exact: true }).click()
-  await expect(shownFeed(page).getByTestId('moment-card').first()).toBeVisible()
+  await oneFeed(page)
   await shownFeed(page).getByTestId('moments-publish').click()
   await expect(top(page, 'momentsPublish').getByTestId('publish-text')).toHaveValue('')
+})
+
+test('moments: a long post is cut in the feed, says so, and stands whole on its page', async ({ page }) => {
+  await toFeed(page)
+  await shownFeed(page).getByTestId('moments-publish').click()
+  const publish = top(page, 'momentsPublish')
+  const lines = Array.from({ length: 12 }, (_, i) => `第${i + 1}段：今天带孩子去公园，认识了好多新朋友。`)
+  await publish.getByTestId('publish-text').fill(lines.join('\n'))
+  await publish.getByTestId('publish').click()
+  await oneFeed(page)
+  const first = shownFeed(page).getByTestId('moment-card').first()
+  const text = first.getByTestId('moment-text')
+  await expect(text).toContainText('第1段')
+  await expect(first.getByTestId('moment-more')).toHaveText('全文')
+  // Six lines are drawn; the rest waits on the post's page.
+  const [height, lineHeight] = await text.evaluate((el) => [el.clientHeight, parseFloat(getComputedStyle(el).lineHeight)])
+  expect(Math.round(height / lineHeight)).toBe(6)
+  await expect(shownFeed(page).getByTestId('moment-card').nth(1).getByTestId('moment-more')).toHaveCount(0)
+  await shot(page, 'moments-long-post')
+  await first.getByTestId('moment-more').click()
+  const post = top(page, 'momentsImgText')
+  await expect(post.getByText('第12段', { exact: false })).toBeVisible()
 })
 
 test('moments: a published video has a cover drawn from it; one tap publishes once', async ({ page }) => {

@@ -3,7 +3,7 @@ import { deleteCommentByDynamic, getLikeUserList, selectDynamicById, selectDynam
 import { commentDynamic, like } from '@/contract/likeDynamic'
 import { selectUser } from '@/contract/user.moments'
 import { createHarness, fail, mount, ok, settle, type Harness } from '@/core/testing'
-import MomentsImgTextPage from './moments-img-text'
+import MomentsImgTextPage, { LONG_PRESS_MS } from './moments-img-text'
 
 const ROUTE = 'momentsImgText'
 const [POST, USER, LIKES, COMMENTS, LIKE, COMMENT, DELETE] = [selectDynamicById, selectUser, getLikeUserList, selectDynamicCommentById, like, commentDynamic, deleteCommentByDynamic].map((e) => e.path) as [string, string, string, string, string, string, string]
@@ -201,6 +201,23 @@ describe('likes, deleting and pictures', () => {
     h.platform.media.chooseMenu(0, 0)
     await settle()
     expect(h.platform.ui.toasts).toHaveLength(1)
+  })
+
+  it('a long press on a picture of the page opens nothing; a short one, or a tap without a press (keys), opens the previewer', async () => {
+    script()
+    const { page } = await open()
+    page.pressPicture()
+    h.platform.clock.advance(LONG_PRESS_MS)
+    page.previewPicture(0)
+    expect(h.platform.media.open).toBeNull()
+    page.pressPicture()
+    h.platform.clock.advance(LONG_PRESS_MS - 100)
+    page.previewPicture(0)
+    expect(h.platform.media.open).toMatchObject({ start: 0 })
+    h.platform.media.closePreview()
+    h.platform.clock.advance(5000)
+    page.previewPicture(2)
+    expect(h.platform.media.open).toMatchObject({ start: 2 })
   })
 
   it('the back action closes an open previewer first, then leaves as usual', async () => {

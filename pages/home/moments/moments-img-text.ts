@@ -11,11 +11,15 @@ export interface ImgTextState extends PostState {
 }
 
 export const SAVE_PICTURE = '保存图片'
+/** A finger held this long on a picture is a long press, which opens nothing. */
+export const LONG_PRESS_MS = 500
 
 /** The picture post page: the post, who likes it, its threads; previews and saves pictures. */
 export default class MomentsImgTextPage extends Page<ImgTextState> {
   readonly post: PostDetail<ImgTextState>
   private previewOpen = false
+  /** When a finger or button last went down on a picture; null once its tap was taken. */
+  private pressedAt: number | null = null
 
   constructor(ctx: PageContext) {
     super(ctx, { ...initialPostState(), mine: false, likedList: [] })
@@ -67,8 +71,16 @@ export default class MomentsImgTextPage extends Page<ImgTextState> {
     return (this.state.momentsDetail?.urlList ?? []).filter((u) => u !== '')
   }
 
-  /** A tap on picture `index`: the previewer over all the post's pictures, at that one. */
+  /** A finger or button went down on a picture: its tap is a tap only if it is let go soon. */
+  pressPicture(): void {
+    this.pressedAt = this.platform.clock.now()
+  }
+
+  /** A tap on picture `index`: the previewer over all the post's pictures, at that one. A long press opens nothing. */
   previewPicture(index: number): void {
+    const pressed = this.pressedAt
+    this.pressedAt = null
+    if (pressed !== null && this.platform.clock.now() - pressed >= LONG_PRESS_MS) return
     const urls = this.pictures
     if (urls.length === 0) return
     this.previewOpen = true
