@@ -10,6 +10,7 @@ import { inlineIcon } from './scripts/build/inline-icon.ts'
 import { PLAYER_MANIFEST } from './scripts/build/outputs.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
+import { pageLinks } from './scripts/build/page-links.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -79,6 +80,8 @@ export default defineConfig(({ isSsrBuild }) => ({
     // The app's base styles arrive with the page; compressed once at build time, not per
     // request. Neither for the server's drawing code.
     ...(isSsrBuild ? [] : [inlineEntryCss(), inlineIcon(`${root}static`), precompress(), installable()]),
+    // What each page leads to, for fetching their code ahead of a tap.
+    pageLinks(root),
   ],
   // Embedded fonts become files of the build (a folder outside the sources, under var/).
   css: { postcss: { plugins: [rpx(), localFonts({ filesIn: `${root}var/build-fonts` })] } },

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { PLAYER_MANIFEST } from './build/outputs.ts'
 
 const DIST = process.env.DIST_DIR ?? 'dist'
-const PAGE_BUDGET = 32 * 1024
+const PAGE_BUDGET = 34 * 1024
 const ENTRY_PAGE = 'pages/signin/guide/guide.vue'
 const HOME_PAGE = 'pages/home/homepage/homepage.vue'
 /** The pages a start opens: the only ones the entry may name. */

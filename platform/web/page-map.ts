@@ -1,6 +1,7 @@
 import type { PageStart } from '@/core/first-requests'
 import type { Component } from 'vue'
 import type { PageConstructor } from '@/core/page'
+import { settled } from './pages'
 export { default as TitleBar } from './shell/TitleBar.vue'
 export { default as UnavailableView } from './shell/UnavailableView.vue'
 
@@ -28,8 +29,37 @@ const frame = ([m, { withNotFound }]: [PageView, typeof import('@/core/widgets/n
   return out
 }
 export const views: Record<string, () => Promise<PageView>> = Object.fromEntries(
-  Object.entries(pageViews).map(([key, load]) => [key, () => Promise.all([load(), import('@/core/widgets/notFound/withNotFound')]).then(frame)]),
+  Object.entries(pageViews).map(([key, load]) => [
+    key,
+    () => {
+      fetchLazyParts(key.slice(1, -'.vue'.length))
+      return Promise.all([load(), import('@/core/widgets/notFound/withNotFound')]).then(frame)
+    },
+  ]),
 )
+
+// What each page leads to and loads lazily (scripts/build/page-links.ts), in a chunk of its own.
+type Links = typeof import('virtual:page-links')
+let links: Promise<Links> | undefined
+const pageLinks = (): Promise<Links> =>
+  (links ??= import('virtual:page-links').catch((e: unknown) => {
+    links = undefined
+    throw e
+  }))
+
+/** A page's lazily loaded widgets (a rich text) come with its code, not once it is drawn. */
+function fetchLazyParts(route: string): void {
+  pageLinks().then((m) => m.lazyOf(route).forEach((load) => void load()), () => {})
+}
+
+/** Once a page has settled, the code of the pages it leads to, so that a tap on it waits for no download. */
+function prefetchLinks(route: string): void {
+  void settled(route).then(() => pageLinks().then((m) => fetchViews(m.linksOf(route)), () => {}))
+}
+addEventListener('morlint:page-ready', (e) => prefetchLinks((e as CustomEvent<string>).detail))
+// The page on top when the map arrives was ready before it.
+const top = [...document.querySelectorAll('section.page-layer')].at(-1)?.getAttribute('data-route')
+if (top) prefetchLinks(top)
 
 /** Every page's descriptor, each a small chunk of its own beside the page's; home's is the start's (./pages.ts). */
 export const descriptors = import.meta.glob<{ default: PageStart }>(['/pages/**/*.first.ts', '!/pages/**/_parts/**', '!/pages/home/homepage/homepage.first.ts'])
