@@ -30,6 +30,8 @@ async function memberApi(request: APIRequestContext) {
     orders: async (orderStatus: number) => (await post('order/selectOrder', { orderStatus, currentPage: 1, pageSize: 100 })).extend.list as { rows: OrderRow[]; total: number },
     order: async (orderId: number) => (await post('order/orderDetail', { orderId })).object as OrderRow,
     refund: async (orderId: number) => await post('order/refundDetail', { orderId }),
+    addresses: async () => (await post('user/selectAddress', {})).extend.alist as Array<{ userAddressId: number; userName: string }>,
+    deleteAddresses: async (ids: number[]) => await post('user/deleteAddress', { userAddressIds: ids.join(',') }),
   }
 }
 
@@ -110,6 +112,10 @@ test('money: buy and pay, no second payment, an unpaid order sent elsewhere, a r
   // shown from the server again after a reload, it is the same address
   await page.reload()
   await expect(layer(page, 'tobePaid').getByTestId('order-address')).toContainText('赵一鸣')
+  // The order keeps its own copy: the address book goes back to what the other flows expect.
+  const mine = (await api.addresses()).filter((a) => a.userName === '赵一鸣').map((a) => a.userAddressId)
+  expect((await api.deleteAddresses(mine)).code).toBe(100)
+  expect((await api.order(unpaid.orderId)).userName).toBe('赵一鸣')
 
   // A refund of the paid order is applied for: said so, and the order stays paid until the shop acts.
   await openLink(page, to.applyRefund({ orderid: paid.orderId }))
