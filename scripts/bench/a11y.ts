@@ -1,0 +1,183 @@
+// `npm run bench:a11y`: Lighthouse's accessibility category (mobile) for the pages `bench:web`
+// measures, and the login page and the cart, served by the demo backend on a fresh database.
+// The audits are static, so one run a page suffices. Prints each page's score, its score when
+// colour contrast is left out (the brand's own colours fail it), and every failing audit with
+// what it flagged. A benchmark, not a test.
+//
+//   npm run bench:a11y -- [--port 9220] [--no-build] [--only home,cart] [--json out.json]
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import puppeteer from 'puppeteer-core'
+import { build } from 'vite'
+import { buildApp } from '../build/build-app'
+import { startServer, stopServer } from './serverProcess'
+import { PHONE } from './taps'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const arg = (name: string): string | undefined => {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+const PORT = Number(arg('port') ?? 9220)
+const SKIP_BUILD = process.argv.includes('--no-build')
+const ONLY = arg('only')?.split(',')
+const JSON_OUT = arg('json')
+const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const FLAGS = ['--headless', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run']
+const MEMBER = { phone: '13800000000', password: '123456' }
+const GOAL = 98
+
+const LOGIN = '/#/pages/signin/login/login'
+const SIGNED_IN = {
+  home: '/',
+  school: '/#/pages/home/champion-school/champion-school',
+  moments: '/#/pages/home/moments/moments',
+  shop: '/#/pages/home/supermarket/supermarket',
+  personal: '/#/pages/home/personal-center/personal-center',
+  goods: '/#/pages/supermarket/product-details/product-details?goodsId=1',
+  cart: '/#/pages/supermarket/shopping-cart/shopping-cart',
+  cloud: '/#/pages/lihome/cloud-tank/cloud-tank?id=5',
+  lesson: '/#/pages/lihome/everyday-detail/everyday-detail?id=1',
+  questions: '/#/pages/lihome/happiness-answer/happiness-answer',
+  orders: '/#/pages/personalpage/my-order/my-order?index=0',
+  wallet: '/#/pages/personalpage/myaccount/myaccount',
+  activities: '/#/pages/lihome/activity-more/activity-more',
+  profile: '/#/pages/personalpage/myinformation/myinformation?phone=13800000000',
+} as const
+
+interface Result {
+  page: string
+  score: number | null
+  /** the score computed again with colour contrast left out */
+  withoutContrast: number | null
+  failing: { id: string; title: string; items: string[] }[]
+  error?: string
+}
+
+type Lhr = {
+  runtimeError?: { code: string }
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>
+  audits: Record<string, { score: number | null; title: string; scoreDisplayMode: string; details?: { items?: { node?: { snippet?: string; explanation?: string } }[] } }>
+}
+
+function score(lhr: Lhr, leaveOut: string[]): number | null {
+  const refs = lhr.categories.accessibility?.auditRefs ?? []
+  let sum = 0
+  let weight = 0
+  for (const ref of refs) {
+    const audit = lhr.audits[ref.id]
+    if (!audit || ref.weight === 0 || leaveOut.includes(ref.id) || audit.score === null) continue
+    sum += audit.score * ref.weight
+    weight += ref.weight
+  }
+  return weight ? Math.round((sum / weight) * 100) : null
+}
+
+async function audit(port: number, page: string, url: string, keepStorage: boolean): Promise<Result> {
+  const run = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['accessibility'],
+    disableStorageReset: keepStorage,
+  })
+  if (!run) throw new Error(`no Lighthouse result for ${url}`)
+  const lhr = run.lhr as unknown as Lhr
+  const cat = lhr.categories.accessibility
+  const failing = (cat?.auditRefs ?? [])
+    .map((ref) => ({ ref, audit: lhr.audits[ref.id]! }))
+    .filter(({ ref, audit }) => ref.weight > 0 && audit.score !== null && audit.score < 1)
+    .map(({ ref, audit }) => ({
+      id: ref.id,
+      title: audit.title,
+      items: (audit.details?.items ?? []).map((i) => `${i.node?.snippet ?? ''}${i.node?.explanation ? ` — ${i.node.explanation.split('\n').slice(1).join(' ')}` : ''}`),
+    }))
+  return {
+    page,
+    score: typeof cat?.score === 'number' ? Math.round(cat.score * 100) : null,
+    withoutContrast: score(lhr, ['color-contrast']),
+    failing,
+    error: lhr.runtimeError?.code,
+  }
+}
+
+/** Past the guide (when it shows), as a user does, to the login form; storage stays in this profile. */
+async function toLogin(port: number, appUrl: string, signIn: boolean): Promise<void> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
+  const page = await browser.newPage()
+  await page.emulate(PHONE)
+  await page.goto(`${appUrl}/`)
+  const phone = 'input[placeholder="请输入您的手机号"]'
+  const tapButton = (text: string) =>
+    page.waitForFunction(
+      (t, field) => {
+        if (t === '开始体验' && document.querySelector(field)) return true
+        const b = [...document.querySelectorAll('button')].find((el) => el.textContent?.trim() === t)
+        b?.click()
+        return Boolean(b)
+      },
+      {},
+      text,
+      phone,
+    )
+  await tapButton('开始体验')
+  await page.waitForSelector(phone)
+  if (signIn) {
+    await page.type(phone, MEMBER.phone)
+    await page.type('input[placeholder="请输入密码"]', MEMBER.password)
+    await tapButton('登录')
+    await page.waitForSelector('section.page-layer[data-route="pages/home/homepage/homepage"]')
+  }
+  await page.close()
+  await browser.disconnect()
+}
+
+async function main(): Promise<void> {
+  if (!SKIP_BUILD) {
+    const configFile = join(root, 'vite.config.ts')
+    await buildApp({ configFile, logLevel: 'warn' })
+    await build({ configFile, logLevel: 'warn', build: { ssr: 'server/http/first-screen/home-first-screen.ts' } })
+  }
+  const server = await startServer(PORT, { DIST_DIR: join(root, 'dist'), STATIC_DIR: join(root, 'static') })
+  const appUrl = `http://127.0.0.1:${PORT}`
+  const fresh = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: FLAGS })
+  const signed = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: FLAGS })
+  const results: Result[] = []
+  const wanted = (name: string): boolean => !ONLY || ONLY.includes(name)
+  try {
+    if (wanted('guide')) results.push(await audit(fresh.port, 'guide', `${appUrl}/`, false))
+    await toLogin(signed.port, appUrl, false)
+    if (wanted('login')) results.push(await audit(signed.port, 'login', appUrl + LOGIN, true))
+    await toLogin(signed.port, appUrl, true)
+    for (const [name, path] of Object.entries(SIGNED_IN)) if (wanted(name)) results.push(await audit(signed.port, name, appUrl + path, true))
+  } finally {
+    await Promise.allSettled([fresh.kill(), signed.kill()])
+    await stopServer(server)
+  }
+
+  console.log('Lighthouse accessibility, mobile')
+  console.log('page        score  without contrast')
+  for (const r of results) {
+    console.log(`${r.page.padEnd(11)} ${String(r.score ?? '—').padStart(5)}  ${String(r.withoutContrast ?? '—').padStart(5)}${r.error ? `  (${r.error})` : ''}`)
+  }
+  for (const r of results) {
+    if (!r.failing.length) continue
+    console.log(`\n${r.page}:`)
+    for (const f of r.failing) {
+      console.log(`  ${f.id}: ${f.title}`)
+      for (const item of f.items.slice(0, 8)) console.log(`    ${item.replace(/\s+/g, ' ').slice(0, 220)}`)
+      if (f.items.length > 8) console.log(`    … and ${f.items.length - 8} more`)
+    }
+  }
+  console.log('')
+  for (const r of results) {
+    const met = (r.withoutContrast ?? 0) >= GOAL
+    console.log(`${met ? 'met    ' : 'MISSED '} ${r.page} ≥ ${GOAL} apart from contrast (${r.withoutContrast ?? '—'}; with it ${r.score ?? '—'})`)
+  }
+  if (JSON_OUT) writeFileSync(JSON_OUT, JSON.stringify(results, null, 2))
+}
+
+await main()
