@@ -1,39 +1,14 @@
-import type { APIRequestContext, Locator } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import { to } from '../core/routes'
-import { expect, layer, MEMBER, openLink, ORDINARY, scrollUntil, shot, signInDirectly, test, top } from './fixtures'
+import { expect, layer, openLink, ORDINARY, scrollUntil, shot, signInDirectly, test, top } from './fixtures'
+import { memberApi } from './member-api'
 
 
 // Buying a product from its page to receipt: quantity, confirmation with the default address,
 // another address picked, ten taps on "立即支付" that make one order and one payment, the order
 // shipped by the seller's command and confirmed; an unpaid order paid from its page; a cancelled
 // order's number copied.
-
-interface OrderRow {
-  orderId: number
-  orderOn: string
-  orderStatus: number
-  goodsName: string
-  goodsNumber: number
-  totalMoney: number
-  userName: string
-}
-
-
-/** The member's side of the API, signed in with its own session (the page's cookies are the browser's). */
-async function memberApi(request: APIRequestContext) {
-  const password = createHash('sha256').update(MEMBER.password).digest('hex')
-  const login = await request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
-  const userId = ((await login.json()) as { extend: { user: { userId: number } } }).extend.user.userId
-  const post = async (path: string, form: Record<string, string | number>) =>
-    (await (await request.post(`/qvd/${path}.do`, { form: { userId, ...form } })).json()) as { code: number; object: unknown; extend: Record<string, unknown> }
-  return {
-    orders: async (orderStatus: number) =>
-      ((await post('order/selectOrder', { orderStatus, currentPage: 1, pageSize: 100 })).extend.list as { rows: OrderRow[]; total: number }),
-    counts: async () => (await post('order/orderCount', {})).object as Record<string, number>,
-  }
-}
 
 /** Scrolls a list until an order with `text` shows, as a finger would. */
 async function orderEntry(layer: Locator, text: string): Promise<Locator> {

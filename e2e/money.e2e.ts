@@ -1,39 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
 import { to } from '../core/routes'
-import { expect, layer, MEMBER, openLink, shot, signInDirectly, test, top } from './fixtures'
+import { expect, layer, openLink, shot, signInDirectly, test, top } from './fixtures'
+import { memberApi } from './member-api'
 
 // Where money moves, end to end as the member: a product bought and paid, the paid order not paid
 // a second time, an unpaid order sent to another address, a refund applied for (and said to be
 // only that), the seller reminded once a day, and a withdrawal that cannot be made twice. Each
 // step is checked against what the server then holds.
-
-interface OrderRow {
-  orderId: number
-  orderOn: string
-  orderStatus: number
-  goodsName: string
-  goodsNumber: number
-  totalMoney: number
-  userName: string
-  userAddress: string
-}
-
-/** The member's side of the API, with a session of its own. */
-async function memberApi(request: APIRequestContext) {
-  const password = createHash('sha256').update(MEMBER.password).digest('hex')
-  const login = await request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
-  const userId = ((await login.json()) as { extend: { user: { userId: number } } }).extend.user.userId
-  const post = async (path: string, form: Record<string, string | number>) =>
-    (await (await request.post(`/qvd/${path}.do`, { form: { userId, ...form } })).json()) as { code: number; object: unknown; extend: Record<string, unknown> }
-  return {
-    orders: async (orderStatus: number) => (await post('order/selectOrder', { orderStatus, currentPage: 1, pageSize: 100 })).extend.list as { rows: OrderRow[]; total: number },
-    order: async (orderId: number) => (await post('order/orderDetail', { orderId })).object as OrderRow,
-    refund: async (orderId: number) => await post('order/refundDetail', { orderId }),
-    addresses: async () => (await post('user/selectAddress', {})).extend.alist as Array<{ userAddressId: number; userName: string }>,
-    deleteAddresses: async (ids: number[]) => await post('user/deleteAddress', { userAddressIds: ids.join(',') }),
-  }
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
