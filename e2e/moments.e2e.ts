@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { PAGES } from '../core/routes'
-import { expect, MEMBER, settled, shot, test, top } from './fixtures'
+import { expect, MEMBER, ORDINARY, settled, shot, test, top } from './fixtures'
 
 /** The feed as shown. */
 const shownFeed = (page: Page) => page.locator(`section.page-layer[data-route="${PAGES.moments.route}"][aria-hidden="false"]`)
@@ -43,10 +43,10 @@ async function previewReady(preview: Locator): Promise<void> {
     .toBe(true)
 }
 
-/** Signed in as the member (the sign-in pages have flows of their own), on the moments tab. */
-async function toFeed(page: Page): Promise<void> {
-  const password = createHash('sha256').update(MEMBER.password).digest('hex')
-  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: MEMBER.phone, password } })
+/** Signed in as the member (the sign-in pages have flows of their own), or `who`, on the moments tab. */
+async function toFeed(page: Page, who = MEMBER): Promise<void> {
+  const password = createHash('sha256').update(who.password).digest('hex')
+  const res = await page.request.post('/qvd/user/appLogin.do', { form: { phone: who.phone, password } })
   const { extend } = (await res.json()) as { extend: { user: { userId: number } } }
   await page.goto('/')
   await page.evaluate((id) => {
@@ -191,6 +191,11 @@ test('moments: publish two pictures, play a video post, keep a draft through the
   await expect(page.getByText('保留此次编辑')).toBeVisible()
   await page.getByRole('button', { name: '保留', exact: true }).click()
   await oneFeed(page)
+  // Another user on the same phone starts empty; the member's draft waits for her.
+  await toFeed(page, ORDINARY)
+  await shownFeed(page).getByTestId('moments-publish').click()
+  await expect(top(page, 'momentsPublish').getByTestId('publish-text')).toHaveValue('')
+  await toFeed(page)
   await shownFeed(page).getByTestId('moments-publish').click()
   publish = top(page, 'momentsPublish')
   await expect(publish.getByTestId('publish-text')).toHaveValue('还没写完的草稿')
