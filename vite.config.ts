@@ -57,8 +57,9 @@ const installable = () =>
       ],
     },
     injectManifest: {
-      // The app's code, styles and pages; the server's drawing code (.ssr) is not the phone's.
-      globPatterns: ['**/*.{js,css,html}'],
+      // The app's code and styles, and its page for a start without a network. Not the player
+      // page, which the server may send with settings of its own, nor the server's drawing code.
+      globPatterns: ['**/*.{js,css}', 'index.html'],
       globIgnores: ['.ssr/**', 'sw.js'],
       // One rich chunk is larger than Workbox's default bound; nothing should be left out.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

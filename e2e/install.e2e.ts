@@ -68,6 +68,14 @@ test.describe('once the app has been opened', () => {
     await expect(top(page, 'supermarket')).toBeVisible()
     expect(code.fromWorker).toContainEqual(expect.stringMatching(/^supermarket-/))
     expect(code.fromServer).toEqual([])
+    // Pictures are kept, answers of the API never.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = []
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
+      return urls
+    })
+    expect(kept).toContainEqual(expect.stringMatching(/^\/(static|media)\/.+\.(png|webp|jpe?g)$/))
+    expect(kept.filter((path) => path.startsWith('/qvd/'))).toEqual([])
   })
 
   test.describe('without a network', () => {
