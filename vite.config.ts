@@ -11,6 +11,7 @@ import { PLAYER_MANIFEST } from './scripts/build/outputs.ts'
 import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 import { pageLinks } from './scripts/build/page-links.ts'
+import { startLinks } from './scripts/build/start-links.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -83,6 +84,8 @@ export default defineConfig(({ isSsrBuild }) => ({
     ...(isSsrBuild ? [] : [inlineEntryCss(), inlineIcon(`${root}static`), precompress(), installable()]),
     // What each page leads to, for fetching their code ahead of a tap.
     pageLinks(root),
+    // A start on another page than home preloads that page's code from its address.
+    ...(isSsrBuild ? [] : [startLinks(root)]),
   ],
   // Embedded fonts become files of the build (a folder outside the sources, under var/).
   css: { postcss: { plugins: [rpx(), localFonts({ filesIn: `${root}var/build-fonts` })] } },

@@ -47,9 +47,9 @@ export function vendorPlayerCsp(settings: Pick<Settings, 'vendorPlayerScript' | 
   })
 }
 
-/** The CSP of the page with home drawn: the app's, plus its one inline script, by hash. */
-export function drawnPageCsp(scriptSource: string): string {
-  return cspText({ ...CSP_DIRECTIVES, 'script-src': [...(CSP_DIRECTIVES['script-src'] ?? []), scriptSource] })
+/** The CSP of a start page (the built index.html, or it with home drawn): the app's, plus its inline scripts, by hash. */
+export function drawnPageCsp(...scriptSources: string[]): string {
+  return cspText({ ...CSP_DIRECTIVES, 'script-src': [...(CSP_DIRECTIVES['script-src'] ?? []), ...scriptSources] })
 }
 
 function helmetOptions(settings: Settings): HelmetOptions {

@@ -314,6 +314,31 @@ describe('a signed-in start with home drawn by the server', () => {
     const res = await get('/')
     expect(res.body).toBe(html)
   })
+
+  it("allows a built page's own first script by its hash, signed in or out, at / and under its name", async () => {
+    const own = "(function(){var n=location.hash})()"
+    const file = join(dist(), 'index.html')
+    writeFileSync(file, html.replace(/<head>\n/, `<head>\n    <script>${own}</script>\n`))
+    utimesSync(file, new Date(), new Date(Date.now() + 10_000))
+    try {
+      const ownHash = `'sha256-${createHash('sha256').update(own).digest('base64')}'`
+      const scriptSources = (res: { headers: Record<string, unknown> }) =>
+        (res.headers['content-security-policy'] as string).split(';').find((d) => d.startsWith('script-src '))!.split(' ').slice(1)
+      for (const url of ['/', '/index.html']) {
+        const res = await get(url)
+        expect(res.body).toContain(`<script>${own}</script>`)
+        expect(res.headers['cache-control']).toBe('no-cache')
+        expect(scriptSources(res)).toEqual(["'self'", ownHash])
+      }
+      const { cookie } = await signIn(s.app, MEMBER)
+      const drawn = await get('/', { cookie })
+      const [address] = inlineScripts(drawn.body)
+      expect(scriptSources(drawn)).toEqual(["'self'", `'sha256-${createHash('sha256').update(address!).digest('base64')}'`, ownHash])
+    } finally {
+      writeFileSync(file, html)
+      utimesSync(file, new Date(), new Date(Date.now() + 20_000))
+    }
+  })
 })
 
 describe('answers inside a page', () => {

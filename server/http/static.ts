@@ -6,7 +6,7 @@ import { firstHomeBanner } from '../services/home'
 import { sessionOf } from './endpoint'
 import { homeFirstScreen } from './first-screen/drawing'
 import { sendPage } from './first-screen/sent-page'
-import { homeStartPage } from './first-screen/start-page'
+import { builtStartPage, homeStartPage } from './first-screen/start-page'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
 
@@ -82,7 +82,14 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
   })
 
   const homeStart = homeStartPage(distDir)
+  const plainStart = builtStartPage(distDir)
   const drawHome = homeFirstScreen(distDir)
+  // The built page under its own name too (the offline shell's copy): with the CSP of its first script.
+  app.get('/index.html', async (req, reply) => {
+    const plain = plainStart()
+    if (plain === null) return reply.callNotFound()
+    return sendPage(req, reply.header('Cache-Control', 'no-cache'), plain)
+  })
   app.get('/', async (req, reply) => {
     if (!existsSync(join(distDir, 'index.html'))) {
       return reply
@@ -97,6 +104,9 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     const session = sessionOf(req, ctx, reply)
     const page = session ? homeStart(firstHomeBanner(ctx.db), await drawHome(req.server, req.headers.cookie, String(session.userId))) : null
     if (page !== null) return sendPage(req, reply.header('Cache-Control', 'private, no-cache'), page)
+    // Its first script is allowed by hash.
+    const plain = plainStart()
+    if (plain !== null) return sendPage(req, reply.header('Cache-Control', 'no-cache'), plain)
     reply.header('Cache-Control', 'no-cache')
     return reply.sendFile('index.html', distDir, { cacheControl: false })
   })

@@ -139,6 +139,11 @@ export function addressScript(picture: string | null): string {
 
 /** The CSP source that allows exactly `script` as an inline script. */
 export const scriptHash = (script: string): string => `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+
+/** The CSP sources of the inline scripts the built page carries (its first script reads the address). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, script]) => scriptHash(script!))
+}
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>\s*/g
 
 /**
@@ -236,18 +241,35 @@ export function homeStartPage(distDir: string): (picture: string | null, screen?
       let drawn = byPicture.get(picture)
       if (drawn === undefined) {
         const made = drawnStartPage(html, files, picture, screen)
-        byPicture.set(picture, (drawn = made === null ? null : new SentPage(made.html, drawnPageCsp(scriptHash(made.script)))))
+        byPicture.set(picture, (drawn = made === null ? null : new SentPage(made.html, drawnPageCsp(scriptHash(made.script), ...inlineScriptHashes(html)))))
       }
       if (drawn) return drawn
     }
     let page = pages.get(picture)
     if (page === undefined) {
       const links = startLinks(files, picture)
-      page = new SentPage(html.includes('</head>') ? html.replace('</head>', () => `  ${links}\n  </head>`) : html)
+      page = new SentPage(html.includes('</head>') ? html.replace('</head>', () => `  ${links}\n  </head>`) : html, drawnPageCsp(...inlineScriptHashes(html)))
       // Banners change rarely; bound the memory all the same.
       if (pages.size >= 16) pages.clear()
       pages.set(picture, page)
     }
     return page
+  }
+}
+
+/** The built index.html as it is, for a start without a session, with the CSP of its inline scripts; kept until the build changes. */
+export function builtStartPage(distDir: string): () => SentPage | null {
+  let kept: { mtimeMs: number; page: SentPage } | null = null
+  return () => {
+    try {
+      const { mtimeMs } = statSync(join(distDir, 'index.html'))
+      if (kept?.mtimeMs !== mtimeMs) {
+        const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+        kept = { mtimeMs, page: new SentPage(html, drawnPageCsp(...inlineScriptHashes(html))) }
+      }
+      return kept.page
+    } catch {
+      return null
+    }
   }
 }
