@@ -1,7 +1,8 @@
 import { buildUrl, type QueryValue } from './url'
 
 export type TitleButton =
-  | { kind: 'glyph'; codePoint: number; fontSizeUnits: number; color: string }
+  /** `label` names a glyph for those who cannot see it (a screen reader, a voice command). */
+  | { kind: 'glyph'; codePoint: number; fontSizeUnits: number; color: string; label: string }
   | { kind: 'menu' }
 
 export interface TitleBar {
@@ -31,7 +32,7 @@ function bar(title: string, background: string, extra: Partial<TitleBar> = {}): 
   return { title, textColor: 'black', background, buttons: [], ...extra }
 }
 
-const glyph = (codePoint: number): TitleButton => ({ kind: 'glyph', codePoint, fontSizeUnits: 45, color: '#000' })
+const glyph = (codePoint: number, label: string): TitleButton => ({ kind: 'glyph', codePoint, fontSizeUnits: 45, color: '#000', label })
 
 interface PageDef<Q extends readonly string[]> {
   /** the names of the query values the page reads */
@@ -66,7 +67,7 @@ export const PAGES = {
   personalCenter: page('pages/home/personal-center/personal-center'),
   // lihome
   activityMore: page('pages/lihome/activity-more/activity-more'),
-  answerMy: page('pages/lihome/answer-my/answer-my', { window: { titleBar: bar('我的提问', '#ffffff', { buttons: [glyph(0xe603)] }) } }),
+  answerMy: page('pages/lihome/answer-my/answer-my', { window: { titleBar: bar('我的提问', '#ffffff', { buttons: [glyph(0xe603, '去提问')] }) } }),
   answerChat: page('pages/lihome/answer-chat/answer-chat', { window: { titleBar: bar('去提问', '#ffffff') } }),
   experienceMore: page('pages/lihome/experience-more/experience-more', { query: ['id'] }),
   qualityRecom: page('pages/lihome/quality-recom/quality-recom', { query: ['homeName', 'famousFirstId', 'secondId'] }),
@@ -77,7 +78,7 @@ export const PAGES = {
   cloudDetails: page('pages/lihome/cloud-details/cloud-details', { query: ['id'] }),
   teachingManagement: page('pages/lihome/teaching-management/teaching-management', { query: ['id'] }),
   cloudTank: page('pages/lihome/cloud-tank/cloud-tank', { query: ['id'] }),
-  happinessAnswer: page('pages/lihome/happiness-answer/happiness-answer', { window: { titleBar: bar('幸福问答', '#ffffff', { buttons: [glyph(0xe616)] }) } }),
+  happinessAnswer: page('pages/lihome/happiness-answer/happiness-answer', { window: { titleBar: bar('幸福问答', '#ffffff', { buttons: [glyph(0xe616, '菜单')] }) } }),
   answerDetail: page('pages/lihome/answer-detail/answer-detail', { query: ['id'], window: { titleBar: bar('提问详情', '#FFFFFF'), pullDownRefresh: true } }),
   answerDetailReply: page('pages/lihome/answer-detail-reply/answer-detail-reply', { query: ['id'], window: { titleBar: bar('提问详情', '#FFFFFF'), pullDownRefresh: true } }),
   everydayList: page('pages/lihome/everyday-list/everyday-list', { window: { titleBar: bar('每日一听', '#FFFFFF'), pullDownRefresh: true } }),
