@@ -12,6 +12,7 @@ import { rpx } from './scripts/build/postcss-rpx.ts'
 import { localFonts } from './scripts/build/postcss-local-fonts.ts'
 import { pageLinks } from './scripts/build/page-links.ts'
 import { startLinks } from './scripts/build/start-links.ts'
+import { GUIDE_PICTURES } from './pages/signin/guide/pictures.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -85,7 +86,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     // What each page leads to, for fetching their code ahead of a tap.
     pageLinks(root),
     // A start on another page than home preloads that page's code from its address.
-    ...(isSsrBuild ? [] : [startLinks(root)]),
+    ...(isSsrBuild ? [] : [startLinks(root, GUIDE_PICTURES[0]!)]),
   ],
   // Embedded fonts become files of the build (a folder outside the sources, under var/).
   css: { postcss: { plugins: [rpx(), localFonts({ filesIn: `${root}var/build-fonts` })] } },

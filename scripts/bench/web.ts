@@ -321,7 +321,7 @@ function report(runs: Record<PageName, Run[]>, taps: Record<string, TapTimes[]>,
     } else {
       goals.push([`${name} score ≥ 98 (${num(m.score)})`, score >= 98])
       if (name === 'guide') goals.push([`guide LCP in every run (${m.withLcp}/${rs.length})`, m.withLcp === rs.length])
-      else goals.push([`cold start on ${name}: LCP ≤ 1.3× blank (${num(ratio, 2)}×)`, ratio !== null && ratio <= 1.3])
+      goals.push([`cold start on ${name}: LCP ≤ 1.3× blank (${num(ratio, 2)}×)`, ratio !== null && ratio <= 1.3])
     }
     goals.push([`${name} CLS ≤ 0.02 in every run (worst ${m.maxCls.toFixed(3)})`, m.maxCls <= 0.02])
   }

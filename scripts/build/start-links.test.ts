@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { LocalStore, Session } from '../../core/storage'
+import { createWebStorage } from '../../platform/web/storage'
 import { addressPreloadScript, preloadScript, startFiles } from './start-links'
 
 const root = '/app/'
@@ -10,11 +12,12 @@ const chunk = (fileName: string, facade: string | null, imports: string[] = [], 
   viteMetadata: { importedCss: new Set(css) },
 })
 
-/** Runs a page script against a stand-in document at `hash`; what it appended to the head. */
-function run(script: string, hash: string): Record<string, string>[] {
+/** Runs a page script against a stand-in document at `hash`, with `stored` in storage; what it appended to the head. */
+function run(script: string, hash: string, stored: Record<string, string> = {}): Record<string, string>[] {
   const added: Record<string, string>[] = []
   const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => added.push(el) } }
-  new Function('location', 'document', script)({ hash }, document)
+  const localStorage = { getItem: (k: string) => stored[k] ?? null }
+  new Function('location', 'document', 'localStorage', script)({ hash }, document, localStorage)
   return added
 }
 
@@ -50,11 +53,29 @@ describe('a start on a page other than the start pages', () => {
     ['a page without the slash', '#pages/p/orders/orders', '/assets/start/b1/pages/p/orders/orders.js'],
     ['home', '#/pages/home/homepage/homepage', null],
     ['the guide', '#/pages/signin/guide/guide', null],
-    ['no page', '', null],
+    ['a link without a query', '#/pages/p/orders/orders', '/assets/start/b1/pages/p/orders/orders.js'],
     ['a path out of the folder', '#/pages/../../secret', null],
     ['another origin', '#//evil.example/x', null],
   ])('reads the address: %s', (_label, hash, src) => {
-    const added = run(addressPreloadScript('b1'), hash)
+    const added = run(addressPreloadScript('b1', '/g1.png'), hash)
     expect(added).toEqual(src === null ? [] : [{ src, async: true }])
+  })
+
+  const guidePicture = { rel: 'preload', as: 'image', href: '/g1.png', fetchPriority: 'high' }
+  /** What the app's own session code leaves in the browser's storage after `steps`. */
+  const storedAfter = (...steps: ((s: Session) => void)[]): Record<string, string> => {
+    const items: Record<string, string> = {}
+    const backing = { getItem: (k: string) => items[k] ?? null, setItem: (k: string, v: string) => void (items[k] = v), removeItem: (k: string) => void delete items[k] }
+    const session = new Session(new LocalStore(createWebStorage(backing as unknown as Storage)))
+    for (const step of steps) step(session)
+    return items
+  }
+  it.each([
+    ['a first run', storedAfter(), [guidePicture]],
+    ['a phone that saw the guide and signed out', storedAfter((s) => s.markGuideSeen(), (s) => s.signIn(7), (s) => s.signOut()), [guidePicture]],
+    ['a sign-in that has not seen the guide', storedAfter((s) => s.signIn(7)), [guidePicture]],
+    ['a sign-in that saw the guide (home opens)', storedAfter((s) => s.markGuideSeen(), (s) => s.signIn(7)), []],
+  ])('a start without a page: %s', (_label, stored, expected) => {
+    expect(run(addressPreloadScript('b1', '/g1.png'), '', stored)).toEqual(expected)
   })
 })

@@ -6,7 +6,8 @@ import type { Plugin } from 'vite'
 // address before any code runs: the first script of index.html reads it and adds, for that page,
 // a small script of the build (`assets/start/<build>/<route>.js`) that preloads the page's code,
 // its descriptor, its styles and the code that plans and opens such a start, so that they come
-// beside the app's entry rather than one after another once it runs.
+// beside the app's entry rather than one after another once it runs. A first run asks for the
+// guide's first picture there, before the code that draws it.
 
 /** The routes a start opens from the entry itself: nothing to preload for them. */
 const START_ROUTES = ['pages/home/homepage/homepage', 'pages/signin/guide/guide']
@@ -14,10 +15,20 @@ const START_ROUTES = ['pages/home/homepage/homepage', 'pages/signin/guide/guide'
 const LINK_START = ['platform/web/page-map.ts', 'platform/web/first-page.ts', 'core/widgets/notFound/withNotFound.ts', 'contract/schemas.ts']
 export const START_DIR = 'assets/start'
 
-/** The page's first script: from the address, the preload script of its page. */
-export function addressPreloadScript(build: string): string {
+/** Whether the phone holds a sign-in and has seen the guide (core/storage.ts's keys): then the start skips the guide. */
+const PASSES_GUIDE =
+  `function(){try{var s=localStorage,u=s.getItem('morlint:userId');` +
+  `return s.getItem('morlint:=newUser=')!==null&&u!==null&&u!=='""'&&u!=='null'}catch(e){return false}}`
+
+/**
+ * The page's first script: from the address, the preload script of its page; on a start that
+ * opens the guide, its first picture, asked for first.
+ */
+export function addressPreloadScript(build: string, guidePicture: string): string {
   return (
     `(function(){var n=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+    `if(!n&&!(${PASSES_GUIDE})()){var l=document.createElement('link');l.rel='preload';l.as='image';` +
+    `l.href=${JSON.stringify(guidePicture)};l.fetchPriority='high';document.head.appendChild(l);return}` +
     `if(!/^pages\\/[\\w\\/-]+$/.test(n)||${JSON.stringify(START_ROUTES)}.indexOf(n)>=0)return;` +
     `var s=document.createElement('script');s.src=${JSON.stringify(`/${START_DIR}/${build}/`)}+n+'.js';s.async=true;document.head.appendChild(s)})()`
   )
@@ -57,7 +68,7 @@ export function startFiles(chunks: Chunk[], root: string): Map<string, string[]>
   return files
 }
 
-export function startLinks(root: string): Plugin {
+export function startLinks(root: string, guidePicture: string): Plugin {
   let build = ''
   let pages = new Map<string, string[]>()
   return {
@@ -71,7 +82,7 @@ export function startLinks(root: string): Plugin {
         pages = startFiles(chunks, root)
         build = createHash('sha256').update(chunks.map((c) => c.fileName).sort().join('\n')).digest('hex').slice(0, 10)
         // First in the head, after the charset only.
-        return html.replace(/<head>(\s*<meta charset="[^"]*"[^>]*>)?/, (head) => `${head}\n    <script>${addressPreloadScript(build)}</script>`)
+        return html.replace(/<head>(\s*<meta charset="[^"]*"[^>]*>)?/, (head) => `${head}\n    <script>${addressPreloadScript(build, guidePicture)}</script>`)
       },
     },
     generateBundle: {

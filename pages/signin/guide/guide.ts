@@ -1,8 +1,9 @@
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 import { guidePassesTo } from './passes-to'
+import { GUIDE_PICTURES } from './pictures'
 
-export { guidePassesTo }
+export { guidePassesTo, GUIDE_PICTURES }
 
 export interface GuideState {
   /** Index of the picture on screen, 0 to 3. */
@@ -12,7 +13,6 @@ export interface GuideState {
   showPictures: boolean
 }
 
-export const GUIDE_PICTURES = [1, 2, 3, 4].map((n) => `/static/image/guide${n}.png`)
 export const LAST = GUIDE_PICTURES.length - 1
 
 export default class GuidePage extends Page<GuideState> {
