@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
 import { to } from '../core/routes'
-import { expect, openLink, signInDirectly, test, top } from './fixtures'
+import { expect, openLink, shot, signInDirectly, test, top } from './fixtures'
 
 // The app as an installed web app: Chromium's install checks, a start without a network, code
 // served from the phone, and a new build taken only at the next start or on the user's word.
@@ -171,9 +171,11 @@ test.describe('a new build', () => {
     expect(await runs(page)).toContain(oldEntry)
     await expect(prompt(page)).toBeVisible()
     await expect(prompt(other)).toHaveCount(0)
+    await shot(page, 'install-update-prompt')
 
     await prompt(page).getByRole('button', { name: '立即更新' }).click()
     await expect.poll(() => runs(page)).toContain(newEntry)
+    // Reloaded: a first-run user's start is the guide.
     await expect(top(page, 'guide')).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBeUndefined()
   })
