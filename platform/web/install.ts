@@ -5,7 +5,7 @@ import type { UiService } from '@/core/platform'
 // the phone. Loaded once the first page has settled, so a start waits for none of it.
 
 /** The prompt's words: a new build is there, and taking it means a reload. */
-export const UPDATE_PROMPT = { title: '发现新版本', content: '更新将重新载入应用', confirmText: '立即更新', cancelText: '稍后' }
+const UPDATE_PROMPT = { title: '发现新版本', content: '更新将重新载入应用', confirmText: '立即更新', cancelText: '稍后' }
 
 /** The app's code files this tab has loaded. */
 const loadedCode = (): string[] =>
