@@ -41,7 +41,7 @@ describe('card binding page', () => {
     expect(h.platform.http.sent(insertBank)).toEqual([])
   })
 
-  it('sends the six fields under the server names and opens a new withdrawal page', async () => {
+  it('sends the six fields under the server names, empties the form and opens a new withdrawal page', async () => {
     h.platform.http.reply(insertBank, ok())
     const { page, nav } = await mount(h, BindingAlipay, ROUTE)
     fill(page, FORM)
@@ -59,6 +59,9 @@ describe('card binding page', () => {
       },
     ])
     expect(nav.last).toMatchObject({ op: 'open', route: PAGES.withdrawalAlipay.route })
+    // Back here, nothing typed is shown and the button waits for a new card.
+    expect(page.state).toEqual({ name: '', phone: '', identity: '', bankcode: '', bankname: '', openbank: '' })
+    expect(page.active).toBe(false)
   })
 
   it.each([

@@ -43,11 +43,13 @@ export const BIND_FIELDS: ReadonlyArray<{ key: BindField; label: string; numeric
   { key: 'openbank', label: '开户支行', numeric: false, max: CARD_RULES.bankCardOpenBank.max, placeholder: '请输入银行卡开户支行' },
 ]
 
+const EMPTY: BindState = { name: '', phone: '', identity: '', bankcode: '', bankname: '', openbank: '' }
+
 export default class BindingAlipay extends Page<BindState> {
   private readonly submit = new SubmitOnce()
 
   constructor(ctx: PageContext) {
-    super(ctx, { name: '', phone: '', identity: '', bankcode: '', bankname: '', openbank: '' })
+    super(ctx, { ...EMPTY })
   }
 
   /** The binding is on its way. */
@@ -86,7 +88,11 @@ export default class BindingAlipay extends Page<BindState> {
         bankCardOpenBank: s.openbank.trim(),
         bankName: s.bankname.trim(),
       })
-      if (reply?.ok) await this.nav.open(to.withdrawalAlipay())
+      if (!reply?.ok) return
+      // Back from the withdrawal page must not find the numbers typed in the clear, nor a form
+      // one tap from binding again.
+      Object.assign(this.state, EMPTY)
+      await this.nav.open(to.withdrawalAlipay())
     })
   }
 }
