@@ -80,7 +80,7 @@ describe('payment page', () => {
     ['no answer', () => {}, 'no-order', []],
     ['a payment cancelled in the sheet', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'cancelled' }, 'cancelled', []],
     ['a refused payment', () => { h.platform.http.reply(createOrder, ok({ object: { data: 'demopay:x' } })); h.platform.payment.outcome = 'failed' }, 'failed', ['支付失败']],
-  ])('after %s stays, says %j, and may be tapped again', async (_label, script, outcome, said) => {
+  ])('after %s stays, says what the answer gives to say, and may be tapped again', async (_label, script, outcome, said) => {
     script()
     const { page, nav } = await mount(h, PaymentPage, ROUTE, FROM_CONFIRM)
     expect(await page.pay()).toBe(outcome)
