@@ -61,7 +61,7 @@ test('collections deleted in management mode, the coupons in three tabs, an orde
   // Management mode: select one goods entry and delete it; both labels are loaded again.
   // "管理" is grey while the mode is off, "完成" in the header's own colour.
   const manageColour = () => mine.getByTestId('collect-manage').evaluate((el) => getComputedStyle(el).color)
-  expect(await manageColour()).toBe('rgb(153, 153, 153)')
+  expect(await manageColour()).toBe('rgb(110, 110, 110)')
   await mine.getByTestId('collect-manage').click()
   await expect(mine.getByTestId('collect-manage')).toHaveText('完成')
   expect(await manageColour()).toBe('rgb(51, 51, 51)')
