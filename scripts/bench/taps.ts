@@ -231,6 +231,8 @@ export async function measureTaps(browser: Browser, appUrl: string, j: Journey):
     })
     if (installed) {
       await cdp.send('Network.clearBrowserCache')
+      // A new document (the same address again would only move to its #): the worker's, this time.
+      await page.goto('about:blank')
       await page.goto(`${appUrl}${j.from}`)
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, { timeout: 60_000 })
       await restedAt(page, routeOf(j.from), 0)

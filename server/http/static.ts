@@ -7,6 +7,7 @@ import { sessionOf } from './endpoint'
 import { homeFirstScreen } from './first-screen/drawing'
 import { sendPage } from './first-screen/sent-page'
 import { builtStartPage, homeStartPage } from './first-screen/start-page'
+import { registerSizedPictures } from './sized-pictures'
 
 // Files: the built app at /, the app's pictures at /static/, media (uploads, documents) at /media/.
 
@@ -43,6 +44,8 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
   // ETag and Last-Modified (on by default) let a browser revalidate an unhashed name cheaply.
   const common = { dotfiles: 'deny' as const, index: false as const, cacheControl: false, list: false as const }
 
+  // `?w=` asks for a picture scaled down; without it, the files below answer.
+  registerSizedPictures(app, { '/static/': dirs.staticDir, '/media/': dirs.mediaDir })
   await app.register(fastifyStatic, {
     ...common,
     root: resolve(dirs.staticDir),

@@ -1,0 +1,18 @@
+// Pictures the server can scale down (the demo's content pictures and uploads): asked for at a
+// width near twice the drawn one, from one short list of widths that the server makes.
+
+/** The widths the server makes a picture at; a wish is rounded up to the next one. */
+export const SIZED_WIDTHS = [96, 160, 240, 320, 480, 640] as const
+
+const SCALABLE = /^\/(?:static\/demo|media)\/[^?#]+\.(?:webp|png|jpe?g)$/i
+
+/**
+ * `src` at twice its drawn width on a 390-px phone, `units` layout units wide (750 = the
+ * screen): `/static/demo/a.webp?w=240`. Other addresses, and widths past the list, stay as they are.
+ */
+export function atWidth(src: string, units: number): string {
+  if (!SCALABLE.test(src)) return src
+  const wish = Math.ceil(((units * 390) / 750) * 2)
+  const width = SIZED_WIDTHS.find((w) => w >= wish)
+  return width === undefined ? src : `${src}?w=${width}`
+}
