@@ -281,7 +281,7 @@ const HANDLERS = HOSTILE_HTML.match(/\son\w+=/g)!.length
 // One report of each kind per handler, from the rich-text chunk, which holds the sanitiser.
 const LESSON_PARSE: Array<[RegExp, number]> = [
   [/^csp: script-src-attr blocked inline at \S+\/assets\/RichText-[\w-]+\.js:\d+$/, HANDLERS],
-  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\..* \S+\/assets\/RichText-[\w-]+\.js$/, HANDLERS],
+  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self'(?: 'sha256-[\w+/=]+')*'\..* \S+\/assets\/RichText-[\w-]+\.js$/, HANDLERS],
 ]
 
 test.describe('a hostile lesson text', () => {

@@ -189,7 +189,7 @@ const HOSTILE =
 const HANDLERS = HOSTILE.match(/\son\w+=/g)!.length
 const SANITISER_PARSE: Array<[RegExp, number]> = [
   [/^csp: script-src-attr blocked inline at \S+\/assets\/RichText-[\w-]+\.js:\d+$/, HANDLERS],
-  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self'(?: 'sha256-[\w+/=]+')?'\..* \S+\/assets\/RichText-[\w-]+\.js$/, HANDLERS],
+  [/^console: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self'(?: 'sha256-[\w+/=]+')*'\..* \S+\/assets\/RichText-[\w-]+\.js$/, HANDLERS],
 ]
 
 test.describe('a hostile goods description', () => {
