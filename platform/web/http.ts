@@ -1,6 +1,7 @@
-import type { DownloadRequest, DownloadResult, HttpRequest, HttpResult, HttpService, UploadRequest } from '@/core/platform'
+import type { HttpService } from '@/core/platform'
 
-async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | null> {
+/** `run`'s answer, or null for none: offline, refused, timed out (after `timeoutMs`). */
+export async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | null> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
@@ -29,9 +30,12 @@ export function lastRequests(send: () => void): void {
   }
 }
 
+// Their code comes with the first of them; when it cannot be fetched, that is no answer too.
+const files = (): Promise<typeof import('./http-files')> => import('./http-files')
+
 /** Browser HTTP over fetch. Cookies go along so the server can tie requests to the login. */
 export const webHttp: HttpService = {
-  async request(req: HttpRequest): Promise<HttpResult> {
+  async request(req) {
     const keepalive = closing > 0
     const result = await withTimeout(req.timeoutMs, async (signal) => {
       const res = await fetch(req.url, {
@@ -46,32 +50,6 @@ export const webHttp: HttpService = {
     })
     return result ?? { ok: false }
   },
-
-  async upload(req: UploadRequest): Promise<HttpResult> {
-    const result = await withTimeout(req.timeoutMs, async (signal) => {
-      // Picked files are held as object URLs; read the bytes back for the form.
-      const file = await (await fetch(req.filePath, { signal })).blob()
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.fields)) form.append(k, v)
-      form.append(req.fileField, file, fileNameOf(req.filePath, file.type))
-      const res = await fetch(req.url, { method: 'POST', body: form, credentials: 'include', signal })
-      return { ok: true as const, status: res.status, body: await res.text() }
-    })
-    return result ?? { ok: false }
-  },
-
-  async download(req: DownloadRequest): Promise<DownloadResult> {
-    const result = await withTimeout(req.timeoutMs, async (signal) => {
-      const res = await fetch(req.url, { credentials: 'include', signal })
-      const blob = await res.blob()
-      return { ok: true as const, status: res.status, tempFilePath: URL.createObjectURL(blob) }
-    })
-    return result ?? { ok: false }
-  },
-}
-
-function fileNameOf(path: string, type: string): string {
-  const ext = type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'bin'
-  const tail = path.split(/[/#?]/).filter(Boolean).at(-1) ?? 'file'
-  return /\.\w+$/.test(tail) ? tail : `${tail}.${ext}`
+  upload: (req) => files().then((m) => m.upload(req), () => ({ ok: false })),
+  download: (req) => files().then((m) => m.download(req), () => ({ ok: false })),
 }
