@@ -1,5 +1,5 @@
 import { loadKit } from '@/contract/kit'
-import { ApiClient } from './api/client'
+import { ApiClient, NO_ANSWER_TEXT, NoAnswer } from './api/client'
 import { createAppState } from './app-state'
 import { makeAppConfig, type BuildSettings } from './config'
 import { Navigator, type NavigatorDeps, type NavigatorHost, type PageLoader } from './navigator'
@@ -34,6 +34,7 @@ export function createServices(
   platform: Platform,
   settings: BuildSettings,
   onSignInRequired?: () => void,
+  onNoAnswer?: () => void,
 ): AppServices {
   const config = makeAppConfig(settings)
   const store = new LocalStore(platform.storage)
@@ -45,13 +46,16 @@ export function createServices(
     downloadTimeoutMs: config.downloadTimeoutMs,
     onSignInRequired,
     userId: () => session.userId,
+    onNoAnswer,
   })
   const session: Session = new Session(store, api)
   return { platform, config, app: createAppState(settings), store, session, api }
 }
 
 export function createAppCore(opts: AppCoreOptions): AppCore {
-  const services = createServices(opts.platform, opts.settings, () => signInAgain())
+  // Requests that fail together say it in the one toast there is (page tests leave this out and
+  // hear only the page's own words).
+  const services = createServices(opts.platform, opts.settings, () => signInAgain(), () => opts.platform.ui.toast({ title: NO_ANSWER_TEXT }))
   const navigator = new Navigator({
     loader: opts.loader,
     unavailable: opts.unavailable,
@@ -64,7 +68,8 @@ export function createAppCore(opts: AppCoreOptions): AppCore {
       // The page reads those answers through the schema kit: fetched beside them, not after.
       void loadKit()
     },
-    onError: opts.onError,
+    // A page whose code could not be fetched does not open, and says why.
+    onError: (error) => (error instanceof NoAnswer ? services.api.opts.onNoAnswer?.() : opts.onError?.(error)),
     context: (route, nav) => ({ ...services, route, nav }),
   })
   // The session ended on the server (it expired, was signed out elsewhere, or the cookie is

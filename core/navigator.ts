@@ -335,6 +335,8 @@ export class Navigator {
   private call<K extends HookName>(page: Page<object>, hook: K, ...args: Parameters<Page<object>[K]>): unknown {
     try {
       if (hook === 'onShow') page.beforeShow()
+      // What the page reads as it opens are its first requests.
+      page.first = hook === 'onLoad' || (hook === 'onShow' && !page.shows++)
       const result = (page[hook] as (...a: unknown[]) => unknown).apply(page, args)
       if (result instanceof Promise) {
         result.catch((error: unknown) => this.deps.onError?.(error))
@@ -344,6 +346,8 @@ export class Navigator {
     } catch (error) {
       this.deps.onError?.(error)
       return undefined
+    } finally {
+      page.first = false
     }
   }
 

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { ApiClient } from './api/client'
 import { pageApi, type PageApi } from './api/page-api'
 import { changes, type Change } from './changes'
@@ -98,6 +98,15 @@ export abstract class Page<S extends object = object> {
   private readonly reloads: Array<[after: readonly Change[], reload: () => void]> = []
   /** `changes.mark` when the page was last shown */
   private seen = changes.mark()
+  /**
+   * The first requests (the reads of `onLoad` and the first `onShow`) that got no answer, each
+   * waiting to be asked again: while any waits, the page shows the network state.
+   */
+  readonly unanswered: Array<() => void> = shallowReactive([])
+  /** Set by the navigator while `onLoad` or the first `onShow` runs: what the page reads then are its first requests. */
+  first = false
+  /** `onShow` calls so far, counted by the navigator. */
+  shows = 0
 
   constructor(ctx: PageContext, initial: S) {
     this.ctx = ctx
@@ -106,7 +115,7 @@ export abstract class Page<S extends object = object> {
     this.nav = ctx.nav
     this.timers = new PageTimers(ctx.platform.clock)
     this.tip = new Tip(this.timers)
-    this.api = pageApi(ctx.api, (promise) => this.guard(promise), (text) => this.toast(text))
+    this.api = pageApi(ctx.api, (promise) => this.guard(promise), (text) => this.toast(text), this)
   }
 
   // Hooks. A page overrides those it uses; the query names of `onLoad` are the route's
@@ -178,6 +187,11 @@ export abstract class Page<S extends object = object> {
   beforeShow(): void {
     for (const [after, reload] of this.reloads) if (changes.since(this.seen, after)) reload()
     this.seen = changes.mark()
+  }
+
+  /** Asks the first requests that got no answer again (the network state's retry, the network back). */
+  askAgain(): void {
+    for (const ask of this.unanswered.splice(0)) ask()
   }
 
   /** Back one page: every back arrow of a page's own header. */

@@ -38,7 +38,16 @@ export interface ApiClientOptions {
   onSignInRequired?(): void
   /** The signed-in user's id ('' for nobody): the `userId` of every `auth: 'user'` request. */
   userId?(): string
+  /** A request got no answer: no network, a time-out, or its code could not be fetched. */
+  onNoAnswer?(): void
 }
+
+/** What a request that gets no answer says, once for the requests that fail together. */
+export const NO_ANSWER_TEXT = '网络不给力，请稍后重试'
+
+/** Code the app fetches when it needs it (a page, a service) could not be fetched: said as no answer. */
+export class NoAnswer extends Error {}
+
 
 /**
  * Talks to the endpoints of the contract. Nothing here throws: no answer, a body that is not an
@@ -60,11 +69,18 @@ export class ApiClient {
 
   /** The answer with its code; null when there was none that could be read. */
   async reply<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null> {
+    return (await this.answer(endpoint, fields)) || null
+  }
+
+  /** As `reply`, with `false` for no answer at all (told to `onNoAnswer`), apart from one that could not be read. */
+  async answer<E extends Endpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null | false> {
     const request = this.requestOf(endpoint.path, endpoint.methods[0], this.withUser(endpoint, fields as Fields))
-    // The schema kit loads beside the first request, not before it.
-    const [result] = await Promise.all([this.opts.http.request(request), loadKit()])
+    // The schema kit loads beside the first request, not before it; a kit that cannot be fetched is no answer either.
+    const [result] = await Promise.all([this.opts.http.request(request), loadKit()]).catch(() => [{ ok: false } as const])
     // The HTTP status is not examined: only the body decides.
-    return result.ok ? this.read(endpoint, result.body) : null
+    if (result.ok) return this.read(endpoint, result.body)
+    this.opts.onNoAnswer?.()
+    return false
   }
 
   /** An `auth: 'user'` endpoint names the signed-in user; the page does not. */
@@ -93,8 +109,10 @@ export class ApiClient {
     }
   }
 
-  download(url: string): Promise<DownloadResult> {
-    return this.opts.http.download({ url, timeoutMs: this.opts.downloadTimeoutMs })
+  async download(url: string): Promise<DownloadResult> {
+    const result = await this.opts.http.download({ url, timeoutMs: this.opts.downloadTimeoutMs })
+    if (!result.ok) this.opts.onNoAnswer?.()
+    return result
   }
 
   /** An answer's body read as `endpoint`'s reply, with its side effects (a sign-in asked for). */

@@ -43,21 +43,35 @@ let writes: typeof import('./write') | undefined
 export const loadWrites = (): Promise<unknown> => import('./write').then((m) => (writes = m))
 
 /** Runs `use` over ./write at once when it is in, else once fetched; fetched in vain, no answer. */
-function sends<T>(use: (m: typeof import('./write')) => Promise<T>): Promise<T | null> {
-  return writes ? use(writes) : import('./write').then((m) => use((writes = m)), () => null)
+function sends<T>(client: ApiClient, use: (m: typeof import('./write')) => Promise<T>): Promise<T | null> {
+  return writes ? use(writes) : import('./write').then((m) => use((writes = m)), () => (client.opts.onNoAnswer?.(), null))
+}
+
+/** The page a page's API serves, as it opens: its first requests that got no answer wait in `unanswered`. */
+export interface Opening {
+  readonly first: boolean
+  readonly unanswered: Array<() => void>
 }
 
 /**
  * A page's API over the app's client: `guard` drops what arrives after the page closed, `toast`
- * says a refusal where the page names no place of its own.
+ * says a refusal where the page names no place of its own, and a read sent while the page opens
+ * (`page.first`) that gets no answer waits in `page.unanswered` to be asked again (else it
+ * answers null).
  */
-export function pageApi(client: ApiClient, guard: <T>(p: Promise<T>) => Promise<T>, toast: (text: string) => void): PageApi {
+export function pageApi(client: ApiClient, guard: <T>(p: Promise<T>) => Promise<T>, toast: (text: string) => void, page?: Opening): PageApi {
+  const reply = <E extends ReadEndpoint>(endpoint: E, fields: FieldsIn<E>): Promise<Reply<E> | null> => {
+    const first = page?.first
+    const ask = (): Promise<Reply<E> | null> =>
+      client.answer(endpoint, fields).then((r) => (r !== false ? r : first ? new Promise((resolve) => page!.unanswered.push(() => resolve(ask()))) : null))
+    return guard(ask())
+  }
   return {
-    call: (endpoint, fields) => guard(client.call(endpoint, fields)),
-    reply: (endpoint, fields) => guard(client.reply(endpoint, fields)),
+    call: (endpoint, fields) => reply(endpoint, fields).then((r) => (r?.ok ? r.answer : null)),
+    reply,
     write: (endpoint, fields, options = {}) =>
-      guard(sends((m) => m.writeOnce(client, endpoint, fields))).then((reply) => (writes?.say(reply, options, toast), reply)),
-    upload: (endpoint, file, fields) => guard(sends((m) => m.upload(client, endpoint, file, fields))),
+      guard(sends(client, (m) => m.writeOnce(client, endpoint, fields))).then((reply) => (writes?.say(reply, options, toast), reply)),
+    upload: (endpoint, file, fields) => guard(sends(client, (m) => m.upload(client, endpoint, file, fields))),
     download: (url) => guard(client.download(url)),
   }
 }

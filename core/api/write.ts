@@ -56,5 +56,7 @@ export async function upload<E extends Upload>(client: ApiClient, endpoint: E, f
     timeoutMs: client.opts.uploadTimeoutMs,
   })
   const [result] = await Promise.all([sent, loadKit()])
-  return result.ok ? client.read(endpoint, result.body) : null
+  if (result.ok) return client.read(endpoint, result.body)
+  client.opts.onNoAnswer?.()
+  return null
 }

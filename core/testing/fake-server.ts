@@ -51,6 +51,8 @@ export class FakeServer implements HttpService {
   private readonly holds = new Map<string, number>()
   private readonly held: Held[] = []
   downloadResult: DownloadResult = { ok: false }
+  /** No network: every request, scripted or held or not, gets no answer while this holds. */
+  offline = false
 
   reply(target: Target, answer: Answer | Handler): this {
     this.persistent.set(pathOf(target), typeof answer === 'function' ? answer : () => answer)
@@ -92,6 +94,7 @@ export class FakeServer implements HttpService {
   }
 
   private answer(path: string, fields: Record<string, string>): Promise<HttpResult> {
+    if (this.offline) return Promise.resolve({ ok: false })
     const holds = this.holds.get(path) ?? 0
     if (holds > 0) {
       this.holds.set(path, holds - 1)
@@ -119,6 +122,6 @@ export class FakeServer implements HttpService {
 
   download(req: DownloadRequest): Promise<DownloadResult> {
     this.downloads.push(req.url)
-    return Promise.resolve(this.downloadResult)
+    return Promise.resolve(this.offline ? { ok: false } : this.downloadResult)
   }
 }

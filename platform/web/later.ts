@@ -12,6 +12,8 @@ export interface LaterContext {
   http: HttpService
   /** API base URL */
   api: string
+  /** Says that code could not be fetched, as a request without an answer says it. */
+  noAnswer: () => void
 }
 
 // A stand-in can only give promises back: the compiler holds every later service to that.
@@ -24,13 +26,18 @@ export type LaterServicesReturnPromises = Assert<ReturnsLater<Platform[LaterKind
 /**
  * The platform with the later services added. A later service is a stand-in whose every method
  * loads ./services, then calls the real one: the answer arrives as a promise, and calls keep
- * their order. So a later service's methods return a promise or nothing.
+ * their order. So a later service's methods return a promise or nothing. When ./services cannot
+ * be fetched (no network), that is said, the call never answers, and the next call fetches it again.
  */
 export function withLaterServices(base: Omit<Platform, LaterKind>, context: LaterContext): Platform {
   let services: Promise<typeof import('./services')> | undefined
   const made: Record<PropertyKey, object> = {}
   const call = (kind: LaterKind, method: PropertyKey, args: unknown[]) =>
-    (services ??= import('./services')).then((m) => (m.service(kind, context) as unknown as Record<PropertyKey, Method>)[method]!(...args))
+    (services ??= import('./services').catch(() => {
+      services = undefined
+      context.noAnswer()
+      return new Promise<never>(() => {})
+    })).then((m) => (m.service(kind, context) as unknown as Record<PropertyKey, Method>)[method]!(...args))
   return new Proxy(base as Platform, {
     get: (target, key: LaterKind) =>
       // A stand-in is never a promise itself: its `then` stays undefined.

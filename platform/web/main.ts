@@ -41,7 +41,7 @@ const core = createAppCore({
       window: createWebWindow(column),
       video: webVideo,
     },
-    { column, ui, http, api: settings.api },
+    { column, ui, http, api: settings.api, noAnswer: () => core.api.opts.onNoAnswer?.() },
   ),
   settings,
   loader: loadPage,
@@ -55,6 +55,8 @@ const core = createAppCore({
 })
 history.attach(core.navigator)
 followDocument(core.navigator)
+// Back online, the top page asks again what it opened with and got no answer to.
+window.addEventListener('online', () => core.navigator.top?.page.askAgain())
 let afterSignIn: ((change: StackChange) => void) | undefined
 // Browser flows open pages whose way in (settings, checkout) belongs to pages not built yet.
 Object.defineProperty(window, 'morlintFlowOpen', { value: (url: string) => core.navigator.open(url) })
@@ -102,6 +104,8 @@ function run(plan: StartPlan): void {
   if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route), top)
   // The app's code kept on the phone for the next start: set up once this one is done.
   if (import.meta.env.PROD) void settled(top).then(() => import('./install').then((m) => m.install(ui)))
+  // The toast's and dialogs' code too, which says when the network is gone.
+  void settled(top).then(ui.fetch)
 }
 
 const link = window.location.hash.replace(/^#\/?/, '')

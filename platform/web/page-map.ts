@@ -4,6 +4,9 @@ import type { PageConstructor } from '@/core/page'
 import { settled } from './pages'
 export { default as TitleBar } from './shell/TitleBar.vue'
 export { default as UnavailableView } from './shell/UnavailableView.vue'
+import { coverOf } from '@/core/widgets/networkState/cover'
+import { withNetworkState } from '@/core/widgets/networkState/withNetworkState'
+export { coverOf }
 
 export interface PageView {
   default: unknown
@@ -19,13 +22,14 @@ const pageViews = import.meta.glob<PageView>([
   '!/pages/home/homepage/homepage.vue',
 ])
 
-// Each view gives way to the not-found state when its page cannot show its record. The start
-// pages show none, and the frame comes beside the first page that has one: the start names
+// Each view gives way to the not-found state when its page cannot show its record, and has the
+// network state over it while its first requests wait to be asked again. The start pages show
+// no not-found state, and the frame comes beside the first page that has one: the start names
 // neither.
 const framed = new WeakMap<object, PageView>()
 const frame = ([m, { withNotFound }]: [PageView, typeof import('@/core/widgets/notFound/withNotFound')]): PageView => {
   let out = framed.get(m)
-  if (!out) framed.set(m, (out = { ...m, default: withNotFound(m.default as Component) }))
+  if (!out) framed.set(m, (out = { ...m, default: withNotFound(withNetworkState(m.default as Component, coverOf)) }))
   return out
 }
 export const views: Record<string, () => Promise<PageView>> = Object.fromEntries(
@@ -64,14 +68,17 @@ if (top) prefetchLinks(top)
 /** Every page's descriptor, each a small chunk of its own beside the page's; home's is the start's (./pages.ts). */
 export const descriptors = import.meta.glob<{ default: PageStart }>(['/pages/**/*.first.ts', '!/pages/**/_parts/**', '!/pages/home/homepage/homepage.first.ts'])
 
-// The title bar and the stand-in's view come with the map too: only pages reached through it
-// have a title bar, and no start page is a stand-in.
+// The title bar, the network state's cover and the stand-in's view come with the map too: only
+// pages reached through it have a title bar, a start page has the cover once the map is in, and
+// no start page is a stand-in.
 
 /** Fetches the code and descriptors of the pages of `routes` ahead of a tap (a start page's are in already). */
 export function fetchViews(routes: readonly string[]): void {
   // The descriptor first: the page's requests wait for it, and the link is shared by many files.
+  // What fails to come now is fetched again at the tap.
+  const quiet = (): void => {}
   for (const route of routes) {
-    void descriptors[`/${route}.first.ts`]?.()
-    void views[`/${route}.vue`]?.()
+    void descriptors[`/${route}.first.ts`]?.().catch(quiet)
+    void views[`/${route}.vue`]?.().catch(quiet)
   }
 }

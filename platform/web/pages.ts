@@ -1,7 +1,9 @@
 import { shallowRef, type Component } from 'vue'
+import { NoAnswer } from '@/core/api/client'
 import type { PageLoader, PageModule } from '@/core/navigator'
 import type { PageStart } from '@/core/first-requests'
 import { parseUrl } from '@/core/url'
+import { withNetworkState } from '@/core/widgets/networkState/withNetworkState'
 import homeStart from '@/pages/home/homepage/homepage.first'
 import type { PageView } from './page-map'
 
@@ -13,24 +15,39 @@ const startViews = import.meta.glob<PageView>(['/pages/signin/guide/guide.vue', 
 
 /** The title bar view, there once the map is: no start page has a title bar. */
 export const titleBarView = shallowRef<Component | null>(null)
+/** The network state's cover, likewise: a start page has it once the map is in. */
+const coverOf = shallowRef<PageMap['coverOf'] | null>(null)
+
+/** Code that could not be fetched (no network): said as no answer, and fetched again at the next use. */
+const fetched = <T>(code: Promise<T>): Promise<T> => code.catch(() => Promise.reject(new NoAnswer()))
 
 type PageMap = typeof import('./page-map')
 let map: Promise<PageMap> | undefined
 let mapHere = false
-const pageMap = () =>
-  (map ??= import('./page-map').then((m) => {
-    titleBarView.value = m.TitleBar
-    mapHere = true
-    return m
-  }))
+const pageMap = (): Promise<PageMap> =>
+  (map ??= fetched(import('./page-map')).then(
+    (m) => {
+      titleBarView.value = m.TitleBar
+      coverOf.value = m.coverOf
+      mapHere = true
+      return m
+    },
+    (error: unknown) => {
+      map = undefined
+      throw error
+    },
+  ))
+
+const startView = (View: Component): Component => withNetworkState(View, (view) => coverOf.value?.(view) ?? (void pageMap().catch(() => {}), null))
 
 export const loadPage: PageLoader = async (route) => {
   const key = `/${route}.vue`
-  const load = startViews[key] ?? (await pageMap()).views[key]
+  const start = startViews[key]
+  const load = start ?? (await pageMap()).views[key]
   if (!load) return null
-  const mod = await load()
+  const mod = await fetched(load())
   if (!mod.Controller) throw new Error(`${route}.vue does not export its Controller`)
-  return { Controller: mod.Controller, view: mod.default } satisfies PageModule
+  return { Controller: mod.Controller, view: start ? startView(mod.default as Component) : mod.default } satisfies PageModule
 }
 
 /** The view of the stand-in for pages not built yet; a route without a page is one of the map's. */
@@ -43,7 +60,7 @@ export const unavailableView = async (): Promise<unknown> => (await pageMap()).U
 export async function descriptorOf(route: string): Promise<PageStart | null> {
   if (startViews[`/${route}.vue`]) return mapHere && route === homeStart.route ? homeStart : null
   const load = (await pageMap()).descriptors[`/${route}.first.ts`]
-  return load ? (await load()).default : null
+  return load ? (await fetched(load())).default : null
 }
 
 /**
@@ -53,7 +70,7 @@ export async function descriptorOf(route: string): Promise<PageStart | null> {
 export function fetchLinked(link: string): void {
   const route = parseUrl(link).path.replace(/^\//, '')
   if (startViews[`/${route}.vue`]) return
-  void pageMap().then((m) => m.fetchViews([route]))
+  void pageMap().then((m) => m.fetchViews([route]), () => {})
 }
 
 /**
@@ -77,7 +94,8 @@ export function settled(route: string): Promise<void> {
 
 /** The code and descriptors of the pages of `routes`, fetched once the page of `from` has settled. */
 export function prefetchPages(routes: readonly string[], from: string): void {
-  void settled(from).then(() => pageMap().then((m) => m.fetchViews(routes)))
+  // Nothing the user asked for: one that cannot be fetched now is fetched at the tap.
+  void settled(from).then(() => pageMap().then((m) => m.fetchViews(routes), () => {}))
 }
 
 /**

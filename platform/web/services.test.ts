@@ -34,7 +34,7 @@ describe('later services', () => {
     const fake: Partial<Platform> = createFakePlatform()
     for (const kind of ['payment', 'media', 'audio', 'clipboard', 'share', 'dialer', 'files', 'canvas', 'network'] as const) delete fake[kind]
     const base = fake as Omit<Platform, LaterKind>
-    const platform: Platform = withLaterServices(base, { column: () => ({}) as HTMLElement, ui: base.ui, http: base.http, api: 'http://api.test' })
+    const platform: Platform = withLaterServices(base, { column: () => ({}) as HTMLElement, ui: base.ui, http: base.http, api: 'http://api.test', noAnswer: () => {} })
     expect(platform.http).toBe(base.http)
     // awaiting the stand-in itself must not hang on a `then` of its own
     expect(await Promise.resolve(platform.files)).toBe(platform.files)
