@@ -150,3 +150,28 @@ test('the dialogs’ code, refused, asks through the browser’s own dialog, and
   await page.goBack()
   await expect(page.getByText('保留此次编辑')).toBeVisible()
 })
+
+test.describe('home drawn by the server, whose app cannot be fetched', () => {
+  for (const back of ['its retry', 'the browser back online'] as const) {
+    test(`says so over the drawing, and starts with ${back}`, async ({ page, context }) => {
+      await signInDirectly(page)
+      await page.route('**/assets/index-*.js', (route) => route.abort('connectionrefused'))
+      await page.reload()
+      const state = page.getByTestId('network-state')
+      await expect(state).toBeVisible()
+      await expect(state).toContainText('网络不给力，请检查网络后重试')
+      await expect(page.locator('#launch')).toBeVisible()
+      if (back === 'its retry') await shot(page, 'network-state-drawn-start')
+
+      await page.unrouteAll()
+      if (back === 'its retry') await state.getByText('重新加载').click()
+      else {
+        await context.setOffline(true)
+        await context.setOffline(false)
+      }
+      await expect(layer(page, 'homepage').getByTestId('home-icons-pending')).toHaveCount(0)
+      await expect(page.locator('#launch')).toHaveCount(0)
+      await expect(state).toHaveCount(0)
+    })
+  }
+})

@@ -16,10 +16,20 @@ const link = !!named && named !== document.getElementById('launch')?.dataset.rou
 const { app, code, styles } = namedCode(document.getElementById('first-code')?.textContent)
 markStylesInPlace(styles)
 if (!link) carryTapToApp()
+// The app's code that cannot be fetched (no network, the server gone) is said over the drawing by
+// the network state's line and retry, one button; the page starts anew on it, or once the
+// browser is back online. (The app's own state, with its picture, comes with the app.)
+const start = (): Promise<unknown> =>
+  import(/* @vite-ignore */ app!).catch(() => {
+    const again = (): void => location.reload()
+    document.body.insertAdjacentHTML('beforeend', '<button class="start-unreachable" data-testid="network-state">网络不给力，请检查网络后重试<b>重新加载</b></button>')
+    document.body.lastElementChild!.addEventListener('click', again)
+    addEventListener('online', again)
+  })
 void (link ? Promise.resolve() : firstScreenShown(1000))
   .then(() => {
     if (!link) void preloadCode(code, 3000).then(showSmallPictures)
     if (!app) throw new Error('This page names no app to start.')
-    return import(/* @vite-ignore */ app)
+    return start()
   })
   .catch((error: unknown) => console.error('The app did not start:', error))
