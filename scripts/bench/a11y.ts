@@ -4,7 +4,9 @@
 // colour contrast is left out (the brand's own colours fail it), and every failing audit with
 // what it flagged. A benchmark, not a test.
 //
-//   npm run bench:a11y -- [--port 9220] [--no-build] [--only home,cart] [--json out.json]
+//   npm run bench:a11y -- [--port 9220] [--no-build] [--only home,cart] [--more] [--json out.json]
+//
+// `--more` adds a sweep of other pages (MORE).
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { writeFileSync } from 'node:fs'
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import puppeteer from 'puppeteer-core'
 import { build } from 'vite'
 import { buildApp } from '../build/build-app'
+import { COLD_STARTS } from './cold-starts'
 import { startServer, stopServer } from './serverProcess'
 import { PHONE } from './taps'
 
@@ -33,20 +36,30 @@ const GOAL = 98
 const LOGIN = '/#/pages/signin/login/login'
 const SIGNED_IN = {
   home: '/',
-  school: '/#/pages/home/champion-school/champion-school',
-  moments: '/#/pages/home/moments/moments',
-  shop: '/#/pages/home/supermarket/supermarket',
-  personal: '/#/pages/home/personal-center/personal-center',
-  goods: '/#/pages/supermarket/product-details/product-details?goodsId=1',
+  ...COLD_STARTS,
   cart: '/#/pages/supermarket/shopping-cart/shopping-cart',
-  cloud: '/#/pages/lihome/cloud-tank/cloud-tank?id=5',
-  lesson: '/#/pages/lihome/everyday-detail/everyday-detail?id=1',
-  questions: '/#/pages/lihome/happiness-answer/happiness-answer',
-  orders: '/#/pages/personalpage/my-order/my-order?index=0',
-  wallet: '/#/pages/personalpage/myaccount/myaccount',
-  activities: '/#/pages/lihome/activity-more/activity-more',
-  profile: '/#/pages/personalpage/myinformation/myinformation?phone=13800000000',
 } as const
+
+/** With `--more`: a sweep of other pages, to find what the measured ones do not show. */
+const MORE = {
+  moment: '/#/pages/home/moments/moments-img-text?dynamicId=1',
+  notices: '/#/pages/lihome/notice-page/notice-page',
+  myQuestions: '/#/pages/lihome/answer-my/answer-my',
+  answer: '/#/pages/lihome/answer-detail/answer-detail?id=1',
+  lessons: '/#/pages/lihome/everyday-list/everyday-list',
+  search: '/#/pages/search/search-page/search-page',
+  addresses: '/#/pages/supermarket/receiving-address/receiving-address',
+  confirm: '/#/pages/supermarket/order-confirm/order-confirm?goodsId=1&number=1',
+  coupons: '/#/pages/personalpage/Coupon/Coupon',
+  collection: '/#/pages/personalpage/mycollection/mycollection',
+  setup: '/#/pages/personalpage/Setup/Setup',
+  team: '/#/pages/personalpage/myteam/myteam',
+  vipCard: '/#/pages/personalpage/VIPcard/VIPcard',
+  tickets: '/#/pages/personalpage/myparticipate/myparticipate',
+  income: '/#/pages/personalpage/myaccount/Incomedetails',
+  password: '/#/pages/personalpage/changepassword/changepassword',
+} as const
+const WITH_MORE = process.argv.includes('--more')
 
 interface Result {
   page: string
@@ -152,7 +165,8 @@ async function main(): Promise<void> {
     await toLogin(signed.port, appUrl, false)
     if (wanted('login')) results.push(await audit(signed.port, 'login', appUrl + LOGIN, true))
     await toLogin(signed.port, appUrl, true)
-    for (const [name, path] of Object.entries(SIGNED_IN)) if (wanted(name)) results.push(await audit(signed.port, name, appUrl + path, true))
+    const signedIn = { ...SIGNED_IN, ...(WITH_MORE ? MORE : {}) }
+    for (const [name, path] of Object.entries(signedIn)) if (wanted(name)) results.push(await audit(signed.port, name, appUrl + path, true))
   } finally {
     await Promise.allSettled([fresh.kill(), signed.kill()])
     await stopServer(server)

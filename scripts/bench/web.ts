@@ -22,6 +22,7 @@ import { build } from 'vite'
 import { buildApp } from '../build/build-app'
 import { precompress } from '../build/compress'
 import { JOURNEYS, measureTaps, PHONE, type TapRequest, type TapTimes } from './taps'
+import { COLD_STARTS } from './cold-starts'
 import { measureTakeOver } from './takeover'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -62,21 +63,6 @@ interface Run {
   cls: number | null
   tbt: number | null
 }
-/** Signed-in cold starts on a page's address (a reload keeps the page). */
-const COLD_STARTS = {
-  school: '/#/pages/home/champion-school/champion-school',
-  moments: '/#/pages/home/moments/moments',
-  shop: '/#/pages/home/supermarket/supermarket',
-  personal: '/#/pages/home/personal-center/personal-center',
-  goods: '/#/pages/supermarket/product-details/product-details?goodsId=1',
-  cloud: '/#/pages/lihome/cloud-tank/cloud-tank?id=5',
-  lesson: '/#/pages/lihome/everyday-detail/everyday-detail?id=1',
-  questions: '/#/pages/lihome/happiness-answer/happiness-answer',
-  orders: '/#/pages/personalpage/my-order/my-order?index=0',
-  wallet: '/#/pages/personalpage/myaccount/myaccount',
-  activities: '/#/pages/lihome/activity-more/activity-more',
-  profile: '/#/pages/personalpage/myinformation/myinformation?phone=13800000000',
-} as const
 const ALL_PAGES = ['blank', 'guide', 'home', ...(Object.keys(COLD_STARTS) as (keyof typeof COLD_STARTS)[])] as const
 type PageName = (typeof ALL_PAGES)[number]
 const only = ((i) => (i >= 0 ? new Set((process.argv[i + 1] ?? '').split(',')) : null))(process.argv.indexOf('--only'))
