@@ -38,7 +38,7 @@ test('pages opened with a missing, malformed or unknown id say so and lead back'
     await expect(state.locator('img.not-found-picture')).toHaveJSProperty('complete', true)
     if (name === 'cloudDetails') await expect(shown.getByText('下载文档')).toHaveCount(0)
     if (link === CASES[0]![1]) await shot(page, 'not-found-goods')
-    await state.locator('.not-found-body').getByRole('button', { name: '返回' }).click()
+    await state.locator('.state-screen-body').getByRole('button', { name: '返回' }).click()
     await expect(top(page, name)).toHaveCount(0)
     await expect(top(page, 'homepage')).toBeVisible()
   }
