@@ -49,7 +49,10 @@ describe('address form', () => {
   it.each([
     ['digits', '13712345678', '13712345678'],
     ['letters and signs among them', '137a-1234 5678', '13712345678'],
-    ['more than eleven digits', '+86 137 1234 5678', '86137123456'],
+    ['more than eleven digits', '137 1234 5678 9', '13712345678'],
+    ['the country code pasted before it', '+86 137 1234 5678', '13712345678'],
+    ['the country code written 0086', '0086-13712345678', '13712345678'],
+    ['86 typed without a plus, kept as digits', '8613712345678', '86137123456'],
     ['no digit at all', 'abc', ''],
   ])('keeps only the digits of a phone typed or pasted with %s', (_label, typed, kept) => {
     const f = form()

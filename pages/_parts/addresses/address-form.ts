@@ -10,6 +10,14 @@ export const SAVED = '保存成功'
 /** a mainland mobile number */
 export const PHONE_DIGITS = 11
 
+/**
+ * The phone's digits, eleven at most. A number pasted with the country code (+86 or 0086, as a
+ * contact card gives it) loses the code first, or its first digits would be 86.
+ */
+export function keptPhone(typed: string): string {
+  return typed.trim().replace(/^(\+|00)\s*86/, '').replace(/\D/g, '').slice(0, PHONE_DIGITS)
+}
+
 export interface AddressFormState extends RegionChoiceState {
   addressee: string
   telephone: string
@@ -45,7 +53,7 @@ export class AddressForm {
 
   /** What the user typed into a text row; the phone keeps its digits only, eleven at most. */
   type(field: 'addressee' | 'telephone' | 'deaddress', value: string): void {
-    this.state[field] = field === 'telephone' ? value.replace(/\D/g, '').slice(0, PHONE_DIGITS) : value
+    this.state[field] = field === 'telephone' ? keptPhone(value) : value
   }
 
   get regionChosen(): boolean {
