@@ -82,15 +82,20 @@ test.describe('once the app has been opened', () => {
     // The browser reports each request it could not send.
     test.use({ expectedProblems: [[/ERR_INTERNET_DISCONNECTED/, /Failed to fetch|NetworkError|network/i], { scope: 'test' }] })
 
-    test('a start opens the app, not the browser’s error page', async ({ page, context }) => {
+    test('a start opens the app into its network state, not the browser’s error page', async ({ page, context }) => {
       await signInDirectly(page)
       await controlled(page)
       await context.setOffline(true)
       await page.reload()
-      // The server cannot draw home: the app's own page stands in, and the app runs.
-      await expect(top(page, 'homepage')).toBeVisible()
-      await expect(page.locator('#app')).not.toBeEmpty()
-      await page.screenshot({ path: 'test-results/screens/install-offline-start.png' })
+      // The server cannot draw home: the app's own page stands in, and home says the network failed.
+      const home = top(page, 'homepage')
+      await expect(home.getByTestId('network-state')).toBeVisible()
+      await expect(home.getByTestId('network-state')).toContainText('网络不给力')
+      await shot(page, 'install-offline-start')
+      // Back online, its retry loads home.
+      await context.setOffline(false)
+      await expect(home.getByTestId('network-state')).toHaveCount(0)
+      await expect(home.getByRole('heading', { name: '名家讲堂' })).toBeVisible()
     })
   })
 })
