@@ -17,6 +17,8 @@ export async function measureTakeOver(browser: Browser, url: string): Promise<{ 
     const cdp = await page.createCDPSession()
     await throttle(cdp)
     await cdp.send('Network.clearBrowserCache')
+    // Cold: no offline shell either.
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' })
     // Noted by the page itself, at the change that takes the launch element away. As text: the
     // script runner would name the functions with a helper the page does not have.
     await page.evaluateOnNewDocument(`{

@@ -6,10 +6,11 @@
 // to the blank page, of cold to warm taps and of the two take-overs, and the goals beside them.
 // A benchmark, not a test.
 //
-//   npm run bench:web -- [--rounds 9] [--port 8830] [--no-build] [--only home,takeover] [--waterfall]
+//   npm run bench:web -- [--rounds 9] [--port 8830] [--no-build] [--only home,takeover] [--waterfall] [--shell]
 //
 // `--only` measures the blank page and the named ones alone (pages, `taps`, `takeover`).
 // `--waterfall` prints the last round's cold taps request by request (what each waited for).
+// `--shell` keeps the offline shell for the signed-in cold starts: a returning phone's start.
 import vue from '@vitejs/plugin-vue'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -38,6 +39,8 @@ const ROUNDS = option('rounds', 9)
 const PORT = option('port', 8830)
 const SKIP_BUILD = process.argv.includes('--no-build')
 const WATERFALL = process.argv.includes('--waterfall')
+/** Signed-in cold starts keep the app's offline shell (a returning phone) rather than a first visit's. */
+const WITH_SHELL = process.argv.includes('--shell')
 const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const FLAGS = [
   '--headless',
@@ -202,6 +205,12 @@ async function main(): Promise<void> {
     // Lighthouse keeps the cache when it keeps storage: empty it by hand so each home run is cold.
     const keeper = await browser.newPage()
     const cdp = await keeper.createCDPSession()
+    // A cold start: the browser's cache emptied, and (unless --shell) the app's offline shell
+    // gone too, so that no code comes from the phone; the sign-in stays.
+    const emptyCaches = async (): Promise<void> => {
+      await cdp.send('Network.clearBrowserCache')
+      if (!WITH_SHELL) await cdp.send('Storage.clearDataForOrigin', { origin: appUrl, storageTypes: 'service_workers,cache_storage' })
+    }
 
     const runs = Object.fromEntries(PAGES.map((p) => [p, [] as Run[]])) as Record<PageName, Run[]>
     const journeys = WITH_TAPS ? JOURNEYS : []
@@ -211,12 +220,12 @@ async function main(): Promise<void> {
       runs.blank.push(await audit(fresh.port, `${blankUrl}/`, false))
       if (measures('guide')) runs.guide.push(await audit(fresh.port, `${appUrl}/`, false))
       if (measures('home')) {
-        await cdp.send('Network.clearBrowserCache')
+        await emptyCaches()
         runs.home.push(await audit(signed.port, `${appUrl}/`, true))
       }
       for (const [name, path] of Object.entries(COLD_STARTS) as [keyof typeof COLD_STARTS, string][]) {
         if (!measures(name)) continue
-        await cdp.send('Network.clearBrowserCache')
+        await emptyCaches()
         runs[name].push(await audit(signed.port, `${appUrl}${path}`, true))
       }
       for (const j of journeys) taps[j.name]!.push(await measureTaps(browser, appUrl, j))
@@ -276,7 +285,7 @@ function printWaterfall(name: string, requests: TapRequest[]): void {
 
 function report(runs: Record<PageName, Run[]>, taps: Record<string, TapTimes[]>, takeOvers: TakeOver[]): void {
   const blankLcp = median(runs.blank.map((r) => r.lcp))
-  console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds`)
+  console.log(`\nLighthouse mobile, medians of ${ROUNDS} interleaved rounds${WITH_SHELL ? ', signed-in starts with the offline shell installed' : ''}`)
   console.log('page        score   FCP      LCP      CLS max  TBT     LCP ×blank  runs with LCP')
   const summary: Record<string, unknown> = {}
   const goals: [string, boolean][] = []
