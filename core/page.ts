@@ -187,6 +187,8 @@ export abstract class Page<S extends object = object> {
   beforeShow(): void {
     for (const [after, reload] of this.reloads) if (changes.since(this.seen, after)) reload()
     this.seen = changes.mark()
+    // Come back to, the page asks again what it opened with and got no answer to, as its show asks anew.
+    if (this.shows) this.askAgain()
   }
 
   /** Asks the first requests that got no answer again (the network state's retry, the network back). */

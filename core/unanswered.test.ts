@@ -88,6 +88,18 @@ describe('the reads a page opens with', () => {
     expect(server.sent(first).length).toBe(3)
   })
 
+  it('are asked again when the page is shown again, as its show asks anew', async () => {
+    const { server, core, open } = app()
+    server.offline = true
+    const page = (await open()) as Opening
+    await core.navigator.open(PAGES.noticeDetail.route)
+    server.offline = false
+    server.reply(first, ok({ extend: { n: 3 } })).reply(second, ok({ extend: { n: 4 } }))
+    await core.navigator.back()
+    await settle()
+    expect([page.unanswered.length, page.state.a, page.state.b]).toEqual([0, 3, 4])
+  })
+
   it('are the only ones that wait: a later read, a later show and a page tested alone answer null at once', async () => {
     const { server, core, open } = app()
     server.offline = true
