@@ -7,8 +7,10 @@ export const SIZED_WIDTHS = [64, 96, 160, 240, 320, 480, 640] as const
 const SCALABLE = /^\/(?:static\/demo|media)\/[^?#]+\.(?:webp|png|jpe?g)$/i
 
 /**
- * `src` at twice its drawn width on a 390-px phone, `units` layout units wide (750 = the
- * screen): `/static/demo/a.webp?w=240`. Other addresses, and widths past the list, stay as they are.
+ * `src` at twice its drawn size on a 390-px phone, for a box `units` layout units on its longer
+ * side (750 = the screen): `/static/demo/a.webp?w=240`, whose shorter side the server makes 240 px,
+ * so that it fills a square box whatever its shape. Other addresses, and widths past the list,
+ * stay as they are.
  */
 export function atWidth(src: string, units: number): string {
   if (!SCALABLE.test(src)) return src

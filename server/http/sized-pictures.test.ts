@@ -9,7 +9,8 @@ import { registerSizedPictures, sizedWidth } from './sized-pictures'
 const dir = mkdtempSync(join(tmpdir(), 'sized-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-const picture = (width: number) => sharp({ create: { width, height: width, channels: 3, background: '#f3af5d' } }).webp().toBuffer()
+const drawn = (width: number, height = width) => sharp({ create: { width, height, channels: 3, background: '#f3af5d' } })
+const picture = (width: number) => drawn(width).webp().toBuffer()
 
 /** An app with the scaling hook before a stand-in for the files, which answers "as it is". */
 function appWith(limits?: Parameters<typeof registerSizedPictures>[2]) {
@@ -27,6 +28,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'static', 'demo', 'notes.txt'), 'text')
   writeFileSync(join(dir, 'media', '.hidden', 'a.webp'), await picture(480))
   writeFileSync(join(dir, 'secret.webp'), await picture(480))
+  writeFileSync(join(dir, 'static', 'demo', 'wide.png'), await drawn(900, 300).png().toBuffer())
+  // a phone photo stored on its side: 800×600 pixels, shown 600×800 (EXIF orientation 6)
+  mkdirSync(join(dir, 'media', 'uploads'), { recursive: true })
+  writeFileSync(join(dir, 'media', 'uploads', 'photo.jpg'), await drawn(800, 600).jpeg().withMetadata({ orientation: 6 }).toBuffer())
 })
 
 describe('pictures at a smaller width', () => {
@@ -45,6 +50,15 @@ describe('pictures at a smaller width', () => {
       expect(res.headers['cache-control']).toMatch(/^public, max-age=\d+$/)
       expect(await sharp(res.rawPayload).metadata()).toMatchObject({ format: 'webp', width: 160, height: 160 })
     }
+  })
+
+  it.each([
+    ['a wide picture fills the square: its height is the width asked for', '/static/demo/wide.png?w=240', 720, 240],
+    ['a photo stored on its side comes turned as it is shown', '/media/uploads/photo.jpg?w=240', 240, 320],
+  ])('%s', async (_label, url, width, height) => {
+    const res = await appWith().inject({ method: 'GET', url })
+    expect(res.headers['content-type']).toBe('image/webp')
+    expect(await sharp(res.rawPayload).metadata()).toMatchObject({ width, height })
   })
 
   it.each([

@@ -3,8 +3,9 @@ import { stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { SIZED_WIDTHS } from '../../contract/pictures'
 
-// Pictures at a smaller size: `/static/…/x.webp?w=240` is the picture scaled down to 240 px wide
-// (never up), so that a list drawing it at 120 px does not load its full file. Widths come from
+// Pictures at a smaller size: `/static/…/x.webp?w=240` is the picture scaled down (never up) until
+// its shorter side is 240 px, so that it still fills a 120-px square box at twice its pixels
+// (a list cell, an avatar) whatever its shape, and does not load its full file. Widths come from
 // a short list, scaled pictures are kept in memory up to a bound, and only a few are made at a
 // time: beyond that the picture goes out as it is.
 
@@ -58,9 +59,14 @@ export function registerSizedPictures(app: FastifyInstance, roots: Record<'/stat
     try {
       const lib = (sharp ??= import('sharp').then((m) => m.default))
       const image = (await lib)(file, { limitInputPixels: 40_000_000 })
-      const meta = await image.metadata()
-      if (!meta.width || meta.width <= width) return null
-      return await image.resize({ width, withoutEnlargement: true }).webp({ quality: 80, effort: 4 }).toBuffer()
+      // sizes as shown: a phone photo is often stored on its side with a note to turn it
+      const { width: w, height: h } = (await image.metadata()).autoOrient
+      if (!w || !h || Math.min(w, h) <= width) return null
+      return await image
+        .autoOrient()
+        .resize({ width, height: width, fit: 'outside', withoutEnlargement: true })
+        .webp({ quality: 80, effort: 4 })
+        .toBuffer()
     } finally {
       running--
       queue.shift()?.()
