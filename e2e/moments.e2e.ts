@@ -155,7 +155,7 @@ test('moments: publish two pictures, play a video post, keep a draft through the
     { name: 'sand.png', mimeType: 'image/png', buffer: readFileSync('static/image/successimage.png') },
   ])
   await expect(publish.getByTestId('publish-picture')).toHaveCount(2)
-  await expect(publish.getByTestId('publish-picture').first()).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]{32}\.png$/)
+  await expect(publish.getByTestId('publish-picture').first()).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]{32}\.png\?w=240$/)
   await shot(page, 'moments-publish')
   await publish.getByTestId('publish').click()
   await expect(page.getByText('发布成功！')).toBeVisible()

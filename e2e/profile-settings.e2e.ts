@@ -188,8 +188,9 @@ test.describe('profile', () => {
     await expect(page.getByText('仅支持 PNG、JPEG、GIF、WebP 图片')).toBeVisible()
     await expect(profile.locator('img.avatar')).toHaveAttribute('src', '/static/image/profile/avatar-default.png')
     await pick({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('static/image/profile/logo.png') })
-    await expect(profile.locator('img.avatar')).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]+\.png$/)
-    const avatar = await profile.locator('img.avatar').getAttribute('src')
+    // drawn from a copy near twice its size; what is stored is the upload's own address
+    await expect(profile.locator('img.avatar')).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]+\.png\?w=160$/)
+    const avatar = (await profile.locator('img.avatar').getAttribute('src'))?.replace(/\?w=160$/, '')
 
     // Nickname: the editor writes the stored copy and opens the profile again.
     await profile.getByTestId('profile-nickname').click()
@@ -242,7 +243,7 @@ test.describe('profile', () => {
     await expect(row(profile, 'profile-sex')).toHaveText('女')
     await expect(row(profile, 'profile-birth')).toHaveText('1972-03-04')
     await expect(row(profile, 'profile-area')).toHaveText('浙江省-杭州市-西湖区')
-    await expect(profile.locator('img.avatar')).toHaveAttribute('src', avatar!)
+    await expect(profile.locator('img.avatar')).toHaveAttribute('src', `${avatar}?w=160`)
     await expect.poll(() => profile.locator('img.avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'profile-after-restart')
 

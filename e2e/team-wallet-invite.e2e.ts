@@ -90,7 +90,7 @@ test.describe('avatars', () => {
   test.use({ expectedProblems: [/404/] })
 
   test('a picture that does not load shows the default avatar; a team link without its kind shows the first', async ({ page }) => {
-    await page.route('**/static/demo/avatar*.webp', (r) => r.fulfill({ status: 404, body: '' }))
+    await page.route(/\/static\/demo\/avatar\d+\.webp(\?|$)/, (r) => r.fulfill({ status: 404, body: '' }))
     await signInDirectly(page)
     const allDefault = (avatars: Locator) =>
       expect
