@@ -149,6 +149,12 @@ test('wallet: bind a card, a refused and an accepted withdrawal, the success pag
     bankname: '中国建设银行',
     openbank: '北京朝阳支行',
   }
+  // Numbers pasted with spaces, dashes or the country code keep all their digits.
+  await bind.getByTestId('bind-phone').fill('+86 139-1234-5678')
+  await expect(bind.getByTestId('bind-phone')).toHaveValue('13912345678')
+  await bind.getByTestId('bind-identity').fill('110105 19900307 123X')
+  await expect(bind.getByTestId('bind-identity')).toHaveValue('11010519900307123X')
+  for (const key of ['phone', 'identity']) await bind.getByTestId(`bind-${key}`).fill('')
   for (const [key, value] of Object.entries(form)) await bind.getByTestId(`bind-${key}`).pressSequentially(value)
   // The identity field takes its final letter from the keyboard, and keeps it as a capital.
   await expect(bind.getByTestId('bind-identity')).toHaveValue('11010519900307123X')

@@ -1,5 +1,6 @@
 import { RegionChoice, type RegionChoiceState } from '@/core/widgets/regionPicker/choice'
 import { initialColumns, type RegionList } from '@/core/widgets/regionPicker/regions'
+import { keptPhone } from '@/core/phone'
 
 // The form the add and edit pages share: recipient, phone, region (three-column picker), detail
 // and the default toggle. The page owns the form and sends what `fields()` gives.
@@ -7,16 +8,6 @@ import { initialColumns, type RegionList } from '@/core/widgets/regionPicker/reg
 export const NO_REGION = '请选择地区'
 /** What the add and edit pages say once the server stored the address. */
 export const SAVED = '保存成功'
-/** a mainland mobile number */
-export const PHONE_DIGITS = 11
-
-/**
- * The phone's digits, eleven at most. A number pasted with the country code (+86 or 0086, as a
- * contact card gives it) loses the code first, or its first digits would be 86.
- */
-export function keptPhone(typed: string): string {
-  return typed.trim().replace(/^(\+|00)\s*86/, '').replace(/\D/g, '').slice(0, PHONE_DIGITS)
-}
 
 export interface AddressFormState extends RegionChoiceState {
   addressee: string

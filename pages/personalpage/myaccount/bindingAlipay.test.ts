@@ -80,6 +80,9 @@ describe('card binding page', () => {
     fill(page, { ...FORM, identity: '11010519900307123x', phone: '139 1234 5678', bankcode: '6217-0012-3456-7' })
     expect(page.state).toMatchObject({ identity: '11010519900307123X', phone: '13912345678', bankcode: '6217001234567' })
     expect(page.active).toBe(true)
+    // Pasted as a contact card or a banking app gives them: the phone loses its country code.
+    fill(page, { ...FORM, phone: '+86 139-1234-5678', bankcode: '6217 0012 3456 7890 1234 5' })
+    expect(page.state).toMatchObject({ phone: '13912345678', bankcode: '6217001234567890123' })
   })
 
   it('keeps the form filled and says why when the server refuses', async () => {

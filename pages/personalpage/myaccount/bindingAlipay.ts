@@ -1,4 +1,5 @@
 import { CARD_RULES, insertBank } from '@/contract/userBankCard'
+import { keptPhone } from '@/core/phone'
 import { Page, type PageContext } from '@/core/page'
 import { to } from '@/core/routes'
 import { SubmitOnce } from '@/core/submit-once'
@@ -16,7 +17,7 @@ export type BindField = keyof BindState
 
 const chars = (s: string) => [...s.trim()].length
 
-const digits = (s: string) => s.replace(/\D/g, '')
+const cardDigits = (s: string) => s.replace(/\D/g, '').slice(0, CARD_RULES.bankCard.max)
 
 /**
  * An identity number as the field keeps it: digits, and an X (either case, made capital) only as
@@ -33,12 +34,16 @@ export function keptIdentity(text: string): string {
   return kept
 }
 
-/** The form's fields in the order shown, with their label, keyboard, length, placeholder and what each keeps of the typing. */
+/**
+ * The form's fields in the order shown, with their label, keyboard, length, placeholder and what
+ * each keeps of the typing. A field that keeps part of it takes the whole paste (no maxlength) and
+ * holds the length itself, so spaces, dashes or a country code do not use up its places.
+ */
 export const BIND_FIELDS: ReadonlyArray<{ key: BindField; label: string; numeric: boolean; max: number; placeholder: string; keep?: (text: string) => string }> = [
   { key: 'name', label: '姓名', numeric: false, max: CARD_RULES.userName.max, placeholder: '请输入持卡人姓名' },
-  { key: 'phone', label: '手机号', numeric: true, max: CARD_RULES.phone.length, placeholder: '请输入银行卡绑定手机号码', keep: digits },
+  { key: 'phone', label: '手机号', numeric: true, max: CARD_RULES.phone.length, placeholder: '请输入银行卡绑定手机号码', keep: keptPhone },
   { key: 'identity', label: '身份证号', numeric: false, max: CARD_RULES.identityCard.length, placeholder: '请输入持卡人身份证号', keep: keptIdentity },
-  { key: 'bankcode', label: '银行卡号', numeric: true, max: CARD_RULES.bankCard.max, placeholder: '请输入银行卡号', keep: digits },
+  { key: 'bankcode', label: '银行卡号', numeric: true, max: CARD_RULES.bankCard.max, placeholder: '请输入银行卡号', keep: cardDigits },
   { key: 'bankname', label: '银行名称', numeric: false, max: CARD_RULES.bankName.max, placeholder: '请输入银行卡开户银行名称' },
   { key: 'openbank', label: '开户支行', numeric: false, max: CARD_RULES.bankCardOpenBank.max, placeholder: '请输入银行卡开户支行' },
 ]
