@@ -61,6 +61,19 @@ describe('pictures at a smaller width', () => {
     expect(await sharp(res.rawPayload).metadata()).toMatchObject({ width, height })
   })
 
+  it('answers a phone that holds the copy with "not modified" until the picture changes', async () => {
+    const app = appWith()
+    const url = '/static/demo/goods.webp?w=240'
+    const first = await app.inject({ method: 'GET', url })
+    const since = String(first.headers['last-modified'])
+    const again = await app.inject({ method: 'GET', url, headers: { 'if-modified-since': since } })
+    expect(again.statusCode).toBe(304)
+    expect(again.rawPayload.length).toBe(0)
+    const older = await app.inject({ method: 'GET', url, headers: { 'if-modified-since': new Date(Date.parse(since) - 60_000).toUTCString() } })
+    expect(older.statusCode).toBe(200)
+    expect(older.headers['content-type']).toBe('image/webp')
+  })
+
   it.each([
     ['without a width', '/static/demo/goods.webp'],
     ['a width wider than any made', '/static/demo/goods.webp?w=2000'],

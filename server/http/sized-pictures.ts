@@ -94,6 +94,11 @@ export function registerSizedPictures(app: FastifyInstance, roots: Record<'/stat
     if (!file.startsWith(root + sep) || rel.split('/').some((p) => p.startsWith('.')) || !KINDS.has(extname(file).toLowerCase())) return
     const info = await stat(file).catch(() => null)
     if (!info?.isFile()) return
+    const headers = { 'Cache-Control': `public, max-age=${DAY}`, 'Last-Modified': info.mtime.toUTCString() }
+    // A phone that holds the copy asks again with its date (the offline shell does at each
+    // showing): while the picture is unchanged nothing is scaled or sent.
+    const since = Date.parse(String(req.headers['if-modified-since']))
+    if (since >= Math.floor(info.mtimeMs / 1000) * 1000) return reply.code(304).headers(headers).send()
     const key = `${file}|${width}|${info.mtimeMs}`
     let data = kept.get(key)
     if (data) {
@@ -108,10 +113,6 @@ export function registerSizedPictures(app: FastifyInstance, roots: Record<'/stat
       if (!made) return
       keep(key, (data = made))
     }
-    return reply
-      .header('Cache-Control', `public, max-age=${DAY}`)
-      .header('Last-Modified', info.mtime.toUTCString())
-      .type('image/webp')
-      .send(data)
+    return reply.headers(headers).type('image/webp').send(data)
   })
 }
