@@ -35,6 +35,7 @@ const PAGES = {
   search: 'pages/search/search-supermarket/search-supermarket?name=绘本',
   cart: 'pages/supermarket/shopping-cart/shopping-cart',
   center: 'pages/home/personal-center/personal-center',
+  questions: 'pages/lihome/happiness-answer/happiness-answer',
 } as const
 
 interface Figures {
@@ -146,13 +147,13 @@ async function main(): Promise<void> {
   try {
     await postPhoto(browser)
     console.log(`Pictures per page, 390×844 @3x, first screen and three screens scrolled`)
-    console.log(`${'page'.padEnd(8)} ${'pictures'.padStart(8)} ${'loaded'.padStart(10)} ${'full files'.padStart(11)} ${'ratio'.padStart(6)}   px per drawn px: median, largest`)
+    console.log(`${'page'.padEnd(10)} ${'pictures'.padStart(8)} ${'loaded'.padStart(10)} ${'full files'.padStart(11)} ${'ratio'.padStart(6)}   px per drawn px: median, largest`)
     for (const [name, path] of Object.entries(PAGES)) {
       if (ONLY && !ONLY.includes(name)) continue
       const f = await measure(browser, name, path)
       const ratio = f.fullBytes > 0 ? (f.bytes / f.fullBytes).toFixed(2) : '-'
       console.log(
-        `${name.padEnd(8)} ${String(f.pictures).padStart(8)} ${kb(f.bytes).padStart(10)} ${kb(f.fullBytes).padStart(11)} ${ratio.padStart(6)}   ${median(f.density).toFixed(2)}, ${Math.max(0, ...f.density).toFixed(2)}`,
+        `${name.padEnd(10)} ${String(f.pictures).padStart(8)} ${kb(f.bytes).padStart(10)} ${kb(f.fullBytes).padStart(11)} ${ratio.padStart(6)}   ${median(f.density).toFixed(2)}, ${Math.max(0, ...f.density).toFixed(2)}`,
       )
     }
   } finally {
