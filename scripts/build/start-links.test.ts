@@ -15,7 +15,11 @@ const chunk = (fileName: string, facade: string | null, imports: string[] = [], 
 /** Runs a page script against a stand-in document at `hash`, with `stored` in storage; what it appended to the head. */
 function run(script: string, hash: string, stored: Record<string, string> = {}): Record<string, string>[] {
   const added: Record<string, string>[] = []
-  const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => added.push(el) } }
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (el: Record<string, string>) => added.push(el) },
+    documentElement: { classList: { add: (c: string) => added.push({ class: c }) } },
+  }
   const localStorage = { getItem: (k: string) => stored[k] ?? null }
   new Function('location', 'document', 'localStorage', script)({ hash }, document, localStorage)
   return added
@@ -62,6 +66,7 @@ describe('a start on a page other than the start pages', () => {
   })
 
   const guidePicture = { rel: 'preload', as: 'image', href: '/g1.png', fetchPriority: 'high' }
+  const guideStart = { class: 'guide-start' }
   /** What the app's own session code leaves in the browser's storage after `steps`. */
   const storedAfter = (...steps: ((s: Session) => void)[]): Record<string, string> => {
     const items: Record<string, string> = {}
@@ -71,9 +76,9 @@ describe('a start on a page other than the start pages', () => {
     return items
   }
   it.each([
-    ['a first run', storedAfter(), [guidePicture]],
-    ['a phone that saw the guide and signed out', storedAfter((s) => s.markGuideSeen(), (s) => s.signIn(7), (s) => s.signOut()), [guidePicture]],
-    ['a sign-in that has not seen the guide', storedAfter((s) => s.signIn(7)), [guidePicture]],
+    ['a first run', storedAfter(), [guidePicture, guideStart]],
+    ['a phone that saw the guide and signed out', storedAfter((s) => s.markGuideSeen(), (s) => s.signIn(7), (s) => s.signOut()), [guidePicture, guideStart]],
+    ['a sign-in that has not seen the guide', storedAfter((s) => s.signIn(7)), [guidePicture, guideStart]],
     ['a sign-in that saw the guide (home opens)', storedAfter((s) => s.markGuideSeen(), (s) => s.signIn(7)), []],
   ])('a start without a page: %s', (_label, stored, expected) => {
     expect(run(addressPreloadScript('b1', '/g1.png'), '', stored)).toEqual(expected)

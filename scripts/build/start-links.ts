@@ -7,13 +7,31 @@ import type { Plugin } from 'vite'
 // a small script of the build (`assets/start/<build>/<route>.js`) that preloads the page's code,
 // its descriptor, its styles and the code that plans and opens such a start, so that they come
 // beside the app's entry rather than one after another once it runs. A first run asks for the
-// guide's first picture there, before the code that draws it.
+// guide's first picture there, and its launch screen shows it, before the code that draws it.
 
 /** The routes a start opens from the entry itself: nothing to preload for them. */
 const START_ROUTES = ['pages/home/homepage/homepage', 'pages/signin/guide/guide']
 /** What every start on a page other than the start pages loads besides the page. */
 const LINK_START = ['platform/web/page-map.ts', 'platform/web/first-page.ts', 'core/widgets/notFound/withNotFound.ts', 'contract/schemas.ts']
 export const START_DIR = 'assets/start'
+
+/** The class the first script gives <html> on a start that opens the guide. */
+export const GUIDE_START = 'guide-start'
+
+/**
+ * The launch screen of a start that opens the guide shows the guide's first picture where the
+ * guide draws it, as soon as it is in: the guide then takes its place without a change. A lazy
+ * picture that is not displayed is never fetched, so other starts do not load it.
+ */
+export function launchGuide(guidePicture: string): { style: string; img: string } {
+  return {
+    style:
+      `#launch .launch-guide{display:none}` +
+      `html.${GUIDE_START} #launch .launch-guide{display:block;position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover}` +
+      `html.${GUIDE_START} #launch>span{visibility:hidden}`,
+    img: `<img class="launch-guide" src="${guidePicture}" alt="" width="390" height="844" loading="lazy">`,
+  }
+}
 
 /** Whether the phone holds a sign-in and has seen the guide (core/storage.ts's keys): then the start skips the guide. */
 const PASSES_GUIDE =
@@ -28,7 +46,8 @@ export function addressPreloadScript(build: string, guidePicture: string): strin
   return (
     `(function(){var n=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
     `if(!n&&!(${PASSES_GUIDE})()){var l=document.createElement('link');l.rel='preload';l.as='image';` +
-    `l.href=${JSON.stringify(guidePicture)};l.fetchPriority='high';document.head.appendChild(l);return}` +
+    `l.href=${JSON.stringify(guidePicture)};l.fetchPriority='high';document.head.appendChild(l);` +
+    `document.documentElement.classList.add(${JSON.stringify(GUIDE_START)});return}` +
     `if(!/^pages\\/[\\w\\/-]+$/.test(n)||${JSON.stringify(START_ROUTES)}.indexOf(n)>=0)return;` +
     `var s=document.createElement('script');s.src=${JSON.stringify(`/${START_DIR}/${build}/`)}+n+'.js';s.async=true;document.head.appendChild(s)})()`
   )
@@ -81,8 +100,14 @@ export function startLinks(root: string, guidePicture: string): Plugin {
         const chunks = Object.values(ctx.bundle as OutputBundle).filter((o): o is OutputChunk => o.type === 'chunk')
         pages = startFiles(chunks, root)
         build = createHash('sha256').update(chunks.map((c) => c.fileName).sort().join('\n')).digest('hex').slice(0, 10)
-        // First in the head, after the charset only.
-        return html.replace(/<head>(\s*<meta charset="[^"]*"[^>]*>)?/, (head) => `${head}\n    <script>${addressPreloadScript(build, guidePicture)}</script>`)
+        const guide = launchGuide(guidePicture)
+        return (
+          html
+            // First in the head, after the charset only.
+            .replace(/<head>(\s*<meta charset="[^"]*"[^>]*>)?/, (head) => `${head}\n    <script>${addressPreloadScript(build, guidePicture)}</script>`)
+            .replace('</head>', () => `  <style>${guide.style}</style>\n  </head>`)
+            .replace(/(<div id="launch"[^>]*>[\s\S]*?)(<\/div>)/, (_all, inner: string, end: string) => `${inner}${guide.img}${end}`)
+        )
       },
     },
     generateBundle: {
