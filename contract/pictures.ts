@@ -2,7 +2,7 @@
 // width near twice the drawn one, from one short list of widths that the server makes.
 
 /** The widths the server makes a picture at; a wish is rounded up to the next one. */
-export const SIZED_WIDTHS = [64, 96, 160, 240, 320, 480, 640] as const
+export const SIZED_WIDTHS = [64, 96, 160, 240, 320, 480, 640, 720] as const
 
 const SCALABLE = /^\/(?:static\/demo|media)\/[^?#]+\.(?:webp|png|jpe?g)$/i
 

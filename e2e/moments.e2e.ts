@@ -264,7 +264,7 @@ test('moments: a published video has a cover drawn from it; one tap publishes on
   expect(sent).toHaveLength(1)
   expect(new URLSearchParams(sent[0]).get('cover')).toMatch(/^\/media\/uploads\/[0-9a-f]{32}\.jpg$/)
   const cover = first.getByTestId('moment-video').locator('img.cover')
-  await expect(cover).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]{32}\.jpg$/)
+  await expect(cover).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]{32}\.jpg\?w=720$/)
   await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'moments-video-cover')
 })

@@ -36,7 +36,7 @@ beforeAll(async () => {
 
 describe('pictures at a smaller width', () => {
   it.each([
-    ['1', 64], ['96', 96], ['150', 160], ['640', 640], ['641', null], ['abc', null], ['-5', null], ['1e3', null], ['', null],
+    ['1', 64], ['96', 96], ['150', 160], ['640', 640], ['700', 720], ['721', null], ['abc', null], ['-5', null], ['1e3', null], ['', null],
   ])('a wish of %s px makes %s', (wish, width) => {
     expect(sizedWidth(wish)).toBe(width)
   })
