@@ -25,6 +25,8 @@ export interface AppState {
   evaluatecontent?: { goodsImg: string; ordertitle: string; orderId: string; goodsId: string } | null
   /** set by a question list as it opens the asking page over itself, taken by that page */
   askedOverList?: boolean
+  /** the notice list was open in this document: a stored tab is then no reload's to restore */
+  noticeListSeen?: boolean
 }
 
 export function createAppState(base: { api: string; h5: string }): AppState {

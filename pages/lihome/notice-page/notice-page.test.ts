@@ -21,6 +21,10 @@ const notice = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 const rowsOf = (...ids: number[]) => ok({ extend: { data: { rows: ids.map((id) => notice(id)) } } })
 const shownIds = (page: NoticePage) => page.state.swipeList.map((n) => n.systemInformationId)
+/** A reload: the document's memory starts over, the storage stays. */
+const reload = () => {
+  h.app.noticeListSeen = undefined
+}
 
 beforeEach(() => {
   h = createHarness()
@@ -170,7 +174,8 @@ describe('notice list', () => {
     const first = await mount(h, NoticePage, ROUTE)
     first.page.tabTap(1)
     await settle()
-    // the reload: a new list page over the same storage
+    // the reload: a new document (its memory new) and a new list page over the same storage
+    reload()
     const reloaded = await mount(h, NoticePage, ROUTE)
     expect(reloaded.page.state.tabIndex).toBe(1)
     expect(h.platform.http.sent(LIST).at(-1)?.fields).toMatchObject({ type: '2', currentPage: '1' })
@@ -178,6 +183,20 @@ describe('notice list', () => {
     const next = await mount(h, NoticePage, ROUTE)
     expect(next.page.state.tabIndex).toBe(0)
     expect(h.platform.http.sent(LIST).at(-1)?.fields).toMatchObject({ type: '1', currentPage: '1' })
+  })
+
+  it('a list left without its back (a relaunch) and opened again in the same document starts on 我的消息', async () => {
+    h.platform.http.reply(LIST, rowsOf(1))
+    const first = await mount(h, NoticePage, ROUTE)
+    first.page.tabTap(1)
+    await settle()
+    first.page.close()
+    const next = await mount(h, NoticePage, ROUTE)
+    expect(next.page.state.tabIndex).toBe(0)
+    expect(h.platform.http.sent(LIST).at(-1)?.fields).toMatchObject({ type: '1', currentPage: '1' })
+    // and a reload after that has no stale tab to restore
+    reload()
+    expect((await mount(h, NoticePage, ROUTE)).page.state.tabIndex).toBe(0)
   })
 
   it('the back arrow goes back one page', async () => {

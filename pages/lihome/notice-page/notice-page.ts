@@ -31,9 +31,15 @@ export default class NoticePage extends Page<NoticeListState> {
     this.tabs = new ListTabs(this.state, 'tabIndex', () => this.state.tabBars.length, this.pager, (i) => this.store.set('noticeTab', i))
   }
 
-  /** A reload opens the tab it left; a visit that starts anew, the first. */
+  /**
+   * A reload opens the tab it left; a visit that starts anew, the first. A reload starts a new
+   * document, so a list already seen in this one (left by a relaunch, which runs no back) is a
+   * new visit whatever the store still holds.
+   */
   override onLoad(): void {
-    if (this.store.get('noticeTab') === 1) this.state.tabIndex = 1
+    if (this.app.noticeListSeen) this.store.remove('noticeTab')
+    else if (this.store.get('noticeTab') === 1) this.state.tabIndex = 1
+    this.app.noticeListSeen = true
     void this.pager.reset()
   }
 
