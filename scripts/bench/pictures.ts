@@ -54,8 +54,8 @@ async function signIn(request: APIRequestContext): Promise<number> {
   return userId
 }
 
-/** The member's avatar and a new post become a phone photo. */
-async function postPhoto(browser: Browser): Promise<void> {
+/** The member's avatar and a new post become a phone photo; the post's page address. */
+async function postPhoto(browser: Browser): Promise<string> {
   const context = await browser.newContext()
   const userId = await signIn(context.request)
   const photo = await sharp({ create: { width: 3024, height: 4032, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
@@ -66,12 +66,14 @@ async function postPhoto(browser: Browser): Promise<void> {
   const url = ((await stored.json()) as { object?: string[] }).object?.[0]
   if (!url) throw new Error('upload failed')
   const asked = async (endpoint: string, form: Record<string, string | number>) => {
-    const answer = (await (await context.request.post(`${BASE}/qvd/${endpoint}.do`, { form: { userId, ...form } })).json()) as { code: number }
+    const answer = (await (await context.request.post(`${BASE}/qvd/${endpoint}.do`, { form: { userId, ...form } })).json()) as { code: number; extend?: { dynamicId?: number } }
     if (answer.code !== 100) throw new Error(`${endpoint}: ${JSON.stringify(answer)}`)
+    return answer
   }
   await asked('user/editUser', { nickname: '小树妈妈', headlink: url, sex: '2', birth: '', area: '' })
-  await asked('dynamic/addDynamicPost', { content: '今天去公园', urlList: url, contentType: 0, cover: '' })
+  const post = await asked('dynamic/addDynamicPost', { content: '今天去公园', urlList: url, contentType: 0, cover: '' })
   await context.close()
+  return `pages/home/moments/moments-img-text?dynamicId=${post.extend?.dynamicId}`
 }
 
 async function measure(browser: Browser, name: string, path: string): Promise<Figures> {
@@ -145,10 +147,10 @@ async function main(): Promise<void> {
   const server = await startServer(PORT, { DIST_DIR: join(root, 'dist') })
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
   try {
-    await postPhoto(browser)
+    const pages: Record<string, string> = { ...PAGES, post: await postPhoto(browser) }
     console.log(`Pictures per page, 390×844 @3x, first screen and three screens scrolled`)
     console.log(`${'page'.padEnd(10)} ${'pictures'.padStart(8)} ${'loaded'.padStart(10)} ${'full files'.padStart(11)} ${'ratio'.padStart(6)}   px per drawn px: median, largest`)
-    for (const [name, path] of Object.entries(PAGES)) {
+    for (const [name, path] of Object.entries(pages)) {
       if (ONLY && !ONLY.includes(name)) continue
       const f = await measure(browser, name, path)
       const ratio = f.fullBytes > 0 ? (f.bytes / f.fullBytes).toFixed(2) : '-'
