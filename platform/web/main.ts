@@ -103,7 +103,8 @@ function run(plan: StartPlan): void {
   // A signed-in start: the tab roots' code comes in once the browser has nothing else to do.
   if (core.session.signedIn) preloadTabRoots(TAB_PAGES.map((name) => PAGES[name].route), top)
   // The app's code kept on the phone for the next start: set up once this one is done.
-  if (import.meta.env.PROD) void settled(top).then(() => import('./install').then((m) => m.install(ui)))
+  // Its code missed (offline): the worker is registered at a later start, nothing to say.
+  if (import.meta.env.PROD) void settled(top).then(() => import('./install').then((m) => m.install(ui))).catch(() => undefined)
   // The toast's and dialogs' code too, which says when the network is gone.
   void settled(top).then(ui.fetch)
 }
