@@ -4,9 +4,10 @@
 // colour contrast is left out (the brand's own colours fail it), and every failing audit with
 // what it flagged. A benchmark, not a test.
 //
-//   npm run bench:a11y -- [--port 9220] [--no-build] [--only home,cart] [--more] [--json out.json]
+//   npm run bench:a11y -- [--port 9220] [--no-build] [--only home,cart] [--more | --all] [--json out.json]
 //
-// `--more` adds a sweep of other pages (MORE).
+// `--more` adds a sweep of other pages (MORE); `--all` sweeps every page of the route table
+// (every-page.ts), named as in the table.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { writeFileSync } from 'node:fs'
@@ -16,6 +17,7 @@ import puppeteer from 'puppeteer-core'
 import { build } from 'vite'
 import { buildApp } from '../build/build-app'
 import { COLD_STARTS } from './cold-starts'
+import { everyPage } from './every-page'
 import { startServer, stopServer } from './serverProcess'
 import { PHONE } from './taps'
 
@@ -60,6 +62,7 @@ const MORE = {
   password: '/#/pages/personalpage/changepassword/changepassword',
 } as const
 const WITH_MORE = process.argv.includes('--more')
+const ALL = process.argv.includes('--all')
 
 interface Result {
   page: string
@@ -165,7 +168,7 @@ async function main(): Promise<void> {
     await toLogin(signed.port, appUrl, false)
     if (wanted('login')) results.push(await audit(signed.port, 'login', appUrl + LOGIN, true))
     await toLogin(signed.port, appUrl, true)
-    const signedIn = { ...SIGNED_IN, ...(WITH_MORE ? MORE : {}) }
+    const signedIn = ALL ? everyPage(join(server.dir, 'bench.db')) : { ...SIGNED_IN, ...(WITH_MORE ? MORE : {}) }
     for (const [name, path] of Object.entries(signedIn)) if (wanted(name)) results.push(await audit(signed.port, name, appUrl + path, true))
   } finally {
     await Promise.allSettled([fresh.kill(), signed.kill()])
@@ -173,9 +176,10 @@ async function main(): Promise<void> {
   }
 
   console.log('Lighthouse accessibility, mobile')
-  console.log('page        score  without contrast')
+  const width = Math.max(11, ...results.map((r) => r.page.length))
+  console.log(`${'page'.padEnd(width)} score  without contrast`)
   for (const r of results) {
-    console.log(`${r.page.padEnd(11)} ${String(r.score ?? '—').padStart(5)}  ${String(r.withoutContrast ?? '—').padStart(5)}${r.error ? `  (${r.error})` : ''}`)
+    console.log(`${r.page.padEnd(width)} ${String(r.score ?? '—').padStart(5)}  ${String(r.withoutContrast ?? '—').padStart(5)}${r.error ? `  (${r.error})` : ''}`)
   }
   for (const r of results) {
     if (!r.failing.length) continue
