@@ -93,9 +93,13 @@ test('questions: like, read an answer, reply, page all comments, ask and find th
   await list.getByTestId('question').first().getByTestId('question-like').click()
   await expect(list.getByTestId('question').first().getByTestId('question-like')).toHaveText(String(before))
 
-  // Ask from the menu; the list takes the asking page's place.
-  await list.getByTestId('title-button-0').click()
+  // Ask from the menu; the list takes the asking page's place. The menu button says whether its
+  // menu is open.
+  const menuButton = list.getByTestId('title-button-0')
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'false')
+  await menuButton.click()
   await expect(list.getByTestId('qa-menu')).toBeVisible()
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'true')
   await shot(page, 'questions-menu')
   await list.getByRole('button', { name: '去提问' }).click()
   const ask = top(page, 'answerChat')

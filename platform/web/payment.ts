@@ -34,7 +34,7 @@ export function createWebPayment(apiBase: string, http: HttpService, timeoutMs: 
         message: info.object.amount ? `支付金额 ¥${info.object.amount.toFixed(2)}` : '确认支付这笔订单',
         confirmButtonText: '确认支付',
         cancelButtonText: '取消',
-        confirmButtonColor: '#07c160',
+        confirmButtonColor: '#058743',
       })
       try {
         await untilAborted(sheet, signal, closeDialog)

@@ -46,6 +46,11 @@ export default class HappinessAnswer extends Page<HappinessAnswerState> {
     this.state.openpopup = !this.state.openpopup
   }
 
+  /** The title bar's menu button says whether its menu is open. */
+  titleButtonExpanded(): boolean {
+    return this.state.openpopup
+  }
+
   /** Any tap on the menu's layer, an entry included, hides it. */
   closeMenu(): void {
     this.state.openpopup = false
