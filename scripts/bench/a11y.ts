@@ -71,6 +71,8 @@ interface Result {
   withoutContrast: number | null
   failing: { id: string; title: string; items: string[] }[]
   error?: string
+  /** what the page showed before it was measured: its content, or a not-found or network state */
+  shown?: string
 }
 
 type Lhr = {
@@ -117,6 +119,30 @@ async function audit(port: number, page: string, url: string, keepStorage: boole
     withoutContrast: score(lhr, ['color-contrast']),
     failing,
     error: lhr.runtimeError?.code,
+  }
+}
+
+/**
+ * What the page shows once its answers are in, so that a score is known to be the page's own
+ * and not its not-found or network state's: the top layer's state, or how much text it holds.
+ */
+async function shownOn(port: number, url: string): Promise<string> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
+  const page = await browser.newPage()
+  try {
+    await page.emulate(PHONE)
+    await page.goto(url, { waitUntil: 'networkidle0' })
+    return await page.evaluate(() => {
+      const layers = document.querySelectorAll('section.page-layer')
+      const top = layers[layers.length - 1]
+      if (!top) return 'no page'
+      if (top.querySelector('[data-testid="not-found"]')) return 'NOT FOUND'
+      if (top.querySelector('[data-testid="network-state"]')) return 'NETWORK STATE'
+      return `${(top as HTMLElement).innerText.replace(/\s+/g, '').length} chars`
+    })
+  } finally {
+    await page.close()
+    await browser.disconnect()
   }
 }
 
@@ -169,7 +195,11 @@ async function main(): Promise<void> {
     if (wanted('login')) results.push(await audit(signed.port, 'login', appUrl + LOGIN, true))
     await toLogin(signed.port, appUrl, true)
     const signedIn = ALL ? everyPage(join(server.dir, 'bench.db')) : { ...SIGNED_IN, ...(WITH_MORE ? MORE : {}) }
-    for (const [name, path] of Object.entries(signedIn)) if (wanted(name)) results.push(await audit(signed.port, name, appUrl + path, true))
+    for (const [name, path] of Object.entries(signedIn)) {
+      if (!wanted(name)) continue
+      const shown = await shownOn(signed.port, appUrl + path)
+      results.push({ ...(await audit(signed.port, name, appUrl + path, true)), shown })
+    }
   } finally {
     await Promise.allSettled([fresh.kill(), signed.kill()])
     await stopServer(server)
@@ -177,9 +207,10 @@ async function main(): Promise<void> {
 
   console.log('Lighthouse accessibility, mobile')
   const width = Math.max(11, ...results.map((r) => r.page.length))
-  console.log(`${'page'.padEnd(width)} score  without contrast`)
+  console.log(`${'page'.padEnd(width)} score  without contrast  shown`)
   for (const r of results) {
-    console.log(`${r.page.padEnd(width)} ${String(r.score ?? '—').padStart(5)}  ${String(r.withoutContrast ?? '—').padStart(5)}${r.error ? `  (${r.error})` : ''}`)
+    const cells = `${String(r.score ?? '—').padStart(5)}  ${String(r.withoutContrast ?? '—').padStart(16)}  ${r.shown ?? ''}`
+    console.log(`${r.page.padEnd(width)} ${cells}${r.error ? `  (${r.error})` : ''}`)
   }
   for (const r of results) {
     if (!r.failing.length) continue
