@@ -20,16 +20,19 @@ export const GUIDE_START = 'guide-start'
 
 /**
  * The launch screen of a start that opens the guide shows the guide's first picture where the
- * guide draws it, as soon as it is in: the guide then takes its place without a change. A lazy
- * picture that is not displayed is never fetched, so other starts do not load it.
+ * guide draws it, as soon as it is in: the guide then takes its place without a change. A script
+ * right after the launch screen adds the picture on such a start only, so other starts never
+ * fetch it.
  */
-export function launchGuide(guidePicture: string): { style: string; img: string } {
+export function launchGuide(guidePicture: string): { style: string; script: string } {
+  const img = `<img class="launch-guide" src="${guidePicture}" alt="" width="390" height="844" fetchpriority="high">`
   return {
     style:
-      `#launch .launch-guide{display:none}` +
-      `html.${GUIDE_START} #launch .launch-guide{display:block;position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover}` +
+      `html.${GUIDE_START} #launch .launch-guide{position:absolute;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover}` +
       `html.${GUIDE_START} #launch>span{visibility:hidden}`,
-    img: `<img class="launch-guide" src="${guidePicture}" alt="" width="390" height="844" loading="lazy">`,
+    script:
+      `(function(){var l=document.getElementById('launch');` +
+      `if(l&&document.documentElement.classList.contains(${JSON.stringify(GUIDE_START)}))l.insertAdjacentHTML('beforeend',${JSON.stringify(img)})})()`,
   }
 }
 
@@ -106,7 +109,7 @@ export function startLinks(root: string, guidePicture: string): Plugin {
             // First in the head, after the charset only.
             .replace(/<head>(\s*<meta charset="[^"]*"[^>]*>)?/, (head) => `${head}\n    <script>${addressPreloadScript(build, guidePicture)}</script>`)
             .replace('</head>', () => `  <style>${guide.style}</style>\n  </head>`)
-            .replace(/(<div id="launch"[^>]*>[\s\S]*?)(<\/div>)/, (_all, inner: string, end: string) => `${inner}${guide.img}${end}`)
+            .replace(/(<div id="launch"[^>]*>[\s\S]*?<\/div>)/, (launch: string) => `${launch}\n    <script>${guide.script}</script>`)
         )
       },
     },

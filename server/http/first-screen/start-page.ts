@@ -181,8 +181,7 @@ export function drawnStartPage(html: string, files: StartFiles, picture: string 
   // The styles the page carries inline: the app's loader is told they are in place.
   const inline = [...appStyles, ...files.styles.filter((f) => files.css.has(f))]
   // The launch screen's own look stays in it (without test ids), for an address elsewhere.
-  // Its guide picture goes: a signed-in start never opens on the guide.
-  const launch = (LAUNCH.exec(html)?.[1] ?? '').replace(/ data-testid="[^"]*"/g, '').replace(/<img class="launch-guide"[^>]*>/, '')
+  const launch = (LAUNCH.exec(html)?.[1] ?? '').replace(/ data-testid="[^"]*"/g, '')
   const element =
     `<div id="launch" class="first-screen" data-route="${escapeAttr(HOME_ROUTE)}" aria-busy="true" inert>` +
     `<div class="first-screen-page">${banner(screen.markup)}</div>${launch}</div>\n    ` +
