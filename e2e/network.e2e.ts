@@ -42,6 +42,35 @@ test('with the backend stopped, a page whose code is not in says so and stays, a
   await expect(layer(page, 'aboutwe')).toBeVisible()
 })
 
+test('the map of pages, refused before a first way to a page, is fetched again at the next tap', async ({ page }) => {
+  // refused from the start on: the tab roots' prefetch after home fails too, unseen
+  await page.route('**/assets/page-map-*', (route) => route.abort('connectionrefused'))
+  await signInDirectly(page)
+  await settled(page)
+  await openLink(page, to.aboutwe())
+  await expect(toast(page)).toHaveText(SAID)
+  await expect(layer(page, 'homepage')).toBeVisible()
+
+  await page.unrouteAll()
+  await openLink(page, to.aboutwe())
+  await expect(layer(page, 'aboutwe')).toBeVisible()
+})
+
+test('the code of the services a page uses later, refused, is said, and fetched again at the next use', async ({ page, context }) => {
+  await home(page)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await stopBackend(page, (url) => /\/assets\/services-/.test(url.pathname))
+  await openLink(page, to.invitefriends())
+  const invite = layer(page, 'invitefriends')
+  await expect(invite).toBeVisible()
+  await invite.getByRole('button', { name: '转发' }).click()
+  await expect(toast(page)).toHaveText(SAID)
+
+  await page.unrouteAll()
+  await invite.getByRole('button', { name: '转发' }).click()
+  await expect(toast(page)).toContainText('链接已复制')
+})
+
 test('a page whose first requests find the backend stopped shows the network state; its retry loads them', async ({ page }) => {
   await home(page)
   await stopBackend(page, (url) => url.pathname.startsWith('/qvd/'))
@@ -67,6 +96,22 @@ test('a page whose first requests find the backend stopped shows the network sta
   await expect(state).toHaveCount(0)
   // asked again: each failed read once, nothing else
   expect([...asked].sort()).toEqual(failed)
+})
+
+test('a page whose first requests failed asks them again when it is come back to', async ({ page }) => {
+  await home(page)
+  // refused, not offline: no online event comes to ask again
+  await stopBackend(page, (url) => url.pathname.startsWith('/qvd/'))
+  await openLink(page, to.myaccount())
+  const wallet = layer(page, 'myaccount')
+  await expect(wallet.getByTestId('network-state')).toBeVisible()
+
+  await page.unrouteAll()
+  await openLink(page, to.aboutwe())
+  await expect(layer(page, 'aboutwe')).toBeVisible()
+  await page.goBack()
+  await expect(top(page, 'myaccount')).toBeVisible()
+  await expect(wallet.getByTestId('network-state')).toHaveCount(0)
 })
 
 test('a request that hangs is dropped after its time-out and says so; the page shows the network state', async ({ page }) => {
