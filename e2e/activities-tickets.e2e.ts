@@ -88,6 +88,14 @@ test('from the search to the activity list and the ticket page, three tickets bo
   await mine.getByTestId('signup-tab-2').click()
   await expect(mine.getByTestId('pane-3').getByTestId('activity-stamp').first()).toHaveAttribute('src', '/static/image/Expired.png')
   await shot(page, 'signups-expired')
+
+  // The panes share the page's scroll: one read to its end leaves the next shown from its top.
+  const scroller = mine.locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  await mine.getByTestId('signup-tab-0').click()
+  await expect(mine.getByTestId('signup-tab-0')).toHaveAttribute('aria-selected', 'true')
+  await expect(mine.getByTestId('pane-1').getByTestId('activity-card').first()).toBeInViewport()
 })
 
 test('the ordinary account has no sign-ups yet; the sample purchase page and the payment success page draw', async ({ page }) => {
