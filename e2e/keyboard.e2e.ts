@@ -77,6 +77,13 @@ test('sign in and buy with the keyboard alone', async ({ page }) => {
 
   const confirm = top(page, 'orderConfirm')
   await expect(confirm.getByTestId('order-goods')).toContainText('×2')
+  // Another address of the book, picked with the keyboard.
+  await press(page, confirm.getByTestId('order-address'), 'Enter', 10)
+  const book = top(page, 'receivingAddress')
+  const second = book.getByTestId('address-entry').nth(1).getByRole('button').first()
+  const picked = (await book.getByTestId('address-entry').nth(1).locator('.who .name').innerText()).trim()
+  await press(page, second, 'Enter', 10)
+  await expect(top(page, 'orderConfirm').getByTestId('order-address')).toContainText(picked)
   await shot(page, 'keyboard-confirm')
   await press(page, confirm.getByTestId('go-pay'), 'Enter', 30)
 
