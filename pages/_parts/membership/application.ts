@@ -96,12 +96,14 @@ export class ApplicationForm {
   async submit(): Promise<void> {
     const s = this.state
     if (!this.active || !this.regionChosen) return
-    if (s.mailbox !== '' && !APPLICANT_EMAIL.test(s.mailbox)) {
+    // A keyboard's suggestion leaves a space after the address, which nobody sees in the field.
+    const email = s.mailbox.trim()
+    if (email !== '' && !APPLICANT_EMAIL.test(email)) {
       this.ctx.toast(APPLICANT_EMAIL_REFUSAL)
       return
     }
     const reply = await this.submitting.run(
-      () => this.ctx.api.write(this.endpoint, { userName: s.name, phone: s.phone, email: s.mailbox, userSex: s.end, address: this.address }),
+      () => this.ctx.api.write(this.endpoint, { userName: s.name, phone: s.phone, email, userSex: s.end, address: this.address }),
       (r) => r?.ok === true,
     )
     if (!reply?.ok) return

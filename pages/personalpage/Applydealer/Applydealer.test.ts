@@ -41,6 +41,18 @@ describe.each(PAGES)('%s application', (_, Controller, route, endpoint) => {
     expect(h.platform.ui.toasts).toEqual([expect.objectContaining({ title: '申请已提交，请耐心等待审核', icon: 'none' })])
     expect(nav.calls).toEqual([expect.objectContaining({ op: 'back' })])
   })
+
+  it.each([
+    [' Wang@example.com ', 'Wang@example.com'],
+    ['   ', ''],
+  ])('sends the e-mail %j without the spaces around it, which the field does not show', async (mailbox, email) => {
+    h.platform.http.reply(endpoint, ok({ extend: { msg: '申请已提交，请耐心等待审核' } }))
+    const { page } = await mount(h, Controller, route)
+    fill(page, { mailbox })
+    page.form.region.confirm()
+    await page.form.submit()
+    expect(h.platform.http.sent(endpoint).map((r) => r.fields.email)).toEqual([email])
+  })
 })
 
 describe('application form', () => {
