@@ -134,8 +134,8 @@ async function shownOn(port: number, url: string): Promise<string> {
     await page.goto(url, { waitUntil: 'networkidle0' })
     return await page.evaluate(() => {
       const layers = document.querySelectorAll('section.page-layer')
-      const top = layers[layers.length - 1]
-      if (!top) return 'no page'
+      // the player page is a page of its own, without layers
+      const top = layers[layers.length - 1] ?? document.body
       if (top.querySelector('[data-testid="not-found"]')) return 'NOT FOUND'
       if (top.querySelector('[data-testid="network-state"]')) return 'NETWORK STATE'
       return `${(top as HTMLElement).innerText.replace(/\s+/g, '').length} chars`

@@ -1,7 +1,8 @@
 // Every page of the route table as an address the member can open, for `bench:a11y --all`.
 // A page that reads a query gets a real record of the bench's fresh database (the demo seed),
 // looked up by what the page needs: an unpaid order for the pay pages, a completed one for the
-// finished order, the member's own address, a video moment for the video page.
+// finished order, the member's own address, a video moment for the video page. The local player
+// page (outside the route table) is measured too, on the first course's video.
 import Database from 'better-sqlite3'
 import { ORDER_STATES } from '../../contract/order'
 import { TEAM_KIND } from '../../contract/team'
@@ -64,6 +65,7 @@ export function everyPage(dbPath: string): Record<string, string> {
       // A page whose query has no record above opens without one, as a cut link would.
       all[name] = `/#/${link ?? PAGES[name].route}`
     }
+    all.player = `/hybrid/html/aliplayer.html?videoId=${encodeURIComponent(course.aliVideoId)}`
     return all
   } finally {
     db.close()
