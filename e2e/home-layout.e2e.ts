@@ -164,8 +164,17 @@ for (const [name, open, route, elsewhere, layers] of [
     await passGuide(page)
     await signIn(page)
     const banner = await top(page, 'homepage').locator('img.banner-img').first().getAttribute('src')
+    // What the new document asks for. Chromium may fetch a picture it learned from earlier loads
+    // of the address as the navigation starts, before any document asks: that one is not counted.
     const banners: string[] = []
-    page.on('request', (r) => void (new URL(r.url()).pathname === banner && banners.push(r.url())))
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    let documentLoader = ''
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const path = new URL(e.request.url).pathname
+      if (e.type === 'Document' && path === '/') documentLoader = e.loaderId
+      else if (path === banner && e.loaderId === documentLoader) banners.push(e.request.url)
+    })
     // The app's script held back: what shows before the app runs.
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
