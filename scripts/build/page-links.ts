@@ -13,8 +13,8 @@ const QUOTED = /'(\w+)'/g
 const IMPORT = /\bfrom\s+['"]((?:@\/pages\/|\.\.?\/)[^'"]+)['"]/g
 const LAZY_WIDGET = /\bimport\(\s*['"]@\/(core\/widgets\/[^'"]+\.vue)['"]\s*\)/g
 
-function resolveImport(spec: string, from: string, root: string): string | null {
-  const base = spec.startsWith('@/') ? join(root, spec.slice(2)) : resolve(dirname(from), spec)
+function resolveImport(source: string, from: string, root: string): string | null {
+  const base = source.startsWith('@/') ? join(root, source.slice(2)) : resolve(dirname(from), source)
   return [base, `${base}.ts`].find((f) => /\.(ts|vue)$/.test(f) && existsSync(f)) ?? null
 }
 
@@ -31,8 +31,8 @@ export function scanPage(files: string[], root: string): { links: Set<string>; l
     for (const [, name] of text.matchAll(LINK)) links.add(name!)
     for (const [, args] of text.matchAll(PREFETCH)) for (const [, name] of args!.matchAll(QUOTED)) links.add(name!)
     for (const [, path] of text.matchAll(LAZY_WIDGET)) lazy.add(`/${path}`)
-    for (const [, spec] of text.matchAll(IMPORT)) {
-      const dep = resolveImport(spec!, file, root)
+    for (const [, source] of text.matchAll(IMPORT)) {
+      const dep = resolveImport(source!, file, root)
       if (dep && !dep.endsWith('.test.ts')) visit(dep)
     }
   }
