@@ -114,6 +114,27 @@ test('a page whose first requests failed asks them again when it is come back to
   await expect(wallet.getByTestId('network-state')).toHaveCount(0)
 })
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the retry takes a tap while the toast that said the failure is still on screen over it', async ({ page }) => {
+    await home(page)
+    // the toast stays until the clock runs on
+    await page.clock.install()
+    await stopBackend(page, (url) => url.pathname.startsWith('/qvd/'))
+    await openLink(page, to.productDetails({ goodsId: 1 }))
+    const goods = layer(page, 'productDetails')
+    const state = goods.getByTestId('network-state')
+    await expect(state).toBeVisible()
+    await expect(toast(page)).toBeVisible()
+
+    await page.unrouteAll()
+    // a finger lands where the button is drawn, whatever lies over it
+    await state.getByRole('button', { name: '重新加载' }).click({ force: true })
+    await expect(state).toHaveCount(0)
+  })
+})
+
 test('a request that hangs is dropped after its time-out and says so; the page shows the network state', async ({ page }) => {
   await home(page)
   await page.clock.install()
