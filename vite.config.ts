@@ -1,4 +1,4 @@
-import { defineConfig, type ProxyOptions } from 'vite'
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -34,8 +34,8 @@ const devProxy: ProxyOptions = {
  * keeps every built file by its hash. It is registered by the app itself, late
  * (platform/web/install.ts), so the start loads nothing more for it.
  */
-const installable = () =>
-  VitePWA({
+const installable = () => [
+  ...VitePWA({
     strategies: 'injectManifest',
     srcDir: 'platform/web',
     filename: 'sw.ts',
@@ -66,7 +66,24 @@ const installable = () =>
       // One rich chunk is larger than Workbox's default bound; nothing should be left out.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
-  })
+  }),
+  manifestLinkLater(),
+]
+
+/**
+ * The manifest's link comes with the worker (platform/web/install.ts), not in the page: Chromium
+ * fetches a linked manifest and its icon as the page is parsed, at high priority, ahead of the
+ * start's own code and pictures.
+ */
+const manifestLinkLater = (): Plugin => ({
+  name: 'manifest-link-later',
+  enforce: 'post',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(/<link rel="manifest"[^>]*>/, ''),
+  },
+})
 
 export default defineConfig(({ isSsrBuild }) => ({
   root,

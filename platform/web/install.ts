@@ -14,14 +14,26 @@ const loadedCode = (): string[] =>
     .map((entry) => entry.name)
     .filter((url) => url.startsWith(`${window.location.origin}/assets/`) && url.endsWith('.js'))
 
+/** The built manifest. Linked here rather than in the page, whose start would fetch it and its icon first. */
+export const MANIFEST = '/manifest.webmanifest'
+
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = MANIFEST
+  document.head.append(link)
+}
+
 /**
- * Registers the worker. A start loads the server's build, so a new build reaches a tab at its
+ * Links the manifest and registers the worker. A start loads the server's build, so a new build reaches a tab at its
  * next start; a tab that runs an older one (open since before the new build came) keeps it, and
  * its pages their code, until it closes or the user takes the new one from the prompt, which
  * reloads it. A browser that keeps no worker (or refuses this one) runs the app as before,
  * fetching its code from the server.
  */
 export async function install(ui: UiService): Promise<void> {
+  linkManifest()
   if (!('serviceWorker' in navigator)) return
   const worker = new Workbox('/sw.js')
   let asked = false
