@@ -200,13 +200,14 @@ test('a daily lesson plays, steps to the next one, and stops when its page close
   await page.goBack()
   await expect(top(page, 'everydayDetail')).toHaveCount(0)
   // The sound comes to rest, paused and rewound, and stays there.
-  const atRest = async () => {
-    const a = await audioInfo(page)
-    return a.paused && !a.seeking && a.time === 0
+  const rest = async () => {
+    const { paused, seeking, time } = await audioInfo(page)
+    return { paused, seeking, time }
   }
-  await expect.poll(atRest).toBe(true)
+  const atRest = { paused: true, seeking: false, time: 0 }
+  await expect.poll(rest).toEqual(atRest)
   await settled(page)
-  expect(await atRest()).toBe(true)
+  expect(await rest()).toEqual(atRest)
 })
 
 /** The course search of a category list: the prices this user pays. */
